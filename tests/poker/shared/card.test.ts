@@ -9,10 +9,17 @@ const allCards = Suit.values().flatMap((s) => CardValue.values().map((v) => new 
 
 describe("CardValue and Suit", () => {
   it("list their constants in order with numbers and letters", () => {
-    expect(CardValue.values().map((v) => `${v.name}:${v.number}:${v.letter}`).join(" ")).toBe(
-      "C2:2:2 C3:3:3 C4:4:4 C5:5:5 C6:6:6 C7:7:7 C8:8:8 C9:9:9 CT:10:T CJ:11:J CQ:12:Q CK:13:K CA:14:A",
-    );
-    expect(Suit.values().map((s) => s.name + s.letter)).toEqual(["CLUBSc", "DIAMONDSd", "HEARTSh", "SPADESs"]);
+    expect(
+      CardValue.values()
+        .map((v) => `${v.name}:${v.number}:${v.letter}`)
+        .join(" "),
+    ).toBe("C2:2:2 C3:3:3 C4:4:4 C5:5:5 C6:6:6 C7:7:7 C8:8:8 C9:9:9 CT:10:T CJ:11:J CQ:12:Q CK:13:K CA:14:A");
+    expect(Suit.values().map((s) => s.name + s.letter)).toEqual([
+      "CLUBSc",
+      "DIAMONDSd",
+      "HEARTSh",
+      "SPADESs",
+    ]);
     expect(CardValue.values().map((v) => v.ordinal)).toEqual([...Array(13).keys()]);
   });
 

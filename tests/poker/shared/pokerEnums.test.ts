@@ -42,7 +42,11 @@ describe("poker enumerations", () => {
       fields(SpecificWetness.values(), (w) => w.ordinal),
       "DRY=0 DRY_STANDARD=1 STANDARD=2 STANDARD_WET=3 WET=4",
     ],
-    ["Connectedness", fields(Connectedness.values(), (c) => c.ordinal), "NO_STRAIGHT=0 ONE_CARD=1 TWO_CARDS=2"],
+    [
+      "Connectedness",
+      fields(Connectedness.values(), (c) => c.ordinal),
+      "NO_STRAIGHT=0 ONE_CARD=1 TWO_CARDS=2",
+    ],
     [
       "RiverType",
       fields(RiverType.values(), (r) => r.ordinal),
