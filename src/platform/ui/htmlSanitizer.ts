@@ -1,0 +1,83 @@
+import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
+
+/** The tags that rich texts may hold: line breaks, emphasis, centring, lists, tables, pictures. */
+export const RICH_TEXT_TAGS: readonly string[] = [
+  "b",
+  "strong",
+  "i",
+  "em",
+  "u",
+  "br",
+  "p",
+  "span",
+  "div",
+  "center",
+  "font",
+  "small",
+  "sup",
+  "sub",
+  "hr",
+  "ul",
+  "ol",
+  "li",
+  "table",
+  "thead",
+  "tbody",
+  "tr",
+  "td",
+  "th",
+  "img",
+];
+
+export const RICH_TEXT_ATTRIBUTES: readonly string[] = [
+  "class",
+  "style",
+  "color",
+  "size",
+  "align",
+  "valign",
+  "width",
+  "height",
+  "colspan",
+  "rowspan",
+  "src",
+  "alt",
+];
+
+/** Pictures may only come from the packaged images. */
+const PACKAGED_PICTURE = /^images\/[A-Za-z0-9_\-/.]+$/;
+/** Inline styles may not load anything. */
+const LOADING_STYLE = /url\s*\(|expression\s*\(|@import/i;
+
+let purifier: Purifier | null = null;
+
+function instance(): Purifier {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  p.addHook("uponSanitizeAttribute", (node, data) => {
+    if (data.attrName === "src" && (node.nodeName !== "IMG" || !PACKAGED_PICTURE.test(data.attrValue))) {
+      data.keepAttr = false;
+    }
+    if (data.attrName === "style" && LOADING_STYLE.test(data.attrValue)) data.keepAttr = false;
+  });
+  purifier = p;
+  return p;
+}
+
+/** Markup of language files and rich texts, cleaned to a small allow-list before it reaches the page. */
+export class HtmlSanitizer {
+  static sanitize(markup: string): string {
+    const p = instance();
+    // Without a working sanitiser nothing of the markup may reach the page: show it as text.
+    if (!p.isSupported) return escapeText(markup);
+    return p.sanitize(markup, {
+      ALLOWED_TAGS: [...RICH_TEXT_TAGS],
+      ALLOWED_ATTR: [...RICH_TEXT_ATTRIBUTES],
+      ALLOW_DATA_ATTR: false,
+    });
+  }
+}
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+}
