@@ -6,8 +6,38 @@ import { HandMaskTables } from "./handMaskTables";
 const FIRST = 1048576;
 const SECOND = 65536;
 
+const HIGH_CARD = 0;
+const PAIR = 16777216;
+const TWO_PAIR = 33554432;
+const TRIPS = 50331648;
+const STRAIGHT = 67108864;
+const FLUSH = 83886080;
+const FULL_HOUSE = 100663296;
+const QUADS = 117440512;
+const STRAIGHT_FLUSH = 134217728;
+
+/** The nine category flags, one bit each. */
+const F_HIGH_CARD = 1;
+const F_PAIR = 2;
+const F_TWO_PAIR = 4;
+const F_TRIPS = 8;
+const F_STRAIGHT = 16;
+const F_FLUSH = 32;
+const F_FULL_HOUSE = 64;
+const F_QUADS = 128;
+const F_STRAIGHT_FLUSH = 256;
+
+const LOW_13 = 0x1fff;
+
 let rankTable: Int8Array | undefined;
-let suitTable: Int8Array | undefined;
+let suitTable: Int8Array;
+/**
+ * The suit masks are kept in two words of two 13-bit fields each: clubs in bits 0..12 and diamonds in
+ * bits 16..28 of the low word, hearts and spades likewise in the high word. Entry c of these tables is
+ * the bit of card code c in the low or the high word (0 in the other).
+ */
+let lowWordBit: Int32Array;
+let highWordBit: Int32Array;
 let bitCount: Int8Array;
 let topBit: Int8Array;
 let straight: Int8Array;
@@ -18,11 +48,19 @@ let flush: Int8Array;
 /** Fills the shared code tables and the table references the evaluator reads, on first use. */
 function prepare(): void {
   if (rankTable !== undefined) return;
-  const ranks = new Int8Array(EvalConstants.NUMBER_OF_CARDS);
-  const suits = new Int8Array(EvalConstants.NUMBER_OF_CARDS);
-  for (let c = 0; c < EvalConstants.NUMBER_OF_CARDS; c++) {
-    ranks[c] = c % 13;
-    suits[c] = Math.floor(c / 13);
+  const n = EvalConstants.NUMBER_OF_CARDS;
+  const ranks = new Int8Array(n);
+  suitTable = new Int8Array(n);
+  lowWordBit = new Int32Array(n);
+  highWordBit = new Int32Array(n);
+  for (let c = 0; c < n; c++) {
+    const rank = c % 13;
+    const suit = Math.floor(c / 13);
+    ranks[c] = rank;
+    suitTable[c] = suit;
+    const b = 1 << (rank + 16 * (suit % 2));
+    if (suit < 2) lowWordBit[c] = b;
+    else highWordBit[c] = b;
   }
   bitCount = HandMaskTables.bitCountTable;
   topBit = HandMaskTables.topBitTable;
@@ -30,7 +68,6 @@ function prepare(): void {
   topFive = HandMaskTables.topFiveTable;
   topThree = HandMaskTables.topThreeTable;
   flush = HandMaskTables.flushTable;
-  suitTable = suits;
   rankTable = ranks;
 }
 
@@ -41,22 +78,22 @@ function bit(k: number): number {
 
 /**
  * Seven-card hand evaluator. `evaluate` turns a hand into one value whose order is the order of poker
- * hands and raises exactly one of nine category flags. Value layout: category 0..8 times 2^24, a first
- * rank times 2^20, a second rank times 2^16, and a 13-bit kicker mask. An instance keeps the masks,
- * value and flags of its last evaluation.
+ * hands and raises exactly one of nine category flags (a straight flush raises `isFlush` too). Value:
+ * category 0..8 times 2^24, plus a first rank times 2^20, a second rank times 2^16 and a 13-bit kicker
+ * mask. An instance keeps the masks, value and flags of its last evaluation.
  *
  * Each distinct card counts once: a hand that holds a code twice is evaluated as the cards it holds.
  */
 export class SharedHandEvaluator {
-  static readonly HIGH_CARD = 0;
-  static readonly PAIR = 16777216;
-  static readonly TWO_PAIR = 33554432;
-  static readonly TRIPS = 50331648;
-  static readonly STRAIGHT = 67108864;
-  static readonly FLUSH = 83886080;
-  static readonly FULL_HOUSE = 100663296;
-  static readonly QUADS = 117440512;
-  static readonly STRAIGHT_FLUSH = 134217728;
+  static readonly HIGH_CARD = HIGH_CARD;
+  static readonly PAIR = PAIR;
+  static readonly TWO_PAIR = TWO_PAIR;
+  static readonly TRIPS = TRIPS;
+  static readonly STRAIGHT = STRAIGHT;
+  static readonly FLUSH = FLUSH;
+  static readonly FULL_HOUSE = FULL_HOUSE;
+  static readonly QUADS = QUADS;
+  static readonly STRAIGHT_FLUSH = STRAIGHT_FLUSH;
 
   /** Entry c is c mod 13 (the rank) and c div 13 (the suit: 0 clubs, 1 diamonds, 2 hearts, 3 spades). */
   readonly rankOfCode: Int8Array;
@@ -66,119 +103,153 @@ export class SharedHandEvaluator {
   codes: readonly number[] = [];
   count = 0;
 
-  /** One rank mask per suit, and their union. */
-  readonly suitMasks = new Int32Array(4);
+  /** Union of the four suit masks. */
   rankMask = 0;
-
   value = 0;
 
-  isFlush = false;
-  isStraight = false;
-  isStraightFlush = false;
-  isQuads = false;
-  isFullHouse = false;
-  isTrips = false;
-  isTwoPair = false;
-  isPair = false;
-  isHighCard = false;
+  private lowWord = 0;
+  private highWord = 0;
+  private flags = 0;
 
   constructor() {
     prepare();
     this.rankOfCode = rankTable!;
-    this.suitOfCode = suitTable!;
+    this.suitOfCode = suitTable;
+  }
+
+  /** The rank mask of each suit: clubs, diamonds, hearts, spades. */
+  get suitMasks(): number[] {
+    return [this.lowWord & LOW_13, this.lowWord >>> 16, this.highWord & LOW_13, this.highWord >>> 16];
   }
 
   /** The count of each suit in 3-bit fields, suit s in bits 3s..3s+2 (the index of the flush table). */
   get suitCounts(): number {
-    const m = this.suitMasks;
-    return bitCount[m[0]] + bitCount[m[1]] * 8 + bitCount[m[2]] * 64 + bitCount[m[3]] * 512;
+    const [c, d, h, s] = this.suitMasks;
+    return bitCount[c] + bitCount[d] * 8 + bitCount[h] * 64 + bitCount[s] * 512;
   }
 
   /**
-   * The count of each rank in 4-bit fields, rank r in bits 4r..4r+3: 13 fields, 52 bits, computed by
+   * The count of each rank in 4-bit fields, rank r in bits 4r..4r+3: 13 fields, 52 bits, summed by
    * arithmetic so that no field is lost to 32-bit operations.
    */
   get rankCounts(): number {
-    const m = this.suitMasks;
+    const masks = this.suitMasks;
     let counts = 0;
     let place = 1;
     for (let r = 0; r < 13; r++) {
-      const b = 1 << r;
-      const n = ((m[0] & b) !== 0 ? 1 : 0) + ((m[1] & b) !== 0 ? 1 : 0);
-      counts += (n + ((m[2] & b) !== 0 ? 1 : 0) + ((m[3] & b) !== 0 ? 1 : 0)) * place;
+      for (const m of masks) if ((m & (1 << r)) !== 0) counts += place;
       place *= 16;
     }
     return counts;
   }
 
-  private clearFlags(): void {
-    this.isFlush = false;
-    this.isStraight = false;
-    this.isStraightFlush = false;
-    this.isQuads = false;
-    this.isFullHouse = false;
-    this.isTrips = false;
-    this.isTwoPair = false;
-    this.isPair = false;
-    this.isHighCard = false;
+  get isHighCard(): boolean {
+    return (this.flags & F_HIGH_CARD) !== 0;
+  }
+  set isHighCard(on: boolean) {
+    this.setFlag(F_HIGH_CARD, on);
+  }
+  get isPair(): boolean {
+    return (this.flags & F_PAIR) !== 0;
+  }
+  set isPair(on: boolean) {
+    this.setFlag(F_PAIR, on);
+  }
+  get isTwoPair(): boolean {
+    return (this.flags & F_TWO_PAIR) !== 0;
+  }
+  set isTwoPair(on: boolean) {
+    this.setFlag(F_TWO_PAIR, on);
+  }
+  get isTrips(): boolean {
+    return (this.flags & F_TRIPS) !== 0;
+  }
+  set isTrips(on: boolean) {
+    this.setFlag(F_TRIPS, on);
+  }
+  get isStraight(): boolean {
+    return (this.flags & F_STRAIGHT) !== 0;
+  }
+  set isStraight(on: boolean) {
+    this.setFlag(F_STRAIGHT, on);
+  }
+  get isFlush(): boolean {
+    return (this.flags & F_FLUSH) !== 0;
+  }
+  set isFlush(on: boolean) {
+    this.setFlag(F_FLUSH, on);
+  }
+  get isFullHouse(): boolean {
+    return (this.flags & F_FULL_HOUSE) !== 0;
+  }
+  set isFullHouse(on: boolean) {
+    this.setFlag(F_FULL_HOUSE, on);
+  }
+  get isQuads(): boolean {
+    return (this.flags & F_QUADS) !== 0;
+  }
+  set isQuads(on: boolean) {
+    this.setFlag(F_QUADS, on);
+  }
+  get isStraightFlush(): boolean {
+    return (this.flags & F_STRAIGHT_FLUSH) !== 0;
+  }
+  set isStraightFlush(on: boolean) {
+    this.setFlag(F_STRAIGHT_FLUSH, on);
   }
 
-  /** Evaluates a hand of one to seven cards: sets the value and one category flag, returns the value. */
-  evaluate(hand: Hand): number {
-    this.clearFlags();
+  private setFlag(flag: number, on: boolean): void {
+    this.flags = on ? this.flags | flag : this.flags & ~flag;
+  }
+
+  /** Reads the hand's cards into the two suit-mask words and returns the rank mask. */
+  private prepareMasks(hand: Hand): number {
     const codes = hand.codes;
     const n = hand.count;
     this.codes = codes;
     this.count = n;
-    const ranks = this.rankOfCode;
-    const suits = this.suitOfCode;
-    let s0 = 0;
-    let s1 = 0;
-    let s2 = 0;
-    let s3 = 0;
+    let low = 0;
+    let high = 0;
     for (let i = 0; i < n; i++) {
       const c = codes[i];
-      const b = 1 << ranks[c];
-      switch (suits[c]) {
-        case 0:
-          s0 |= b;
-          break;
-        case 1:
-          s1 |= b;
-          break;
-        case 2:
-          s2 |= b;
-          break;
-        default:
-          s3 |= b;
-      }
+      low |= lowWordBit[c];
+      high |= highWordBit[c];
     }
-    const masks = this.suitMasks;
-    masks[0] = s0;
-    masks[1] = s1;
-    masks[2] = s2;
-    masks[3] = s3;
-    const all = s0 | s1 | s2 | s3;
+    this.lowWord = low;
+    this.highWord = high;
+    const all = (low | high | ((low | high) >>> 16)) & LOW_13;
     this.rankMask = all;
+    return all;
+  }
+
+  /** Evaluates a hand of one to seven cards: sets the value and the category flags, returns the value. */
+  evaluate(hand: Hand): number {
+    const all = this.prepareMasks(hand);
+    const low = this.lowWord;
+    const high = this.highWord;
+    const s0 = low & LOW_13;
+    const s1 = low >>> 16;
+    const s2 = high & LOW_13;
+    const s3 = high >>> 16;
 
     if (bitCount[all] >= 5) {
       const f = flush[bitCount[s0] + bitCount[s1] * 8 + bitCount[s2] * 64 + bitCount[s3] * 512];
       if (f > 0) {
         const m = f === 1 ? s0 : f === 2 ? s1 : f === 3 ? s2 : s3;
         const t = straight[m];
-        this.isFlush = true;
         if (t > 0) {
-          this.isStraightFlush = true;
-          this.value = SharedHandEvaluator.STRAIGHT_FLUSH + t * FIRST;
+          this.flags = F_STRAIGHT_FLUSH | F_FLUSH;
+          this.value = STRAIGHT_FLUSH + t * FIRST;
         } else {
-          this.value = SharedHandEvaluator.FLUSH + topFive[m];
+          this.flags = F_FLUSH;
+          this.value = FLUSH + topFive[m];
         }
         return this.value;
       }
       const t = straight[all];
       if (t > 0) {
-        this.isStraight = true;
-        this.value = SharedHandEvaluator.STRAIGHT + t * FIRST;
+        this.flags = F_STRAIGHT;
+        this.value = STRAIGHT + t * FIRST;
         return this.value;
       }
     }
@@ -186,13 +257,13 @@ export class SharedHandEvaluator {
     return this.value;
   }
 
-  /** The pair test: ranks held in two, three or four suits decide the category. */
+  /** The pair test: the ranks held in four, three or two suits decide the category. */
   private evaluatePairs(s0: number, s1: number, s2: number, s3: number, all: number): number {
     const quads = s0 & s1 & s2 & s3;
     if (quads !== 0) {
       const r = topBit[quads];
-      this.isQuads = true;
-      return SharedHandEvaluator.QUADS + r * FIRST + bit(topBit[all ^ (1 << r)]);
+      this.flags = F_QUADS;
+      return QUADS + r * FIRST + bit(topBit[all ^ (1 << r)]);
     }
     const low = s0 & s1;
     const high = s2 & s3;
@@ -202,30 +273,28 @@ export class SharedHandEvaluator {
       const r = topBit[threes];
       const others = twos ^ (1 << r);
       if (others !== 0) {
-        this.isFullHouse = true;
-        return SharedHandEvaluator.FULL_HOUSE + r * FIRST + topBit[others] * SECOND;
+        this.flags = F_FULL_HOUSE;
+        return FULL_HOUSE + r * FIRST + topBit[others] * SECOND;
       }
       const rest = all ^ (1 << r);
       const i = topBit[rest];
       const j = i >= 0 ? topBit[rest ^ (1 << i)] : -1;
-      this.isTrips = true;
-      return SharedHandEvaluator.TRIPS + r * FIRST + bit(i) + bit(j);
+      this.flags = F_TRIPS;
+      return TRIPS + r * FIRST + bit(i) + bit(j);
     }
     if (twos !== 0) {
       const hi = topBit[twos];
       const others = twos ^ (1 << hi);
       if (others !== 0) {
         const lo = topBit[others];
-        this.isTwoPair = true;
-        return (
-          SharedHandEvaluator.TWO_PAIR + hi * FIRST + lo * SECOND + bit(topBit[all ^ (1 << hi) ^ (1 << lo)])
-        );
+        this.flags = F_TWO_PAIR;
+        return TWO_PAIR + hi * FIRST + lo * SECOND + bit(topBit[all ^ (1 << hi) ^ (1 << lo)]);
       }
-      this.isPair = true;
-      return SharedHandEvaluator.PAIR + hi * FIRST + topThree[all ^ (1 << hi)];
+      this.flags = F_PAIR;
+      return PAIR + hi * FIRST + topThree[all ^ (1 << hi)];
     }
-    this.isHighCard = true;
-    return topFive[all];
+    this.flags = F_HIGH_CARD;
+    return HIGH_CARD + topFive[all];
   }
 
   /**
@@ -233,26 +302,13 @@ export class SharedHandEvaluator {
    * ranks hold five in a row (or the wheel), else 0. Clears no flag.
    */
   evaluateStraight(hand: Hand): number {
-    const codes = hand.codes;
-    const n = hand.count;
-    this.codes = codes;
-    this.count = n;
-    const ranks = this.rankOfCode;
-    const suits = this.suitOfCode;
-    const masks = this.suitMasks;
-    masks.fill(0);
-    for (let i = 0; i < n; i++) {
-      const c = codes[i];
-      masks[suits[c]] |= 1 << ranks[c];
-    }
-    const all = masks[0] | masks[1] | masks[2] | masks[3];
-    this.rankMask = all;
+    const all = this.prepareMasks(hand);
     this.value = 0;
     if (bitCount[all] >= 5) {
       const t = straight[all];
       if (t > 0) {
-        this.isStraight = true;
-        this.value = SharedHandEvaluator.STRAIGHT + t * FIRST;
+        this.flags |= F_STRAIGHT;
+        this.value = STRAIGHT + t * FIRST;
       }
     }
     return this.value;
