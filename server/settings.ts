@@ -1,4 +1,36 @@
+import { randomBytes } from "node:crypto";
 import path from "node:path";
+
+/** Passwords are hashed with scrypt at these costs; each stored hash records its own. */
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+export interface RateLimits {
+  /** Requests per window per client address. */
+  login: number;
+  signup: number;
+  forgot: number;
+  windowMs: number;
+}
+
+export interface GoogleSettings {
+  /** The audience of accepted ID tokens (the app's OAuth client id). */
+  clientId: string;
+  /** Accepted issuers. */
+  issuers: string[];
+  /** The provider's key set; empty with the stand-in means the stand-in's own keys. */
+  jwksUrl: string;
+}
+
+export interface FacebookSettings {
+  appId: string;
+  appSecret: string;
+  /** The token-inspection address; empty with the stand-in means the stand-in's own. */
+  inspectUrl: string;
+}
 
 /** Game-server settings, read from the environment with defaults for the embedded setup. */
 export interface ServerSettings {
@@ -6,12 +38,111 @@ export interface ServerSettings {
   port: number;
   /** Folder of the built app served beside the endpoint. */
   staticRoot: string;
+  /** The SQLite database file; ":memory:" for a throw-away database. */
+  databasePath: string;
+  /** Path under which the app and the endpoint are served; starts and ends with "/". */
+  basePath: string;
+  /** Public address of the app, used in e-mailed links; empty means the address a request came to. */
+  publicUrl: string;
+  /** Origins besides the server's own whose POSTs are accepted. */
+  allowedOrigins: string[];
+  /** Key of the level-result scramble, shared with the app. */
+  scrambleKey: string;
+  production: boolean;
+  /** The local stand-in sign-in provider (test identities for Google and Facebook). */
+  standIn: boolean;
+  google: GoogleSettings;
+  facebook: FacebookSettings;
+  secureCookie: boolean;
+  sessionTtlMs: number;
+  signInTokenTtlMs: number;
+  resetTokenTtlMs: number;
+  bodyLimit: number;
+  rateLimits: RateLimits;
+  scrypt: ScryptCost;
 }
 
+export const DEFAULT_SCRAMBLE_KEY = "Tk9wR";
+export const STAND_IN_GOOGLE_ISSUER = "https://stand-in.kestrova.invalid/google";
+export const STAND_IN_GOOGLE_CLIENT_ID = "stand-in-client.kestrova.invalid";
+export const STAND_IN_FACEBOOK_APP_ID = "stand-in-app";
+const GOOGLE_ISSUERS = ["https://accounts.google.com", "accounts.google.com"];
+const GOOGLE_JWKS = "https://www.googleapis.com/oauth2/v3/certs";
+const FACEBOOK_INSPECT = "https://graph.facebook.com/debug_token";
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const production = (env.KESTROVA_ENV ?? env.NODE_ENV) === "production";
+  const standIn = flag(env.KESTROVA_STAND_IN, !production);
+  const basePath = normaliseBasePath(env.KESTROVA_BASE_PATH ?? "/");
   return {
     host: env.KESTROVA_HOST ?? "127.0.0.1",
-    port: Number(env.KESTROVA_PORT ?? env.PORT ?? 8080),
+    port: int(env.KESTROVA_PORT ?? env.PORT, 8080),
     staticRoot: path.resolve(env.KESTROVA_STATIC_ROOT ?? "dist"),
+    databasePath:
+      env.KESTROVA_DB === ":memory:" ? ":memory:" : path.resolve(env.KESTROVA_DB ?? "data/kestrova.db"),
+    basePath,
+    publicUrl: env.KESTROVA_PUBLIC_URL ?? "",
+    allowedOrigins: list(env.KESTROVA_ALLOWED_ORIGINS),
+    scrambleKey: env.KESTROVA_SCRAMBLE_KEY || DEFAULT_SCRAMBLE_KEY,
+    production,
+    standIn,
+    google: {
+      clientId: env.KESTROVA_GOOGLE_CLIENT_ID ?? (standIn ? STAND_IN_GOOGLE_CLIENT_ID : ""),
+      issuers: env.KESTROVA_GOOGLE_ISSUERS
+        ? list(env.KESTROVA_GOOGLE_ISSUERS)
+        : standIn && !env.KESTROVA_GOOGLE_JWKS_URL
+          ? [STAND_IN_GOOGLE_ISSUER]
+          : GOOGLE_ISSUERS,
+      jwksUrl: env.KESTROVA_GOOGLE_JWKS_URL ?? (standIn ? "" : GOOGLE_JWKS),
+    },
+    facebook: {
+      appId: env.KESTROVA_FACEBOOK_APP_ID ?? (standIn ? STAND_IN_FACEBOOK_APP_ID : ""),
+      // The stand-in's secret only has to agree with itself within one run.
+      appSecret: env.KESTROVA_FACEBOOK_APP_SECRET ?? (standIn ? randomBytes(16).toString("hex") : ""),
+      inspectUrl: env.KESTROVA_FACEBOOK_INSPECT_URL ?? (standIn ? "" : FACEBOOK_INSPECT),
+    },
+    secureCookie: flag(env.KESTROVA_SECURE_COOKIE, production),
+    sessionTtlMs: int(env.KESTROVA_SESSION_DAYS, 30) * DAY_MS,
+    signInTokenTtlMs: int(env.KESTROVA_SIGNIN_TOKEN_DAYS, 90) * DAY_MS,
+    resetTokenTtlMs: int(env.KESTROVA_RESET_MINUTES, 60) * 60 * 1000,
+    bodyLimit: int(env.KESTROVA_BODY_LIMIT, 16 * 1024),
+    rateLimits: {
+      login: int(env.KESTROVA_RATE_LOGIN, 30),
+      signup: int(env.KESTROVA_RATE_SIGNUP, 10),
+      forgot: int(env.KESTROVA_RATE_FORGOT, 5),
+      windowMs: int(env.KESTROVA_RATE_WINDOW_SECONDS, 60) * 1000,
+    },
+    // OWASP's scrypt parameters: N = 2^17, r = 8, p = 1.
+    scrypt: { N: int(env.KESTROVA_SCRYPT_N, 2 ** 17), r: 8, p: 1 },
   };
+}
+
+function int(text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === "") return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`Not a whole number in the settings: ${text}`);
+  return n;
+}
+
+function flag(text: string | undefined, fallback: boolean): boolean {
+  if (text === undefined || text.trim() === "") return fallback;
+  const t = text.trim().toLowerCase();
+  if (["1", "on", "true", "yes"].includes(t)) return true;
+  if (["0", "off", "false", "no"].includes(t)) return false;
+  throw new Error(`Not an on/off value in the settings: ${text}`);
+}
+
+function list(text: string | undefined): string[] {
+  return (text ?? "")
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
+}
+
+function normaliseBasePath(text: string): string {
+  let p = text.trim();
+  if (!p.startsWith("/")) p = `/${p}`;
+  if (!p.endsWith("/")) p = `${p}/`;
+  return p;
 }

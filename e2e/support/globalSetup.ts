@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import type { TestProject } from "vitest/node";
 import { buildApp } from "../../server/app";
 import { settingsFromEnv } from "../../server/settings";
@@ -8,13 +11,24 @@ declare module "vitest" {
   }
 }
 
-/** Starts one game server on a free loopback port, serving the built app, for the whole run. */
+/**
+ * Starts one game server on a free loopback port, serving the built app, for the whole run. Its
+ * database lives in a temporary folder; the sign-in stand-in is on and the sign-in rate limits are
+ * wide, as many browser tests sign in from the one loopback address.
+ */
 export default async function setup(project: TestProject) {
-  const settings = { ...settingsFromEnv({}), port: 0 };
+  const dir = mkdtempSync(path.join(tmpdir(), "kestrova-e2e-"));
+  const defaults = settingsFromEnv({ KESTROVA_DB: path.join(dir, "game.db"), KESTROVA_STAND_IN: "on" });
+  const settings = {
+    ...defaults,
+    port: 0,
+    rateLimits: { ...defaults.rateLimits, login: 10_000, signup: 10_000, forgot: 10_000 },
+  };
   const app = await buildApp(settings);
   const address = await app.listen({ host: "127.0.0.1", port: 0 });
   project.provide("baseUrl", `${address}/`);
   return async () => {
     await app.close();
+    rmSync(dir, { recursive: true, force: true });
   };
 }

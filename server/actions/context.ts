@@ -1,0 +1,60 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { IdentityVerifier } from "../auth/socialIdentity";
+import { Reply } from "../reply";
+import type { ServerSettings } from "../settings";
+import type { GameStore, UserRecord } from "../store/gameStore";
+
+/** What every action can use: storage, settings, the two social verifiers and the clock. */
+export interface Services {
+  store: GameStore;
+  settings: ServerSettings;
+  google: IdentityVerifier;
+  facebook: IdentityVerifier;
+  clock: () => number;
+}
+
+/** The session of a request, as its cookie shows it. */
+export type SessionState =
+  | { kind: "user"; user: UserRecord; tokenHash: Buffer }
+  | { kind: "none" | "expired" | "logout" | "unknown" }
+  | { kind: "replaced" };
+
+export interface ActionContext {
+  readonly params: Readonly<Record<string, string>>;
+  readonly services: Services;
+  readonly now: number;
+  readonly request: FastifyRequest;
+  readonly reply: FastifyReply;
+  session(): SessionState;
+  /** Opens a new session for the user (ending the user's earlier ones) and sets its cookie. */
+  startSession(user: UserRecord): void;
+  /** Ends the request's session, if any, and clears the cookie. */
+  endSession(): void;
+}
+
+export type ActionHandler = (ctx: ActionContext) => Reply | Promise<Reply>;
+
+export interface ActionSpec {
+  /** Fields the body must hold (besides action). */
+  fields: readonly string[];
+  /** The rate-limit group the action counts against. */
+  limit?: "login" | "signup" | "forgot";
+  handle: ActionHandler;
+}
+
+/**
+ * The signed-in user, or the reply that sends the app through its reload: newsession when a later
+ * sign-in replaced this session, relog when there is no valid session at all.
+ */
+export function requireUser(ctx: ActionContext): UserRecord | Reply {
+  const state = ctx.session();
+  if (state.kind === "user") return state.user;
+  if (state.kind === "replaced") return Reply.of({ newsession: "true" });
+  return Reply.of({ relog: "true" });
+}
+
+/** The optional user of a request that works without a session too. */
+export function optionalUser(ctx: ActionContext): UserRecord | undefined {
+  const state = ctx.session();
+  return state.kind === "user" ? state.user : undefined;
+}

@@ -1,0 +1,88 @@
+import { LevelRegistry } from "../../src/poker/shared/levels/levelRegistry";
+import { Calendar } from "../calendar";
+import { Reply } from "../reply";
+import { type ActionContext, type ActionSpec, requireUser } from "./context";
+
+/** The challenge bonus is the only bonus the app sends with a won level. */
+export const CHALLENGE_BONUS = 5000;
+const DECISION_SECONDS = 30;
+const MAX_MULTIPLIER = 4;
+const MAX_DECISIONS_PER_HAND = 8;
+const MISTAKE_PENALTY = 10;
+const MISTAKES_PER_RUN = 4;
+
+/** Scores a real run can reach: every decision answered at once with the top combo, or all mistakes spent. */
+export const SCORE_BOUNDS = {
+  min: -MISTAKE_PENALTY * MISTAKES_PER_RUN,
+  max: LevelRegistry.MAX_HANDS * MAX_DECISIONS_PER_HAND * DECISION_SECONDS * MAX_MULTIPLIER,
+} as const;
+
+/** The app's scramble of the level result: each unit XOR the key's unit at the same position. */
+export function unscramble(text: string, key: string): string {
+  let out = "";
+  for (let i = 0; i < text.length; i++) {
+    out += String.fromCharCode((text.charCodeAt(i) ^ key.charCodeAt(i % key.length)) & 0xffff);
+  }
+  return out;
+}
+
+export interface LevelResult {
+  score: number;
+  levelId: number;
+  bonus: number;
+  day: string;
+}
+
+const WHOLE = /^-?\d{1,9}$/;
+
+/** score,levelId,bonus,date, each checked; none for anything the app cannot have sent. */
+export function parseLevelResult(plain: string): LevelResult | undefined {
+  const parts = plain.split(",");
+  if (parts.length !== 4 || !parts.slice(0, 3).every((p) => WHOLE.test(p))) return undefined;
+  const [score, levelId, bonus] = parts.slice(0, 3).map(Number);
+  const day = parts[3];
+  if (score < SCORE_BOUNDS.min || score > SCORE_BOUNDS.max) return undefined;
+  if (!LevelRegistry.isRegistered(levelId)) return undefined;
+  if (bonus !== 0 && bonus !== CHALLENGE_BONUS) return undefined;
+  if (day !== "" && !Calendar.isDay(day)) return undefined;
+  return { score, levelId, bonus, day };
+}
+
+/**
+ * A won level. The reply says which board the score entered: leaderboard "t" the lifetime board,
+ * else mleaderboard "t" the monthly one, else leaderboard "f" the friends board (the player's own
+ * row, for a Facebook player with a new best).
+ */
+function levelCompleted(ctx: ActionContext): Reply {
+  const user = requireUser(ctx);
+  if (user instanceof Reply) return user;
+  const result = parseLevelResult(unscramble(ctx.params.debugdata, ctx.services.settings.scrambleKey));
+  if (result === undefined) return Reply.of({ error: "badresult" }).withStatus(400);
+  const outcome = ctx.services.store.recordCompletion({
+    userId: user.id,
+    levelId: result.levelId,
+    score: result.score,
+    bonus: result.bonus,
+    day: result.day || Calendar.day(ctx.now),
+    at: ctx.now,
+    month: Calendar.month(ctx.now),
+  });
+  const friends = outcome.newBest && user.facebookId !== null;
+  return Reply.of({
+    result: "ok",
+    leaderboard: outcome.inLifetimeTop ? "t" : friends ? "f" : "n",
+    mleaderboard: outcome.inMonthTop ? "t" : "n",
+  });
+}
+
+function startPlaying(ctx: ActionContext): Reply {
+  const user = requireUser(ctx);
+  if (user instanceof Reply) return user;
+  ctx.services.store.countLevelStart(user.id, ctx.now);
+  return Reply.of({ result: "ok" });
+}
+
+export const scoreActions: Record<string, ActionSpec> = {
+  levelcompleted: { fields: ["debugdata"], handle: levelCompleted },
+  startPlaying: { fields: [], handle: startPlaying },
+};

@@ -1,0 +1,85 @@
+import { Passwords } from "../auth/passwords";
+import type { IdentityVerifier } from "../auth/socialIdentity";
+import { Tokens } from "../auth/tokens";
+import { Reply } from "../reply";
+import type { UserRecord } from "../store/gameStore";
+import type { ActionContext, ActionSpec } from "./context";
+import { signInReply } from "./signInReply";
+
+/** Password sign-in: on success a session and a new sign-in token for the next automatic sign-in. */
+async function login(ctx: ActionContext): Promise<Reply> {
+  const { store, settings } = ctx.services;
+  const user = store.userByName(ctx.params.username);
+  const ok =
+    user?.passwordHash != null
+      ? await Passwords.verify(ctx.params.password, user.passwordHash)
+      : await Passwords.verifyNothing(ctx.params.password, settings.scrypt);
+  if (!ok || user === undefined) return Reply.of({ loginresult: "fail" });
+  ctx.startSession(user);
+  const token = Tokens.create();
+  store.issueSignInToken(user.id, Tokens.hash(token), ctx.now, ctx.now + settings.signInTokenTtlMs);
+  return signInReply(store, "loginresult", "ok", user, ctx.params.date, ctx.now, token);
+}
+
+/** Sign-in with the stored sign-in token; the token stays as it is. */
+function cookieLogin(ctx: ActionContext): Reply {
+  const { store } = ctx.services;
+  const token = ctx.params.token;
+  const record = Tokens.looksValid(token) ? store.signInToken(Tokens.hash(token)) : undefined;
+  const user =
+    record !== undefined && record.revoked === null && record.expiresAt > ctx.now
+      ? store.userById(record.userId)
+      : undefined;
+  if (user === undefined) return Reply.of({ cookieloginresult: "fail" });
+  ctx.startSession(user);
+  return signInReply(store, "cookieloginresult", "ok", user, ctx.params.date, ctx.now);
+}
+
+/**
+ * Social sign-in: the identity comes from the verified token alone; the id or e-mail the app sends
+ * beside it is not trusted. "new" sends the app to its choose-a-name dialog.
+ */
+async function socialLogin(
+  ctx: ActionContext,
+  resultKey: string,
+  verifier: IdentityVerifier,
+  token: string,
+  find: (id: string) => UserRecord | undefined,
+): Promise<Reply> {
+  const identity = await verifier.verify(token);
+  if (identity === undefined) return Reply.of({ [resultKey]: "problem" });
+  const user = find(identity.id);
+  if (user === undefined) return Reply.of({ [resultKey]: "new" });
+  ctx.startSession(user);
+  return signInReply(ctx.services.store, resultKey, "existing", user, ctx.params.date, ctx.now);
+}
+
+/** Ends the session and revokes the stored sign-in token the app sends. */
+function logoutCookie(ctx: ActionContext): Reply {
+  const token = ctx.params.token;
+  if (Tokens.looksValid(token)) ctx.services.store.revokeSignInToken(Tokens.hash(token));
+  ctx.endSession();
+  return Reply.of({ result: "ok" });
+}
+
+export const signInActions: Record<string, ActionSpec> = {
+  login: { fields: ["username", "password", "date"], limit: "login", handle: login },
+  cookielogin: { fields: ["token", "date"], handle: cookieLogin },
+  fblogin: {
+    fields: ["email", "facebookId", "token", "date"],
+    limit: "login",
+    handle: (ctx) =>
+      socialLogin(ctx, "facebookloginresult", ctx.services.facebook, ctx.params.token, (id) =>
+        ctx.services.store.userByFacebookId(id),
+      ),
+  },
+  googlelogin: {
+    fields: ["idToken", "date"],
+    limit: "login",
+    handle: (ctx) =>
+      socialLogin(ctx, "googleloginresult", ctx.services.google, ctx.params.idToken, (id) =>
+        ctx.services.store.userByGoogleSub(id),
+      ),
+  },
+  logoutCookie: { fields: [], handle: logoutCookie },
+};

@@ -1,0 +1,52 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { SessionState } from "../actions/context";
+import type { ServerSettings } from "../settings";
+import type { GameStore, UserRecord } from "../store/gameStore";
+import { Tokens } from "./tokens";
+
+export const SESSION_COOKIE = "kestrova_session";
+
+/** The session cookie: the token in the clear, HttpOnly and SameSite; the store keeps its hash only. */
+export class Sessions {
+  constructor(
+    private readonly store: GameStore,
+    private readonly settings: ServerSettings,
+  ) {}
+
+  read(request: FastifyRequest, now: number): SessionState {
+    const token = request.cookies[SESSION_COOKIE];
+    if (token === undefined || token === "") return { kind: "none" };
+    if (!Tokens.looksValid(token)) return { kind: "unknown" };
+    const tokenHash = Tokens.hash(token);
+    const record = this.store.session(tokenHash);
+    if (record === undefined) return { kind: "unknown" };
+    if (record.revoked === "replaced") return { kind: "replaced" };
+    if (record.revoked === "logout") return { kind: "logout" };
+    if (record.expiresAt <= now) return { kind: "expired" };
+    const user = this.store.userById(record.userId);
+    return user === undefined ? { kind: "unknown" } : { kind: "user", user, tokenHash };
+  }
+
+  start(reply: FastifyReply, user: UserRecord, now: number): void {
+    const token = Tokens.create();
+    this.store.openSession(user.id, Tokens.hash(token), now, now + this.settings.sessionTtlMs);
+    reply.setCookie(SESSION_COOKIE, token, {
+      httpOnly: true,
+      sameSite: "strict",
+      secure: this.settings.secureCookie,
+      path: this.settings.basePath,
+      maxAge: Math.floor(this.settings.sessionTtlMs / 1000),
+    });
+  }
+
+  end(request: FastifyRequest, reply: FastifyReply): void {
+    const token = request.cookies[SESSION_COOKIE];
+    if (Tokens.looksValid(token)) this.store.endSession(Tokens.hash(token));
+    reply.clearCookie(SESSION_COOKIE, {
+      httpOnly: true,
+      sameSite: "strict",
+      secure: this.settings.secureCookie,
+      path: this.settings.basePath,
+    });
+  }
+}

@@ -1,0 +1,100 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { accountActions } from "./actions/accounts";
+import { boardActions } from "./actions/boards";
+import type { ActionContext, ActionSpec, Services, SessionState } from "./actions/context";
+import { feedbackActions } from "./actions/feedback";
+import { scoreActions } from "./actions/scores";
+import { signInActions } from "./actions/signIn";
+import { Sessions } from "./auth/sessions";
+import { Reply } from "./reply";
+
+/** Every action of the endpoint by its name. */
+export const ACTIONS: Readonly<Record<string, ActionSpec>> = {
+  ...signInActions,
+  ...accountActions,
+  ...scoreActions,
+  ...boardActions,
+  ...feedbackActions,
+};
+
+const FORM = "application/x-www-form-urlencoded";
+
+export function sendReply(reply: FastifyReply, body: Reply): FastifyReply {
+  return reply
+    .code(body.status)
+    .header("content-type", "text/plain; charset=utf-8")
+    .header("cache-control", "no-store")
+    .send(body.toString());
+}
+
+function failure(status: number, error: string): Reply {
+  return Reply.of({ error }).withStatus(status);
+}
+
+type Limiter = (req: FastifyRequest) => Promise<{ isAllowed: boolean; isExceeded: boolean }>;
+
+/**
+ * The game endpoint, POST <base>createLevel: one form-encoded body with an action and its fields,
+ * one compact reply. A body the app cannot have sent (another content type, a repeated key, an
+ * unknown action, a missing field) gets a failure status, which the app handles as a failure.
+ */
+export function registerEndpoint(app: FastifyInstance, services: Services): void {
+  const { settings } = services;
+  const sessions = new Sessions(services.store, settings);
+  const limiters: Record<string, Limiter> = {};
+  for (const [group, max] of Object.entries({
+    login: settings.rateLimits.login,
+    signup: settings.rateLimits.signup,
+    forgot: settings.rateLimits.forgot,
+  })) {
+    limiters[group] = app.createRateLimit({
+      max,
+      timeWindow: settings.rateLimits.windowMs,
+      keyGenerator: (req) => `${group}:${req.ip}`,
+    }) as Limiter;
+  }
+
+  app.post(`${settings.basePath}createLevel`, async (request, reply) => {
+    const type = String(request.headers["content-type"] ?? "")
+      .split(";")[0]
+      .trim()
+      .toLowerCase();
+    if (type !== FORM) return sendReply(reply, failure(415, "contenttype"));
+    const body = request.body;
+    if (body === null || typeof body !== "object") return sendReply(reply, failure(400, "nobody"));
+    const params: Record<string, string> = {};
+    for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+      if (typeof value !== "string") return sendReply(reply, failure(400, "repeatedkey"));
+      params[key] = value;
+    }
+    const name = params.action;
+    const spec = name !== undefined && Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : undefined;
+    if (spec === undefined) return sendReply(reply, failure(400, "unknownaction"));
+    if (spec.fields.some((f) => params[f] === undefined))
+      return sendReply(reply, failure(400, "missingfield"));
+    if (spec.limit !== undefined) {
+      const limit = await limiters[spec.limit](request);
+      if (!limit.isAllowed && limit.isExceeded) return sendReply(reply, failure(429, "toomany"));
+    }
+
+    const now = services.clock();
+    let session: SessionState | undefined;
+    const ctx: ActionContext = {
+      params,
+      services,
+      now,
+      request,
+      reply,
+      session: () => {
+        session ??= sessions.read(request, now);
+        return session;
+      },
+      startSession: (user) => {
+        sessions.start(reply, user, now);
+        session = undefined;
+      },
+      endSession: () => sessions.end(request, reply),
+    };
+    return sendReply(reply, await spec.handle(ctx));
+  });
+}

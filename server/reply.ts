@@ -1,0 +1,54 @@
+const KEY = /^[A-Za-z0-9_]+$/;
+
+/**
+ * A reply in the compact form the app reads: {"key":"value",...}, nothing between the tokens. The
+ * app's reader has no escapes, so a double quote in a value would end it early and let the rest be
+ * read as further keys: values are written with every double quote turned into a single one and
+ * control characters into blanks. Keys are the server's own words.
+ */
+export class Reply {
+  private readonly entries = new Map<string, string>();
+  /** The HTTP status; the app treats anything but 200 as a failure. */
+  status = 200;
+
+  static of(entries: Record<string, string | number>): Reply {
+    const reply = new Reply();
+    for (const [key, value] of Object.entries(entries)) reply.put(key, value);
+    return reply;
+  }
+
+  put(key: string, value: string | number): this {
+    if (!KEY.test(key)) throw new Error(`Reply key out of form: ${key}`);
+    this.entries.set(key, Reply.encodeValue(String(value)));
+    return this;
+  }
+
+  withStatus(status: number): this {
+    this.status = status;
+    return this;
+  }
+
+  get(key: string): string | undefined {
+    return this.entries.get(key);
+  }
+
+  toString(): string {
+    const members: string[] = [];
+    for (const [key, value] of this.entries) members.push(`"${key}":"${value}"`);
+    return `{${members.join(",")}}`;
+  }
+
+  static encodeValue(value: string): string {
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is replaced
+    return value.replace(/"/g, "'").replace(/[\u0000-\u001f\u007f]/g, " ");
+  }
+
+  /** One field of a comma-separated leaderboard row: no comma may split it. */
+  static rowField(value: string | number): string {
+    return String(value).replace(/,/g, " ");
+  }
+
+  static row(fields: readonly (string | number)[]): string {
+    return fields.map((f) => Reply.rowField(f)).join(",");
+  }
+}

@@ -1,0 +1,115 @@
+/** One account. */
+export interface UserRecord {
+  id: number;
+  username: string;
+  email: string | null;
+  passwordHash: string | null;
+  facebookId: string | null;
+  googleSub: string | null;
+  totalScore: number;
+}
+
+export interface NewUser {
+  username: string;
+  email: string | null;
+  passwordHash: string | null;
+  facebookId: string | null;
+  googleSub: string | null;
+  affiliate: string;
+  isMobile: boolean;
+  isAndroid: boolean;
+  locale: string;
+  createdAt: number;
+}
+
+export type CreateUserResult =
+  { ok: true; user: UserRecord } | { ok: false; taken: "username" | "email" | "facebookId" | "googleSub" };
+
+/** A session or sign-in token as stored (by its hash). */
+export interface TokenRecord {
+  userId: number;
+  expiresAt: number;
+  /** Why it stopped being valid: replaced by a newer sign-in, or ended by a logout. */
+  revoked: "replaced" | "logout" | null;
+}
+
+export interface SignInSummary {
+  totalScore: number;
+  /** Best score per finished level, in level order. */
+  bestScores: { levelId: number; score: number }[];
+  challengeDone: boolean;
+}
+
+export interface Completion {
+  userId: number;
+  levelId: number;
+  score: number;
+  bonus: number;
+  /** The player's day as the app wrote it ("dd MM yyyy"); one challenge bonus per day. */
+  day: string;
+  /** Server time and calendar month ("yyyyMM") of the result. */
+  at: number;
+  month: string;
+}
+
+export interface CompletionOutcome {
+  newBest: boolean;
+  bonusCounted: boolean;
+  /** The new best is among the first ten of the level's lifetime board. */
+  inLifetimeTop: boolean;
+  inMonthTop: boolean;
+}
+
+export interface BoardRow {
+  userId: number;
+  username: string;
+  score: number;
+  at: number;
+  totalScore: number;
+  facebookId: string | null;
+}
+
+export interface Boards {
+  lifetime: BoardRow[];
+  month: BoardRow[];
+  /** The player's own row, when signed in with Facebook and on the board. */
+  friends: BoardRow[];
+}
+
+/** The game's storage. Synchronous: every call is one short transaction. */
+export interface GameStore {
+  createUser(user: NewUser): CreateUserResult;
+  userById(id: number): UserRecord | undefined;
+  userByName(username: string): UserRecord | undefined;
+  userByEmail(email: string): UserRecord | undefined;
+  userByFacebookId(facebookId: string): UserRecord | undefined;
+  userByGoogleSub(sub: string): UserRecord | undefined;
+  setPasswordHash(userId: number, hash: string): void;
+
+  /** A new session; the user's earlier sessions are revoked as replaced. */
+  openSession(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void;
+  session(tokenHash: Buffer): TokenRecord | undefined;
+  endSession(tokenHash: Buffer): void;
+  /** A new sign-in token; the user's earlier ones are revoked. */
+  issueSignInToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void;
+  signInToken(tokenHash: Buffer): TokenRecord | undefined;
+  revokeSignInToken(tokenHash: Buffer): void;
+  /** Ends every session and sign-in token of the user. */
+  revokeAllTokens(userId: number): void;
+
+  /** A new reset token; earlier unused ones of the user stop working. */
+  issueResetToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void;
+  /** Marks the token used and returns its user, when it is unused and not expired. */
+  consumeResetToken(tokenHash: Buffer, now: number): number | undefined;
+  addOutboxMessage(to: string, subject: string, body: string, now: number): void;
+
+  recordCompletion(completion: Completion): CompletionOutcome;
+  signInSummary(userId: number, day: string): SignInSummary;
+  levelBoards(levelId: number, month: string, friendsOf: UserRecord | undefined): Boards;
+  hallBoards(month: string, friendsOf: UserRecord | undefined): Boards;
+  countLevelStart(userId: number, now: number): void;
+  addFeedback(userId: number | null, feedback: string, environment: string, now: number): void;
+  addServerLog(userId: number | null, data: string, now: number): void;
+
+  close(): void;
+}

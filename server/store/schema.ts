@@ -1,0 +1,140 @@
+import type Database from "better-sqlite3";
+
+/**
+ * The schema as a list of steps; the database's user_version counts the steps already applied, so a
+ * database of any earlier version is brought up to date at open.
+ */
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    username TEXT NOT NULL,
+    username_key TEXT NOT NULL UNIQUE,
+    email TEXT,
+    email_key TEXT UNIQUE,
+    password_hash TEXT,
+    facebook_id TEXT UNIQUE,
+    google_sub TEXT UNIQUE,
+    total_score INTEGER NOT NULL DEFAULT 0,
+    levels_started INTEGER NOT NULL DEFAULT 0,
+    affiliate TEXT NOT NULL DEFAULT '',
+    is_mobile INTEGER NOT NULL DEFAULT 0,
+    is_android INTEGER NOT NULL DEFAULT 0,
+    locale TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX users_by_total ON users (total_score DESC, id);
+
+  CREATE TABLE sessions (
+    token_hash BLOB PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    revoked TEXT
+  ) WITHOUT ROWID;
+  CREATE INDEX sessions_by_user ON sessions (user_id);
+
+  CREATE TABLE signin_tokens (
+    token_hash BLOB PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    revoked TEXT
+  ) WITHOUT ROWID;
+  CREATE INDEX signin_tokens_by_user ON signin_tokens (user_id);
+
+  CREATE TABLE reset_tokens (
+    token_hash BLOB PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER
+  ) WITHOUT ROWID;
+  CREATE INDEX reset_tokens_by_user ON reset_tokens (user_id);
+
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY,
+    to_email TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE completions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    level_id INTEGER NOT NULL,
+    score INTEGER NOT NULL,
+    bonus INTEGER NOT NULL,
+    day TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX completions_by_user ON completions (user_id);
+
+  CREATE TABLE best_scores (
+    level_id INTEGER NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    score INTEGER NOT NULL,
+    achieved_at INTEGER NOT NULL,
+    PRIMARY KEY (level_id, user_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX best_scores_by_rank ON best_scores (level_id, score DESC, achieved_at, user_id);
+  CREATE INDEX best_scores_by_user ON best_scores (user_id, level_id);
+
+  CREATE TABLE month_best (
+    month TEXT NOT NULL,
+    level_id INTEGER NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    score INTEGER NOT NULL,
+    achieved_at INTEGER NOT NULL,
+    PRIMARY KEY (month, level_id, user_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX month_best_by_rank ON month_best (month, level_id, score DESC, achieved_at, user_id);
+
+  CREATE TABLE month_totals (
+    month TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    points INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (month, user_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX month_totals_by_rank ON month_totals (month, points DESC, updated_at, user_id);
+
+  CREATE TABLE challenge_days (
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    day TEXT NOT NULL,
+    PRIMARY KEY (user_id, day)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER REFERENCES users (id),
+    feedback TEXT NOT NULL,
+    environment TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE server_log (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER REFERENCES users (id),
+    data TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/** Applies the steps the database has not seen yet, each in its own transaction. */
+export function migrate(db: Database.Database): void {
+  const version = db.pragma("user_version", { simple: true }) as number;
+  if (version > MIGRATIONS.length) {
+    throw new Error(`Database schema version ${version} is newer than this server (${MIGRATIONS.length})`);
+  }
+  for (let v = version; v < MIGRATIONS.length; v++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}

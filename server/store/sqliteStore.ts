@@ -1,0 +1,416 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+import type {
+  BoardRow,
+  Boards,
+  Completion,
+  CompletionOutcome,
+  CreateUserResult,
+  GameStore,
+  NewUser,
+  SignInSummary,
+  TokenRecord,
+  UserRecord,
+} from "./gameStore";
+import { migrate } from "./schema";
+
+const BOARD_SIZE = 10;
+
+interface UserRow {
+  id: number;
+  username: string;
+  email: string | null;
+  password_hash: string | null;
+  facebook_id: string | null;
+  google_sub: string | null;
+  total_score: number;
+}
+
+interface TokenRow {
+  user_id: number;
+  expires_at: number;
+  revoked: "replaced" | "logout" | null;
+}
+
+interface RankedRow {
+  user_id: number;
+  username: string;
+  score: number;
+  at: number;
+  total_score: number;
+  facebook_id: string | null;
+}
+
+const USER_COLUMNS = "id, username, email, password_hash, facebook_id, google_sub, total_score";
+
+function toUser(row: UserRow | undefined): UserRecord | undefined {
+  if (row === undefined) return undefined;
+  return {
+    id: row.id,
+    username: row.username,
+    email: row.email,
+    passwordHash: row.password_hash,
+    facebookId: row.facebook_id,
+    googleSub: row.google_sub,
+    totalScore: row.total_score,
+  };
+}
+
+function toBoardRow(row: RankedRow): BoardRow {
+  return {
+    userId: row.user_id,
+    username: row.username,
+    score: row.score,
+    at: row.at,
+    totalScore: row.total_score,
+    facebookId: row.facebook_id,
+  };
+}
+
+function toToken(row: TokenRow | undefined): TokenRecord | undefined {
+  return row === undefined
+    ? undefined
+    : { userId: row.user_id, expiresAt: row.expires_at, revoked: row.revoked };
+}
+
+const positive = (n: number) => Math.max(0, n);
+
+/**
+ * The store on one SQLite file: WAL journal with normal synchronisation (a commit survives a crash
+ * of the server; the last commits before a power cut may not), prepared statements, one transaction
+ * per call.
+ */
+export class SqliteStore implements GameStore {
+  private readonly db: Database.Database;
+  private readonly s: ReturnType<SqliteStore["prepare"]>;
+
+  constructor(file: string) {
+    if (file !== ":memory:") mkdirSync(path.dirname(file), { recursive: true });
+    this.db = new Database(file);
+    this.db.pragma("journal_mode = WAL");
+    this.db.pragma("synchronous = NORMAL");
+    this.db.pragma("foreign_keys = ON");
+    this.db.pragma("busy_timeout = 5000");
+    this.db.pragma("cache_size = -16000");
+    this.db.pragma("temp_store = MEMORY");
+    migrate(this.db);
+    this.s = this.prepare();
+  }
+
+  private prepare() {
+    const db = this.db;
+    const ranked = (table: string, where: string) =>
+      db.prepare(
+        `SELECT b.user_id, u.username, b.score, b.achieved_at AS at, u.total_score, u.facebook_id
+         FROM ${table} b JOIN users u ON u.id = b.user_id
+         WHERE ${where} ORDER BY b.score DESC, b.achieved_at, b.user_id LIMIT ${BOARD_SIZE}`,
+      );
+    const better = (table: string, where: string) =>
+      db.prepare(
+        `SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${table} WHERE ${where}
+           AND (score > @score OR (score = @score AND (achieved_at < @at OR (achieved_at = @at AND user_id < @user))))
+         LIMIT ${BOARD_SIZE})`,
+      );
+    return {
+      insertUser: db.prepare(
+        `INSERT INTO users (username, username_key, email, email_key, password_hash, facebook_id, google_sub,
+           affiliate, is_mobile, is_android, locale, created_at)
+         VALUES (@username, @usernameKey, @email, @emailKey, @passwordHash, @facebookId, @googleSub,
+           @affiliate, @isMobile, @isAndroid, @locale, @createdAt)`,
+      ),
+      userById: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`),
+      userByName: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE username_key = ?`),
+      userByEmail: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE email_key = ?`),
+      userByFacebook: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE facebook_id = ?`),
+      userByGoogle: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE google_sub = ?`),
+      setPassword: db.prepare("UPDATE users SET password_hash = ? WHERE id = ?"),
+      addTotal: db.prepare("UPDATE users SET total_score = total_score + ? WHERE id = ?"),
+      countStart: db.prepare("UPDATE users SET levels_started = levels_started + 1 WHERE id = ?"),
+
+      replaceSessions: db.prepare(
+        "UPDATE sessions SET revoked = 'replaced' WHERE user_id = ? AND revoked IS NULL",
+      ),
+      insertSession: db.prepare(
+        "INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
+      ),
+      session: db.prepare("SELECT user_id, expires_at, revoked FROM sessions WHERE token_hash = ?"),
+      endSession: db.prepare(
+        "UPDATE sessions SET revoked = 'logout' WHERE token_hash = ? AND revoked IS NULL",
+      ),
+      purgeSessions: db.prepare("DELETE FROM sessions WHERE user_id = ? AND expires_at < ?"),
+      replaceSignIn: db.prepare(
+        "UPDATE signin_tokens SET revoked = 'replaced' WHERE user_id = ? AND revoked IS NULL",
+      ),
+      insertSignIn: db.prepare(
+        "INSERT INTO signin_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
+      ),
+      signIn: db.prepare("SELECT user_id, expires_at, revoked FROM signin_tokens WHERE token_hash = ?"),
+      revokeSignIn: db.prepare(
+        "UPDATE signin_tokens SET revoked = 'logout' WHERE token_hash = ? AND revoked IS NULL",
+      ),
+      purgeSignIn: db.prepare("DELETE FROM signin_tokens WHERE user_id = ? AND expires_at < ?"),
+      logoutAllSessions: db.prepare(
+        "UPDATE sessions SET revoked = 'logout' WHERE user_id = ? AND revoked IS NULL",
+      ),
+      logoutAllSignIn: db.prepare(
+        "UPDATE signin_tokens SET revoked = 'logout' WHERE user_id = ? AND revoked IS NULL",
+      ),
+
+      dropResetTokens: db.prepare("DELETE FROM reset_tokens WHERE user_id = ? AND used_at IS NULL"),
+      insertReset: db.prepare(
+        "INSERT INTO reset_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
+      ),
+      useReset: db.prepare(
+        `UPDATE reset_tokens SET used_at = @now
+         WHERE token_hash = @hash AND used_at IS NULL AND expires_at > @now RETURNING user_id`,
+      ),
+      insertOutbox: db.prepare(
+        "INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)",
+      ),
+
+      insertCompletion: db.prepare(
+        `INSERT INTO completions (user_id, level_id, score, bonus, day, created_at)
+         VALUES (@userId, @levelId, @score, @bonus, @day, @at)`,
+      ),
+      insertChallengeDay: db.prepare("INSERT OR IGNORE INTO challenge_days (user_id, day) VALUES (?, ?)"),
+      challengeDay: db.prepare("SELECT 1 FROM challenge_days WHERE user_id = ? AND day = ?"),
+      best: db.prepare("SELECT score FROM best_scores WHERE level_id = ? AND user_id = ?"),
+      upsertBest: db.prepare(
+        `INSERT INTO best_scores (level_id, user_id, score, achieved_at) VALUES (@levelId, @userId, @score, @at)
+         ON CONFLICT (level_id, user_id) DO UPDATE SET score = excluded.score, achieved_at = excluded.achieved_at`,
+      ),
+      monthBest: db.prepare("SELECT score FROM month_best WHERE month = ? AND level_id = ? AND user_id = ?"),
+      upsertMonthBest: db.prepare(
+        `INSERT INTO month_best (month, level_id, user_id, score, achieved_at)
+         VALUES (@month, @levelId, @userId, @score, @at)
+         ON CONFLICT (month, level_id, user_id) DO UPDATE SET score = excluded.score, achieved_at = excluded.achieved_at`,
+      ),
+      addMonthPoints: db.prepare(
+        `INSERT INTO month_totals (month, user_id, points, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (month, user_id) DO UPDATE SET points = points + excluded.points,
+           updated_at = excluded.updated_at`,
+      ),
+      betterLifetime: better("best_scores", "level_id = @levelId"),
+      betterMonth: better("month_best", "month = @month AND level_id = @levelId"),
+      bestScoresOf: db.prepare("SELECT level_id, score FROM best_scores WHERE user_id = ? ORDER BY level_id"),
+
+      lifetimeBoard: ranked("best_scores", "b.level_id = ?"),
+      monthBoard: ranked("month_best", "b.month = ? AND b.level_id = ?"),
+      ownBoardRow: ranked("best_scores", "b.level_id = ? AND b.user_id = ?"),
+      hallLifetime: db.prepare(
+        `SELECT id AS user_id, username, total_score AS score, created_at AS at, total_score, facebook_id
+         FROM users WHERE total_score > 0 ORDER BY total_score DESC, id LIMIT ${BOARD_SIZE}`,
+      ),
+      hallMonth: db.prepare(
+        `SELECT t.user_id, u.username, t.points AS score, t.updated_at AS at, u.total_score, u.facebook_id
+         FROM month_totals t JOIN users u ON u.id = t.user_id
+         WHERE t.month = ? AND t.points > 0 ORDER BY t.points DESC, t.updated_at, t.user_id LIMIT ${BOARD_SIZE}`,
+      ),
+
+      insertFeedback: db.prepare(
+        "INSERT INTO feedback (user_id, feedback, environment, created_at) VALUES (?, ?, ?, ?)",
+      ),
+      insertLog: db.prepare("INSERT INTO server_log (user_id, data, created_at) VALUES (?, ?, ?)"),
+    };
+  }
+
+  createUser(user: NewUser): CreateUserResult {
+    const usernameKey = user.username.toLowerCase();
+    const emailKey = user.email === null ? null : user.email.toLowerCase();
+    return this.db.transaction((): CreateUserResult => {
+      if (this.s.userByName.get(usernameKey)) return { ok: false, taken: "username" };
+      if (emailKey !== null && this.s.userByEmail.get(emailKey)) return { ok: false, taken: "email" };
+      if (user.facebookId !== null && this.s.userByFacebook.get(user.facebookId))
+        return { ok: false, taken: "facebookId" };
+      if (user.googleSub !== null && this.s.userByGoogle.get(user.googleSub))
+        return { ok: false, taken: "googleSub" };
+      const info = this.s.insertUser.run({
+        ...user,
+        usernameKey,
+        emailKey,
+        isMobile: user.isMobile ? 1 : 0,
+        isAndroid: user.isAndroid ? 1 : 0,
+      });
+      return { ok: true, user: this.userById(Number(info.lastInsertRowid)) as UserRecord };
+    })();
+  }
+
+  userById(id: number): UserRecord | undefined {
+    return toUser(this.s.userById.get(id) as UserRow | undefined);
+  }
+
+  userByName(username: string): UserRecord | undefined {
+    return toUser(this.s.userByName.get(username.toLowerCase()) as UserRow | undefined);
+  }
+
+  userByEmail(email: string): UserRecord | undefined {
+    return toUser(this.s.userByEmail.get(email.toLowerCase()) as UserRow | undefined);
+  }
+
+  userByFacebookId(facebookId: string): UserRecord | undefined {
+    return toUser(this.s.userByFacebook.get(facebookId) as UserRow | undefined);
+  }
+
+  userByGoogleSub(sub: string): UserRecord | undefined {
+    return toUser(this.s.userByGoogle.get(sub) as UserRow | undefined);
+  }
+
+  setPasswordHash(userId: number, hash: string): void {
+    this.s.setPassword.run(hash, userId);
+  }
+
+  openSession(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void {
+    this.db.transaction(() => {
+      this.s.purgeSessions.run(userId, now);
+      this.s.replaceSessions.run(userId);
+      this.s.insertSession.run(tokenHash, userId, now, expiresAt);
+    })();
+  }
+
+  session(tokenHash: Buffer): TokenRecord | undefined {
+    return toToken(this.s.session.get(tokenHash) as TokenRow | undefined);
+  }
+
+  endSession(tokenHash: Buffer): void {
+    this.s.endSession.run(tokenHash);
+  }
+
+  issueSignInToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void {
+    this.db.transaction(() => {
+      this.s.purgeSignIn.run(userId, now);
+      this.s.replaceSignIn.run(userId);
+      this.s.insertSignIn.run(tokenHash, userId, now, expiresAt);
+    })();
+  }
+
+  signInToken(tokenHash: Buffer): TokenRecord | undefined {
+    return toToken(this.s.signIn.get(tokenHash) as TokenRow | undefined);
+  }
+
+  revokeSignInToken(tokenHash: Buffer): void {
+    this.s.revokeSignIn.run(tokenHash);
+  }
+
+  revokeAllTokens(userId: number): void {
+    this.db.transaction(() => {
+      this.s.logoutAllSessions.run(userId);
+      this.s.logoutAllSignIn.run(userId);
+    })();
+  }
+
+  issueResetToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void {
+    this.db.transaction(() => {
+      this.s.dropResetTokens.run(userId);
+      this.s.insertReset.run(tokenHash, userId, now, expiresAt);
+    })();
+  }
+
+  consumeResetToken(tokenHash: Buffer, now: number): number | undefined {
+    const row = this.s.useReset.get({ hash: tokenHash, now }) as { user_id: number } | undefined;
+    return row?.user_id;
+  }
+
+  addOutboxMessage(to: string, subject: string, body: string, now: number): void {
+    this.s.insertOutbox.run(to, subject, body, now);
+  }
+
+  recordCompletion(c: Completion): CompletionOutcome {
+    return this.db.transaction((): CompletionOutcome => {
+      const s = this.s;
+      s.insertCompletion.run(c);
+      const bonusCounted = c.bonus > 0 && s.insertChallengeDay.run(c.userId, c.day).changes === 1;
+      const bonus = bonusCounted ? c.bonus : 0;
+
+      const prev = s.best.get(c.levelId, c.userId) as { score: number } | undefined;
+      const newBest = prev === undefined || c.score > prev.score;
+      if (newBest) s.upsertBest.run(c);
+      const totalDelta = bonus + (newBest ? positive(c.score) - positive(prev?.score ?? 0) : 0);
+      if (totalDelta !== 0) s.addTotal.run(totalDelta, c.userId);
+
+      const monthPrev = s.monthBest.get(c.month, c.levelId, c.userId) as { score: number } | undefined;
+      const newMonthBest = monthPrev === undefined || c.score > monthPrev.score;
+      if (newMonthBest) s.upsertMonthBest.run(c);
+      const monthDelta = bonus + (newMonthBest ? positive(c.score) - positive(monthPrev?.score ?? 0) : 0);
+      if (monthDelta !== 0) s.addMonthPoints.run(c.month, c.userId, monthDelta, c.at);
+
+      const rankArgs = { levelId: c.levelId, month: c.month, score: c.score, at: c.at, user: c.userId };
+      const count = (stmt: Database.Statement) => (stmt.get(rankArgs) as { n: number }).n;
+      return {
+        newBest,
+        bonusCounted,
+        inLifetimeTop: newBest && count(s.betterLifetime) < BOARD_SIZE,
+        inMonthTop: newMonthBest && count(s.betterMonth) < BOARD_SIZE,
+      };
+    })();
+  }
+
+  signInSummary(userId: number, day: string): SignInSummary {
+    const user = this.userById(userId);
+    const bestScores = (this.s.bestScoresOf.all(userId) as { level_id: number; score: number }[]).map(
+      (r) => ({
+        levelId: r.level_id,
+        score: r.score,
+      }),
+    );
+    return {
+      totalScore: user?.totalScore ?? 0,
+      bestScores,
+      challengeDone: day !== "" && this.s.challengeDay.get(userId, day) !== undefined,
+    };
+  }
+
+  levelBoards(levelId: number, month: string, friendsOf: UserRecord | undefined): Boards {
+    const rows = (stmt: Database.Statement, ...args: unknown[]) =>
+      (stmt.all(...args) as RankedRow[]).map(toBoardRow);
+    return {
+      lifetime: rows(this.s.lifetimeBoard, levelId),
+      month: rows(this.s.monthBoard, month, levelId),
+      friends: friendsOf?.facebookId ? rows(this.s.ownBoardRow, levelId, friendsOf.id) : [],
+    };
+  }
+
+  hallBoards(month: string, friendsOf: UserRecord | undefined): Boards {
+    const rows = (stmt: Database.Statement, ...args: unknown[]) =>
+      (stmt.all(...args) as RankedRow[]).map(toBoardRow);
+    const own = friendsOf?.facebookId ? this.userById(friendsOf.id) : undefined;
+    return {
+      lifetime: rows(this.s.hallLifetime),
+      month: rows(this.s.hallMonth, month),
+      friends:
+        own && own.totalScore > 0
+          ? [
+              {
+                userId: own.id,
+                username: own.username,
+                score: own.totalScore,
+                at: 0,
+                totalScore: own.totalScore,
+                facebookId: own.facebookId,
+              },
+            ]
+          : [],
+    };
+  }
+
+  countLevelStart(userId: number, _now: number): void {
+    this.s.countStart.run(userId);
+  }
+
+  addFeedback(userId: number | null, feedback: string, environment: string, now: number): void {
+    this.s.insertFeedback.run(userId, feedback, environment, now);
+  }
+
+  addServerLog(userId: number | null, data: string, now: number): void {
+    this.s.insertLog.run(userId, data, now);
+  }
+
+  /** Runs a read-only query (tests and the benchmark check what was stored). */
+  query<T>(sql: string, ...args: unknown[]): T[] {
+    return this.db.prepare(sql).all(...args) as T[];
+  }
+
+  close(): void {
+    if (this.db.open) this.db.close();
+  }
+}

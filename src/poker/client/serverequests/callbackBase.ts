@@ -1,0 +1,48 @@
+import { StringUtil } from "../../shared/utils/stringUtil";
+import { Lang } from "../lang/lang";
+import type { RequestCallback, ServerRequest, ServerResponse } from "../utils/httpTransport";
+import { RequestUtil } from "../utils/requestUtil";
+import { ServerHooks } from "./serverHooks";
+import { ServerRequests } from "./serverRequests";
+
+export const SERVER_UPDATED_KEY = "Server was updated. \nReloading game...";
+export const DIFFERENT_SESSION_KEY = "Different session detected. \nReloading game...";
+export const RELOAD_LOG_TEXT = "Reload because of server request";
+
+/**
+ * Base of every game-server reply handler: a status other than 200 is a failure, an empty 200 reply
+ * is ignored, the keys relog and newsession show the reload notice, anything else goes to `onSuccess`.
+ * A transport error is logged, reported and then handled as a failure.
+ */
+export abstract class CallbackBase implements RequestCallback {
+  onResponseReceived(request: ServerRequest, response: ServerResponse): void {
+    if (response.status !== 200) {
+      this.onFailure(request, undefined);
+      return;
+    }
+    if (StringUtil.isEmpty(response.text)) return;
+    const reply = RequestUtil.parseReply(response.text);
+    if (!StringUtil.isEmpty(reply.get("relog"))) {
+      ServerRequests.sendServerLog(RELOAD_LOG_TEXT);
+      ServerHooks.current.showReloadNotice(Lang.lookupText(SERVER_UPDATED_KEY));
+      return;
+    }
+    if (!StringUtil.isEmpty(reply.get("newsession"))) {
+      ServerHooks.current.showReloadNotice(Lang.lookupText(DIFFERENT_SESSION_KEY));
+      return;
+    }
+    this.onSuccess(reply);
+  }
+
+  onError(request: ServerRequest, error: Error): void {
+    ServerHooks.current.crashLog("Got error in CallbackBase from server");
+    ServerHooks.current.reportNonFatal(error.message);
+    this.onFailure(request, error);
+  }
+
+  /** The request's own handling of a parsed reply. */
+  abstract onSuccess(reply: Map<string, string>): void;
+
+  /** A status other than 200, or a transport error; nothing by default. */
+  onFailure(_request: ServerRequest, _error: Error | undefined): void {}
+}

@@ -1,0 +1,40 @@
+import { StringUtil } from "./utils/stringUtil";
+
+const USERNAME_CHARS = /^[A-Za-z0-9_\- ]+$/;
+const EMAIL = /^[A-Za-z0-9_+-]+(?:\.\w+)*@[\w-]+(?:\.\w+)*\.[A-Za-z]{2,}$/i;
+
+/**
+ * The rules for user names, passwords and e-mail addresses, shared by the account dialogs and the
+ * game server (a stored name can never hold a character that breaks a reply or a leaderboard row).
+ */
+export class InputValidator {
+  static readonly MAX_USERNAME_LENGTH = 20;
+  static readonly MIN_PASSWORD_LENGTH = 5;
+  static readonly MAX_PASSWORD_LENGTH = 30;
+  static readonly MAX_EMAIL_LENGTH = 70;
+
+  /** Letters, digits, "_", "-" and blanks; not blank; at most 20 characters. */
+  static isValidUsername(text: string | null | undefined): boolean {
+    if (StringUtil.isEmpty(text)) return false;
+    const name = text as string;
+    return name.length <= InputValidator.MAX_USERNAME_LENGTH && USERNAME_CHARS.test(name);
+  }
+
+  /** Not blank, 5 to 30 characters, without "|". */
+  static isValidPassword(text: string | null | undefined): boolean {
+    if (StringUtil.isEmpty(text)) return false;
+    const password = text as string;
+    return (
+      password.length >= InputValidator.MIN_PASSWORD_LENGTH &&
+      password.length <= InputValidator.MAX_PASSWORD_LENGTH &&
+      !password.includes("|")
+    );
+  }
+
+  /** Not blank, at most 70 characters, and of the form name@domain.tld (letters only in the last part). */
+  static isValidEmail(text: string | null | undefined): boolean {
+    if (StringUtil.isEmpty(text)) return false;
+    const email = text as string;
+    return email.length <= InputValidator.MAX_EMAIL_LENGTH && EMAIL.test(email);
+  }
+}

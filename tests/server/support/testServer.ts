@@ -1,0 +1,50 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { FastifyInstance } from "fastify";
+import { buildApp } from "../../../server/app";
+import { type ServerSettings, settingsFromEnv } from "../../../server/settings";
+import type { SqliteStore } from "../../../server/store/sqliteStore";
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** Base address, ending with "/". */
+  base: string;
+  origin: string;
+  settings: ServerSettings;
+  store: SqliteStore;
+  /** Moves the actions' clock forward. */
+  advance(ms: number): void;
+  close(): Promise<void>;
+}
+
+/** A game server on a free loopback port with a database in a fresh temporary folder. */
+export async function startTestServer(overrides: Partial<ServerSettings> = {}): Promise<TestServer> {
+  const dir = mkdtempSync(path.join(tmpdir(), "kestrova-test-"));
+  const defaults = settingsFromEnv({ KESTROVA_DB: path.join(dir, "game.db"), KESTROVA_STATIC_ROOT: dir });
+  const settings: ServerSettings = {
+    ...defaults,
+    port: 0,
+    // Cheap hashing keeps the tests fast; the stored hash records its own cost.
+    scrypt: { N: 1024, r: 8, p: 1 },
+    rateLimits: { login: 1000, signup: 1000, forgot: 1000, windowMs: 60_000 },
+    ...overrides,
+  };
+  let offset = 0;
+  const app = await buildApp(settings, { clock: () => Date.now() + offset });
+  const address = await app.listen({ host: "127.0.0.1", port: 0 });
+  return {
+    app,
+    base: `${address}${settings.basePath}`,
+    origin: address,
+    settings,
+    store: app.gameStore as SqliteStore,
+    advance: (ms) => {
+      offset += ms;
+    },
+    close: async () => {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
