@@ -14,10 +14,15 @@ export class Hand {
   readonly codes: number[] = [0, 0, 0, 0, 0, 0, 0];
   count = 0;
 
-  /** A hand of model cards, added in array order through their texts. */
+  /** The code of a model card: the code its text gives (suit × 13 + rank), without building the text. */
+  static codeOf(card: Card): number {
+    return card.suit.ordinal * 13 + card.value.number - 2;
+  }
+
+  /** A hand of model cards, added in array order. */
   static fromCards(cards: readonly Card[]): Hand {
     const hand = new Hand();
-    for (const card of cards) hand.addCard(JCard.fromText(card.toString()).code());
+    for (const card of cards) hand.addCard(Hand.codeOf(card));
     return hand;
   }
 

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { BadInputError } from "../../../../src/poker/shared/badInputError";
 import { Card } from "../../../../src/poker/shared/card";
+import { CardValue } from "../../../../src/poker/shared/cardValue";
 import { Hand } from "../../../../src/poker/shared/evaluator/hand";
+import { JCard } from "../../../../src/poker/shared/evaluator/jCard";
+import { Suit } from "../../../../src/poker/shared/suit";
 
 const held = (h: Hand) => h.codes.slice(0, h.count);
 
@@ -89,5 +92,13 @@ describe("Hand", () => {
     expect([repeated.equals(pair), pair.equals(repeated)]).toEqual([false, false]);
     expect(pair.equals("AhKs")).toBe(false);
     expect(Hand.fromText("AhKs").hashCode()).toBe(1953 + 31 * 12 + 2 + 1953 + 31 * 11 + 3);
+  });
+});
+
+describe("Hand.codeOf", () => {
+  it("gives every model card the code of its text", () => {
+    const cards = Suit.values().flatMap((s) => CardValue.values().map((v) => new Card(s, v)));
+    expect(cards.map((c) => Hand.codeOf(c))).toEqual(cards.map((c) => JCard.fromText(c.toString()).code()));
+    expect(new Set(cards.map((c) => Hand.codeOf(c))).size).toBe(52);
   });
 });
