@@ -4,6 +4,7 @@ import { Hand } from "../evaluator/hand";
 import { SharedHandEvaluator } from "../evaluator/sharedHandEvaluator";
 import { ImpossibleStateError } from "../impossibleStateError";
 import { CardsUtil } from "./cardsUtil";
+import { HoleCardPools } from "./holeCardPools";
 
 const HEARTS = 26;
 const SPADES = 39;
@@ -302,5 +303,35 @@ export class FlopBoardUtil {
     if (hole1.value === hole2.value) return 0;
     const top = topFlopCard.value.number;
     return (hole1.value.number > top ? 1 : 0) + (hole2.value.number > top ? 1 : 0);
+  }
+
+  // The hole-card pools live in HoleCardPools; these read and fill them.
+
+  static get btnOpenCombos(): readonly Hand[] {
+    return HoleCardPools.btnOpenCombos;
+  }
+
+  static get callVsBtnCombos(): readonly Hand[] {
+    return HoleCardPools.callVsBtnCombos;
+  }
+
+  static get reRaiseVsSbCombos(): readonly Hand[] {
+    return HoleCardPools.reRaiseVsSbCombos;
+  }
+
+  static get reRaiseVsBtnCombos(): readonly Hand[] {
+    return HoleCardPools.reRaiseVsBtnCombos;
+  }
+
+  static get combosFilled(): boolean {
+    return HoleCardPools.combosFilled;
+  }
+
+  static fillHoleCardPools(): void {
+    HoleCardPools.fillHoleCardPools();
+  }
+
+  static expandToCombos(target: Hand[], text: string): void {
+    HoleCardPools.expandToCombos(target, text);
   }
 }

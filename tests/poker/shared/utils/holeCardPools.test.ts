@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Hand } from "../../../../src/poker/shared/evaluator/hand";
 import { RFILevelDataAsLists } from "../../../../src/poker/shared/levels/rfiLevelDataAsLists";
 import { VS2BetLevelDataServer } from "../../../../src/poker/shared/levels/vs2BetLevelDataServer";
+import { FlopBoardUtil } from "../../../../src/poker/shared/utils/flopBoardUtil";
 import { HoleCardPools } from "../../../../src/poker/shared/utils/holeCardPools";
 import { RangeUtil } from "../../../../src/poker/shared/utils/rangeUtil";
 
@@ -133,5 +134,18 @@ describe("HoleCardPools.fillHoleCardPools", () => {
     HoleCardPools.fillHoleCardPools();
     expect(pools().map((p) => texts(p))).toEqual(before);
     expect(RFILevelDataAsLists.byPosition.size).toBe(0);
+  });
+
+  it("is reached through FlopBoardUtil as well", () => {
+    expect(FlopBoardUtil.combosFilled).toBe(true);
+    expect(FlopBoardUtil.btnOpenCombos).toBe(HoleCardPools.btnOpenCombos);
+    expect(FlopBoardUtil.callVsBtnCombos).toBe(HoleCardPools.callVsBtnCombos);
+    expect(FlopBoardUtil.reRaiseVsSbCombos).toBe(HoleCardPools.reRaiseVsSbCombos);
+    expect(FlopBoardUtil.reRaiseVsBtnCombos).toBe(HoleCardPools.reRaiseVsBtnCombos);
+    FlopBoardUtil.fillHoleCardPools();
+    expect(pools().map((p) => p.length)).toEqual([550, 202, 110, 110]);
+    const target: Hand[] = [];
+    FlopBoardUtil.expandToCombos(target, "AKs");
+    expect(texts(target)).toEqual(["AcKc", "AdKd", "AhKh", "AsKs"]);
   });
 });
