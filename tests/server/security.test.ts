@@ -1,0 +1,194 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Passwords } from "../../server/auth/passwords";
+import { Tokens } from "../../server/auth/tokens";
+import { settingsFromEnv } from "../../server/settings";
+import { ServerRequests } from "../../src/poker/client/serverequests/serverRequests";
+import { AppClient } from "./support/appClient";
+import { startTestServer, type TestServer } from "./support/testServer";
+
+const UPDATED = "Server was updated. \nReloading game...";
+const DAY = 24 * 60 * 60 * 1000;
+const cheap = { N: 1024, r: 8, p: 1 };
+
+describe("password hashing", () => {
+  it("uses OWASP's scrypt parameters by default", () => {
+    expect(settingsFromEnv({}).scrypt).toEqual({ N: 2 ** 17, r: 8, p: 1 });
+  });
+
+  it("salts every hash, records its cost and verifies only the right password", async () => {
+    const [a, b] = [await Passwords.hash("same pw", cheap), await Passwords.hash("same pw", cheap)];
+    expect(a).not.toBe(b);
+    expect(a).toMatch(/^scrypt\$1024\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
+    expect(await Passwords.verify("same pw", a)).toBe(true);
+    expect(await Passwords.verify("same pw", b)).toBe(true);
+    expect(await Passwords.verify("same pW", a)).toBe(false);
+  });
+
+  it.each([
+    "",
+    "plain text",
+    "scrypt$1024$8$1$c2FsdA==",
+    "bcrypt$1$2$3$4$5",
+    "scrypt$0$8$1$c2FsdA==$aGFzaA==",
+  ])("never matches a stored text of another form: %j", async (stored) => {
+    expect(await Passwords.verify("anything", stored)).toBe(false);
+  });
+});
+
+describe("a running server", () => {
+  let server: TestServer;
+  let count = 0;
+
+  beforeAll(async () => {
+    server = await startTestServer({
+      allowedOrigins: ["https://app.example"],
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  const player = (origin: string | undefined = server.origin) => new AppClient(server.base, origin);
+  const raw = (body: string, headers: Record<string, string> = {}) =>
+    fetch(`${server.base}createLevel`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded", ...headers },
+      body,
+    });
+
+  async function account() {
+    const name = `Sec Player ${++count}`;
+    const client = player();
+    server.store.createUser({
+      username: name,
+      email: `sec${count}@example.com`,
+      passwordHash: await Passwords.hash("secret pw", cheap),
+      facebookId: null,
+      googleSub: null,
+      affiliate: "",
+      isMobile: true,
+      isAndroid: true,
+      locale: "",
+      createdAt: Date.now(),
+    });
+    return { name, client };
+  }
+
+  async function signedIn() {
+    const { name, client } = await account();
+    // Straight to the handler, bypassing the login limit that this file tests.
+    const reply = await client.reply((h) => ServerRequests.login(h, name, "secret pw"));
+    return { name, client, token: reply.get("token") as string };
+  }
+
+  it("stores sessions and sign-in tokens only as hashes, with HttpOnly SameSite cookies", async () => {
+    const { client, name } = await account();
+    const response = await raw(
+      new URLSearchParams({ action: "login", username: name, password: "secret pw", date: "" }).toString(),
+    );
+    const cookie = response.headers.getSetCookie()[0];
+    expect(cookie).toMatch(/^kestrova_session=[A-Za-z0-9_-]{43};/);
+    expect(cookie).toContain("HttpOnly");
+    expect(cookie).toContain("SameSite=Strict");
+    expect(cookie).toContain("Path=/");
+    expect(cookie).toContain(`Max-Age=${30 * 24 * 3600}`);
+    expect(cookie).not.toContain("Secure");
+    const sessionToken = /^kestrova_session=([^;]+)/.exec(cookie)?.[1] as string;
+    const signInToken = /"token":"([^"]+)"/.exec(await response.text())?.[1] as string;
+    const dump = JSON.stringify(
+      server.store.query(
+        "SELECT hex(token_hash) AS h FROM sessions UNION ALL SELECT hex(token_hash) FROM signin_tokens",
+      ),
+    );
+    for (const token of [sessionToken, signInToken]) {
+      expect(dump).not.toContain(Buffer.from(token).toString("hex").toUpperCase());
+      expect(dump).toContain(Tokens.hash(token).toString("hex").toUpperCase());
+    }
+    expect(client).toBeDefined();
+  });
+
+  it("lets sessions, sign-in tokens and reset links expire", async () => {
+    const { client, token, name } = await signedIn();
+    server.store.issueResetToken(
+      server.store.userByName(name)?.id as number,
+      Tokens.hash("r".repeat(43)),
+      Date.now(),
+      Date.now() + 3600_000,
+    );
+    server.advance(91 * DAY);
+    try {
+      expect(await client.call((h) => ServerRequests.reportStartPlaying(h))).toEqual({
+        kind: "notice",
+        text: UPDATED,
+      });
+      expect(
+        (await player().reply((h) => ServerRequests.cookieLogin(h, token))).get("cookieloginresult"),
+      ).toBe("fail");
+      const reset = await fetch(`${server.base}reset-password`, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded", origin: server.origin },
+        body: `token=${"r".repeat(43)}&password=brand+new&repeat=brand+new`,
+      });
+      expect(reset.status).toBe(400);
+    } finally {
+      server.advance(-91 * DAY);
+    }
+  });
+
+  it.each([
+    ["another site's Origin", 403, { origin: "https://evil.example" }],
+    ["the opaque Origin null", 403, { origin: "null" }],
+    ["a cross-site fetch without Origin", 403, { "sec-fetch-site": "cross-site" }],
+    ["a same-site but other-origin fetch", 403, { "sec-fetch-site": "same-site" }],
+    ["a configured Origin", 200, { origin: "https://app.example" }],
+    ["the server's own Origin", 200, "own"],
+    ["a same-origin fetch without Origin", 200, { "sec-fetch-site": "same-origin" }],
+    ["no browser headers at all", 200, {}],
+  ] as const)("answers a POST with %s with %i", async (_case, status, headers) => {
+    const h: Record<string, string> = headers === "own" ? { origin: server.origin } : { ...headers };
+    const response = await raw("action=hall&facebookId=&token=", h);
+    expect(response.status).toBe(status);
+  });
+
+  it("refuses a cross-origin sign-in before it runs: no session is opened", async () => {
+    const { name } = await account();
+    const evil = player("https://evil.example");
+    expect(await evil.call((h) => ServerRequests.login(h, name, "secret pw"))).toEqual({
+      kind: "failure",
+      error: undefined,
+    });
+    expect(evil.jar.cookies.size).toBe(0);
+  });
+});
+
+describe("rate limits", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ rateLimits: { login: 4, signup: 3, forgot: 2, windowMs: 60_000 } });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  const post = (body: string) =>
+    fetch(`${server.base}createLevel`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body,
+    });
+
+  it.each([
+    ["login", (i: number) => `action=login&username=Nobody&password=x${i}&date=`],
+    [
+      "signup",
+      (i: number) =>
+        `isMobile=true&isAndroid=true&action=signup&username=bad.name&email=a${i}@b.cc&password=secret`,
+    ],
+    ["forgot", (i: number) => `action=forgot&email=nobody${i}@example.com`],
+  ])("limits %s per client address, and only that action", async (action, body) => {
+    const limit = server.settings.rateLimits[action as "login" | "signup" | "forgot"];
+    const statuses: number[] = [];
+    for (let i = 0; i <= limit; i++) statuses.push((await post(body(i))).status);
+    expect(statuses).toEqual([...Array(limit).fill(200), 429]);
+    expect((await post("action=hall&facebookId=&token=")).status).toBe(200);
+  });
+});

@@ -1,0 +1,186 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import Database from "better-sqlite3";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Completion, NewUser } from "../../../server/store/gameStore";
+import { SCHEMA_VERSION } from "../../../server/store/schema";
+import { SqliteStore } from "../../../server/store/sqliteStore";
+
+let dir: string;
+let file: string;
+let store: SqliteStore;
+
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), "kestrova-store-"));
+  file = path.join(dir, "nested", "game.db");
+  store = new SqliteStore(file);
+});
+afterEach(() => {
+  store.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const newUser = (username: string, extra: Partial<NewUser> = {}): NewUser => ({
+  username,
+  email: null,
+  passwordHash: null,
+  facebookId: null,
+  googleSub: null,
+  affiliate: "",
+  isMobile: true,
+  isAndroid: true,
+  locale: "",
+  createdAt: 1,
+  ...extra,
+});
+
+const user = (username: string, extra: Partial<NewUser> = {}): number => {
+  const result = store.createUser(newUser(username, extra));
+  if (!result.ok) throw new Error(result.taken);
+  return result.user.id;
+};
+
+const JAN = new Date(2024, 0, 15, 12, 0).getTime();
+const FEB = new Date(2024, 1, 15, 12, 0).getTime();
+const done = (
+  userId: number,
+  levelId: number,
+  score: number,
+  at = JAN,
+  bonus = 0,
+  day = "15 01 2024",
+): Completion => ({
+  userId,
+  levelId,
+  score,
+  bonus,
+  day,
+  at,
+  month: new Date(at).getMonth() === 0 ? "202401" : "202402",
+});
+
+describe("schema", () => {
+  it("creates the folder and the schema, in WAL mode, and keeps the data when opened again", () => {
+    user("Keeper");
+    store.close();
+    const raw = new Database(file);
+    expect(raw.pragma("user_version", { simple: true })).toBe(SCHEMA_VERSION);
+    expect(raw.pragma("journal_mode", { simple: true })).toBe("wal");
+    raw.close();
+    store = new SqliteStore(file);
+    expect(store.userByName("KEEPER")?.username).toBe("Keeper");
+  });
+
+  it("refuses a database written by a newer server", () => {
+    store.close();
+    const raw = new Database(file);
+    raw.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+    raw.close();
+    expect(() => new SqliteStore(file)).toThrow(/newer/);
+    store = new SqliteStore(":memory:");
+  });
+});
+
+describe("accounts", () => {
+  it.each([
+    ["the name in any case", { username: "ALICE" }, "username"],
+    ["the e-mail in any case", { username: "Other", email: "A@X.COM" }, "email"],
+    ["the Facebook id", { username: "Other", facebookId: "fb1" }, "facebookId"],
+    ["the Google subject", { username: "Other", googleSub: "g1" }, "googleSub"],
+  ])("keeps %s unique", (_case, fields, taken) => {
+    user("Alice", { email: "a@x.com", facebookId: "fb1", googleSub: "g1" });
+    const again = store.createUser(newUser("Other", fields));
+    expect(again).toEqual({ ok: false, taken });
+  });
+});
+
+describe("completions", () => {
+  it("keeps the best score per level and the total of bests and bonuses", () => {
+    const id = user("Scorer");
+    expect(store.recordCompletion(done(id, 5, 100))).toMatchObject({ newBest: true, inLifetimeTop: true });
+    expect(store.recordCompletion(done(id, 5, 80))).toMatchObject({ newBest: false, inLifetimeTop: false });
+    store.recordCompletion(done(id, 5, 300));
+    store.recordCompletion(done(id, 6, 50, JAN, 5000, "15 01 2024"));
+    expect(store.recordCompletion(done(id, 7, 50, JAN, 5000, "15 01 2024"))).toMatchObject({
+      bonusCounted: false,
+    });
+    store.recordCompletion(done(id, 8, 10, JAN, 5000, "16 01 2024"));
+    expect(store.signInSummary(id, "16 01 2024")).toEqual({
+      totalScore: 300 + 50 + 50 + 10 + 2 * 5000,
+      bestScores: [
+        { levelId: 5, score: 300 },
+        { levelId: 6, score: 50 },
+        { levelId: 7, score: 50 },
+        { levelId: 8, score: 10 },
+      ],
+      challengeDone: true,
+    });
+    expect(store.signInSummary(id, "17 01 2024").challengeDone).toBe(false);
+    expect(store.query("SELECT COUNT(*) AS n FROM completions")).toEqual([{ n: 6 }]);
+  });
+
+  it("finishes a level with a negative score without lowering the total", () => {
+    const id = user("Unlucky");
+    store.recordCompletion(done(id, 5, -30));
+    expect(store.signInSummary(id, "")).toMatchObject({
+      totalScore: 0,
+      bestScores: [{ levelId: 5, score: -30 }],
+    });
+    store.recordCompletion(done(id, 5, 20));
+    expect(store.signInSummary(id, "").totalScore).toBe(20);
+  });
+
+  it("ranks a tie by who reached the score first, and starts the monthly board afresh each month", () => {
+    const [a, b, c] = [user("A"), user("B"), user("C")];
+    store.recordCompletion(done(b, 9, 500, JAN + 1000));
+    store.recordCompletion(done(a, 9, 500, JAN));
+    store.recordCompletion(done(c, 9, 200, FEB));
+    const jan = store.levelBoards(9, "202401", undefined);
+    expect(jan.lifetime.map((r) => r.username)).toEqual(["A", "B", "C"]);
+    expect(jan.month.map((r) => r.username)).toEqual(["A", "B"]);
+    expect(store.levelBoards(9, "202402", undefined).month.map((r) => r.username)).toEqual(["C"]);
+    expect(store.recordCompletion(done(a, 9, 100, FEB))).toMatchObject({ newBest: false, inMonthTop: true });
+    expect(store.hallBoards("202402", undefined).month.map((r) => [r.username, r.score])).toEqual([
+      ["C", 200],
+      ["A", 100],
+    ]);
+  });
+
+  it("shows ten rows at most, and says when a score falls outside them", () => {
+    for (let i = 0; i < 10; i++) store.recordCompletion(done(user(`P${i}`), 3, 100 + i));
+    const late = user("Late");
+    expect(store.recordCompletion(done(late, 3, 100))).toMatchObject({ newBest: true, inLifetimeTop: false });
+    expect(store.recordCompletion(done(late, 3, 101))).toMatchObject({ inLifetimeTop: true });
+    expect(store.levelBoards(3, "202401", undefined).lifetime).toHaveLength(10);
+  });
+});
+
+describe("tokens", () => {
+  const hash = (c: string) => Buffer.alloc(32, c);
+
+  it("replaces a user's sessions and sign-in tokens at the next sign-in and ends them at logout", () => {
+    const id = user("Token User");
+    store.openSession(id, hash("a"), 1, 100);
+    store.openSession(id, hash("b"), 2, 100);
+    expect(store.session(hash("a"))?.revoked).toBe("replaced");
+    expect(store.session(hash("b"))?.revoked).toBeNull();
+    store.endSession(hash("b"));
+    expect(store.session(hash("b"))?.revoked).toBe("logout");
+    store.issueSignInToken(id, hash("c"), 1, 100);
+    store.issueSignInToken(id, hash("d"), 2, 100);
+    expect(store.signInToken(hash("c"))?.revoked).toBe("replaced");
+    store.revokeAllTokens(id);
+    expect(store.signInToken(hash("d"))?.revoked).toBe("logout");
+  });
+
+  it("uses a reset token once, before it expires, and only the newest one", () => {
+    const id = user("Reset User");
+    store.issueResetToken(id, hash("r"), 0, 1000);
+    store.issueResetToken(id, hash("s"), 0, 1000);
+    expect(store.consumeResetToken(hash("r"), 10)).toBeUndefined();
+    expect(store.consumeResetToken(hash("s"), 1000)).toBeUndefined();
+    expect(store.consumeResetToken(hash("s"), 999)).toBe(id);
+    expect(store.consumeResetToken(hash("s"), 999)).toBeUndefined();
+  });
+});
