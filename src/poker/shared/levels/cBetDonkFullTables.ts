@@ -3,7 +3,8 @@ import { HandStrength } from "../enums/handStrength";
 import { Wetness } from "../enums/wetness";
 import { ExplainedActions } from "../structs/explainedActions";
 import { TextLookup } from "../textLookup";
-import { br, type DrawDescription, ExplainedTables, type SequenceSpec } from "./explainedTables";
+import type { HandEquityResult } from "../utils/flopAnalyzerUtil";
+import { br, ExplainedTables, type SequenceSpec } from "./explainedTables";
 
 type StrengthMap = Map<HandStrength, ExplainedActions>;
 
@@ -42,7 +43,7 @@ export class CBetDonkFullTables {
     made: boolean,
     wetness: Wetness,
     smallDonk: boolean,
-    hand: DrawDescription,
+    hand: HandEquityResult,
   ): ExplainedActions | undefined {
     const noDrawText = TextLookup.lookupText("Donk SPECIAL_DRAW_MEDIUM");
     if (wetness !== Wetness.DRY && wetness !== Wetness.STANDARD && wetness !== Wetness.WET) return undefined;

@@ -2,21 +2,8 @@ import type { Action } from "../action";
 import { ExplainedAction } from "../explainedAction";
 import { ExplainedActions, type Sequence } from "../structs/explainedActions";
 import { TextLookup } from "../textLookup";
+import type { HandEquityResult } from "../utils/flopAnalyzerUtil";
 import { StringUtil } from "../utils/stringUtil";
-
-/** The flush-draw flags of a flop hand description that count as a draw. */
-export interface FlushDrawFlags {
-  readonly isMediumFD: boolean;
-  readonly isNutFD: boolean;
-  readonly isWeakFD: boolean;
-  readonly isStrongFD: boolean;
-}
-
-/** What `hasDraw` reads of a flop hand description. */
-export interface DrawDescription {
-  readonly straightCompletingRanks: number;
-  readonly flushDrawType: FlushDrawFlags | null | undefined;
-}
 
 /**
  * The text of a step as tables write it: a language key ("ET " keys stand for the shared texts),
@@ -144,7 +131,7 @@ export abstract class ExplainedTables {
   }
 
   /** True for a straight draw, or a flush draw other than a backdoor one. */
-  static hasDraw(result: DrawDescription): boolean {
+  static hasDraw(result: HandEquityResult): boolean {
     ExplainedTables.sharedTexts();
     if (result.straightCompletingRanks > 0) return true;
     const fd = result.flushDrawType;
@@ -165,6 +152,27 @@ export abstract class ExplainedTables {
     return new ExplainedActions(
       ExplainedTables.pairOf(ExplainedTables.sequenceOf(first), ExplainedTables.sequenceOf(second)),
     );
+  }
+
+  /** Builds every labelled sequence once; the resolver hands out the shared sequence of a label. */
+  static labelledSequences(specs: Readonly<Record<string, SequenceSpec>>): (label: string) => Sequence {
+    const built = new Map<string, Sequence>();
+    for (const [label, spec] of Object.entries(specs)) built.set(label, ExplainedTables.sequenceOf(spec));
+    return (label) => {
+      const sequence = built.get(label);
+      if (sequence === undefined) throw new Error(`Unknown sequence ${label}`);
+      return sequence;
+    };
+  }
+
+  /** A new record of one or two shared labelled sequences. */
+  static labelledAnswers(
+    sequence: (label: string) => Sequence,
+    first: string,
+    second?: string,
+  ): ExplainedActions {
+    if (second === undefined) return new ExplainedActions([sequence(first)]);
+    return new ExplainedActions(ExplainedTables.pairOf(sequence(first), sequence(second)));
   }
 
   /**

@@ -74,3 +74,16 @@ export function rangeList(text: string): number[] {
   }
   return out;
 }
+
+/** Labelled sequences ("R1 | Bet "key", then Fold "key"") and a resolver of "R1 or R2" to steps. */
+export function labelled(sequences: string): (labels: string) => Steps {
+  const byLabel = new Map(
+    fixtureLines(sequences).map(([[label], written]) => [label!, parseAnswers(written)[0]!]),
+  );
+  return (labels) =>
+    labels.split(/\s+or\s+/).map((label) => {
+      const steps = byLabel.get(label);
+      if (steps === undefined) throw new Error(`unknown label ${label}`);
+      return steps;
+    });
+}

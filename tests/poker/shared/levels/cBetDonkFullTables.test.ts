@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import { Action } from "../../../../src/poker/shared/action";
+import { Card } from "../../../../src/poker/shared/card";
 import { HandStrength } from "../../../../src/poker/shared/enums/handStrength";
 import { Wetness } from "../../../../src/poker/shared/enums/wetness";
 import { CBetDonkFullTables } from "../../../../src/poker/shared/levels/cBetDonkFullTables";
-import type { DrawDescription } from "../../../../src/poker/shared/levels/explainedTables";
 import { TextLookup } from "../../../../src/poker/shared/textLookup";
+import {
+  FlopAnalyzerUtil,
+  FlushDrawType,
+  HandEquityResult,
+} from "../../../../src/poker/shared/utils/flopAnalyzerUtil";
 import { fixtureLines, marked, parseAnswers, stepsOf } from "./answerNotation";
 
 TextLookup.install(marked);
@@ -38,13 +43,11 @@ big WET drawing MEDIUM | Call "Donk DONK_8"
 big WET drawing VERY_BIG | Raise "Donk DONK_10" + "great chances to improve when called", then Raise "Donk DONK_6" + "great chances to improve when called"
 `;
 
-const flags = { isStrongFD: false, isNutFD: false, isWeakFD: false, isMediumFD: false };
-const NO_DRAW: DrawDescription = { straightCompletingRanks: 0, flushDrawType: { ...flags } };
-const STRAIGHT_DRAW: DrawDescription = { straightCompletingRanks: 1, flushDrawType: null };
-const NUT_FLUSH_DRAW: DrawDescription = {
-  straightCompletingRanks: 0,
-  flushDrawType: { ...flags, isNutFD: true },
-};
+const nutFlushDraw = new FlushDrawType();
+nutFlushDraw.isNutFD = true;
+const NO_DRAW = new HandEquityResult("", new FlushDrawType(), 0);
+const STRAIGHT_DRAW = new HandEquityResult("", null, 1);
+const NUT_FLUSH_DRAW = new HandEquityResult("", nutFlushDraw, 0);
 const NO_DRAW_FOLD = [["Fold: {Donk SPECIAL_DRAW_MEDIUM}"]];
 
 const expected = new Map(fixtureLines(DONK).map(([k, a]) => [k.join(" "), parseAnswers(a)]));
@@ -102,6 +105,17 @@ describe("CBetDonkFullTables", () => {
     expect(maps.map((m) => [...m].map(([s, a]) => [s.name, stepsOf(a)]))).toEqual(before);
     for (const m of maps)
       expect([...m.keys()].map((s) => s.name).sort()).toEqual(["MEDIUM", "VERY_BIG", "VERY_SMALL"]);
+  });
+
+  it.each([
+    ["a nut flush draw", "Ah5h", "Raise Raise"],
+    ["a backdoor flush draw only", "Ah5c", "Fold"],
+  ])("reads the flop hand description of %s against a big bet", (_, hole, line) => {
+    const [f1, f2, f3] = Card.listFromText("Kh8h3c");
+    const [h1, h2] = Card.listFromText(hole);
+    const hand = FlopAnalyzerUtil.getHandEquityResult(f1!, f2!, f3!, h1!, h2!);
+    const answers = CBetDonkFullTables.getAnswers(HandStrength.VERY_BIG, false, Wetness.WET, false, hand)!;
+    expect(answers.sequences().map((s) => s.map((step) => step.action.name).join(" "))).toEqual([line]);
   });
 
   it("grades the raise line against a small bet on a dry flop", () => {

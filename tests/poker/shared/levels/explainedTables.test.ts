@@ -11,6 +11,7 @@ async function load() {
     ...(await import("../../../../src/poker/shared/enums/wetness")),
     ...(await import("../../../../src/poker/shared/enums/relativePosition")),
     ...(await import("../../../../src/poker/shared/levels/explainedTables")),
+    ...(await import("../../../../src/poker/shared/utils/flopAnalyzerUtil")),
     ...(await import("../../../../src/poker/shared/levels/cBetRaiserFullTables")),
     ...(await import("../../../../src/poker/shared/levels/cBetCallerFullTables")),
     ...(await import("../../../../src/poker/shared/levels/cBetCallerAggroFullTables")),
@@ -36,7 +37,7 @@ describe("shared texts", () => {
     m.ExplainedTables.newStep(m.Action.Bet, "x");
     expect(new Set(looked)).toEqual(new Set(m.ExplainedTables.SHARED_KEYS));
     expect(m.ExplainedTables.SHARED_KEYS).toHaveLength(31);
-    m.ExplainedTables.hasDraw({ straightCompletingRanks: 0, flushDrawType: null });
+    m.ExplainedTables.hasDraw(new m.HandEquityResult("", null, 0));
     expect(looked).toHaveLength(31);
     expect(m.ExplainedTables.sharedText("ET GAVE_UP")).toBe("<ET GAVE_UP>");
     for (const key of ["ET DRY_DRAW_COMPLETED", "ET FD_WASNT_BUT_BD_COMPLETED", "ET COMPLETED"]) {
@@ -47,7 +48,7 @@ describe("shared texts", () => {
   it.each([["hasDraw"], ["toSequence"], ["pairOf"], ["twoSingleStepAnswers"]])("are resolved by %s", (op) => {
     const T = m.ExplainedTables;
     const uses: Record<string, () => unknown> = {
-      hasDraw: () => T.hasDraw({ straightCompletingRanks: 1, flushDrawType: null }),
+      hasDraw: () => T.hasDraw(new m.HandEquityResult("", null, 1)),
       toSequence: () => T.toSequence([]),
       pairOf: () => T.pairOf([], []),
       twoSingleStepAnswers: () => T.twoSingleStepAnswers(m.Action.Check, m.Action.Bet, "a", "b"),
@@ -96,18 +97,11 @@ describe("builders", () => {
 });
 
 describe("hasDraw", () => {
-  const flags = (set: string[]) =>
-    Object.fromEntries(
-      [
-        "isStrongFD",
-        "isNutFD",
-        "isWeakFD",
-        "isMediumFD",
-        "isBackdoorFD",
-        "isNutOnecardBackdoorFD",
-        "isOnecardBackdoorFD",
-      ].map((f) => [f, set.includes(f)]),
-    ) as never;
+  const flags = (set: readonly string[]) => {
+    const fd = new m.FlushDrawType();
+    for (const flag of set) (fd as unknown as Record<string, boolean>)[flag] = true;
+    return fd;
+  };
   it.each([
     [0, null, false],
     [-1, null, false],
@@ -124,7 +118,7 @@ describe("hasDraw", () => {
     [1, ["isBackdoorFD"], true],
   ])("straight count %s, flush flags %j: %s", (count, set, expected) => {
     const flushDrawType = set === null ? null : flags(set);
-    expect(m.ExplainedTables.hasDraw({ straightCompletingRanks: count, flushDrawType })).toBe(expected);
+    expect(m.ExplainedTables.hasDraw(new m.HandEquityResult("", flushDrawType, count))).toBe(expected);
   });
 });
 
