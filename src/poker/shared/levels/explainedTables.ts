@@ -6,10 +6,12 @@ import type { HandEquityResult } from "../utils/flopAnalyzerUtil";
 import { StringUtil } from "../utils/stringUtil";
 
 /**
- * The text of a step as tables write it: a language key ("ET " keys stand for the shared texts),
- * or texts joined by a separator ("<br/>" for a line break, "" to run them together).
+ * The text of a step as tables write it: a language key ("ET " keys stand for the shared texts), a
+ * text already looked up, or texts joined by a separator ("<br/>" for a line break, "" to run them
+ * together).
  */
-export type TextSpec = string | { readonly join: string; readonly parts: readonly TextSpec[] };
+export type TextSpec =
+  string | { readonly looked: string } | { readonly join: string; readonly parts: readonly TextSpec[] };
 
 /** One step as data: the action and the text of its explanation. */
 export type StepSpec = readonly [Action, TextSpec];
@@ -90,7 +92,10 @@ export abstract class ExplainedTables {
 
   /** The text of a table's text spec, looked up now. */
   static text(spec: TextSpec): string {
-    if (typeof spec !== "string") return spec.parts.map((p) => ExplainedTables.text(p)).join(spec.join);
+    if (typeof spec !== "string") {
+      if ("looked" in spec) return spec.looked;
+      return spec.parts.map((p) => ExplainedTables.text(p)).join(spec.join);
+    }
     const shared = ExplainedTables.sharedTexts().get(spec);
     return shared ?? TextLookup.lookupText(spec);
   }

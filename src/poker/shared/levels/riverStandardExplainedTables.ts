@@ -1,10 +1,13 @@
 import type { HandStrength } from "../enums/handStrength";
 import { RelativePosition } from "../enums/relativePosition";
 import { RiverType } from "../enums/riverType";
+import { Wetness } from "../enums/wetness";
 import type { ExplainedActions } from "../structs/explainedActions";
+import type { RiverAndHandData } from "../structs/riverAndHandData";
+import { RiverAnalyzerUtil } from "../utils/riverAnalyzerUtil";
 import { ExplainedTables, type SequenceSpec } from "./explainedTables";
 
-type StrengthMap = Map<HandStrength, ExplainedActions>;
+export type StrengthMap = Map<HandStrength, ExplainedActions>;
 /** By whether the flop was not WET, a strength map. */
 export type FlagMap = Map<boolean, StrengthMap>;
 type RiverTypeMap = Map<RiverType, FlagMap>;
@@ -20,6 +23,27 @@ export type RiverRow = readonly [
   RiverMapName,
   HandStrength | readonly HandStrength[],
   "yes" | "no" | "both",
+  string,
+  string?,
+];
+
+/** The arguments of the lookup by river type. */
+export type RiverTypeArgs = [
+  strengthIfMade: HandStrength,
+  strengthIfNotMade: HandStrength,
+  flopNotWet: boolean,
+  made: boolean,
+  riverType: RiverType,
+  position: RelativePosition,
+];
+
+/** The board cases of the wet-river tables. */
+export type WetRiverCase = "notWet" | "match" | "noMatch";
+
+/** One entry of a table with maps of its own: map field, strength (or strengths), one or two labels. */
+export type OwnMapRow<F extends string> = readonly [
+  F,
+  HandStrength | readonly HandStrength[],
   string,
   string?,
 ];
@@ -82,6 +106,41 @@ export abstract class RiverStandardExplainedTables extends ExplainedTables {
           if (flopNotWet !== "no") flags.get(true)!.set(strength, answers);
           if (flopNotWet !== "yes") flags.get(false)!.set(strength, answers);
         }
+      }
+    }
+  }
+
+  /**
+   * The board case of a wet-river hand: the flop was not WET; or it was, and the turn or river card
+   * has (or has not) the suit two flop cards share. A WET flop of three suits counts as no match.
+   */
+  protected static boardCaseOf(hand: RiverAndHandData): WetRiverCase {
+    if (hand.flopOriginalWetness !== Wetness.WET) return "notWet";
+    const { board1, board2, board3 } = hand;
+    const twoToned =
+      board1.suit === board2.suit || board2.suit === board3.suit || board1.suit === board3.suit;
+    if (!twoToned) return "noMatch";
+    const matches = RiverAnalyzerUtil.turnOrRiverMatchesFlopSuit(
+      hand.board1,
+      hand.board2,
+      hand.board3,
+      hand.board4,
+      hand.board5,
+    );
+    return matches ? "match" : "noMatch";
+  }
+
+  /** Stores every row into the named map of a table's own, with sequences shared by label. */
+  protected static fillOwnMaps<F extends string>(
+    maps: Readonly<Record<F, StrengthMap>>,
+    sequences: Readonly<Record<string, SequenceSpec>>,
+    rows: readonly OwnMapRow<F>[],
+  ): void {
+    const sequence = ExplainedTables.labelledSequences(sequences);
+    for (const [field, strengths, first, second] of rows) {
+      const answers = ExplainedTables.labelledAnswers(sequence, first, second);
+      for (const strength of Array.isArray(strengths) ? strengths : [strengths as HandStrength]) {
+        maps[field].set(strength, answers);
       }
     }
   }

@@ -17,6 +17,7 @@ async function load() {
     ...(await import("../../../../src/poker/shared/levels/cBetCallerAggroFullTables")),
     ...(await import("../../../../src/poker/shared/levels/cBet3BetRaiserFullTables")),
     ...(await import("../../../../src/poker/shared/levels/cBet3BetCallerFullTables")),
+    ...(await import("../../../../src/poker/shared/levels/riverWetCBetCallerFullTables")),
   };
 }
 
@@ -160,6 +161,16 @@ describe("table instances", () => {
     expect(base).toBeInstanceOf(m.CBetCallerFullTables);
     expect(aggro2).not.toBe(base);
     expect(m.CBetCallerFullTables.instance()).toBe(base);
+  });
+
+  it("of the wet-river defender look up the class texts first, then the instance's own", () => {
+    m.RiverWetCBetCallerFullTables.instance();
+    const at = (key: string) => looked.indexOf(key);
+    expect(at("ET SOON")).toBeGreaterThanOrEqual(0);
+    expect(at("ET SOON")).toBeLessThan(at("RWCC4"));
+    expect([at("RWCC4"), at("RWCC5"), at("RWCC6"), at("RWCC7")]).toEqual([31, 32, 33, 34]);
+    expect(at("RWCC1")).toBeGreaterThan(at("RWCC7"));
+    expect(looked.filter((k) => k === "RWCC5")).toHaveLength(1);
   });
 
   it("each class has its own", () => {
