@@ -1,5 +1,43 @@
-// The host page: in a phone's web view it wraps the device services; in a desktop browser the
-// device is ready at once.
+// The host page: in a phone's web view it wraps the device's services; in a desktop browser the
+// device is ready at once and the phone services are stand-ins that record their calls.
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/roboto/latin-700.css";
+import "@fontsource/open-sans/latin-400.css";
+import "@fontsource/open-sans/latin-700.css";
+import "./host.css";
 import { startApp } from "../src/main";
+import type { HostPageApi } from "../src/platform/pageFunctions";
+import { analyticsFunctions } from "./analyticsAndConsole";
+import { deviceFunctions, onLoad } from "./deviceEvents";
+import { recorder } from "./recorder";
+import { scrollAndMenuFunctions } from "./scrollAndMenu";
+import { signInFunctions } from "./signInBridge";
+import { addSoundElements, metricsFunctions, soundFunctions } from "./soundsAndMetrics";
+import { DesktopDevice } from "./standIns/desktopDevice";
+import { standIns } from "./standIns/standIns";
 
-startApp(document.getElementById("app")!);
+const pageFunctions: HostPageApi = {
+  ...deviceFunctions,
+  ...signInFunctions,
+  ...analyticsFunctions,
+  ...scrollAndMenuFunctions,
+  ...soundFunctions,
+  ...metricsFunctions,
+};
+
+function installPage(): void {
+  const w = window as unknown as Record<string, unknown>;
+  Object.assign(w, pageFunctions);
+  w.hostRecorder = recorder;
+  w.hostStandIns = standIns;
+  // The services the app calls itself.
+  Object.defineProperty(w, "crashReporter", { configurable: true, get: () => standIns.crashReporter });
+  Object.defineProperty(w, "pushService", { configurable: true, get: () => standIns.push ?? undefined });
+  DesktopDevice.install();
+  addSoundElements();
+  if (document.readyState === "complete") onLoad();
+  else window.addEventListener("load", onLoad, { once: true });
+}
+
+installPage();
+startApp();

@@ -1,4 +1,8 @@
-/** The app's entry point, started by the host page once it has loaded. */
-export function startApp(root: HTMLElement): void {
-  root.dataset.started = "true";
+import "./platform/ui/widgets.css";
+import "./poker/client/styles/shell.css";
+import { Kestrova } from "./poker/client/kestrova";
+
+/** The app's entry point, called once by the host page's loader. */
+export function startApp(): void {
+  Kestrova.onModuleLoad(new Kestrova());
 }

@@ -186,9 +186,10 @@ export class PageFunctions {
     return hostWindow().pushService;
   }
 
-  /** The device fields, or empty texts where the host gives none. */
+  /** The device fields; fails when the host gives none. A missing field reads as the empty text. */
   static deviceFields(): DeviceFields {
     const d = hostWindow().device;
+    if (!d) throw new Error("Device fields are not available");
     return {
       model: d?.model ?? "",
       platform: d?.platform ?? "",

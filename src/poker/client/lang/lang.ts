@@ -1,4 +1,11 @@
+import { Http, type HttpCallback } from "../../../platform/http";
+import { PageFunctions } from "../../../platform/pageFunctions";
 import { TextLookup } from "../../shared/textLookup";
+import { Kestrova } from "../kestrova";
+import { errorMessage, PageUtil } from "../pageUtil";
+
+export const ENGLISH_FILE = "englishV45";
+export const SPANISH_FILE = "spanishV12";
 
 /**
  * The text table: lower-cased key to text, filled once from the language file. A key the table
@@ -39,11 +46,118 @@ export class Lang {
     return Lang.missing;
   }
 
+  // Loading ------------------------------------------------------------------------------------
+
+  /** Chooses the language file and starts loading it; the answer arrives later. */
+  static loadLanguage(shell: Kestrova): void {
+    const address = `lang/${Lang.chooseFile()}.json`;
+    Kestrova.log("Sending request");
+    try {
+      Http.get(address, new LoadCallback(shell));
+    } catch (e) {
+      Kestrova.log(`Error: ${errorMessage(e)}`);
+      Lang.finishLoading(shell);
+    }
+  }
+
+  /** The stored language, else the device's preferred one; the choice is stored again. */
+  static chooseFile(): string {
+    const stored = Kestrova.getStored("language");
+    if (stored === null) {
+      PageUtil.consoleLog("getting preferred language");
+      const tag = Lang.preferredLanguage();
+      if (tag === "") {
+        PageUtil.consoleLog("preferred language not known yet, setting english");
+        return Lang.chooseEnglish();
+      }
+      if (tag === "error") {
+        PageUtil.consoleLog("preferred language is error so setting to english");
+        return Lang.chooseEnglish();
+      }
+      const lower = tag.toLowerCase();
+      if (lower === "es" || lower.includes("es-") || lower.includes("es_")) {
+        PageUtil.consoleLog("preferred language is spanish");
+        return Lang.chooseSpanish();
+      }
+      PageUtil.consoleLog(`preferred language is: ${tag} setting to english`);
+      return Lang.chooseEnglish();
+    }
+    return stored === "spanish" ? Lang.chooseSpanish() : Lang.chooseEnglish();
+  }
+
+  private static preferredLanguage(): string {
+    try {
+      return PageFunctions.get("getPreferredLanguage")() ?? "";
+    } catch {
+      return "";
+    }
+  }
+
+  static chooseEnglish(): string {
+    Kestrova.setStored("language", "english");
+    return ENGLISH_FILE;
+  }
+
+  static chooseSpanish(): string {
+    Kestrova.setStored("language", "spanish");
+    return SPANISH_FILE;
+  }
+
+  /**
+   * Reads a language file into the table: one flat JSON object of texts. A repeated key (in lower
+   * case) keeps its first text; a value that is not a text ends the reading, keeping what was read.
+   */
+  static readFile(text: string): void {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
+        Kestrova.log("jsonObject is null");
+        return;
+      }
+      const members = parsed as Record<string, unknown>;
+      for (const name of Object.keys(members)) {
+        const value = members[name];
+        if (typeof value !== "string") throw new Error(`The value of ${name} is not a text`);
+        if (!Lang.put(name, value)) PageUtil.consoleLog(`PROBLEM! KEY EXISTS: ${name}`);
+      }
+    } catch (e) {
+      PageUtil.consoleLog(`Exception: ${errorMessage(e)}`);
+    }
+  }
+
+  /** The end of the load, read or failed: starts the app when the splash step is already done. */
+  static finishLoading(shell: Kestrova): void {
+    PageUtil.consoleLog("Finished loading dictionary");
+    Lang.markLoaded();
+    if (Kestrova.splashDone) {
+      PageUtil.consoleLog("only now lang done, loading app");
+      Kestrova.initApp(shell);
+    } else {
+      Kestrova.log("splash not done");
+    }
+  }
+
   /** Empties the table (tests only; the app fills it once per run). */
   static clearForTests(): void {
     Lang.table.clear();
     Lang.missing.length = 0;
     Lang.loaded = false;
+  }
+}
+
+/** The HTTP handler of the language file; holds the shell object to start. */
+export class LoadCallback implements HttpCallback {
+  constructor(private readonly shell: Kestrova) {}
+
+  /** The status is not looked at: whatever text came back is read. */
+  onResponseReceived(_status: number, text: string): void {
+    Lang.readFile(text);
+    Lang.finishLoading(this.shell);
+  }
+
+  onError(error: Error): void {
+    Kestrova.log(`Error: ${error.message}`);
+    Lang.finishLoading(this.shell);
   }
 }
 

@@ -1,0 +1,112 @@
+// Scroll bars for scrolling panels, and the drop-down main menu.
+import { recorder } from "./recorder";
+
+const MIN_BAR = 5;
+const MAX_BAR = 110;
+
+/** A vertical-only scroll bar drawn over a scrolling element (the native bar is hidden). */
+class VerticalScrollbar {
+  private readonly rail = document.createElement("div");
+  private readonly thumb = document.createElement("div");
+
+  constructor(private readonly element: HTMLElement) {
+    element.classList.add("hostScrollArea");
+    element.style.overflowY = "auto";
+    if (getComputedStyle(element).position === "static") element.style.position = "relative";
+    this.rail.className = "hostScrollRail";
+    this.thumb.className = "hostScrollThumb";
+    this.rail.appendChild(this.thumb);
+    element.appendChild(this.rail);
+    element.addEventListener("scroll", () => this.update());
+    this.thumb.addEventListener("mousedown", (e) => this.drag(e));
+    this.update();
+  }
+
+  update(): void {
+    const { clientHeight, scrollHeight, scrollTop } = this.element;
+    if (!this.rail.isConnected) this.element.appendChild(this.rail);
+    const scrollable = scrollHeight > clientHeight;
+    this.rail.style.display = scrollable ? "" : "none";
+    if (!scrollable) return;
+    const length = Math.max(MIN_BAR, Math.min(MAX_BAR, (clientHeight * clientHeight) / scrollHeight));
+    const travel = clientHeight - length;
+    const offset = (scrollTop / (scrollHeight - clientHeight)) * travel;
+    this.rail.style.top = `${scrollTop}px`;
+    this.rail.style.height = `${clientHeight}px`;
+    this.thumb.style.height = `${length}px`;
+    this.thumb.style.top = `${offset}px`;
+  }
+
+  private drag(start: MouseEvent): void {
+    start.preventDefault();
+    const startY = start.clientY;
+    const startTop = this.element.scrollTop;
+    const { clientHeight, scrollHeight } = this.element;
+    const length = this.thumb.offsetHeight || MIN_BAR;
+    const ratio = (scrollHeight - clientHeight) / Math.max(1, clientHeight - length);
+    const move = (e: MouseEvent) => {
+      this.element.scrollTop = startTop + (e.clientY - startY) * ratio;
+    };
+    const up = () => {
+      document.removeEventListener("mousemove", move);
+      document.removeEventListener("mouseup", up);
+    };
+    document.addEventListener("mousemove", move);
+    document.addEventListener("mouseup", up);
+  }
+}
+
+const bars = new Map<string, VerticalScrollbar>();
+
+function whenReady(run: () => void): void {
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", run, { once: true });
+  else run();
+}
+
+export const scrollAndMenuFunctions = {
+  addPerfectScrollbars(selector: string): void {
+    const element = document.querySelector<HTMLElement>(selector);
+    if (!element) return;
+    bars.set(selector, new VerticalScrollbar(element));
+  },
+
+  scrollUp(selector: string): void {
+    const element = document.querySelector<HTMLElement>(selector);
+    if (element) element.scrollTop = 0;
+    bars.get(selector)?.update();
+  },
+
+  scrollUpdate(selector: string): void {
+    bars.get(selector)?.update();
+  },
+
+  /** Turns the list #main-menu into a drop-down menu opened and closed by clicks, without animation. */
+  setupSmartMenu(): void {
+    whenReady(() => {
+      const menu = document.getElementById("main-menu");
+      if (!menu) return;
+      recorder.record("menu", "setupSmartMenu");
+      menu.classList.add("hostSmartMenu");
+      for (const item of Array.from(menu.querySelectorAll<HTMLLIElement>("li"))) {
+        const sub = item.querySelector<HTMLElement>(":scope > ul");
+        const link = item.querySelector<HTMLElement>(":scope > a");
+        if (!sub || !link) continue;
+        sub.style.display = "none";
+        link.addEventListener("click", (e) => {
+          e.preventDefault();
+          sub.style.display = sub.style.display === "none" ? "block" : "none";
+        });
+      }
+      const toggle = document.getElementById("main-menu-state") as HTMLInputElement | null;
+      if (!toggle) return;
+      toggle.addEventListener("change", () => {
+        menu.style.display = toggle.checked ? "block" : "none";
+      });
+      window.addEventListener("beforeunload", () => {
+        if (toggle.checked) toggle.click();
+      });
+    });
+  },
+
+  clickMenu(): void {},
+};

@@ -1,0 +1,177 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { onDeviceReady, onResume } from "../../host/deviceEvents";
+import { jsonWithoutSecrets, pageState } from "../../host/pageState";
+import { recorder } from "../../host/recorder";
+import { signInFunctions } from "../../host/signInBridge";
+import { metricsFunctions, soundFunctions } from "../../host/soundsAndMetrics";
+import { PushStandIn } from "../../host/standIns/phoneServices";
+import { standIns } from "../../host/standIns/standIns";
+import type { FacebookStatusResponse, GoogleSignInResult } from "../../src/platform/pageFunctions";
+
+const saved = { ...standIns };
+let lines: string[];
+
+beforeEach(() => {
+  recorder.clear();
+  pageState.isDeviceReady = false;
+  pageState.preferredLanguage = "";
+  lines = [];
+  vi.spyOn(console, "log").mockImplementation((...parts: unknown[]) => {
+    lines.push(parts.join(" "));
+  });
+});
+
+afterEach(() => {
+  Object.assign(standIns, saved);
+  vi.restoreAllMocks();
+  for (const name of ["onResumeCalled", "fbStatusChanged", "fbLoginBtnFailed", "googleLoginCallback"]) {
+    delete (globalThis as Record<string, unknown>)[name];
+  }
+});
+
+describe("device events", () => {
+  it("marks the device ready even when its set-up fails half-way", () => {
+    standIns.push = {
+      init: () => {
+        throw new Error("push broke");
+      },
+    } as unknown as PushStandIn;
+    onDeviceReady();
+    expect(pageState.isDeviceReady).toBe(true);
+    expect(lines).toContain("error: Error: push broke");
+    expect(pageState.preferredLanguage).toBe(navigator.language);
+  });
+
+  it("starts the deep-link session again before telling the app of a resume", () => {
+    const order: string[] = [];
+    vi.spyOn(recorder, "record").mockImplementation((service) => {
+      order.push(service);
+    });
+    (globalThis as Record<string, unknown>).onResumeCalled = () => order.push("app");
+    onResume();
+    expect(order).toEqual(["deepLink", "app"]);
+  });
+});
+
+describe("sign-in bridges", () => {
+  it("writes the status of a Facebook answer to the console, never its token", () => {
+    const changed = vi.fn();
+    (globalThis as Record<string, unknown>).fbStatusChanged = changed;
+    standIns.facebook = {
+      ...saved.facebook!,
+      login: (_p: string[], ok: (r: FacebookStatusResponse) => void) =>
+        ok({ status: "connected", authResponse: { accessToken: "EAAB-secret-token", userID: "1" } }),
+    };
+    signInFunctions.loginViaSpecial();
+    expect(changed).toHaveBeenCalledWith(expect.objectContaining({ status: "connected" }));
+    expect(lines).toContain('Response is: {"status":"connected"}');
+    expect(lines.join("\n")).not.toContain("EAAB-secret-token");
+  });
+
+  it("reports a Facebook answer that is not connected as a failed button sign-in", () => {
+    const failed = vi.fn();
+    (globalThis as Record<string, unknown>).fbLoginBtnFailed = failed;
+    standIns.facebook = {
+      ...saved.facebook!,
+      login: (_p: string[], ok: (r: FacebookStatusResponse) => void) =>
+        ok({ status: "unknown", error: "cancelled" }),
+    };
+    signInFunctions.loginViaSpecial();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(lines).toContain("FACEBOOK LOGIN FAILED cancelled");
+  });
+
+  it("hands the Google result to the app without writing its ID token", () => {
+    const callback = vi.fn();
+    (globalThis as Record<string, unknown>).googleLoginCallback = callback;
+    standIns.google = {
+      ...saved.google!,
+      login: (_o: unknown, ok: (r: GoogleSignInResult) => void) =>
+        ok({ idToken: "eyJ.secret.sig", email: "a@b.invalid" }),
+    };
+    signInFunctions.loginGoogleMobile();
+    expect(callback).toHaveBeenCalledWith({ idToken: "eyJ.secret.sig", email: "a@b.invalid" });
+    expect(lines).toEqual(["Good login reply"]);
+  });
+
+  it("answers a missing Facebook plug-in with a status problem", () => {
+    const problem = vi.fn();
+    (globalThis as Record<string, unknown>).fbStatusProblem = problem;
+    standIns.facebook = null;
+    signInFunctions.attemptFBLoginMobile();
+    expect(problem).toHaveBeenCalledTimes(1);
+    expect(lines).toContain("Facebook wasn't ready yet for attempt");
+    delete (globalThis as Record<string, unknown>).fbStatusProblem;
+  });
+
+  it.each([
+    [{ status: "connected", authResponse: { accessToken: "t" } }, '{"status":"connected"}'],
+    [{ idToken: "a", id_token: "b", email: "e" }, '{"email":"e"}'],
+    [{ profile: { token: "x", name: "n" } }, '{"profile":{"name":"n"}}'],
+  ])("leaves token fields out of console JSON: %j", (value, json) => {
+    expect(jsonWithoutSecrets(value)).toBe(json);
+  });
+});
+
+describe("sounds and metrics", () => {
+  function audio(id: string, duration: number) {
+    const el = document.createElement("audio");
+    el.id = id;
+    Object.defineProperty(el, "duration", { value: duration });
+    const play = vi.fn(() => Promise.reject(new Error("NotAllowedError")));
+    el.play = play;
+    document.body.appendChild(el);
+    return { el, play };
+  }
+
+  afterEach(() => {
+    document.body.innerHTML = "";
+  });
+
+  it("plays a loaded sound from its start at its volume and swallows a refused autoplay", async () => {
+    const good = audio("goodtag", 0.3);
+    const bad = audio("badtag", 0.4);
+    good.el.currentTime = 0.2;
+    soundFunctions.play_good();
+    soundFunctions.play_bad();
+    await Promise.resolve();
+    expect(good.play).toHaveBeenCalledTimes(1);
+    expect(good.el.volume).toBe(0.5);
+    expect(good.el.currentTime).toBe(0);
+    expect(bad.el.volume).toBe(0.9);
+  });
+
+  it("skips a sound that has not loaded", () => {
+    const fold = audio("foldtag", Number.NaN);
+    soundFunctions.play_fold();
+    expect(fold.play).not.toHaveBeenCalled();
+    expect(recorder.of("sound", "play_fold")).toHaveLength(1);
+  });
+
+  it("tells overflow from the element's sizes and puts its overflow style back", () => {
+    const el = document.createElement("div");
+    Object.defineProperty(el, "clientWidth", { value: 100 });
+    Object.defineProperty(el, "clientHeight", { value: 40 });
+    let scrollHeight = 40;
+    Object.defineProperty(el, "scrollWidth", { value: 100 });
+    Object.defineProperty(el, "scrollHeight", { get: () => scrollHeight });
+    expect(metricsFunctions.checkOverflow(el)).toBe(false);
+    scrollHeight = 58;
+    expect(metricsFunctions.checkOverflow(el)).toBe(true);
+    expect(el.style.overflow).toBe("");
+  });
+});
+
+describe("push stand-in", () => {
+  it("answers the tags sent so far", async () => {
+    vi.useFakeTimers();
+    const push = new PushStandIn();
+    push.sendTag("onboardingstage", "PostInstall");
+    const answer = vi.fn();
+    push.getTags(answer);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answer).toHaveBeenCalledWith({ onboardingstage: "PostInstall" });
+    vi.useRealTimers();
+  });
+});

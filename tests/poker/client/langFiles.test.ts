@@ -1,0 +1,77 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+
+const root = path.resolve(__dirname, "../../..");
+const LANG_FILES = ["public/lang/englishV45.json", "public/lang/spanishV12.json"];
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) return sourceFiles(full);
+    return /\.tsx?$/.test(name) ? [full] : [];
+  });
+}
+
+/** A call of a text lookup with one string literal: "…", '…' or `…` without substitutions. */
+const LOOKUP =
+  /\b(?:Lang|TextLookup)\s*\.\s*lookupText\s*\(\s*("(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|`(?:[^`\\$]|\\.)*`)\s*,?\s*\)/g;
+
+function literalValue(literal: string): string {
+  const body = literal.slice(1, -1);
+  if (literal.startsWith('"')) return JSON.parse(literal) as string;
+  // Single quotes and backticks: the same escapes as JSON once the quotes are swapped.
+  return JSON.parse(
+    `"${body.replace(/\\'/g, "'").replace(/\\`/g, "`").replace(/"/g, '\\"').replace(/\n/g, "\\n")}"`,
+  ) as string;
+}
+
+/** Every literal key the app's code looks up, with where it is looked up. */
+function literalKeys(): Map<string, string> {
+  const keys = new Map<string, string>();
+  for (const file of sourceFiles(path.join(root, "src"))) {
+    const code = readFileSync(file, "utf8");
+    for (const m of code.matchAll(LOOKUP)) {
+      const key = literalValue(m[1] ?? '""');
+      if (!keys.has(key)) keys.set(key, path.relative(root, file));
+    }
+  }
+  return keys;
+}
+
+function lowerKeys(file: string): Set<string> {
+  const table = JSON.parse(readFileSync(path.join(root, file), "utf8")) as Record<string, unknown>;
+  return new Set(Object.keys(table).map((k) => k.toLowerCase()));
+}
+
+describe("language files", () => {
+  it.each(LANG_FILES)("%s is one flat object of texts", (file) => {
+    const table = JSON.parse(readFileSync(path.join(root, file), "utf8")) as unknown;
+    expect(table !== null && typeof table === "object" && !Array.isArray(table)).toBe(true);
+    const notText = Object.entries(table as object).filter(([, v]) => typeof v !== "string");
+    expect(notText).toEqual([]);
+  });
+
+  it("finds the literal keys of lookups written in any of the usual forms", () => {
+    const code = [
+      'Lang.lookupText("Login")',
+      "Lang.lookupText('It\\'s')",
+      "TextLookup.lookupText(`Back`)",
+      'Lang.lookupText(\n  "Long key",\n)',
+      `Lang.lookupText(\`x \${y}\`)`,
+      "Lang.lookupText(key)",
+    ].join(";");
+    const found = [...code.matchAll(LOOKUP)].map((m) => literalValue(m[1] ?? ""));
+    expect(found).toEqual(["Login", "It's", "Back", "Long key"]);
+  });
+
+  it.each(LANG_FILES)("%s holds every literal key the code looks up", (file) => {
+    const keys = literalKeys();
+    expect(keys.size).toBeGreaterThan(0);
+    const present = lowerKeys(file);
+    const missing = [...keys]
+      .filter(([key]) => !present.has(key.toLowerCase()))
+      .map(([key, where]) => `${key} (${where})`);
+    expect(missing).toEqual([]);
+  });
+});
