@@ -203,4 +203,23 @@ describe("start-up in a browser", () => {
     expect(problems).toEqual([]);
     await page.close();
   });
+
+  it("relays the Escape key and the browser's back to the app's back button", async () => {
+    const { page, problems } = await start(browser, { width: 980, height: 560 });
+    await page.evaluate(() => {
+      const w = window as unknown as { backBtnPressed(): void; backPresses: number };
+      w.backPresses = 0;
+      const original = w.backBtnPressed;
+      w.backBtnPressed = () => {
+        w.backPresses++;
+        original();
+      };
+    });
+    await page.keyboard.press("Escape");
+    await page.evaluate(() => history.back());
+    await page.waitForFunction(() => (window as unknown as { backPresses: number }).backPresses === 2);
+    expect(page.url()).toBe(inject("baseUrl"));
+    expect(problems).toEqual([]);
+    await page.close();
+  });
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { onDeviceReady, onResume } from "../../host/deviceEvents";
 import { jsonWithoutSecrets, pageState } from "../../host/pageState";
 import { recorder } from "../../host/recorder";
+import { scrollAndMenuFunctions } from "../../host/scrollAndMenu";
 import { signInFunctions } from "../../host/signInBridge";
 import { metricsFunctions, soundFunctions } from "../../host/soundsAndMetrics";
 import { PushStandIn } from "../../host/standIns/phoneServices";
@@ -173,5 +174,57 @@ describe("push stand-in", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(answer).toHaveBeenCalledWith({ onboardingstage: "PostInstall" });
     vi.useRealTimers();
+  });
+});
+
+describe("scroll bars and menu", () => {
+  function scrolling(clientHeight: number, scrollHeight: number): HTMLElement {
+    const el = document.createElement("div");
+    el.id = `panel${clientHeight}x${scrollHeight}`;
+    Object.defineProperty(el, "clientHeight", { value: clientHeight });
+    Object.defineProperty(el, "scrollHeight", { value: scrollHeight });
+    document.body.appendChild(el);
+    return el;
+  }
+
+  afterEach(() => {
+    document.body.innerHTML = "";
+  });
+
+  it.each([
+    [200, 10000, "5px"],
+    [400, 800, "110px"],
+    [300, 900, "100px"],
+  ])("sizes the bar of a %s high view on %s of content at %s", (view, content, length) => {
+    const el = scrolling(view, content);
+    scrollAndMenuFunctions.addPerfectScrollbars(`#${el.id}`);
+    expect(el.querySelector<HTMLElement>(".hostScrollThumb")?.style.height).toBe(length);
+    expect(el.style.overflowY).toBe("auto");
+  });
+
+  it("scrolls a panel back to its top", () => {
+    const el = scrolling(100, 500);
+    scrollAndMenuFunctions.addPerfectScrollbars(`#${el.id}`);
+    el.scrollTop = 250;
+    scrollAndMenuFunctions.scrollUp(`#${el.id}`);
+    expect(el.scrollTop).toBe(0);
+    expect(() => scrollAndMenuFunctions.scrollUpdate("#nothing")).not.toThrow();
+  });
+
+  it("opens and closes sub-menus by clicks and shows the menu with its toggle", () => {
+    document.body.innerHTML =
+      '<input type="checkbox" id="main-menu-state"><ul id="main-menu"><li><a href="#">Menu</a><ul id="sub"><li>About</li></ul></li></ul>';
+    scrollAndMenuFunctions.setupSmartMenu();
+    const sub = document.getElementById("sub")!;
+    const link = document.querySelector<HTMLElement>("#main-menu > li > a")!;
+    expect(sub.style.display).toBe("none");
+    link.click();
+    expect(sub.style.display).toBe("block");
+    link.click();
+    expect(sub.style.display).toBe("none");
+    const toggle = document.getElementById("main-menu-state") as HTMLInputElement;
+    toggle.checked = true;
+    toggle.dispatchEvent(new Event("change"));
+    expect(document.getElementById("main-menu")!.style.display).toBe("block");
   });
 });
