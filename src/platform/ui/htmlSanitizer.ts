@@ -50,6 +50,7 @@ const PACKAGED_PICTURE = /^images\/[A-Za-z0-9_\-/.]+$/;
 const LOADING_STYLE = /url\s*\(|expression\s*\(|@import/i;
 
 let purifier: Purifier | null = null;
+let working = false;
 
 function instance(): Purifier {
   if (purifier) return purifier;
@@ -61,6 +62,8 @@ function instance(): Purifier {
     if (data.attrName === "style" && LOADING_STYLE.test(data.attrValue)) data.keepAttr = false;
   });
   purifier = p;
+  // Some document implementations leave markup untouched; such a sanitiser is not trusted.
+  working = p.isSupported && p.sanitize('<b onclick="x">b</b><script>s</script>') === "<b>b</b>";
   return p;
 }
 
@@ -69,7 +72,7 @@ export class HtmlSanitizer {
   static sanitize(markup: string): string {
     const p = instance();
     // Without a working sanitiser nothing of the markup may reach the page: show it as text.
-    if (!p.isSupported) return escapeText(markup);
+    if (!working) return escapeText(markup);
     return p.sanitize(markup, {
       ALLOWED_TAGS: [...RICH_TEXT_TAGS],
       ALLOWED_ATTR: [...RICH_TEXT_ATTRIBUTES],

@@ -153,9 +153,12 @@ describe("texts", () => {
     expect(rich.getElement().children.length).toBe(0);
   });
 
-  it("shows rich text through the sanitiser (its cases run in a real browser)", () => {
-    const label = new HtmlLabel("Line<br/><b>bold</b>");
-    expect(label.getElement().querySelector("b")?.textContent).toBe("bold");
+  it("never lets a script or an event attribute reach the page (the markup cases run in a real browser)", () => {
+    const label = new HtmlLabel('<b onclick="alert(1)">bold</b><script>alert(2)</script><img src=x onerror="alert(3)">');
+    const el = label.getElement();
+    expect(el.querySelector("script")).toBeNull();
+    expect(el.querySelector("[onclick],[onerror]")).toBeNull();
+    expect(label.getText()).toContain("bold");
   });
 });
 
