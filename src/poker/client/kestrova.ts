@@ -15,6 +15,7 @@ import type { Widget } from "../../platform/ui/widget";
 import { Viewport } from "../../platform/viewport";
 import { StringUtil } from "../shared/utils/stringUtil";
 import { ClientSettings } from "./clientSettings";
+import { FeedbackContainer } from "./feedback/feedbackContainer";
 import { Lang } from "./lang/lang";
 import { LoginScreen } from "./loginScreen";
 import { OneSignalTags } from "./oneSignalTags";
@@ -137,6 +138,8 @@ export class Kestrova {
   static mainPanel: Panel;
   static theoryTitle: Label;
   static loginMessageLabel: Label;
+  /** The in-game advice of the running level (EXPLAIN LAST MOVE). */
+  static adviceData: FeedbackContainer;
   /** The player card's user-name label; made by the player card build. */
   static userNameLabel: Label | null;
   /** The menu's sound on/off picture; made by the menu build. */
@@ -217,6 +220,7 @@ export class Kestrova {
     Kestrova.staticsCreated = true;
     Kestrova.theoryTitle = new Label();
     Kestrova.mainPanel = new Panel();
+    Kestrova.adviceData = new FeedbackContainer();
     Kestrova.loginMessageLabel = new Label();
   }
 
