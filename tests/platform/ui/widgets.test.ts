@@ -154,7 +154,9 @@ describe("texts", () => {
   });
 
   it("never lets a script or an event attribute reach the page (the markup cases run in a real browser)", () => {
-    const label = new HtmlLabel('<b onclick="alert(1)">bold</b><script>alert(2)</script><img src=x onerror="alert(3)">');
+    const label = new HtmlLabel(
+      '<b onclick="alert(1)">bold</b><script>alert(2)</script><img src=x onerror="alert(3)">',
+    );
     const el = label.getElement();
     expect(el.querySelector("script")).toBeNull();
     expect(el.querySelector("[onclick],[onerror]")).toBeNull();
