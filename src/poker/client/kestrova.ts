@@ -14,7 +14,11 @@ import { Scale } from "../../platform/ui/scale";
 import type { Widget } from "../../platform/ui/widget";
 import { Viewport } from "../../platform/viewport";
 import { StringUtil } from "../shared/utils/stringUtil";
+import { BackButtonStack } from "./backButtonStack";
+import { Breadcrumbs } from "./breadcrumbs";
 import { ClientSettings } from "./clientSettings";
+import type { Command } from "./command";
+import type { DoneCallback } from "./doneCallback";
 import { FeedbackContainer } from "./feedback/feedbackContainer";
 import { Lang } from "./lang/lang";
 import { LoginScreen } from "./loginScreen";
@@ -229,6 +233,8 @@ export class Kestrova {
     Kestrova.removeUncaughtHandler?.();
     Kestrova.removeUncaughtHandler = null;
     ServerHooks.reset();
+    BackButtonStack.resetForTests();
+    Breadcrumbs.resetForTests();
     Kestrova.resetStatics();
   }
 
@@ -417,8 +423,41 @@ export class Kestrova {
   static onGoogleLoginFailed(): void {}
   static onGoogleLoggedOut(): void {}
   static onLoginButtonClicked(): void {}
-  // The back-button stack answers this; until it is built it does nothing.
-  static onBackButton(): void {}
+
+  // Back button and breadcrumbs (backButtonStack.ts, breadcrumbs.ts) -------------------------
+  static get backStack(): Command[] {
+    return BackButtonStack.backStack;
+  }
+  static onBackButton(): void {
+    BackButtonStack.onBackButton();
+  }
+  static pushBackCommand(command: Command): void {
+    BackButtonStack.pushBackCommand(command);
+  }
+  static popBackCommand(): void {
+    BackButtonStack.popBackCommand();
+  }
+  static removeBackCommand(command: Command): void {
+    BackButtonStack.removeBackCommand(command);
+  }
+  static get breadcrumbBar(): Panel {
+    return Breadcrumbs.breadcrumbBar;
+  }
+  static get breadcrumbRow(): Panel {
+    return Breadcrumbs.breadcrumbRow;
+  }
+  static get savedBreadcrumbRow(): Panel {
+    return Breadcrumbs.savedBreadcrumbRow;
+  }
+  static addBreadcrumb(text: string, target: DoneCallback | null): void {
+    Breadcrumbs.addBreadcrumb(text, target);
+  }
+  static removeLastBreadcrumb(): void {
+    Breadcrumbs.removeLastBreadcrumb();
+  }
+  static moveBreadcrumbs(from: Panel, to: Panel): void {
+    Breadcrumbs.moveBreadcrumbs(from, to);
+  }
 
   /** The app went to the background: the decision clock stands still. */
   static onPause(): void {
