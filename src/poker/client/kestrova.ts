@@ -7,6 +7,7 @@ import {
   PageFunctions,
   type PushTags,
 } from "../../platform/pageFunctions";
+import type { TimerGroup } from "../../platform/scheduler";
 import { Label } from "../../platform/ui/label";
 import { Panel } from "../../platform/ui/panel";
 import { Picture } from "../../platform/ui/picture";
@@ -18,6 +19,7 @@ import { BackButtonStack } from "./backButtonStack";
 import { Breadcrumbs } from "./breadcrumbs";
 import { ClientSettings } from "./clientSettings";
 import type { Command } from "./command";
+import { DecisionClock, type GameTimer } from "./decisionClock";
 import type { DoneCallback } from "./doneCallback";
 import { FeedbackContainer } from "./feedback/feedbackContainer";
 import { Lang } from "./lang/lang";
@@ -235,6 +237,7 @@ export class Kestrova {
     ServerHooks.reset();
     BackButtonStack.resetForTests();
     Breadcrumbs.resetForTests();
+    DecisionClock.resetForTests();
     Kestrova.resetStatics();
   }
 
@@ -457,6 +460,30 @@ export class Kestrova {
   }
   static moveBreadcrumbs(from: Panel, to: Panel): void {
     Breadcrumbs.moveBreadcrumbs(from, to);
+  }
+
+  // Decision clock (decisionClock.ts) ----------------------------------------------------------
+  static get handClock(): GameTimer | null {
+    return DecisionClock.handClock;
+  }
+  static get clockLabel(): Label {
+    return DecisionClock.clockLabel;
+  }
+  static get clockIcon(): Picture {
+    return DecisionClock.clockIcon;
+  }
+  /** The seconds left of the current decision (what the clock label shows). */
+  static secondsLeft(): number {
+    return DecisionClock.secondsLeft();
+  }
+  static startHandClock(group?: TimerGroup): void {
+    DecisionClock.startHandClock(group);
+  }
+  static resetHandClock(): void {
+    DecisionClock.resetHandClock();
+  }
+  static stopHandClock(): void {
+    DecisionClock.stopHandClock();
   }
 
   /** The app went to the background: the decision clock stands still. */
