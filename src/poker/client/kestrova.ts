@@ -26,6 +26,8 @@ import { Lang } from "./lang/lang";
 import { LoginScreen } from "./loginScreen";
 import { OneSignalTags } from "./oneSignalTags";
 import { errorMessage, PageUtil } from "./pageUtil";
+import { ReconnectWidget } from "./pokerwidgets/reconnectWidget";
+import { ValidatePop } from "./pokerwidgets/validatePop";
 import { ServerHooks } from "./serverequests/serverHooks";
 import { DeviceReadyTimer, ImagePrefetchTimer, SplashTimer } from "./startupTimers";
 import { UncaughtHandler } from "./uncaughtHandler";
@@ -227,6 +229,7 @@ export class Kestrova {
     Kestrova.theoryTitle = new Label();
     Kestrova.mainPanel = new Panel();
     Kestrova.adviceData = new FeedbackContainer();
+    BackButtonStack.yesNoQuestion = ValidatePop.ask;
     Kestrova.loginMessageLabel = new Label();
   }
 
@@ -305,6 +308,9 @@ export class Kestrova {
       log: (text) => Kestrova.log(text),
       crashLog: (text) => PageUtil.crashLog(text),
       reportNonFatal: (message) => PageUtil.reportNonFatal(message),
+      showReloadNotice: (text) => {
+        new ReconnectWidget(text);
+      },
       cookieLoginSent: () => {
         Kestrova.cookieLoginAttempted = true;
       },

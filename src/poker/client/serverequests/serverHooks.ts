@@ -8,7 +8,8 @@ export interface DeviceFields {
 
 /**
  * What the server client needs from the shell, the host page and the reload notice. The shell
- * installs its own operations at start; until then the defaults write to the console.
+ * installs its own operations at start (the reload notice among them); until then the defaults
+ * write to the console.
  */
 export interface ServerClientHooks {
   /** The shell's log: a crash-log line, echoed to the console for developers. */
@@ -29,17 +30,12 @@ export interface ServerClientHooks {
   getDeviceFields(): DeviceFields;
 }
 
-export const RELOAD_DELAY_MS = 5000;
-
 function defaultHooks(): ServerClientHooks {
   return {
     log: (text) => console.log(text),
     crashLog: (text) => console.log(text),
     reportNonFatal: (message) => console.warn(`Non-fatal: ${message}`),
-    showReloadNotice: (text) => {
-      console.log(text);
-      if (typeof location !== "undefined") setTimeout(() => location.reload(), RELOAD_DELAY_MS);
-    },
+    showReloadNotice: (text) => console.log(text),
     cookieLoginSent: () => {},
     getReferrer: () => undefined,
     getStoredLanguage: () =>
