@@ -14,6 +14,9 @@ import { Picture } from "../../platform/ui/picture";
 import { Scale } from "../../platform/ui/scale";
 import type { Widget } from "../../platform/ui/widget";
 import { Viewport } from "../../platform/viewport";
+import type { RWPCType } from "../shared/levels/rwpcType";
+import type { VS2BType } from "../shared/levels/vs2bType";
+import type { Position } from "../shared/position";
 import { StringUtil } from "../shared/utils/stringUtil";
 import { BackButtonStack } from "./backButtonStack";
 import { Breadcrumbs } from "./breadcrumbs";
@@ -23,13 +26,19 @@ import { DecisionClock, type GameTimer } from "./decisionClock";
 import type { DoneCallback } from "./doneCallback";
 import { FeedbackContainer } from "./feedback/feedbackContainer";
 import { Lang } from "./lang/lang";
+import type { MTTLevelDataAsStrings } from "./leveldata/mttLevelDataAsStrings";
+import type { RFILevelDataAsStrings } from "./leveldata/rfiLevelDataAsStrings";
+import type { RWPCLevelDataAsStrings } from "./leveldata/rwpcLevelDataAsStrings";
+import type { VS2BLevelData } from "./leveldata/vs2bLevelData";
 import { LoginScreen } from "./loginScreen";
 import { OneSignalTags } from "./oneSignalTags";
 import { errorMessage, PageUtil } from "./pageUtil";
 import { ReconnectWidget } from "./pokerwidgets/reconnectWidget";
 import { ValidatePop } from "./pokerwidgets/validatePop";
+import { RangeCaches } from "./rangeCaches";
 import { ServerHooks } from "./serverequests/serverHooks";
 import { DeviceReadyTimer, ImagePrefetchTimer, SplashTimer } from "./startupTimers";
+import { TableHud } from "./tableHud";
 import { UncaughtHandler } from "./uncaughtHandler";
 
 const DESIGN_WIDTH = 980;
@@ -51,9 +60,18 @@ export class Kestrova {
   // The shell object's own fields.
   levelRunning = false;
   summary: unknown = null;
-  readonly rfiCache = new Map<unknown, unknown>();
-  readonly mttCache = new Map<unknown, unknown>();
-  readonly rwpcCache = new Map<unknown, unknown>();
+  readonly rfiCache = new Map<Position, RFILevelDataAsStrings>();
+  readonly mttCache = new Map<number, MTTLevelDataAsStrings>();
+  readonly rwpcCache = new Map<RWPCType, RWPCLevelDataAsStrings>();
+
+  /** The running level's score; its text is always a whole number (tableHud.ts). */
+  get scoreLabel(): Label {
+    return TableHud.widgets.scoreLabel;
+  }
+  /** Hand number, a slash and the hands of the run. */
+  get handsCounter(): Label {
+    return TableHud.widgets.handsCounter;
+  }
 
   static appInstance: Kestrova | null;
 
@@ -241,6 +259,8 @@ export class Kestrova {
     BackButtonStack.resetForTests();
     Breadcrumbs.resetForTests();
     DecisionClock.resetForTests();
+    TableHud.resetForTests();
+    RangeCaches.resetForTests();
     Kestrova.resetStatics();
   }
 
@@ -490,6 +510,88 @@ export class Kestrova {
   }
   static stopHandClock(): void {
     DecisionClock.stopHandClock();
+  }
+
+  // Table HUD (tableHud.ts) ------------------------------------------------------------------
+  static resetHud(app: Kestrova): void {
+    TableHud.resetHud(app);
+  }
+  static createBoardSlot(): Picture {
+    return TableHud.createBoardSlot();
+  }
+  static flashRightMark(_app?: Kestrova): void {
+    TableHud.flashRightMark();
+  }
+  static flashHalfRightMark(_app?: Kestrova): void {
+    TableHud.flashHalfRightMark();
+  }
+  static flashWrongMark(_app?: Kestrova): void {
+    TableHud.flashWrongMark();
+  }
+  static showCombo2(_app?: Kestrova): void {
+    TableHud.showCombo2();
+  }
+  static showCombo3(_app?: Kestrova): void {
+    TableHud.showCombo3();
+  }
+  static showSuperCombo(_app?: Kestrova): void {
+    TableHud.showSuperCombo();
+  }
+  static showFightBanner(introStep: Command, group?: TimerGroup): void {
+    TableHud.showFightBanner(introStep, group);
+  }
+  static showSeatArrow(seat: number): void {
+    TableHud.showSeatArrow(seat);
+  }
+  static setRestartButtonVisible(visible: boolean): void {
+    TableHud.setRestartButtonVisible(visible);
+  }
+  static setLobbyButtonVisible(visible: boolean): void {
+    TableHud.setLobbyButtonVisible(visible);
+  }
+  static changeToLevelBackground(): void {
+    TableHud.changeToLevelBackground();
+  }
+  static clearBackground(): void {
+    TableHud.clearBackground();
+  }
+  static showAdvice(text: string): void {
+    TableHud.showAdvice(text);
+  }
+  static styleSmallCard(picture: Picture): void {
+    TableHud.styleSmallCard(picture);
+  }
+  static get replayButton(): Label {
+    return TableHud.widgets.replayButton;
+  }
+  static get potLabel(): Label {
+    return TableHud.widgets.potLabel;
+  }
+  static get lifeBar(): Label {
+    return TableHud.widgets.lifeBar;
+  }
+
+  // Pre-flop range caches (rangeCaches.ts) ------------------------------------------------------
+  static get vs2bCache(): Map<VS2BType, VS2BLevelData> {
+    return RangeCaches.vs2bCache;
+  }
+  static getRfiLevelData(app: Kestrova, position: Position): RFILevelDataAsStrings | undefined {
+    return RangeCaches.getRfiLevelData(app, position);
+  }
+  static getMttLevelData(app: Kestrova, stackSize: number): MTTLevelDataAsStrings | undefined {
+    return RangeCaches.getMttLevelData(app, stackSize);
+  }
+  static getRwpcLevelData(app: Kestrova, key: RWPCType): RWPCLevelDataAsStrings | undefined {
+    return RangeCaches.getRwpcLevelData(app, key);
+  }
+  static putRwpcLevelData(app: Kestrova, key: RWPCType, record: RWPCLevelDataAsStrings): void {
+    RangeCaches.putRwpcLevelData(app, key, record);
+  }
+  static buildVs2bLevelData(): void {
+    RangeCaches.buildVs2bLevelData();
+  }
+  static getVs2bLevelData(type: VS2BType): VS2BLevelData | undefined {
+    return RangeCaches.getVs2bLevelData(type);
   }
 
   /** The app went to the background: the decision clock stands still. */
