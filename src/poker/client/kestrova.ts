@@ -25,6 +25,7 @@ import type { Command } from "./command";
 import { DecisionClock, type GameTimer } from "./decisionClock";
 import type { DoneCallback } from "./doneCallback";
 import { FeedbackContainer } from "./feedback/feedbackContainer";
+import { FeedbackUtil } from "./feedback/feedbackUtil";
 import { Lang } from "./lang/lang";
 import type { MTTLevelDataAsStrings } from "./leveldata/mttLevelDataAsStrings";
 import type { RFILevelDataAsStrings } from "./leveldata/rfiLevelDataAsStrings";
@@ -248,6 +249,7 @@ export class Kestrova {
     Kestrova.mainPanel = new Panel();
     Kestrova.adviceData = new FeedbackContainer();
     BackButtonStack.yesNoQuestion = ValidatePop.ask;
+    TableHud.link({ showAdvicePopup: (text, mask) => FeedbackUtil.showAdvicePopup(text, mask) });
     Kestrova.loginMessageLabel = new Label();
   }
 
