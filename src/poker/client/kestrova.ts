@@ -14,6 +14,7 @@ import { Picture } from "../../platform/ui/picture";
 import { Scale } from "../../platform/ui/scale";
 import type { Widget } from "../../platform/ui/widget";
 import { Viewport } from "../../platform/viewport";
+import type { FishType } from "../shared/enums/fishType";
 import type { RWPCType } from "../shared/levels/rwpcType";
 import type { VS2BType } from "../shared/levels/vs2bType";
 import type { Position } from "../shared/position";
@@ -34,6 +35,7 @@ import type { VS2BLevelData } from "./leveldata/vs2bLevelData";
 import { LoginScreen } from "./loginScreen";
 import { OneSignalTags } from "./oneSignalTags";
 import { errorMessage, PageUtil } from "./pageUtil";
+import { type ExperienceGrowth, PlayerCard, type RankUpPopup } from "./playerCard";
 import { ReconnectWidget } from "./pokerwidgets/reconnectWidget";
 import { ValidatePop } from "./pokerwidgets/validatePop";
 import { RangeCaches } from "./rangeCaches";
@@ -72,6 +74,10 @@ export class Kestrova {
   /** Hand number, a slash and the hands of the run. */
   get handsCounter(): Label {
     return TableHud.widgets.handsCounter;
+  }
+  /** The contents of the player card (playerCard.ts). */
+  get playerCardPanel(): Panel {
+    return PlayerCard.widgets.cardPanel;
   }
 
   static appInstance: Kestrova | null;
@@ -152,8 +158,12 @@ export class Kestrova {
   static replayPause: boolean;
   static clockSilenced: boolean;
 
-  static pendingNewFish: unknown;
-  static pendingExperienceGrowth: unknown;
+  /** The new-rank pop-up prepared for after the summary (playerCard.ts). */
+  static pendingNewFish: RankUpPopup | null;
+  /** The growth of the experience bar prepared for after the summary. */
+  static pendingExperienceGrowth: ExperienceGrowth | null;
+  /** The challenge-completed pop-up is due after the next summary. */
+  static showChallengeCompleted: boolean;
   static savedStreet: unknown;
   static savedGroup: unknown;
 
@@ -230,6 +240,7 @@ export class Kestrova {
     Kestrova.clockSilenced = false;
     Kestrova.pendingNewFish = null;
     Kestrova.pendingExperienceGrowth = null;
+    Kestrova.showChallengeCompleted = false;
     Kestrova.savedStreet = null;
     Kestrova.savedGroup = null;
     Kestrova.dayFormat = DateFormat.ofPattern("yyyyMMdd");
@@ -263,6 +274,7 @@ export class Kestrova {
     DecisionClock.resetForTests();
     TableHud.resetForTests();
     RangeCaches.resetForTests();
+    PlayerCard.resetForTests();
     Kestrova.resetStatics();
   }
 
@@ -571,6 +583,26 @@ export class Kestrova {
   }
   static get lifeBar(): Label {
     return TableHud.widgets.lifeBar;
+  }
+
+  // Player card and rewards (playerCard.ts) ---------------------------------------------------
+  static showPlayerIdPopup(): void {
+    PlayerCard.showPlayerIdPopup();
+  }
+  static hidePlayerIdPopup(): void {
+    PlayerCard.hidePlayerIdPopup();
+  }
+  static setTotalScore(score: number, initial: boolean): void {
+    PlayerCard.setTotalScore(score, initial);
+  }
+  static setFishClass(rank: FishType, animate: boolean): void {
+    PlayerCard.setFishClass(rank, animate);
+  }
+  static formatMoney(amount: number): string {
+    return PlayerCard.formatMoney(amount);
+  }
+  static showRewardsAfterSummary(): void {
+    PlayerCard.showRewardsAfterSummary();
   }
 
   // Pre-flop range caches (rangeCaches.ts) ------------------------------------------------------
