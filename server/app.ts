@@ -10,10 +10,12 @@ import { registerResetPage } from "./actions/resetPage";
 import { FacebookVerifier } from "./auth/facebookVerifier";
 import { GoogleVerifier } from "./auth/googleVerifier";
 import { isOriginAllowed } from "./auth/originCheck";
+import { rateLimitStoreOn } from "./auth/rateLimitStore";
 import { StandInProvider } from "./auth/standInProvider";
 import { registerEndpoint, sendReply } from "./endpoint";
 import { Reply } from "./reply";
 import type { ServerSettings } from "./settings";
+import { CompletionBatcher } from "./store/completionBatcher";
 import type { GameStore } from "./store/gameStore";
 import { SqliteStore } from "./store/sqliteStore";
 
@@ -48,11 +50,16 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: settings.bodyLimit });
   const store = options.store ?? new SqliteStore(settings.databasePath);
-  app.addHook("onClose", async () => store.close());
+  const clock = options.clock ?? Date.now;
+  const completions = new CompletionBatcher(store);
+  app.addHook("onClose", async () => {
+    completions.flush(true);
+    store.close();
+  });
 
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: settings.bodyLimit });
-  await app.register(fastifyRateLimit, { global: false });
+  await app.register(fastifyRateLimit, { global: false, store: rateLimitStoreOn(store, clock) });
 
   app.addHook("onRequest", async (request, reply) => {
     if (
@@ -76,17 +83,12 @@ export async function buildApp(
     );
   });
 
-  const standIn = settings.standIn
-    ? await StandInProvider.create(
-        settings.google.clientId,
-        settings.facebook.appId,
-        settings.facebook.appSecret,
-      )
-    : undefined;
+  const standIn = settings.standIn ? await StandInProvider.create(settings) : undefined;
   const services: Services = {
     store,
+    completions,
     settings,
-    clock: options.clock ?? Date.now,
+    clock,
     google: new GoogleVerifier({
       clientId: settings.google.clientId,
       issuers: settings.google.issuers,

@@ -7,6 +7,7 @@ import { scoreActions } from "./actions/scores";
 import { signInActions } from "./actions/signIn";
 import { Sessions } from "./auth/sessions";
 import { Reply } from "./reply";
+import type { UserRecord } from "./store/gameStore";
 
 /** Every action of the endpoint by its name. */
 export const ACTIONS: Readonly<Record<string, ActionSpec>> = {
@@ -19,12 +20,38 @@ export const ACTIONS: Readonly<Record<string, ActionSpec>> = {
 
 const FORM = "application/x-www-form-urlencoded";
 
+const REPLY_HEADERS = { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store" };
+
 export function sendReply(reply: FastifyReply, body: Reply): FastifyReply {
-  return reply
-    .code(body.status)
-    .header("content-type", "text/plain; charset=utf-8")
-    .header("cache-control", "no-store")
-    .send(body.toString());
+  return reply.code(body.status).headers(REPLY_HEADERS).send(body.toString());
+}
+
+/** One request's view of the endpoint, as the actions see it. */
+class RequestContext implements ActionContext {
+  private state: SessionState | undefined;
+
+  constructor(
+    readonly params: Readonly<Record<string, string>>,
+    readonly services: Services,
+    readonly now: number,
+    readonly request: FastifyRequest,
+    readonly reply: FastifyReply,
+    private readonly sessions: Sessions,
+  ) {}
+
+  session(): SessionState {
+    this.state ??= this.sessions.read(this.request, this.now);
+    return this.state;
+  }
+
+  startSession(user: UserRecord): void {
+    this.sessions.start(this.reply, user, this.now);
+    this.state = undefined;
+  }
+
+  endSession(): void {
+    this.sessions.end(this.request, this.reply);
+  }
 }
 
 function failure(status: number, error: string): Reply {
@@ -77,24 +104,7 @@ export function registerEndpoint(app: FastifyInstance, services: Services): void
       if (!limit.isAllowed && limit.isExceeded) return sendReply(reply, failure(429, "toomany"));
     }
 
-    const now = services.clock();
-    let session: SessionState | undefined;
-    const ctx: ActionContext = {
-      params,
-      services,
-      now,
-      request,
-      reply,
-      session: () => {
-        session ??= sessions.read(request, now);
-        return session;
-      },
-      startSession: (user) => {
-        sessions.start(reply, user, now);
-        session = undefined;
-      },
-      endSession: () => sessions.end(request, reply),
-    };
+    const ctx = new RequestContext(params, services, services.clock(), request, reply, sessions);
     return sendReply(reply, await spec.handle(ctx));
   });
 }

@@ -1,4 +1,8 @@
 const KEY = /^[A-Za-z0-9_]+$/;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is replaced
+const UNSAFE = /["\u0000-\u001f\u007f]/;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is replaced
+const CONTROL = /[\u0000-\u001f\u007f]/g;
 
 /**
  * A reply in the compact form the app reads: {"key":"value",...}, nothing between the tokens. The
@@ -39,16 +43,19 @@ export class Reply {
   }
 
   static encodeValue(value: string): string {
-    // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is replaced
-    return value.replace(/"/g, "'").replace(/[\u0000-\u001f\u007f]/g, " ");
+    if (!UNSAFE.test(value)) return value;
+    return value.replace(/"/g, "'").replace(CONTROL, " ");
   }
 
   /** One field of a comma-separated leaderboard row: no comma may split it. */
   static rowField(value: string | number): string {
-    return String(value).replace(/,/g, " ");
+    if (typeof value === "number") return String(value);
+    return value.includes(",") ? value.replace(/,/g, " ") : value;
   }
 
   static row(fields: readonly (string | number)[]): string {
-    return fields.map((f) => Reply.rowField(f)).join(",");
+    let text = "";
+    for (let i = 0; i < fields.length; i++) text += (i === 0 ? "" : ",") + Reply.rowField(fields[i]);
+    return text;
   }
 }

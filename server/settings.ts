@@ -51,6 +51,10 @@ export interface ServerSettings {
   production: boolean;
   /** The local stand-in sign-in provider (test identities for Google and Facebook). */
   standIn: boolean;
+  /** The stand-in's signing key (a private JWK as JSON); empty: a new key for each start. */
+  standInKey: string;
+  /** Server processes sharing the port and the database (1: this process alone). */
+  workers: number;
   google: GoogleSettings;
   facebook: FacebookSettings;
   secureCookie: boolean;
@@ -87,6 +91,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     scrambleKey: env.KESTROVA_SCRAMBLE_KEY || DEFAULT_SCRAMBLE_KEY,
     production,
     standIn,
+    standInKey: env.KESTROVA_STAND_IN_KEY ?? "",
+    workers: Math.max(1, int(env.KESTROVA_WORKERS, 1)),
     google: {
       clientId: env.KESTROVA_GOOGLE_CLIENT_ID ?? (standIn ? STAND_IN_GOOGLE_CLIENT_ID : ""),
       issuers: env.KESTROVA_GOOGLE_ISSUERS

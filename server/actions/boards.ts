@@ -5,7 +5,28 @@ import { Reply } from "../reply";
 import type { BoardRow, Boards } from "../store/gameStore";
 import { type ActionContext, type ActionSpec, optionalUser } from "./context";
 
-const rank = (row: BoardRow) => FishType.getRankIndex(row.totalScore);
+function rank(row: BoardRow): number {
+  return FishType.getRankIndex(row.totalScore);
+}
+
+type Fields = (row: BoardRow) => (string | number)[];
+
+function hallRow(r: BoardRow): (string | number)[] {
+  return [r.username, r.score, rank(r)];
+}
+function hallFriendRow(r: BoardRow): (string | number)[] {
+  return [r.username, r.score, rank(r), r.facebookId ?? ""];
+}
+function levelRow(r: BoardRow): (string | number)[] {
+  return [r.username, r.score, Calendar.boardTime(r.at), rank(r)];
+}
+function levelFriendRow(r: BoardRow): (string | number)[] {
+  return [r.username, r.score, Calendar.boardTime(r.at), rank(r), r.facebookId ?? ""];
+}
+
+function putRows(reply: Reply, prefix: string, rows: readonly BoardRow[], fields: Fields): void {
+  for (let i = 0; i < rows.length; i++) reply.put(`${prefix}r${i + 1}`, Reply.row(fields(rows[i])));
+}
 
 /**
  * Puts the three boards of board id L: L "r" n lifetime, "m" L "r" n monthly, "f" L "r" n friends.
@@ -13,20 +34,9 @@ const rank = (row: BoardRow) => FishType.getRankIndex(row.totalScore);
  * Facebook id); the Hall of Fame's rows name, score and rank index (friends: and the Facebook id).
  */
 function putBoards(reply: Reply, id: number, boards: Boards, hall: boolean): Reply {
-  const put = (prefix: string, rows: BoardRow[], fields: (row: BoardRow) => (string | number)[]) =>
-    rows.forEach((row, i) => {
-      reply.put(`${prefix}${id}r${i + 1}`, Reply.row(fields(row)));
-    });
-  if (hall) {
-    put("", boards.lifetime, (r) => [r.username, r.score, rank(r)]);
-    put("m", boards.month, (r) => [r.username, r.score, rank(r)]);
-    put("f", boards.friends, (r) => [r.username, r.score, rank(r), r.facebookId ?? ""]);
-  } else {
-    const time = (r: BoardRow) => Calendar.boardTime(r.at);
-    put("", boards.lifetime, (r) => [r.username, r.score, time(r), rank(r)]);
-    put("m", boards.month, (r) => [r.username, r.score, time(r), rank(r)]);
-    put("f", boards.friends, (r) => [r.username, r.score, time(r), rank(r), r.facebookId ?? ""]);
-  }
+  putRows(reply, `${id}`, boards.lifetime, hall ? hallRow : levelRow);
+  putRows(reply, `m${id}`, boards.month, hall ? hallRow : levelRow);
+  putRows(reply, `f${id}`, boards.friends, hall ? hallFriendRow : levelFriendRow);
   return reply;
 }
 

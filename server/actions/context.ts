@@ -2,11 +2,14 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import type { IdentityVerifier } from "../auth/socialIdentity";
 import { Reply } from "../reply";
 import type { ServerSettings } from "../settings";
+import type { CompletionBatcher } from "../store/completionBatcher";
 import type { GameStore, UserRecord } from "../store/gameStore";
 
 /** What every action can use: storage, settings, the two social verifiers and the clock. */
 export interface Services {
   store: GameStore;
+  /** Level results go through here, stored in group commits. */
+  completions: CompletionBatcher;
   settings: ServerSettings;
   google: IdentityVerifier;
   facebook: IdentityVerifier;

@@ -53,12 +53,12 @@ export function parseLevelResult(plain: string): LevelResult | undefined {
  * else mleaderboard "t" the monthly one, else leaderboard "f" the friends board (the player's own
  * row, for a Facebook player with a new best).
  */
-function levelCompleted(ctx: ActionContext): Reply {
+async function levelCompleted(ctx: ActionContext): Promise<Reply> {
   const user = requireUser(ctx);
   if (user instanceof Reply) return user;
   const result = parseLevelResult(unscramble(ctx.params.debugdata, ctx.services.settings.scrambleKey));
   if (result === undefined) return Reply.of({ error: "badresult" }).withStatus(400);
-  const outcome = ctx.services.store.recordCompletion({
+  const outcome = await ctx.services.completions.record({
     userId: user.id,
     levelId: result.levelId,
     score: result.score,

@@ -1,25 +1,21 @@
-import { randomBytes } from "node:crypto";
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import {
   createLocalJWKSet,
   exportJWK,
   generateKeyPair,
+  importJWK,
   type JSONWebKeySet,
+  type JWK,
   type JWTVerifyGetKey,
   SignJWT,
 } from "jose";
 import { InputValidator } from "../../src/poker/shared/inputValidator";
-import { STAND_IN_GOOGLE_ISSUER } from "../settings";
-import { Tokens } from "./tokens";
+import { type ServerSettings, STAND_IN_GOOGLE_ISSUER } from "../settings";
 
 const TOKEN_LIFETIME_S = 3600;
-const MAX_FACEBOOK_TOKENS = 10_000;
 const ID = /^[0-9A-Za-z_-]{1,64}$/;
-
-interface FacebookGrant {
-  userId: string;
-  expiresAt: number;
-}
+const KID = "stand-in-1";
 
 export interface StandInIdentity {
   id: string;
@@ -28,14 +24,20 @@ export interface StandInIdentity {
   locale: string;
 }
 
+/** A new signing key for the stand-in, as the private JWK text that KESTROVA_STAND_IN_KEY takes. */
+export async function newStandInKey(): Promise<string> {
+  const { privateKey } = await generateKeyPair("ES256", { extractable: true });
+  return JSON.stringify(await exportJWK(privateKey));
+}
+
 /**
  * A local sign-in provider for development and tests: it issues Google-style ID tokens signed with
  * its own key and Facebook-style access tokens that its inspection call vouches for, so both social
- * sign-in roads run end to end without the real providers. Never on in production settings.
+ * sign-in roads run end to end without the real providers. Its tokens carry their own proof (a
+ * signature, an HMAC under the app secret), so every server process sharing the key and the secret
+ * accepts them. Never on in production settings.
  */
 export class StandInProvider {
-  private readonly facebookGrants = new Map<string, FacebookGrant>();
-
   private constructor(
     private readonly privateKey: CryptoKey,
     readonly jwks: JSONWebKeySet,
@@ -44,10 +46,17 @@ export class StandInProvider {
     private readonly facebookAppSecret: string,
   ) {}
 
-  static async create(googleClientId: string, facebookAppId: string, facebookAppSecret: string) {
-    const { privateKey, publicKey } = await generateKeyPair("ES256");
-    const jwk = { ...(await exportJWK(publicKey)), kid: "stand-in-1", alg: "ES256", use: "sig" };
-    return new StandInProvider(privateKey, { keys: [jwk] }, googleClientId, facebookAppId, facebookAppSecret);
+  static async create(settings: ServerSettings): Promise<StandInProvider> {
+    const jwk: JWK = JSON.parse(settings.standInKey || (await newStandInKey()));
+    const privateKey = (await importJWK({ ...jwk, alg: "ES256" }, "ES256")) as CryptoKey;
+    const { d: _secret, ...publicJwk } = jwk;
+    return new StandInProvider(
+      privateKey,
+      { keys: [{ ...publicJwk, kid: KID, alg: "ES256", use: "sig" }] },
+      settings.google.clientId,
+      settings.facebook.appId,
+      settings.facebook.appSecret,
+    );
   }
 
   /** The stand-in's key set as a local lookup for the Google verifier. */
@@ -68,7 +77,7 @@ export class StandInProvider {
   async googleIdToken(who: StandInIdentity, nowMs = Date.now()): Promise<string> {
     const now = Math.floor(nowMs / 1000);
     return new SignJWT({ email: who.email, email_verified: true, name: who.name, locale: who.locale })
-      .setProtectedHeader({ alg: "ES256", kid: "stand-in-1", typ: "JWT" })
+      .setProtectedHeader({ alg: "ES256", kid: KID, typ: "JWT" })
       .setIssuer(STAND_IN_GOOGLE_ISSUER)
       .setAudience(this.googleClientId)
       .setSubject(who.id)
@@ -78,30 +87,48 @@ export class StandInProvider {
   }
 
   facebookAccessToken(who: StandInIdentity, nowMs = Date.now()): string {
-    const token = `SI${Tokens.create()}`;
-    if (this.facebookGrants.size >= MAX_FACEBOOK_TOKENS) {
-      const oldest = this.facebookGrants.keys().next().value;
-      if (oldest !== undefined) this.facebookGrants.delete(oldest);
-    }
-    this.facebookGrants.set(token, { userId: who.id, expiresAt: nowMs + TOKEN_LIFETIME_S * 1000 });
-    return token;
+    const grant = Buffer.from(JSON.stringify({ u: who.id, e: nowMs + TOKEN_LIFETIME_S * 1000 })).toString(
+      "base64url",
+    );
+    return `SI.${grant}.${this.mac(grant)}`;
   }
 
   /** The token-inspection answer, checked against the app's credentials as the provider does. */
   inspect(inputToken: string, appToken: string, nowMs = Date.now()): object {
-    if (appToken !== `${this.facebookAppId}|${this.facebookAppSecret}`) {
+    if (!this.same(appToken, `${this.facebookAppId}|${this.facebookAppSecret}`)) {
       return { error: { message: "Invalid OAuth access token.", type: "OAuthException", code: 190 } };
     }
-    const grant = this.facebookGrants.get(inputToken);
-    const valid = grant !== undefined && grant.expiresAt > nowMs;
+    const grant = this.grantOf(inputToken);
+    const valid = grant !== undefined && grant.e > nowMs;
     return {
       data: {
         app_id: this.facebookAppId,
         type: "USER",
         is_valid: valid,
-        ...(grant ? { user_id: grant.userId, expires_at: Math.floor(grant.expiresAt / 1000) } : {}),
+        ...(grant ? { user_id: grant.u, expires_at: Math.floor(grant.e / 1000) } : {}),
       },
     };
+  }
+
+  private grantOf(token: string): { u: string; e: number } | undefined {
+    const [tag, grant, mac, ...rest] = token.split(".");
+    if (tag !== "SI" || grant === undefined || mac === undefined || rest.length > 0) return undefined;
+    if (!this.same(mac, this.mac(grant))) return undefined;
+    try {
+      const parsed = JSON.parse(Buffer.from(grant, "base64url").toString());
+      return typeof parsed.u === "string" && typeof parsed.e === "number" ? parsed : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private mac(text: string): string {
+    return createHmac("sha256", this.facebookAppSecret).update(text).digest("base64url");
+  }
+
+  private same(a: string, b: string): boolean {
+    const [x, y] = [Buffer.from(a), Buffer.from(b)];
+    return x.length === y.length && timingSafeEqual(x, y);
   }
 
   /** The stand-in's HTTP surface under `<base>stand-in/`. */

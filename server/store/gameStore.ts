@@ -103,13 +103,19 @@ export interface GameStore {
   consumeResetToken(tokenHash: Buffer, now: number): number | undefined;
   addOutboxMessage(to: string, subject: string, body: string, now: number): void;
 
-  recordCompletion(completion: Completion): CompletionOutcome;
+  /** Records the results in one transaction, in order; each outcome counts the ones before it. */
+  recordCompletions(completions: readonly Completion[]): CompletionOutcome[];
+  /** The same without waiting: "busy" (nothing stored) while another process is writing. */
+  tryRecordCompletions(completions: readonly Completion[]): CompletionOutcome[] | "busy";
   signInSummary(userId: number, day: string): SignInSummary;
   levelBoards(levelId: number, month: string, friendsOf: UserRecord | undefined): Boards;
   hallBoards(month: string, friendsOf: UserRecord | undefined): Boards;
   countLevelStart(userId: number, now: number): void;
   addFeedback(userId: number | null, feedback: string, environment: string, now: number): void;
   addServerLog(userId: number | null, data: string, now: number): void;
+
+  /** Counts one request against a key's current window; the window starts anew once it is over. */
+  hitRateLimit(key: string, windowMs: number, now: number): { count: number; resetAt: number };
 
   close(): void;
 }

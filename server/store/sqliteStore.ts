@@ -15,6 +15,9 @@ import type {
 } from "./gameStore";
 import { migrate } from "./schema";
 
+/** How long a write waits for another process's write to end. */
+const BUSY_TIMEOUT_MS = 5000;
+
 const BOARD_SIZE = 10;
 
 interface UserRow {
@@ -79,11 +82,13 @@ const positive = (n: number) => Math.max(0, n);
 /**
  * The store on one SQLite file: WAL journal with normal synchronisation (a commit survives a crash
  * of the server; the last commits before a power cut may not), prepared statements, one transaction
- * per call.
+ * per call. Several server processes may share the file: every transaction that writes takes the
+ * write lock at its start, and nothing is cached between calls.
  */
 export class SqliteStore implements GameStore {
   private readonly db: Database.Database;
   private readonly s: ReturnType<SqliteStore["prepare"]>;
+  private limitHits = 0;
 
   constructor(file: string) {
     if (file !== ":memory:") mkdirSync(path.dirname(file), { recursive: true });
@@ -91,7 +96,7 @@ export class SqliteStore implements GameStore {
     this.db.pragma("journal_mode = WAL");
     this.db.pragma("synchronous = NORMAL");
     this.db.pragma("foreign_keys = ON");
-    this.db.pragma("busy_timeout = 5000");
+    this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
     this.db.pragma("cache_size = -16000");
     this.db.pragma("temp_store = MEMORY");
     migrate(this.db);
@@ -212,13 +217,21 @@ export class SqliteStore implements GameStore {
         "INSERT INTO feedback (user_id, feedback, environment, created_at) VALUES (?, ?, ?, ?)",
       ),
       insertLog: db.prepare("INSERT INTO server_log (user_id, data, created_at) VALUES (?, ?, ?)"),
+      purgeLimits: db.prepare("DELETE FROM rate_limits WHERE reset_at <= ?"),
+      hitLimit: db.prepare(
+        `INSERT INTO rate_limits (key, count, reset_at) VALUES (@key, 1, @resetAt)
+         ON CONFLICT (key) DO UPDATE SET
+           count = CASE WHEN reset_at <= @now THEN 1 ELSE count + 1 END,
+           reset_at = CASE WHEN reset_at <= @now THEN @resetAt ELSE reset_at END
+         RETURNING count, reset_at`,
+      ),
     };
   }
 
   createUser(user: NewUser): CreateUserResult {
     const usernameKey = user.username.toLowerCase();
     const emailKey = user.email === null ? null : user.email.toLowerCase();
-    return this.db.transaction((): CreateUserResult => {
+    return this.write((): CreateUserResult => {
       if (this.s.userByName.get(usernameKey)) return { ok: false, taken: "username" };
       if (emailKey !== null && this.s.userByEmail.get(emailKey)) return { ok: false, taken: "email" };
       if (user.facebookId !== null && this.s.userByFacebook.get(user.facebookId))
@@ -233,7 +246,7 @@ export class SqliteStore implements GameStore {
         isAndroid: user.isAndroid ? 1 : 0,
       });
       return { ok: true, user: this.userById(Number(info.lastInsertRowid)) as UserRecord };
-    })();
+    });
   }
 
   userById(id: number): UserRecord | undefined {
@@ -261,11 +274,11 @@ export class SqliteStore implements GameStore {
   }
 
   openSession(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void {
-    this.db.transaction(() => {
+    this.write(() => {
       this.s.purgeSessions.run(userId, now);
       this.s.replaceSessions.run(userId);
       this.s.insertSession.run(tokenHash, userId, now, expiresAt);
-    })();
+    });
   }
 
   session(tokenHash: Buffer): TokenRecord | undefined {
@@ -277,11 +290,11 @@ export class SqliteStore implements GameStore {
   }
 
   issueSignInToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void {
-    this.db.transaction(() => {
+    this.write(() => {
       this.s.purgeSignIn.run(userId, now);
       this.s.replaceSignIn.run(userId);
       this.s.insertSignIn.run(tokenHash, userId, now, expiresAt);
-    })();
+    });
   }
 
   signInToken(tokenHash: Buffer): TokenRecord | undefined {
@@ -293,17 +306,17 @@ export class SqliteStore implements GameStore {
   }
 
   revokeAllTokens(userId: number): void {
-    this.db.transaction(() => {
+    this.write(() => {
       this.s.logoutAllSessions.run(userId);
       this.s.logoutAllSignIn.run(userId);
-    })();
+    });
   }
 
   issueResetToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void {
-    this.db.transaction(() => {
+    this.write(() => {
       this.s.dropResetTokens.run(userId);
       this.s.insertReset.run(tokenHash, userId, now, expiresAt);
-    })();
+    });
   }
 
   consumeResetToken(tokenHash: Buffer, now: number): number | undefined {
@@ -315,8 +328,29 @@ export class SqliteStore implements GameStore {
     this.s.insertOutbox.run(to, subject, body, now);
   }
 
+  recordCompletions(completions: readonly Completion[]): CompletionOutcome[] {
+    return this.write(() => completions.map((c) => this.recordOne(c)));
+  }
+
+  tryRecordCompletions(completions: readonly Completion[]): CompletionOutcome[] | "busy" {
+    this.db.pragma("busy_timeout = 0");
+    try {
+      return this.recordCompletions(completions);
+    } catch (error) {
+      if ((error as { code?: string }).code === "SQLITE_BUSY") return "busy";
+      throw error;
+    } finally {
+      this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    }
+  }
+
+  /** One result (tests); the endpoint batches them. */
   recordCompletion(c: Completion): CompletionOutcome {
-    return this.db.transaction((): CompletionOutcome => {
+    return this.recordCompletions([c])[0];
+  }
+
+  private recordOne(c: Completion): CompletionOutcome {
+    {
       const s = this.s;
       s.insertCompletion.run(c);
       const bonusCounted = c.bonus > 0 && s.insertChallengeDay.run(c.userId, c.day).changes === 1;
@@ -342,7 +376,7 @@ export class SqliteStore implements GameStore {
         inLifetimeTop: newBest && count(s.betterLifetime) < BOARD_SIZE,
         inMonthTop: newMonthBest && count(s.betterMonth) < BOARD_SIZE,
       };
-    })();
+    }
   }
 
   signInSummary(userId: number, day: string): SignInSummary {
@@ -403,6 +437,20 @@ export class SqliteStore implements GameStore {
 
   addServerLog(userId: number | null, data: string, now: number): void {
     this.s.insertLog.run(userId, data, now);
+  }
+
+  hitRateLimit(key: string, windowMs: number, now: number): { count: number; resetAt: number } {
+    if (++this.limitHits % 1000 === 0) this.s.purgeLimits.run(now);
+    const row = this.s.hitLimit.get({ key, now, resetAt: now + windowMs }) as {
+      count: number;
+      reset_at: number;
+    };
+    return { count: row.count, resetAt: row.reset_at };
+  }
+
+  /** A transaction that takes the write lock at once, so no other writer can slip in between. */
+  private write<T>(fn: () => T): T {
+    return this.db.transaction(fn).immediate();
   }
 
   /** Runs a read-only query (tests and the benchmark check what was stored). */

@@ -184,3 +184,38 @@ describe("tokens", () => {
     expect(store.consumeResetToken(hash("s"), 999)).toBeUndefined();
   });
 });
+
+describe("several processes on one database", () => {
+  it("brings a database of the first schema version up to date, keeping its rows", () => {
+    store.close();
+    const raw = new Database(file);
+    raw.exec("DROP TABLE rate_limits");
+    raw.pragma("user_version = 1");
+    raw.close();
+    store = new SqliteStore(file);
+    expect(store.userByName("anyone")).toBeUndefined();
+    expect(store.hitRateLimit("k", 1000, 0)).toEqual({ count: 1, resetAt: 1000 });
+  });
+
+  it("does not wait for another writer when asked not to, and stores nothing then", () => {
+    const id = user("Busy");
+    const other = new Database(file);
+    other.prepare("BEGIN IMMEDIATE").run();
+    try {
+      expect(store.tryRecordCompletions([done(id, 5, 10)])).toBe("busy");
+    } finally {
+      other.prepare("COMMIT").run();
+      other.close();
+    }
+    expect(store.query("SELECT COUNT(*) AS n FROM completions")).toEqual([{ n: 0 }]);
+    expect(store.tryRecordCompletions([done(id, 5, 10)])).toEqual([
+      expect.objectContaining({ newBest: true }),
+    ]);
+  });
+
+  it("counts rate-limit hits in the database, starting each window afresh", () => {
+    expect([1, 2, 3].map((t) => store.hitRateLimit("login:1.2.3.4", 100, t).count)).toEqual([1, 2, 3]);
+    expect(store.hitRateLimit("login:5.6.7.8", 100, 4).count).toBe(1);
+    expect(store.hitRateLimit("login:1.2.3.4", 100, 101)).toEqual({ count: 1, resetAt: 201 });
+  });
+});

@@ -1,5 +1,5 @@
+import { TextLookup } from "../../shared/textLookup";
 import { StringUtil } from "../../shared/utils/stringUtil";
-import { Lang } from "../lang/lang";
 import type { RequestCallback, ServerRequest, ServerResponse } from "../utils/httpTransport";
 import { RequestUtil } from "../utils/requestUtil";
 import { ServerHooks } from "./serverHooks";
@@ -12,7 +12,8 @@ export const RELOAD_LOG_TEXT = "Reload because of server request";
 /**
  * Base of every game-server reply handler: a status other than 200 is a failure, an empty 200 reply
  * is ignored, the keys relog and newsession show the reload notice, anything else goes to `onSuccess`.
- * A transport error is logged, reported and then handled as a failure.
+ * A transport error is logged, reported and then handled as a failure. The notice texts come from
+ * the text table (through the shared lookup the table installs), so this base needs no shell.
  */
 export abstract class CallbackBase implements RequestCallback {
   onResponseReceived(request: ServerRequest, response: ServerResponse): void {
@@ -24,11 +25,11 @@ export abstract class CallbackBase implements RequestCallback {
     const reply = RequestUtil.parseReply(response.text);
     if (!StringUtil.isEmpty(reply.get("relog"))) {
       ServerRequests.sendServerLog(RELOAD_LOG_TEXT);
-      ServerHooks.current.showReloadNotice(Lang.lookupText(SERVER_UPDATED_KEY));
+      ServerHooks.current.showReloadNotice(TextLookup.lookupText(SERVER_UPDATED_KEY));
       return;
     }
     if (!StringUtil.isEmpty(reply.get("newsession"))) {
-      ServerHooks.current.showReloadNotice(Lang.lookupText(DIFFERENT_SESSION_KEY));
+      ServerHooks.current.showReloadNotice(TextLookup.lookupText(DIFFERENT_SESSION_KEY));
       return;
     }
     this.onSuccess(reply);

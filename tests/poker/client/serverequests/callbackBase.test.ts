@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Lang } from "../../../../src/poker/client/lang/lang";
 import { CallbackBase } from "../../../../src/poker/client/serverequests/callbackBase";
 import { ServerHooks } from "../../../../src/poker/client/serverequests/serverHooks";
 import type { HttpTransport, ServerRequest } from "../../../../src/poker/client/utils/httpTransport";
 import { RequestUtil } from "../../../../src/poker/client/utils/requestUtil";
+import { TextLookup } from "../../../../src/poker/shared/textLookup";
 
 class Probe extends CallbackBase {
   readonly successes: Map<string, string>[] = [];
@@ -36,21 +36,16 @@ beforeEach(() => {
     reportNonFatal: (message) => reports.push(message),
     log: () => {},
   });
-  Lang.clearForTests();
-  Lang.put("Server was updated. \nReloading game...", "Server was updated. \nReloading game...");
-  Lang.put(
-    "Different session detected. \nReloading game...",
-    "Different session detected. \nReloading game...",
-  );
+  TextLookup.install((key) => `text of ${key}`);
 });
 
 afterEach(() => {
   ServerHooks.reset();
-  Lang.clearForTests();
+  TextLookup.install((key) => key);
 });
 
-const UPDATED = "Server was updated. \nReloading game...";
-const DIFFERENT = "Different session detected. \nReloading game...";
+const UPDATED = "text of Server was updated. \nReloading game...";
+const DIFFERENT = "text of Different session detected. \nReloading game...";
 const RELOAD_LOG = "action=serverdata&data=Reload+because+of+server+request";
 
 describe("CallbackBase reply handling", () => {

@@ -1,0 +1,334 @@
+// Game server under load: 100 players on loopback, each signed up and signed in once (password
+// hashing at the default cost), then finishing levels and reading the level's leaderboard in a loop
+// for a bounded time. Prints requests per second and latency percentiles, then checks in the
+// database that every acknowledged result was stored.
+// The server runs as `npm start` runs it, with KESTROVA_WORKERS processes (6 here); the players run
+// on worker threads of this process. BENCH_SECONDS, BENCH_PLAYERS, BENCH_WORKERS,
+// BENCH_SERVER_WORKERS and BENCH_SCRYPT_N change the setup.
+import { spawn } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import http from "node:http";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
+import Database from "better-sqlite3";
+import { ServerRequests } from "../src/poker/client/serverequests/serverRequests";
+import { RequestUtil } from "../src/poker/client/utils/requestUtil";
+import { LevelRegistry } from "../src/poker/shared/levels/levelRegistry";
+
+const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 100);
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
+const SERVER_WORKERS = process.env.BENCH_SERVER_WORKERS ?? "6";
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const dir = isMainThread ? mkdtempSync(path.join(tmpdir(), "kestrova-bench-")) : "";
+const levels = Array.from({ length: 210 }, (_, i) => i).filter((id) => LevelRegistry.isRegistered(id));
+
+/** CPU seconds a process and its child processes have used so far (Linux; 0 elsewhere). */
+function cpuSeconds(pid: number): number {
+  const stat = (p: string) => readFileSync(`/proc/${p}/stat`, "utf8").split(") ")[1].split(" ");
+  let total = 0;
+  try {
+    for (const p of readdirSync("/proc").filter((d) => /^\d+$/.test(d))) {
+      try {
+        const fields = stat(p);
+        if (p === String(pid) || fields[1] === String(pid))
+          total += (Number(fields[11]) + Number(fields[12])) / 100;
+      } catch {}
+    }
+  } catch {}
+  return total;
+}
+
+function startServer(): Promise<{ base: string; pid: number; stop: () => Promise<void> }> {
+  const extra = (process.env.BENCH_SERVER_ARGS ?? "").split(" ").filter(Boolean);
+  const child = spawn(process.execPath, [...extra, "--import", "tsx", "server/main.ts"], {
+    cwd: root,
+    env: {
+      ...process.env,
+      KESTROVA_PORT: "0",
+      KESTROVA_DB: path.join(dir, "game.db"),
+      KESTROVA_STATIC_ROOT: dir,
+      KESTROVA_RATE_LOGIN: "100000",
+      KESTROVA_RATE_SIGNUP: "100000",
+      ...(process.env.BENCH_SCRYPT_N ? { KESTROVA_SCRYPT_N: process.env.BENCH_SCRYPT_N } : {}),
+      KESTROVA_WORKERS: SERVER_WORKERS,
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  // Never leave the server running behind a failed run.
+  process.once("exit", () => child.kill("SIGKILL"));
+  return new Promise((resolve, reject) => {
+    let out = "";
+    child.once("exit", (code) => reject(new Error(`server exited with ${code}`)));
+    child.stdout.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /running at (http:\/\/\S+\/)/.exec(out);
+      if (m) {
+        child.removeAllListeners("exit");
+        resolve({
+          base: m[1],
+          pid: child.pid as number,
+          stop: () =>
+            new Promise((done) => {
+              child.once("exit", () => done());
+              child.kill("SIGTERM");
+            }),
+        });
+      }
+    });
+  });
+}
+
+// A worker runs this file again; the TypeScript loader has to be registered inside it first.
+const workerBoot = `
+  import(${JSON.stringify(import.meta.resolve("tsx/esm/api"))})
+    .then((tsx) => tsx.register())
+    .then(() => import(${JSON.stringify(import.meta.url)}));
+`;
+
+const agent = new http.Agent({
+  keepAlive: true,
+  maxSockets: PLAYERS * 2,
+  noDelay: true,
+} as http.AgentOptions);
+
+/** One form POST to the endpoint with the player's cookie; resolves with status, text and time. */
+function post(
+  url: URL,
+  body: string,
+  cookie: string,
+): Promise<{ status: number; text: string; ms: number; setCookie?: string[] }> {
+  const t0 = performance.now();
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method: "POST",
+        agent,
+        headers: {
+          "content-type": RequestUtil.CONTENT_TYPE,
+          "content-length": Buffer.byteLength(body),
+          ...(cookie ? { cookie } : {}),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c: Buffer) => chunks.push(c));
+        res.on("end", () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            text: Buffer.concat(chunks).toString(),
+            ms: performance.now() - t0,
+            setCookie: res.headers["set-cookie"],
+          }),
+        );
+      },
+    );
+    req.on("error", reject);
+    req.end(body);
+  });
+}
+
+const form = (pairs: [string, string][]) => RequestUtil.encodeBody(new Map(pairs));
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+async function main() {
+  const server = await startServer();
+  const url = new URL(`${server.base}createLevel`);
+  const date = ServerRequests.formatDate(new Date());
+  console.log(`server at ${server.base}; ${PLAYERS} players, ${SECONDS} s`);
+
+  // Sign-up and password sign-in once per player (scrypt at the default cost, on the server's pool).
+  const t0 = performance.now();
+  const cookies = await Promise.all(
+    Array.from({ length: PLAYERS }, async (_, i) => {
+      const username = `Bench Player ${i}`;
+      const signup = await post(
+        url,
+        form([
+          ["isMobile", "true"],
+          ["isAndroid", "true"],
+          ["action", "signup"],
+          ["username", username],
+          ["email", `bench${i}@example.com`],
+          ["password", "bench secret"],
+        ]),
+        "",
+      );
+      if (!signup.text.includes('"result":"ok"')) throw new Error(`signup: ${signup.text}`);
+      const login = await post(
+        url,
+        form([
+          ["action", "login"],
+          ["username", username],
+          ["password", "bench secret"],
+          ["date", date],
+        ]),
+        "",
+      );
+      if (!login.text.includes('"loginresult":"ok"')) throw new Error(`login: ${login.text}`);
+      return (login.setCookie ?? []).map((c) => c.split(";")[0]).join("; ");
+    }),
+  );
+  console.log(`sign-up and sign-in of ${PLAYERS} players: ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+
+  // Workers boot (loading TypeScript takes a while), then all start on one signal.
+  const share = Math.ceil(PLAYERS / WORKERS);
+  const workers = await Promise.all(
+    Array.from({ length: WORKERS }, (_, w) => {
+      const players = cookies
+        .slice(w * share, (w + 1) * share)
+        .map((cookie, i) => ({ name: `Bench Player ${w * share + i}`, cookie }));
+      const job: Job = { url: url.href, date, players, seconds: SECONDS, levels };
+      const worker = new Worker(workerBoot, { eval: true, workerData: job });
+      return new Promise<Worker>((ready, fail) => {
+        worker.once("message", () => ready(worker));
+        worker.once("error", fail);
+      });
+    }),
+  );
+  const serverCpu0 = cpuSeconds(server.pid);
+  const started = performance.now();
+  const inline: Job = {
+    url: url.href,
+    date,
+    players: cookies.map((cookie, i) => ({ name: `Bench Player ${i}`, cookie })),
+    seconds: SECONDS,
+    levels,
+  };
+  const results =
+    WORKERS === 0
+      ? [await play(inline)]
+      : await Promise.all(
+          workers.map(
+            (worker) =>
+              new Promise<Result>((resolve, reject) => {
+                worker.once("message", resolve);
+                worker.once("error", reject);
+                worker.postMessage("go");
+              }),
+          ),
+        );
+  const lcTimes = results.flatMap((r) => r.lcTimes);
+  const lbTimes = results.flatMap((r) => r.lbTimes);
+  const failures = results.reduce((n, r) => n + r.failures, 0);
+  const acked = new Map(results.flatMap((r) => r.acked));
+  const seconds = (performance.now() - started) / 1000;
+  const serverCpu = (cpuSeconds(server.pid) - serverCpu0) / seconds;
+  await server.stop();
+  agent.destroy();
+
+  lcTimes.sort((a, b) => a - b);
+  lbTimes.sort((a, b) => a - b);
+  const all = [...lcTimes, ...lbTimes].sort((a, b) => a - b);
+  const row = (label: string, times: number[]) =>
+    console.log(
+      `${label.padEnd(16)} ${(times.length / seconds).toFixed(0).padStart(7)} req/s   p50 ${percentile(times, 50).toFixed(2)} ms   p99 ${percentile(times, 99).toFixed(2)} ms   max ${times[times.length - 1].toFixed(2)} ms`,
+    );
+  row("levelcompleted", lcTimes);
+  row("leaderboard", lbTimes);
+  row("all requests", all);
+  console.log(`failed requests: ${failures}`);
+  console.log(
+    `server CPU: ${(100 * serverCpu).toFixed(0)}% of one core; players on ${WORKERS} worker threads`,
+  );
+
+  const db = new Database(path.join(dir, "game.db"), { readonly: true });
+  const stored = new Map(
+    (
+      db
+        .prepare(
+          "SELECT u.username AS name, COUNT(c.id) AS count, COALESCE(SUM(c.score), 0) AS sum FROM users u LEFT JOIN completions c ON c.user_id = u.id GROUP BY u.id",
+        )
+        .all() as { name: string; count: number; sum: number }[]
+    ).map((r) => [r.name, r]),
+  );
+  db.close();
+  let lost = 0;
+  for (const [name, mine] of acked) {
+    const s = stored.get(name);
+    if (s === undefined || s.count !== mine.count || s.sum !== mine.sum) lost++;
+  }
+  const ackTotal = [...acked.values()].reduce((n, a) => n + a.count, 0);
+  console.log(`acknowledged results: ${ackTotal}; players whose stored results differ: ${lost}`);
+  const goal = lcTimes.length / seconds >= 3000 && percentile(all, 99) < 50 && lost === 0 && failures === 0;
+  console.log(goal ? "goal met: >= 3000 levelcompleted/s, p99 < 50 ms, nothing lost" : "goal NOT met");
+  rmSync(dir, { recursive: true, force: true });
+}
+
+interface Job {
+  url: string;
+  date: string;
+  players: { name: string; cookie: string }[];
+  seconds: number;
+  levels: number[];
+}
+
+interface Result {
+  lcTimes: number[];
+  lbTimes: number[];
+  failures: number;
+  acked: [string, { count: number; sum: number }][];
+}
+
+/** One worker's share of the players: level results and leaderboards in turn until time is up. */
+async function play(job: Job): Promise<Result> {
+  const url = new URL(job.url);
+  const result: Result = { lcTimes: [], lbTimes: [], failures: 0, acked: [] };
+  const end = performance.now() + job.seconds * 1000;
+  await Promise.all(
+    job.players.map(async ({ name, cookie }) => {
+      const mine = { count: 0, sum: 0 };
+      result.acked.push([name, mine]);
+      while (performance.now() < end) {
+        const levelId = job.levels[Math.floor(Math.random() * job.levels.length)];
+        const score = Math.floor(Math.random() * 3000);
+        const debugdata = ServerRequests.scrambleDebugData(`${score},${levelId},0,${job.date}`);
+        const lc = await post(
+          url,
+          form([
+            ["action", "levelcompleted"],
+            ["debugdata", debugdata],
+          ]),
+          cookie,
+        );
+        result.lcTimes.push(lc.ms);
+        if (lc.status === 200 && lc.text.includes('"result":"ok"')) {
+          mine.count++;
+          mine.sum += score;
+        } else result.failures++;
+        const lb = await post(
+          url,
+          form([
+            ["action", "leaderboard"],
+            ["levelId", String(levelId)],
+            ["facebookId", ""],
+            ["token", ""],
+          ]),
+          cookie,
+        );
+        result.lbTimes.push(lb.ms);
+        if (lb.status !== 200) result.failures++;
+      }
+    }),
+  );
+  agent.destroy();
+  return result;
+}
+
+if (isMainThread) {
+  main().catch((e) => {
+    console.error(e);
+    rmSync(dir, { recursive: true, force: true });
+    process.exit(1);
+  });
+} else {
+  parentPort?.once("message", () => play(workerData as Job).then((r) => parentPort?.postMessage(r)));
+  parentPort?.postMessage("ready");
+}

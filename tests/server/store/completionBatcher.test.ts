@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import { CompletionBatcher } from "../../../server/store/completionBatcher";
+import type { Completion, CompletionOutcome, GameStore } from "../../../server/store/gameStore";
+
+/** A store that records the batches it is given and can be made busy or failing. */
+function fakeStore() {
+  const calls: { kind: "try" | "wait"; levels: number[] }[] = [];
+  let busyFor = 0;
+  const outcome = (c: Completion): CompletionOutcome => {
+    if (c.levelId < 0) throw new Error("bad result");
+    return { newBest: true, bonusCounted: false, inLifetimeTop: c.levelId % 2 === 0, inMonthTop: false };
+  };
+  const store = {
+    tryRecordCompletions(list: readonly Completion[]) {
+      calls.push({ kind: "try", levels: list.map((c) => c.levelId) });
+      if (busyFor > 0) {
+        busyFor--;
+        return "busy" as const;
+      }
+      return list.map(outcome);
+    },
+    recordCompletions(list: readonly Completion[]) {
+      calls.push({ kind: "wait", levels: list.map((c) => c.levelId) });
+      return list.map(outcome);
+    },
+  } as unknown as GameStore;
+  return { store, calls, makeBusy: (n: number) => (busyFor = n) };
+}
+
+const result = (levelId: number): Completion => ({
+  userId: 1,
+  levelId,
+  score: 1,
+  bonus: 0,
+  day: "",
+  at: 0,
+  month: "",
+});
+
+describe("CompletionBatcher", () => {
+  it("stores the results of one turn of the event loop in one batch, answering each", async () => {
+    const { store, calls } = fakeStore();
+    const batcher = new CompletionBatcher(store);
+    const outcomes = await Promise.all([1, 2, 3].map((l) => batcher.record(result(l))));
+    expect(calls).toEqual([{ kind: "try", levels: [1, 2, 3] }]);
+    expect(outcomes.map((o) => o.inLifetimeTop)).toEqual([false, true, false]);
+  });
+
+  it("retries a busy batch later, keeping later results behind it", async () => {
+    const { store, calls, makeBusy } = fakeStore();
+    makeBusy(2);
+    const batcher = new CompletionBatcher(store);
+    const first = batcher.record(result(1));
+    await new Promise((r) => setImmediate(r));
+    const second = batcher.record(result(2));
+    await Promise.all([first, second]);
+    expect(calls.map((c) => c.levels)).toEqual([[1], [1, 2], [1, 2]]);
+  });
+
+  it("fails only the bad result of a batch that fails", async () => {
+    const { store } = fakeStore();
+    const batcher = new CompletionBatcher(store);
+    const [good, bad] = await Promise.allSettled([batcher.record(result(2)), batcher.record(result(-1))]);
+    expect(good).toMatchObject({ status: "fulfilled", value: { inLifetimeTop: true } });
+    expect(bad).toMatchObject({ status: "rejected", reason: new Error("bad result") });
+  });
+
+  it("waits for the write lock when flushed at shutdown", async () => {
+    const { store, calls, makeBusy } = fakeStore();
+    makeBusy(100);
+    const batcher = new CompletionBatcher(store);
+    const pending = batcher.record(result(4));
+    batcher.flush(true);
+    await pending;
+    expect(calls).toEqual([{ kind: "wait", levels: [4] }]);
+  });
+});
