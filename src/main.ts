@@ -1,6 +1,5 @@
 import "./platform/ui/widgets.css";
 import "./poker/client/styles/shell.css";
-import "./poker/client/styles/hud.css";
 import { Kestrova } from "./poker/client/kestrova";
 
 /** The app's entry point, called once by the host page's loader. */

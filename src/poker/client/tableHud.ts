@@ -1,3 +1,4 @@
+import "./styles/hud.css";
 import { Scheduler, type TimerGroup, type TimerHandle } from "../../platform/scheduler";
 import { HtmlLabel } from "../../platform/ui/htmlLabel";
 import { Label } from "../../platform/ui/label";
