@@ -9,7 +9,7 @@ import {
 } from "../../platform/pageFunctions";
 import type { TimerGroup } from "../../platform/scheduler";
 import { Label } from "../../platform/ui/label";
-import { Panel } from "../../platform/ui/panel";
+import { type HorizontalPanel, Panel } from "../../platform/ui/panel";
 import { Picture } from "../../platform/ui/picture";
 import { Scale } from "../../platform/ui/scale";
 import type { Widget } from "../../platform/ui/widget";
@@ -40,6 +40,7 @@ import { ReconnectWidget } from "./pokerwidgets/reconnectWidget";
 import { ValidatePop } from "./pokerwidgets/validatePop";
 import { RangeCaches } from "./rangeCaches";
 import { ServerHooks } from "./serverequests/serverHooks";
+import { SignIn } from "./signIn";
 import { DeviceReadyTimer, ImagePrefetchTimer, SplashTimer } from "./startupTimers";
 import { TableHud } from "./tableHud";
 import { UncaughtHandler } from "./uncaughtHandler";
@@ -149,6 +150,12 @@ export class Kestrova {
   static isGoogleLogin: boolean;
   static hasFinishedLevel: boolean;
   static serverFailureText: string;
+  /** The Facebook button of the login box was clicked this run. */
+  static loginButtonClicked: boolean;
+  /** The sign-in reply said today's challenge is already completed. */
+  static challengeDoneByServer: boolean;
+  /** The login screen's language selector; made with the login screen. */
+  static languagePanel: HorizontalPanel | null;
 
   // Start-up and run state --------------------------------------------------------------------
   static started: boolean;
@@ -232,6 +239,9 @@ export class Kestrova {
     Kestrova.isGoogleLogin = false;
     Kestrova.hasFinishedLevel = false;
     Kestrova.serverFailureText = "";
+    Kestrova.loginButtonClicked = false;
+    Kestrova.challengeDoneByServer = false;
+    Kestrova.languagePanel = null;
     Kestrova.started = false;
     Kestrova.appInitialised = false;
     Kestrova.splashDone = false;
@@ -453,19 +463,59 @@ export class Kestrova {
     });
   }
 
-  // The sign-in flow answers these; until it is built they do nothing.
-  static onFacebookStatus(_app: Kestrova, _response: FacebookStatusResponse): void {}
-  static onFacebookDetails(_app: Kestrova, _profile: FacebookProfile): void {}
-  static onFacebookProblem(): void {}
-  static onFacebookLoginFailed(): void {}
-  static onFacebookLoggedOut(): void {}
-  static onGoogleLogin(_app: Kestrova, _result: GoogleSignInResult): void {}
-  static onGoogleSilentLogin(_app: Kestrova, _result: GoogleSignInResult): void {}
-  static onGoogleDesktopLogin(_app: Kestrova, _result: GoogleSignInResult): void {}
-  static onGoogleSilentDesktopLogin(_app: Kestrova, _result: GoogleSignInResult): void {}
-  static onGoogleLoginFailed(): void {}
-  static onGoogleLoggedOut(): void {}
-  static onLoginButtonClicked(): void {}
+  // Sign-in and logout (signIn.ts) ------------------------------------------------------------
+  static onFacebookStatus(app: Kestrova, response: FacebookStatusResponse): void {
+    SignIn.onFacebookStatus(app, response);
+  }
+  static onFacebookDetails(app: Kestrova, profile: FacebookProfile): void {
+    SignIn.onFacebookDetails(app, profile);
+  }
+  static onFacebookProblem(): void {
+    SignIn.onFacebookProblem();
+  }
+  static onFacebookLoginFailed(): void {
+    SignIn.onFacebookLoginFailed();
+  }
+  static onFacebookLoggedOut(): void {
+    SignIn.logout();
+  }
+  static onGoogleLogin(app: Kestrova, result: GoogleSignInResult): void {
+    SignIn.onGoogleLogin(app, result);
+  }
+  static onGoogleSilentLogin(app: Kestrova, result: GoogleSignInResult): void {
+    SignIn.onGoogleSilentLogin(app, result);
+  }
+  static onGoogleDesktopLogin(app: Kestrova, result: GoogleSignInResult): void {
+    SignIn.onGoogleLogin(app, result, true);
+  }
+  static onGoogleSilentDesktopLogin(app: Kestrova, result: GoogleSignInResult): void {
+    SignIn.onGoogleSilentLogin(app, result, true);
+  }
+  static onGoogleLoginFailed(): void {
+    SignIn.onGoogleLoginFailed();
+  }
+  static onGoogleLoggedOut(): void {
+    SignIn.logout();
+  }
+  static onLoginButtonClicked(): void {
+    Kestrova.loginButtonClicked = true;
+  }
+  static showLanguagePanel(): void {
+    SignIn.showLanguagePanel();
+  }
+  static loginSucceedActions(
+    app: Kestrova,
+    reply: ReadonlyMap<string, string>,
+    userName: string,
+    storedToken: boolean,
+    facebook: boolean,
+    google: boolean,
+  ): void {
+    SignIn.loginSucceedActions(app, reply, userName, storedToken, facebook, google);
+  }
+  static logout(): void {
+    SignIn.logout();
+  }
 
   // Back button and breadcrumbs (backButtonStack.ts, breadcrumbs.ts) -------------------------
   static get backStack(): Command[] {

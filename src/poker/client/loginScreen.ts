@@ -1,7 +1,9 @@
 import { RootPanel } from "../../platform/ui/rootPanel";
 import { Kestrova } from "./kestrova";
 import { PageUtil } from "./pageUtil";
+import { NewLoginDialog } from "./pokerwidgets/newLoginDialog";
 import { ServerConfig } from "./serverequests/serverConfig";
+import { SignIn } from "./signIn";
 import { RequestUtil } from "./utils/requestUtil";
 
 /** The page container the app builds its whole interface in. */
@@ -10,7 +12,8 @@ export const MAIN_CONTAINER_ID = "mainScreenContainer";
 /** The login screen: background, masks, font factor and the main panel, then the sign-in. */
 export class LoginScreen {
   /** Builds the login screen once, from `initApp`. */
-  static buildLoginScreen(_app: Kestrova): void {
+  static buildLoginScreen(app: Kestrova): void {
+    // The theory panel's statics get the shell object here once the theory panel exists.
     Kestrova.initStatics();
     RequestUtil.setBaseAddress(ServerConfig.baseAddress());
     const m = Kestrova.mult;
@@ -24,11 +27,11 @@ export class LoginScreen {
     container.setStyle("background-image", 'url("images/background/loginBack.jpg")');
 
     PageUtil.initMasks();
-    // Next, with the sign-in flow: the hidden language selector and the login message line.
+    SignIn.buildLanguagePanel();
+    SignIn.showLoginMessage();
     Kestrova.fitFontFactor(container);
-    // Next, with the login dialog: its build, hidden.
+    NewLoginDialog.build(app);
     container.add(Kestrova.mainPanel);
-    // Next, with the sign-in flow: the automatic sign-in (stored token, stored social source or
-    // the login dialog).
+    SignIn.startAutomaticSignIn(app);
   }
 }

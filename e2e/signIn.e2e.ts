@@ -1,0 +1,316 @@
+import { randomBytes } from "node:crypto";
+import type { Browser, Page, Request } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium } from "./support/chromium";
+import { watchedPage } from "./support/page";
+
+const base = () => inject("baseUrl");
+
+/** One action of the game server, sent as the app sends it; the reply's flat map. */
+async function serverAction(fields: Record<string, string>): Promise<Record<string, string>> {
+  const response = await fetch(new URL("createLevel", base()), {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(fields).toString(),
+  });
+  expect(response.status).toBe(200);
+  return JSON.parse(await response.text()) as Record<string, string>;
+}
+
+async function standInToken(path: string, identity: Record<string, string>): Promise<Record<string, string>> {
+  const response = await fetch(new URL(`stand-in/${path}`, base()), {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(identity),
+  });
+  expect(response.ok).toBe(true);
+  return (await response.json()) as Record<string, string>;
+}
+
+const unique = () => randomBytes(5).toString("hex");
+
+/** A password account made through the server's sign-up; the password is made here, per test. */
+async function passwordAccount(): Promise<{ username: string; password: string }> {
+  const username = `pw_${unique()}`;
+  const password = `pw-${unique()}`;
+  const reply = await serverAction({
+    action: "signup",
+    isMobile: "true",
+    isAndroid: "true",
+    username,
+    email: `${username}@example.invalid`,
+    password,
+  });
+  expect(reply.result).toBe("ok");
+  return { username, password };
+}
+
+/** A Facebook account: the stand-in provider's token for a fresh identity, signed up by name. */
+async function facebookAccount(): Promise<{ username: string; id: string }> {
+  const id = `fb${unique()}`;
+  const grant = await standInToken("facebook/token", { id });
+  const username = `fb_${unique()}`;
+  const reply = await serverAction({
+    action: "facebooksignup",
+    isMobile: "true",
+    isAndroid: "true",
+    username,
+    email: "",
+    locale: "en_US",
+    facebookId: id,
+    token: grant.accessToken ?? "",
+    date: "",
+  });
+  expect(reply.result).toBe("ok");
+  return { username, id };
+}
+
+async function googleAccount(): Promise<{ username: string; id: string }> {
+  const id = `g${unique()}`;
+  const grant = await standInToken("google/token", { id });
+  const username = `g_${unique()}`;
+  const reply = await serverAction({
+    action: "googlesignup",
+    isMobile: "true",
+    isAndroid: "true",
+    username,
+    token: grant.idToken ?? "",
+    date: "",
+  });
+  expect(reply.result).toBe("ok");
+  return { username, id };
+}
+
+interface Opened {
+  page: Page;
+  problems: string[];
+  /** The action of every request to the game endpoint, in order. */
+  actions: string[];
+}
+
+async function open(browser: Browser, before?: (page: Page) => Promise<void>): Promise<Opened> {
+  const { page, problems } = await watchedPage(browser);
+  const actions: string[] = [];
+  page.on("request", (r: Request) => {
+    if (r.url().endsWith("/createLevel"))
+      actions.push(new URLSearchParams(r.postData() ?? "").get("action") ?? "");
+  });
+  await watchCardFaces(page);
+  await before?.(page);
+  await page.goto(base(), { waitUntil: "load" });
+  return { page, problems, actions };
+}
+
+/** Per page: whether this run of the app has fetched the first card face (after its home screen). */
+const cardFaceFetched = new WeakMap<Page, boolean>();
+
+async function watchCardFaces(page: Page): Promise<void> {
+  page.on("domcontentloaded", () => cardFaceFetched.set(page, false));
+  // Routing also turns the browser's cache off, so every run of the app fetches its pictures again.
+  await page.route("**/images/**", (route) => {
+    if (route.request().url().endsWith("/images/spades/2.jpg")) cardFaceFetched.set(page, true);
+    return route.continue();
+  });
+}
+
+const loginBox = (page: Page) => page.locator(".loginBox");
+
+async function waitForLoginBox(page: Page): Promise<void> {
+  await loginBox(page).waitFor({ state: "visible" });
+}
+
+/**
+ * The signed-in home screen: the sign-in was finished (full screen, the crash reporter's user), the
+ * card faces are being fetched after the home screen, and the login screen is gone.
+ */
+async function waitForHome(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const recorder = (window as unknown as { hostRecorder: { of(s: string, n: string): unknown[] } })
+      .hostRecorder;
+    return (
+      recorder.of("crash", "setUserName").length > 0 && recorder.of("fullScreen", "immersiveMode").length > 0
+    );
+  });
+  await expect.poll(() => cardFaceFetched.get(page), { timeout: 10_000 }).toBe(true);
+  await page.waitForLoadState("networkidle");
+  expect(await loginBox(page).isVisible()).toBe(false);
+  const loginLines = await page.evaluate(
+    () => document.querySelectorAll(".onMainScreenItem > .loginMessageLabelNew, .curLangPanelStyle").length,
+  );
+  expect(loginLines).toBe(0);
+}
+
+function stored(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() => ({
+    username: localStorage.getItem("username"),
+    token: localStorage.getItem("token"),
+    loginSrc: localStorage.getItem("loginSrc"),
+  }));
+}
+
+async function passwordSignIn(page: Page, username: string, password: string): Promise<void> {
+  await waitForLoginBox(page);
+  await page.locator(".loginBox input[type=text]").fill(username);
+  await page.locator(".loginBox input[type=password]").fill(password);
+  await page.locator(".loginBox input[type=password]").press("Enter");
+}
+
+describe("signing in against the game server", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("signs in with a password, keeps the session, and signs in with it again after a reload", async () => {
+    const { username, password } = await passwordAccount();
+    const { page, problems, actions } = await open(browser);
+    await passwordSignIn(page, username, password);
+    await waitForHome(page);
+    const session = await stored(page);
+    expect(session).toMatchObject({ username, loginSrc: "regular" });
+    expect(session.token).toMatch(/^\S{20,}$/);
+    expect(actions).toEqual(["login"]);
+
+    actions.length = 0;
+    await page.reload({ waitUntil: "load" });
+    await waitForHome(page);
+    expect(actions).toEqual(["cookielogin"]);
+    expect(await stored(page)).toEqual(session);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("shows why a password sign-in was refused and lets the player try again", async () => {
+    const { username, password } = await passwordAccount();
+    const { page, problems } = await open(browser);
+    await passwordSignIn(page, username, `${password}x`);
+    const message = page.locator(".loginBox .loginMessageLabelErrorNew");
+    await message.waitFor();
+    expect(await message.textContent()).toBe("Login Failed. Username and password don't match.");
+    await page.locator(".loginBox input[type=password]").fill(password);
+    await page.locator(".loginBox .loginBtnBlue").click();
+    await waitForHome(page);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("forgets a stored session the server refuses and shows the login dialog", async () => {
+    const { page, problems, actions } = await open(browser, async (p) => {
+      await p.addInitScript(() => {
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+        localStorage.setItem("username", "nobody");
+        localStorage.setItem("token", "0123456789abcdef0123456789abcdef0123456789abcdef");
+        localStorage.setItem("loginSrc", "regular");
+        localStorage.setItem("effects", "false");
+        localStorage.setItem("language", "english");
+      });
+    });
+    await waitForLoginBox(page);
+    expect(actions).toEqual(["cookielogin"]);
+    expect(await stored(page)).toEqual({ username: null, token: null, loginSrc: null });
+    expect(await page.evaluate(() => localStorage.getItem("effects"))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem("language"))).toBe("english");
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("keeps a stored session when the server cannot be reached, and uses it once it can", async () => {
+    const { username, password } = await passwordAccount();
+    const first = await open(browser);
+    await passwordSignIn(first.page, username, password);
+    await waitForHome(first.page);
+    const session = await stored(first.page);
+    const storage = await first.page.context().storageState();
+    await first.page.close();
+
+    const { page: offline, problems } = await watchedPage(browser, undefined, { storageState: storage });
+    await watchCardFaces(offline);
+    await offline.route("**/createLevel", (route) => route.abort("connectionrefused"));
+    await offline.goto(base(), { waitUntil: "load" });
+    await waitForLoginBox(offline);
+    expect(await stored(offline)).toEqual(session);
+
+    await offline.unroute("**/createLevel");
+    await offline.reload({ waitUntil: "load" });
+    await waitForHome(offline);
+    // The aborted request is the one failure this test causes on purpose.
+    expect(problems.filter((p) => !p.includes("/createLevel"))).toEqual([]);
+    await offline.close();
+  });
+
+  it("reaches home through the Facebook stand-in, and again silently after a reload", async () => {
+    const { username, id } = await facebookAccount();
+    const { page, problems, actions } = await open(browser);
+    await waitForLoginBox(page);
+    await page.evaluate(
+      (who) =>
+        (
+          window as unknown as { hostStandIns: { setSocialIdentity(i: object): void } }
+        ).hostStandIns.setSocialIdentity(who),
+      { id },
+    );
+    await page.locator(".loginBox .btn-facebook").click();
+    await waitForHome(page);
+    expect(actions).toEqual(["fblogin"]);
+    expect((await stored(page)).loginSrc).toBe("facebook");
+
+    actions.length = 0;
+    await page.reload({ waitUntil: "load" });
+    await waitForHome(page);
+    expect(actions).toEqual(["fblogin"]);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("reaches home through the Google stand-in, and again silently after a reload", async () => {
+    const { username, id } = await googleAccount();
+    const { page, problems, actions } = await open(browser);
+    await waitForLoginBox(page);
+    await page.evaluate(
+      (who) =>
+        (
+          window as unknown as { hostStandIns: { setSocialIdentity(i: object): void } }
+        ).hostStandIns.setSocialIdentity(who),
+      { id },
+    );
+    await page.locator(".loginBox .btn-google").click();
+    await waitForHome(page);
+    expect(actions).toEqual(["googlelogin"]);
+    expect((await stored(page)).loginSrc).toBe("google");
+
+    actions.length = 0;
+    await page.reload({ waitUntil: "load" });
+    await waitForHome(page);
+    expect(actions).toEqual(["googlelogin"]);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("logs out: the stored session is gone, the server revokes its token and the app restarts at the login dialog", async () => {
+    const { username, password } = await passwordAccount();
+    const { page, problems, actions } = await open(browser);
+    await passwordSignIn(page, username, password);
+    await waitForHome(page);
+    const { token } = await stored(page);
+
+    actions.length = 0;
+    const reloaded = page.waitForEvent("load");
+    // The window function a social sign-out answers with; the menu's logout runs the same operation.
+    await page.evaluate(() =>
+      (window as unknown as { userLoggedOutFromGoogle(): void }).userLoggedOutFromGoogle(),
+    );
+    await reloaded;
+    await waitForLoginBox(page);
+    expect(actions).toEqual(["logoutCookie"]);
+    expect(await stored(page)).toEqual({ username: null, token: null, loginSrc: null });
+
+    const again = await serverAction({ action: "cookielogin", token: token ?? "", date: "" });
+    expect(again.cookieloginresult).toBe("fail");
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});

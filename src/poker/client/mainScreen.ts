@@ -1,0 +1,174 @@
+import { PageFunctions } from "../../platform/pageFunctions";
+import type { Timer } from "../../platform/timer";
+import { Label } from "../../platform/ui/label";
+import type { FishType } from "../shared/enums/fishType";
+import { CBetDonkFullTables } from "../shared/levels/cBetDonkFullTables";
+import { LevelCampaign } from "../shared/levels/levelCampaign";
+import { LevelRegistry } from "../shared/levels/levelRegistry";
+import { MTTLevelDataAsLists } from "../shared/levels/mttLevelDataAsLists";
+import { RFILevelDataAsLists } from "../shared/levels/rfiLevelDataAsLists";
+import { VS2BetLevelDataServer } from "../shared/levels/vs2BetLevelDataServer";
+import { FlopBoardUtil } from "../shared/utils/flopBoardUtil";
+import { Breadcrumbs } from "./breadcrumbs";
+import type { DoneCallback } from "./doneCallback";
+import { HoleHandUtil } from "./holeHandUtil";
+import { HoleRangeRegistry } from "./holeRangeRegistry";
+import { Kestrova } from "./kestrova";
+import { Lang } from "./lang/lang";
+import { PageUtil } from "./pageUtil";
+import { AfterLoginTimer } from "./startupTimers";
+
+/**
+ * What the pending-level road needs of the level start: whether the level factory has a level
+ * class for an id, and the fresh start of that level as the current one.
+ */
+export interface LevelFactory {
+  hasLevelClass(levelId: number): boolean;
+  /** Makes the id the current level and plays it fresh. */
+  playFresh(app: Kestrova, levelId: number): void;
+}
+
+const WHOLE_NUMBER = /^-?\d+$/;
+
+/**
+ * The main screen, built once after the sign-in: the shared data first, then every long-lived
+ * widget in a fixed order; then the end of the sign-in and the home screen.
+ */
+export class MainScreen {
+  /** The "Pick A Fight!" title over the picker. */
+  static pickFightTitle: Label | null = null;
+
+  /** The level start's factory; none is installed until the levels can be played. */
+  static levelFactory: LevelFactory | null = null;
+
+  /** Builds the main screen; called once by the success path of the sign-in. */
+  static initAfterLogin(_app: Kestrova): void {
+    MainScreen.buildSharedData();
+
+    // The five board card slots come here with the table HUD.
+    for (const mask of [PageUtil.busyMask, PageUtil.biggerBusyMask, PageUtil.popupMask, PageUtil.tourMask]) {
+      PageUtil.showMask(false, mask);
+    }
+    MainScreen.buildTitles();
+    // The level picker (`PickLevelMgrMobile` and its `buildScreens`) comes here.
+    // The main menu (`buildMenu` of `MyMenu`) comes here.
+    // The HUD with the shared theory panel, then REPLAY ACTIONS, the advice panel and the RESTART
+    // and LOBBY groups come here.
+    // The action panel comes here.
+    // The seats come here.
+    // The player card comes here.
+    // The leaderboard comes here.
+    Breadcrumbs.buildBreadcrumbBar();
+  }
+
+  /** The tables and registries the levels and screens read, in their fixed order. */
+  static buildSharedData(): void {
+    RFILevelDataAsLists.buildAll();
+    MTTLevelDataAsLists.buildAll();
+    VS2BetLevelDataServer.buildAll();
+    HoleHandUtil.fillHandPool();
+    HoleRangeRegistry.registerAll();
+    // The starting-hand categories (`initRanges` of `StartingHandCategories`) come here.
+    LevelRegistry.registerAllLevels();
+    CBetDonkFullTables.fillTables();
+    LevelCampaign.ensureBuilt();
+  }
+
+  private static buildTitles(): void {
+    const pickFight = new Label(Lang.lookupText("Pick A Fight!"));
+    pickFight.setStyleName("chooseLevelTitleStyle");
+    pickFight.setDesignFontSize(32);
+    pickFight.setDesignWidth(700);
+    pickFight.setZIndex(10999);
+    Kestrova.mainPanel.addAt(pickFight, 140, 6);
+    MainScreen.pickFightTitle = pickFight;
+
+    const theory = Kestrova.theoryTitle;
+    theory.setStyleName("theoryPanelTitleStyle");
+    theory.setDesignFontSize(34);
+    theory.setDesignWidth(980);
+    theory.setZIndex(10999);
+    Kestrova.mainPanel.addAt(theory, 0, 21);
+  }
+
+  /** The end of the sign-in: full screen, the tours, the crash reporter's user, then home. */
+  static finishLogin(app: Kestrova, storedToken: boolean): void {
+    try {
+      PageFunctions.get("afterLoginSetFullScreen")();
+    } catch (e) {
+      PageUtil.consoleLog(`afterLoginSetFullScreen failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    // The page container's background picture is cleared here with the table HUD.
+    Kestrova.mainPanel.remove(Kestrova.loginMessageLabel);
+    // The three guided tours (pick-level, street and game tour) are built here.
+    Kestrova.isCookieLogin = storedToken;
+    Kestrova.setCrashUser();
+    MainScreen.showHome(app, new AfterLoginTimer());
+  }
+
+  /** The home screen, once per run. */
+  static showHome(app: Kestrova, timer: Timer): void {
+    // The daily-challenge check (`checkDailyChallenge`) comes here with the level end.
+    Breadcrumbs.addBreadcrumb(Lang.lookupText("Home"), new HomeCrumb());
+    // The picker's street screen (`showStreets`, then `showPicker` without skipping the daily offer)
+    // comes here.
+    FlopBoardUtil.fillHoleCardPools();
+    timer.schedule(1);
+    if (Kestrova.getStored("levelCookie") !== null) MainScreen.startLevelFromCookie(app);
+  }
+
+  /**
+   * Starts the level named by the pending level id, when it is a whole number naming a registered
+   * level that the level factory has a class for; the item is removed just before the start. Any
+   * other text stays in storage and nothing starts.
+   */
+  static startLevelFromCookie(app: Kestrova): boolean {
+    const text = Kestrova.getStored("levelCookie");
+    if (text === null) return false;
+    const levelId = WHOLE_NUMBER.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+    if (!Number.isSafeInteger(levelId)) {
+      Kestrova.log(`Level cookie is not a number: ${text}`);
+      return false;
+    }
+    const factory = MainScreen.levelFactory;
+    if (!LevelRegistry.isRegistered(levelId) || !factory?.hasLevelClass(levelId)) {
+      Kestrova.log(`Level cookie names no playable level: ${levelId}`);
+      return false;
+    }
+    Kestrova.removeStored("levelCookie");
+    factory.playFresh(app, levelId);
+    return true;
+  }
+
+  /** A new player: no finished level in the sign-in reply, no stored-token sign-in, no game tour yet. */
+  static isFirstTimer(): boolean {
+    if (Kestrova.hasFinishedLevel) return false;
+    if (Kestrova.isCookieLogin) return false;
+    if (Kestrova.getStored("firstTimer") === "false") return false;
+    Kestrova.log("FIRST TIMER!");
+    return true;
+  }
+
+  /** The player's rank title and total score from the sign-in reply. */
+  static showPlayerProgress(_fish: FishType, _totalScore: number): void {
+    // The player card's `setFishClass` (no animation) and `setTotalScore` come here.
+  }
+
+  /** A finished level's best score from the sign-in reply. */
+  static showBestScore(_levelId: number, _text: string): void {
+    // The picker's `setBestScoreLabel` comes here.
+  }
+
+  static resetForTests(): void {
+    MainScreen.pickFightTitle = null;
+    MainScreen.levelFactory = null;
+  }
+}
+
+/** The Home crumb: back to the picker's street screen, unless the crumbs are switched off. */
+export class HomeCrumb implements DoneCallback {
+  onDone(): void {
+    if (!Kestrova.breadcrumbsEnabled) return;
+    // The picker's street screen (`showStreets`, then `showPicker`) comes here.
+  }
+}

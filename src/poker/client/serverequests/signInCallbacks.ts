@@ -1,0 +1,124 @@
+import { Kestrova } from "../kestrova";
+import { Lang } from "../lang/lang";
+import { PageUtil } from "../pageUtil";
+import type { AccountDialog } from "../pokerwidgets/newLoginDialog";
+import { NewLoginDialog } from "../pokerwidgets/newLoginDialog";
+import { SignIn } from "../signIn";
+import type { ServerRequest } from "../utils/httpTransport";
+import { CallbackBase } from "./callbackBase";
+
+/**
+ * The choose-a-name dialog after a first social sign-in (true: Facebook, false: Google). Until one
+ * is installed, a new social player gets the login box back.
+ */
+export class PickUsernameDialogs {
+  static maker: ((facebook: boolean) => AccountDialog) | null = null;
+
+  static open(facebook: boolean): void {
+    NewLoginDialog.hide();
+    const dialog = PickUsernameDialogs.maker?.(facebook);
+    if (dialog) {
+      dialog.show();
+      return;
+    }
+    Kestrova.log("No choose-a-name dialog for a new social player");
+    NewLoginDialog.show();
+  }
+}
+
+/**
+ * The answer to the sign-in with the stored token. A refusal forgets the stored sign-in; a failure
+ * to reach the server keeps it for the next start. Either way the login dialog opens.
+ */
+export class LoginCookieCallback extends CallbackBase {
+  constructor(private readonly app: Kestrova) {
+    super();
+  }
+
+  onSuccess(reply: Map<string, string>): void {
+    Kestrova.log("Handle cookie callback");
+    if (reply.get("cookieloginresult") === "ok") {
+      NewLoginDialog.hide();
+      Kestrova.loginSucceeded = true;
+      SignIn.loginSucceedActions(this.app, reply, Kestrova.getStored("username") ?? "", true, false, false);
+      return;
+    }
+    Kestrova.cookieLoginAttempted = false;
+    Kestrova.clearStoredLogin();
+    NewLoginDialog.show();
+  }
+
+  override onFailure(_request: ServerRequest, _error: Error | undefined): void {
+    Kestrova.cookieLoginAttempted = false;
+    PageUtil.consoleLog("Stored session not checked: the game server was not reached");
+    NewLoginDialog.show();
+  }
+}
+
+/** The answer to the Facebook sign-in. */
+export class LoginFacebookCallback extends CallbackBase {
+  constructor(private readonly app: Kestrova) {
+    super();
+  }
+
+  onSuccess(reply: Map<string, string>): void {
+    switch (reply.get("facebookloginresult")) {
+      case "existing":
+        Kestrova.loginSucceeded = true;
+        NewLoginDialog.hide();
+        SignIn.loginSucceedActions(this.app, reply, reply.get("username") ?? "", false, true, false);
+        break;
+      case "new":
+        PickUsernameDialogs.open(true);
+        break;
+      case "problem":
+        LoginFacebookCallback.retryAllowed();
+        NewLoginDialog.show();
+        NewLoginDialog.showError(Lang.lookupText("Problem with facebook, please attempt normal login."));
+        break;
+      default:
+        break;
+    }
+  }
+
+  override onFailure(_request: ServerRequest, _error: Error | undefined): void {
+    LoginFacebookCallback.retryAllowed();
+    NewLoginDialog.show();
+    NewLoginDialog.showError(Kestrova.serverFailureText);
+  }
+
+  /** The profile request is over: a later Facebook status may start a new one. */
+  private static retryAllowed(): void {
+    Kestrova.facebookConnecting = false;
+  }
+}
+
+/** The answer to the Google sign-in. */
+export class LoginGoogleCallback extends CallbackBase {
+  constructor(private readonly app: Kestrova) {
+    super();
+  }
+
+  onSuccess(reply: Map<string, string>): void {
+    switch (reply.get("googleloginresult")) {
+      case "existing":
+        NewLoginDialog.hide();
+        SignIn.loginSucceedActions(this.app, reply, reply.get("username") ?? "", false, false, true);
+        break;
+      case "new":
+        PickUsernameDialogs.open(false);
+        break;
+      case "problem":
+        NewLoginDialog.show();
+        NewLoginDialog.showError(Lang.lookupText("Problem with Server, please attempt normal login."));
+        break;
+      default:
+        break;
+    }
+  }
+
+  override onFailure(_request: ServerRequest, _error: Error | undefined): void {
+    NewLoginDialog.show();
+    NewLoginDialog.showError(Kestrova.serverFailureText);
+  }
+}

@@ -1,0 +1,383 @@
+import {
+  type FacebookProfile,
+  type FacebookStatusResponse,
+  type GoogleSignInResult,
+  PageFunctions,
+} from "../../platform/pageFunctions";
+import { Timer } from "../../platform/timer";
+import { Label } from "../../platform/ui/label";
+import { HorizontalPanel } from "../../platform/ui/panel";
+import { Picture } from "../../platform/ui/picture";
+import { Viewport } from "../../platform/viewport";
+import { FishType } from "../shared/enums/fishType";
+import { StringUtil } from "../shared/utils/stringUtil";
+import { Kestrova } from "./kestrova";
+import { Lang } from "./lang/lang";
+import { MainScreen } from "./mainScreen";
+import { OneSignalTags } from "./oneSignalTags";
+import { errorMessage, PageUtil } from "./pageUtil";
+import { NewLoginDialog } from "./pokerwidgets/newLoginDialog";
+import { ServerRequests } from "./serverequests/serverRequests";
+import {
+  LoginCookieCallback,
+  LoginFacebookCallback,
+  LoginGoogleCallback,
+} from "./serverequests/signInCallbacks";
+import { type RequestParams, RequestUtil } from "./utils/requestUtil";
+
+const FACEBOOK_FALLBACK_MS = 6000;
+const RELOAD_AFTER_LOGOUT_MS = 1000;
+const WHOLE_NUMBER = /^-?\d+$/;
+
+/** Opens the login dialog when the page reports no Facebook status in time. */
+export class DontTrustFacebookTimer extends Timer {
+  run(): void {
+    PageUtil.consoleLog("No Facebook status in time, showing the login dialog");
+    NewLoginDialog.show();
+  }
+}
+
+/** Restarts the app a second after a logout. */
+export class ReloadTimer extends Timer {
+  run(): void {
+    Viewport.reload();
+  }
+}
+
+/** How a sign-in reached the success path. */
+export interface SignInRoad {
+  storedToken: boolean;
+  facebook: boolean;
+  google: boolean;
+}
+
+/**
+ * Signing in and out: the automatic sign-in at start, the host page's Facebook and Google answers,
+ * the common success path that hands over to the main screen, and the logout.
+ */
+export class SignIn {
+  private static facebookTimer: DontTrustFacebookTimer | null = null;
+
+  /** The one timer that opens the login dialog when Facebook stays silent. */
+  static get dontTrustFacebookTimer(): DontTrustFacebookTimer {
+    SignIn.facebookTimer ??= new DontTrustFacebookTimer();
+    return SignIn.facebookTimer;
+  }
+
+  // Login screen -------------------------------------------------------------------------------
+
+  /** The hidden language selector: globe and the current language's name. */
+  static buildLanguagePanel(): HorizontalPanel {
+    const panel = new HorizontalPanel();
+    panel.setStyleName("curLangPanelStyle");
+    panel.setCrossAlignment("center");
+    const icon = new Picture("images/loginscreen/languageicon.png");
+    icon.setDesignSize(40, 35);
+    panel.add(icon);
+    const name = new Label(Kestrova.getStored("language") === "spanish" ? "ESPAÑOL" : "ENGLISH");
+    name.setStyleName("curLangStyle");
+    name.setDesignFontSize(15);
+    name.setStyle("margin-right", `${10 * Kestrova.mult}px`);
+    panel.add(name);
+    // The language dialog opens from here once it exists; until then the click does nothing.
+    panel.addClickHandler(() => {});
+    panel.setVisible(false);
+    Kestrova.languagePanel = panel;
+    return panel;
+  }
+
+  /** Places the login screen's message line and fills it from the stored sign-in source. */
+  static showLoginMessage(): void {
+    const label = Kestrova.loginMessageLabel;
+    label.setStyleName("loginMessageLabelNew");
+    label.setPixelWidth(980 * Kestrova.mult);
+    label.setTextAlign("center");
+    label.setStyle("font-weight", "bold");
+    label.setDesignFontSize(25);
+    Kestrova.mainPanel.addAt(label, 0, 460);
+    const source = Kestrova.getStored("loginSrc");
+    if (source === "facebook") {
+      label.setText(Lang.lookupText("Logging in with Facebook..."));
+      if (!Kestrova.facebookStatusArrived) SignIn.dontTrustFacebookTimer.schedule(FACEBOOK_FALLBACK_MS);
+    } else if (source === "google") {
+      label.setText(Lang.lookupText("Logging in with Google..."));
+    } else if (source === "regular") {
+      label.setText(Lang.lookupText("Logging in..."));
+    } else if (source !== null) {
+      Kestrova.log(`Unknown value of login src: ${source}`);
+    }
+  }
+
+  /** Shows the language selector once, at the bottom left. */
+  static showLanguagePanel(): void {
+    const panel = Kestrova.languagePanel;
+    if (!panel || panel.isVisible()) return;
+    panel.setVisible(true);
+    Kestrova.mainPanel.addAt(panel, 15, 500);
+  }
+
+  /** The stored token, the stored social source, or the login dialog. */
+  static startAutomaticSignIn(app: Kestrova): void {
+    const token = LocalItem.read("token");
+    const userName = LocalItem.read("username");
+    if (LocalItem.usable(token) && LocalItem.usable(userName)) {
+      SignIn.loginWithStoredToken(app);
+      return;
+    }
+    const source = LocalItem.read("loginSrc");
+    if (source === "") {
+      PageUtil.consoleLog("No login Src");
+      NewLoginDialog.show();
+    } else if (source === "facebook") {
+      PageUtil.consoleLog("login src facebook");
+      PageFunctions.get("attemptFBLoginMobile")();
+    } else if (source === "google") {
+      PageUtil.consoleLog("login src Google");
+      PageFunctions.get("attemptGoogleLoginMobile")();
+    } else {
+      PageUtil.consoleLog(`login src: ${source}`);
+      NewLoginDialog.show();
+    }
+  }
+
+  /** Sends cookielogin with the stored token when a token and a user name are stored. */
+  static loginWithStoredToken(app: Kestrova): void {
+    const token = LocalItem.read("token");
+    const userName = LocalItem.read("username");
+    if (token !== "" && token !== "undefined" && userName !== "") {
+      ServerRequests.cookieLogin(new LoginCookieCallback(app), token);
+    }
+  }
+
+  // Facebook -----------------------------------------------------------------------------------
+
+  static onFacebookStatus(_app: Kestrova, response: FacebookStatusResponse): void {
+    PageUtil.consoleLog("Facebook status arrived");
+    SignIn.dontTrustFacebookTimer.cancel();
+    Kestrova.facebookStatusArrived = true;
+    if (StringUtil.trim(response?.status ?? "") === "connected") {
+      if (Kestrova.facebookConnecting) {
+        PageUtil.consoleLog("Connection from facebook is already in progress.");
+        return;
+      }
+      Kestrova.facebookConnecting = true;
+      Kestrova.facebookAccessToken = response.authResponse?.accessToken ?? "";
+      PageFunctions.get("getFBDetailsMobile")();
+    } else {
+      Kestrova.facebookConnecting = false;
+      NewLoginDialog.show();
+    }
+  }
+
+  static onFacebookDetails(app: Kestrova, profile: FacebookProfile): void {
+    if (Kestrova.cookieLoginAttempted) {
+      Kestrova.log("Not doing facebook login because attempted to log in with cookie");
+      return;
+    }
+    Kestrova.facebookEmail = profile?.email ?? "";
+    Kestrova.facebookName = profile?.name ?? "";
+    Kestrova.facebookId = profile?.id ?? "";
+    Kestrova.facebookLocale = profile?.locale ?? "";
+    Kestrova.log(`Facebook locale: ${Kestrova.facebookLocale}`);
+    ServerRequests.facebookLogin(
+      new LoginFacebookCallback(app),
+      Kestrova.facebookEmail,
+      Kestrova.facebookId,
+      Kestrova.facebookAccessToken,
+    );
+  }
+
+  static onFacebookProblem(): void {
+    SignIn.dontTrustFacebookTimer.cancel();
+    Kestrova.facebookStatusArrived = true;
+    Kestrova.facebookConnecting = false;
+    NewLoginDialog.show();
+  }
+
+  static onFacebookLoginFailed(): void {
+    PageUtil.consoleLog("Facebook button login failed");
+    NewLoginDialog.showError(Lang.lookupText("Login with Facebook failed."));
+    NewLoginDialog.show();
+  }
+
+  // Google -------------------------------------------------------------------------------------
+
+  /** The interactive sign-in's result (phone page: idToken; web page: id_token). */
+  static onGoogleLogin(app: Kestrova, result: GoogleSignInResult, webPage = false): void {
+    Kestrova.log("Google login result arrived, attempting server login");
+    const idToken = SignIn.idTokenOf(result, webPage);
+    if (webPage && idToken === "") Kestrova.log("Google idToken is empty");
+    if (idToken === "") {
+      PageUtil.consoleLog("Google idToken is empty");
+      NewLoginDialog.showError(Lang.lookupText("Login with Google failed."));
+      NewLoginDialog.show();
+      return;
+    }
+    SignIn.sendGoogleLogin(app, idToken);
+  }
+
+  /** The silent sign-in's result; without a token the login dialog opens without a message. */
+  static onGoogleSilentLogin(app: Kestrova, result: GoogleSignInResult, webPage = false): void {
+    Kestrova.log("Google login result arrived, attempting server login");
+    const idToken = SignIn.idTokenOf(result, webPage);
+    if (idToken === "") {
+      if (webPage) PageUtil.consoleLog("google login failed");
+      NewLoginDialog.show();
+      return;
+    }
+    SignIn.sendGoogleLogin(app, idToken);
+  }
+
+  static onGoogleLoginFailed(): void {
+    PageUtil.consoleLog("google login failed");
+    NewLoginDialog.showError(Lang.lookupText("Login with Google failed."));
+    NewLoginDialog.show();
+  }
+
+  private static idTokenOf(result: GoogleSignInResult | null | undefined, webPage: boolean): string {
+    const token = webPage ? result?.id_token : result?.idToken;
+    return typeof token === "string" ? token : "";
+  }
+
+  private static sendGoogleLogin(app: Kestrova, idToken: string): void {
+    Kestrova.googleIdToken = idToken;
+    ServerRequests.googleLogin(new LoginGoogleCallback(app), idToken);
+  }
+
+  // Success path -------------------------------------------------------------------------------
+
+  /** The common end of every sign-in; runs once per run. */
+  static loginSucceedActions(
+    app: Kestrova,
+    reply: ReadonlyMap<string, string>,
+    userName: string,
+    storedToken: boolean,
+    facebook: boolean,
+    google: boolean,
+  ): void {
+    if (Kestrova.loginHandled) return;
+    Kestrova.loginHandled = true;
+    Kestrova.log("Reached loginSucceedActions");
+    const totalScore = wholeNumber(reply.get("totalscore")) ?? 0;
+    const fishIndex = wholeNumber(reply.get("fishtype"));
+    const fish =
+      fishIndex !== undefined && fishIndex >= 0 && fishIndex < FishType.values().length
+        ? FishType.values()[fishIndex]
+        : FishType.forPoints(totalScore);
+    // The reply's "amount" (the coin balance) equals the total score and is not read.
+    const levels = reply.get("levels") ?? "";
+    SignIn.loginActions(app, reply, userName, fish, totalScore, levels, { storedToken, facebook, google });
+  }
+
+  /** The body of the success path: analytics, the main screen, the player's progress, storage. */
+  private static loginActions(
+    app: Kestrova,
+    reply: ReadonlyMap<string, string>,
+    userName: string,
+    fish: FishType,
+    totalScore: number,
+    levels: string,
+    road: SignInRoad,
+  ): void {
+    Kestrova.trackFirstTime("AnySignupOrLogin");
+    Kestrova.trackSignupOrLogin();
+    try {
+      PageFunctions.get("tagUser")(userName);
+    } catch (e) {
+      PageUtil.consoleLog(errorMessage(e));
+    }
+    const languagePanel = Kestrova.languagePanel;
+    if (languagePanel) {
+      languagePanel.setVisible(false);
+      Kestrova.mainPanel.remove(languagePanel);
+    }
+    Kestrova.log("loginActions");
+    const challenge = reply.get("challenge");
+    if (challenge === "yes") Kestrova.challengeDoneByServer = true;
+    else if (challenge === "no") Kestrova.challengeDoneByServer = false;
+    Kestrova.gameStarted = true;
+    NewLoginDialog.hide();
+    Kestrova.isFacebookLogin = road.facebook;
+    Kestrova.isGoogleLogin = road.google;
+    if (road.facebook) {
+      try {
+        const scopes = PageFunctions.get("getGrantedScopes")();
+        if (!StringUtil.isEmpty(scopes) && !scopes.includes("user_friends")) {
+          Kestrova.friendsPermissionGranted = false;
+        }
+      } catch (e) {
+        PageUtil.consoleLog(errorMessage(e));
+      }
+    }
+
+    Kestrova.log("Before initAfterLogin");
+    MainScreen.initAfterLogin(app);
+    MainScreen.showPlayerProgress(fish, totalScore);
+    Kestrova.userNameLabel?.setText(userName);
+
+    for (const entry of levels.split(",")) {
+      if (StringUtil.isEmpty(entry)) continue;
+      const best = reply.get(`${entry}u`);
+      const levelId = wholeNumber(StringUtil.trim(entry));
+      if (StringUtil.isEmpty(best) || levelId === undefined) continue;
+      Kestrova.finishedLevels.add(levelId);
+      MainScreen.showBestScore(levelId, best as string);
+      Kestrova.hasFinishedLevel = true;
+    }
+    const finished = Kestrova.finishedLevels.size;
+    Kestrova.sendTagForUser(OneSignalTags.KEY_LEVELS, String(finished));
+    if (finished > 0) Kestrova.sendTagForUser(OneSignalTags.KEY_ONBOARDING, OneSignalTags.POST_SUCCESS_LEVEL);
+
+    if (road.facebook) {
+      Kestrova.setStored("loginSrc", "facebook");
+      PageUtil.consoleLog("Set Login Src: Facebook");
+    } else if (road.storedToken) {
+      Kestrova.setStored("loginSrc", "regular");
+      PageUtil.consoleLog("Set Login Src: Regular");
+    } else if (road.google) {
+      Kestrova.setStored("loginSrc", "google");
+      PageUtil.consoleLog("Set Login Src: google");
+    }
+    MainScreen.finishLogin(app, road.storedToken);
+    if (!road.facebook && !road.storedToken && !road.google) {
+      Kestrova.setStored("loginSrc", "regular");
+      Kestrova.setStored("token", reply.get("token") ?? "");
+      Kestrova.setStored("username", userName);
+    }
+  }
+
+  // Logout -------------------------------------------------------------------------------------
+
+  /** Forgets the stored sign-in, tells the server (which revokes the token) and restarts. */
+  static logout(): void {
+    const token = Kestrova.getStored("token");
+    Kestrova.clearStoredLogin();
+    const params: RequestParams = new Map([["action", "logoutCookie"]]);
+    if (token !== null) params.set("token", token);
+    RequestUtil.sendRequest(params);
+    new ReloadTimer().schedule(RELOAD_AFTER_LOGOUT_MS);
+  }
+
+  static resetForTests(): void {
+    SignIn.facebookTimer?.cancel();
+    SignIn.facebookTimer = null;
+  }
+}
+
+/** Stored sign-in items: absent and blank read alike, as the empty text. */
+class LocalItem {
+  static read(key: string): string {
+    return Kestrova.getStored(key) ?? "";
+  }
+
+  /** Neither empty nor the text "undefined" that an unset value once left behind. */
+  static usable(text: string): boolean {
+    return text !== "" && text !== "undefined";
+  }
+}
+
+function wholeNumber(text: string | undefined): number | undefined {
+  if (text === undefined || !WHOLE_NUMBER.test(text)) return undefined;
+  const value = Number.parseInt(text, 10);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
