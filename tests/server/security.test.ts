@@ -192,3 +192,22 @@ describe("rate limits", () => {
     expect((await post("action=hall&facebookId=&token=")).status).toBe(200);
   });
 });
+
+describe("production cookies", () => {
+  it("marks the session cookie Secure", async () => {
+    const server = await startTestServer({ secureCookie: true });
+    try {
+      await new AppClient(server.base, server.origin).reply((h) =>
+        ServerRequests.signup(h, "Secure One", "secure@example.com", "secret pw"),
+      );
+      const response = await fetch(`${server.base}createLevel`, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body: "action=login&username=Secure+One&password=secret+pw&date=",
+      });
+      expect(response.headers.getSetCookie()[0]).toMatch(/; Secure/);
+    } finally {
+      await server.close();
+    }
+  });
+});
