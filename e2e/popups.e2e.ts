@@ -33,9 +33,10 @@ window.__popups = {
   placeTooltipTarget() {
     const target = new Label("Friends");
     target.setId("friendsTab");
-    target.setDesignSize(200, 60);
+    target.setDesignSize(150, 60);
     target.setStyle("background", "#223");
-    Kestrova.mainPanel.addAt(target, 100, 300);
+    // Left of the login box, which the login screen shows over the middle of the canvas.
+    Kestrova.mainPanel.addAt(target, 10, 150);
     Tooltip.attachFacebookTooltip(target);
   },
   buildAdvicePanel() {
@@ -361,6 +362,8 @@ describe("shared pop-ups and the coach's advice in a browser", () => {
         origin.y + explain.top + explain.height / 2,
       );
 
+    // The login screen keeps its own back command under the advice's.
+    const before = (await call(page, "backStackSize")) as number;
     await clickExplain();
     expect(await page.locator(".adviceStyle").innerText()).toBe("No move was made yet.");
     await page.evaluate(() => (window as unknown as { backBtnPressed(): void }).backBtnPressed());
@@ -390,7 +393,7 @@ describe("shared pop-ups and the coach's advice in a browser", () => {
     expect((await boxOf(page, ".busymaskStyle")).z).toBe("7777");
     expect(await topmostAt(page, 200, 300)).toMatch(/^\.kPanel\.busymaskStyle/);
     expect(await topmostAt(page, 760, 400)).toMatch(/#adviceWrapper\d+/);
-    expect(await call(page, "backStackSize")).toBe(1);
+    expect(await call(page, "backStackSize")).toBe(before + 1);
 
     await page.evaluate(() => (window as unknown as { backBtnPressed(): void }).backBtnPressed());
     for (const selector of [
@@ -402,13 +405,13 @@ describe("shared pop-ups and the coach's advice in a browser", () => {
     ]) {
       expect([selector, await page.locator(selector).isVisible()]).toEqual([selector, false]);
     }
-    expect(await call(page, "backStackSize")).toBe(0);
+    expect(await call(page, "backStackSize")).toBe(before);
 
     await clickExplain();
     const close = await boxOf(page, "#adviceClose");
     await page.mouse.click(origin.x + close.left + close.width / 2, origin.y + close.top + close.height / 2);
     expect(await page.locator("#adviceBoard").isVisible()).toBe(false);
-    expect(await call(page, "backStackSize")).toBe(0);
+    expect(await call(page, "backStackSize")).toBe(before);
     expect(problems).toEqual([]);
     await page.close();
   });
