@@ -70,12 +70,11 @@ export async function buildApp(
       return sendReply(reply, Reply.of({ error: "origin" }).withStatus(403));
     }
   });
-  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
         : 500;
-    if (status === 500) request.log.error(error);
     if (status === 500) console.error(error);
     return sendReply(
       reply,

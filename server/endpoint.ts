@@ -89,7 +89,7 @@ export function registerEndpoint(app: FastifyInstance, services: Services): void
     if (type !== FORM) return sendReply(reply, failure(415, "contenttype"));
     const body = request.body;
     if (body === null || typeof body !== "object") return sendReply(reply, failure(400, "nobody"));
-    const params: Record<string, string> = {};
+    const params: Record<string, string> = Object.create(null);
     for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
       if (typeof value !== "string") return sendReply(reply, failure(400, "repeatedkey"));
       params[key] = value;

@@ -35,6 +35,12 @@ describe("bad requests", () => {
     ["an inherited name as action", "action=constructor", FORM, 400],
     ["another inherited name", "action=__proto__&facebookId=&token=", FORM, 400],
     ["no action", "facebookId=&token=", FORM, 400],
+    [
+      "a field named after an object's inner parts",
+      "__proto__=x&constructor=y&action=hall&facebookId=&token=",
+      FORM,
+      200,
+    ],
     ["a missing field", "action=login&username=Bob&date=", FORM, 400],
     ["a level id that is not a number", "action=leaderboard&levelId=17abc&facebookId=&token=", FORM, 400],
     ["a body over the limit", `action=userFeedback&environment=x&feedback=${"a".repeat(4096)}`, FORM, 413],
