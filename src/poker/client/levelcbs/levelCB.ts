@@ -1,0 +1,1587 @@
+import { Scheduler, type TimerGroup } from "../../../platform/scheduler";
+import type { HtmlLabel } from "../../../platform/ui/htmlLabel";
+import { VerticalPanel } from "../../../platform/ui/panel";
+import type { Picture } from "../../../platform/ui/picture";
+import { Action } from "../../shared/action";
+import type { Card } from "../../shared/card";
+import type { RelativePosition } from "../../shared/enums/relativePosition";
+import { Wetness } from "../../shared/enums/wetness";
+import type { HudStatType } from "../../shared/hudStatType";
+import { ImpossibleStateError } from "../../shared/impossibleStateError";
+import type { LevelGlobalType } from "../../shared/levelGlobalType";
+import { LevelRegistry } from "../../shared/levels/levelRegistry";
+import type { LevelType } from "../../shared/levelType";
+import { PlayerImg } from "../../shared/playerImg";
+import type { PlayerType } from "../../shared/playerType";
+import { Position } from "../../shared/position";
+import type { RangeCards } from "../../shared/rangeCards";
+import { Street } from "../../shared/street";
+import type { ExplainedActions } from "../../shared/structs/explainedActions";
+import type { FlopAndHandData } from "../../shared/structs/flopAndHandData";
+import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
+import type { TurnAndHandData } from "../../shared/structs/turnAndHandData";
+import { CardsUtil } from "../../shared/utils/cardsUtil";
+import { AnimateFade } from "../animations/animateFade";
+import type { DoneCallback } from "../doneCallback";
+import { Grade } from "../enums/grade";
+import { SizingType } from "../enums/sizingType";
+import type { FeedbackContainer } from "../feedback/feedbackContainer";
+import { Kestrova } from "../kestrova";
+import { Lang } from "../lang/lang";
+import { PageUtil } from "../pageUtil";
+import { PlayerVisualDesign, type TableWidgets } from "../playerVisualDesign";
+import { CallbackBase } from "../serverequests/callbackBase";
+import {
+  FeedbackFlopImage,
+  FeedbackHandImage,
+  FeedbackRiverImage,
+  FeedbackTurnImage,
+} from "../structs/feedbackImages";
+import { PlayedScenario } from "../structs/playedScenario";
+import type { RunnableAction } from "../structs/runnableAction";
+import { ActionsButtonUtil } from "./actionsButtonUtil";
+import {
+  AnswerClickHandler,
+  type AnswerHandlerBase,
+  ContinuingActionClickHandler,
+  ContinuingBetClickHandler,
+  FinishingActionClickHandler,
+} from "./answerClickHandlers";
+import { FinishType } from "./finishType";
+import { BIG_BLIND, HandTable, HERO_SEAT, isChipAction, isStreetMarker, PREFLOP_ORDER } from "./handTable";
+import type { LevelShell } from "./levelShell";
+import { LevelTexts, type WithEquity } from "./levelTexts";
+import { HandReadyTimer, MoreActionsTimer, ReplayDelayTimer } from "./levelTimers";
+import { LifeBar } from "./lifeBar";
+import { Money } from "./money";
+import { REPLAY_STEP_MS, ReplayActionsTimer } from "./replayActionsTimer";
+import type { TheoryStruct } from "./theoryStruct";
+import { WaitingPopup } from "./waitingPopup";
+
+const FOLD_FADE_MS = 500;
+const REPLAY_DELAY_MS = 1250;
+const MORE_ACTIONS_MS = 500;
+const MISTAKE_PENALTY = 10;
+const POSITION_LABEL_KEYS: ReadonlyMap<Position, string> = new Map([
+  [Position.SB, "SB"],
+  [Position.BB, "BB"],
+  [Position.UTG, "UTG"],
+  [Position.HJ, "HJ"],
+  [Position.CO, "CO"],
+  [Position.BTN, "BTN"],
+]);
+
+/** Runs `beginLevel` again once the game walkthrough is over. */
+class WalkthroughDoneCommand implements DoneCallback {
+  constructor(private readonly level: LevelCB) {}
+
+  onDone(): void {
+    if (!this.level.wasLeft()) this.level.beginLevel();
+  }
+}
+
+/** The end of the FIGHT banner: the first hand starts. */
+class IntroDoneCommand implements DoneCallback {
+  constructor(private readonly level: LevelCB) {}
+
+  onDone(): void {
+    if (!this.level.wasLeft()) this.level.startFirstHand();
+  }
+}
+
+/** The end of the opponents' run: the next decision is offered. */
+class ReplayDoneCommand implements DoneCallback {
+  constructor(private readonly level: LevelCB) {}
+
+  onDone(): void {
+    this.level.offerNextDecision();
+  }
+}
+
+/**
+ * The base of every training level. One object runs one play of one level: its theory, intro,
+ * series of hands and end. The hand's numbers live in `table` (a `HandTable`); the seat widgets, the
+ * pot and the board mirror them. A family supplies its configuration, deal, opponents' actions and
+ * graded answers through the abstract operations. Every timer of the level belongs to `timers`,
+ * which `leave` cancels when the level is replaced or left.
+ */
+export abstract class LevelCB extends CallbackBase implements DoneCallback {
+  // Statics ------------------------------------------------------------------------------------
+
+  /** The hero's position in the running hand. */
+  static heroPosition: Position = Position.BTN;
+  /** The hand class the pre-flop families dealt to the hero. */
+  static currentHandClass: RangeCards | null = null;
+  static readonly seatOrder: readonly Position[] = PREFLOP_ORDER;
+  static readonly heroLeftCard = PlayerImg.P3L;
+  static readonly heroRightCard = PlayerImg.P3R;
+  /** Whether the game walkthrough was offered in this run of the app. */
+  static gameTourShown = false;
+  /** How a new level reaches the shell; installed by the app's start-up (and by tests). */
+  static shellProvider: (() => LevelShell) | null = null;
+
+  // Taken at construction -----------------------------------------------------------------------
+
+  readonly app: Kestrova;
+  readonly parentLevel: LevelCB | null;
+  readonly advice: FeedbackContainer;
+  readonly shell: LevelShell;
+  readonly widgets: TableWidgets;
+  /** Every timer of this level; cancelled when the level is left. */
+  readonly timers: TimerGroup;
+  levelId: number;
+
+  // The level run ------------------------------------------------------------------------------
+
+  handsPerLevel = 0;
+  handNumber = 1;
+  lastHand = false;
+  firstHandOfRun = true;
+  replayFirstHand = true;
+  private ownCombo = 0;
+  readonly usedScenarioIds = new Set<number>();
+  readonly usedHandClasses = new Set<RangeCards>();
+  readonly pickedHandClasses = new Set<RangeCards>();
+  summaryReplay = false;
+  readonly waitingPopup = new WaitingPopup();
+  readonly moreActionsTimer: MoreActionsTimer;
+  readonly hudBySeat: Map<HudStatType, string>[] = Array.from({ length: 6 }, () => new Map());
+  replyMap: Map<string, string> | null = null;
+  private handReadyTimer: HandReadyTimer | null = null;
+  private replayDelay: ReplayDelayTimer | null = null;
+  private activeReplay: ReplayActionsTimer | null = null;
+  private pausedClock = false;
+  private left = false;
+  private heroFades: AnimateFade[] = [];
+
+  // The running hand ---------------------------------------------------------------------------
+
+  readonly table = new HandTable();
+  handRecord = new PlayedScenario();
+  decisionNumber = 1;
+  heroPreflopActions: Action[] = [];
+  heroFlopActions: Action[] = [];
+  heroTurnActions: Action[] = [];
+  heroRiverActions: Action[] = [];
+  wrongAnswerInHand = false;
+  gradedWrong = false;
+  lastClickedAction: Action | null = null;
+  correctAction: Action | null = null;
+  correctAmount = 0;
+  raiseMultiplier = 2;
+  raiseSize = 2;
+  sizeOptions: number[] = [];
+  /** The unit of the last sized button; kept from hand to hand. */
+  sizingType: SizingType = SizingType.MULTS;
+  sizedButtonSize = 0;
+  sizedButton: HtmlLabel | null = null;
+  shoveNext = false;
+  answerButtons: HtmlLabel[] = [];
+  buttonWrappers: VerticalPanel[] = [];
+  wrapperByButton = new Map<HtmlLabel, VerticalPanel>();
+  flopScenario: FlopAndHandData | null = null;
+  turnScenario: TurnAndHandData | null = null;
+  riverScenario: RiverAndHandData | null = null;
+
+  // Read and written by the families only --------------------------------------------------------
+
+  levelGlobalType: LevelGlobalType | undefined;
+  levelType: LevelType | undefined;
+  opponentType: PlayerType | null = null;
+  handOpponentType: PlayerType | null = null;
+  villainPosition: Position | null = null;
+
+  /** A level of the shell; a sub-level of a mixed level is given its parent. */
+  constructor(app: Kestrova, parent: LevelCB | null = null) {
+    super();
+    LevelCB.initTexts();
+    if (LevelCB.shellProvider === null) throw new Error("No level shell installed");
+    this.app = app;
+    this.parentLevel = parent;
+    this.shell = parent?.shell ?? LevelCB.shellProvider();
+    this.advice = parent?.advice ?? Kestrova.adviceData;
+    this.widgets = PlayerVisualDesign.table();
+    this.timers = parent ? parent.timers.createChild() : Scheduler.app.createChild();
+    this.moreActionsTimer = new MoreActionsTimer(this.timers, this);
+    this.levelId = Kestrova.currentLevelNumber;
+    this.levelGlobalType = LevelRegistry.getLevelGlobalType(this.levelId);
+    this.levelType = LevelRegistry.getLevelType(this.levelId);
+    if (parent === null) {
+      this.shell.setPotText("");
+      this.widgets.potContentsLabel.setText("");
+      this.widgets.potContentsLabel.setVisible(false);
+      this.widgets.potChip.setVisible(false);
+    }
+  }
+
+  /** The explanation texts, looked up once. */
+  static initTexts(): void {
+    LevelTexts.init();
+  }
+
+  // The current level ----------------------------------------------------------------------------
+
+  /** The shell's current level, if it is a training level. */
+  static current(): LevelCB | null {
+    const level = Kestrova.currentLevel;
+    return level instanceof LevelCB ? level : null;
+  }
+
+  /**
+   * Makes a level the current one. The level it replaces is left first, so none of its timers (the
+   * hand-ready poll, the 500 ms delay, replay steps, the clock) can act on the new level's table.
+   */
+  static makeCurrent(level: LevelCB): void {
+    const previous = LevelCB.current();
+    if (previous !== null && previous !== level) previous.leave();
+    Kestrova.currentLevel = level;
+  }
+
+  /**
+   * The player leaves the level (LOBBY, RESTART, a new level): every timer of the level is
+   * cancelled, a running replay is stopped without what follows it, the waiting pop-up closes, and
+   * the intro or walkthrough that may still end does not start a hand.
+   */
+  leave(): void {
+    this.left = true;
+    this.activeReplay?.abort();
+    this.activeReplay = null;
+    this.replayDelay = null;
+    this.handReadyTimer = null;
+    this.timers.cancelAll();
+    this.waitingPopup.hide();
+    this.stopHeroFades();
+    if (this.pausedClock) {
+      this.pausedClock = false;
+      this.shell.setReplayPause(false);
+    }
+  }
+
+  wasLeft(): boolean {
+    return this.left;
+  }
+
+  // Server replies -----------------------------------------------------------------------------
+
+  onSuccess(reply: Map<string, string>): void {
+    this.replyMap = reply;
+  }
+
+  /** The kept reply's "score", when there is one, goes into the score label. */
+  applyServerScore(): void {
+    const score = this.replyMap?.get("score");
+    if (score === undefined) return;
+    const value = Number.parseInt(score, 10);
+    if (!Number.isNaN(value)) this.shell.setScore(value);
+  }
+
+  onDone(): void {
+    this.hidePickerAndBegin();
+  }
+
+  // Abstract operations of the families ----------------------------------------------------------
+
+  /** Reads the level's kinds, positions, opponent type and tables from `levelId`. */
+  abstract readLevelConfig(): void;
+  /** The level's theory. */
+  abstract getTheory(): TheoryStruct;
+  /** Fetches or draws the hand's scenario; true when it is ready. */
+  abstract prepareHandData(): boolean;
+  /** Chooses and shows the hand (hole cards, board) with the deal operations. */
+  abstract dealHand(): void;
+  /** Appends the opponents' actions up to the hero's next decision (possibly none). */
+  abstract addVillainActions(): void;
+  /** Builds the graded answer buttons and the pending advice of the decision. */
+  abstract offerDecision(): void;
+
+  // Life cycle ---------------------------------------------------------------------------------
+
+  /** Played again: at once; otherwise the theory first. */
+  startLevel(practiceAgain: boolean): void {
+    this.readLevelConfig();
+    if (practiceAgain) {
+      this.shell.hidePicker();
+      this.beginLevel();
+    } else {
+      this.showLevelTheory();
+    }
+  }
+
+  showLevelTheory(): void {
+    const theory = this.getTheory();
+    if (theory.hasSections()) this.shell.showTheory(this, theory);
+    else this.startFromTheory(0);
+  }
+
+  /** The theory's start button (or no theory). */
+  startFromTheory(_page: number): void {
+    this.shell.hidePicker();
+    this.hidePickerAndBegin();
+  }
+
+  hidePickerAndBegin(): void {
+    this.shell.hidePicker();
+    this.beginLevel();
+  }
+
+  /** The game walkthrough for a first timer (once per run of the app), else the intro. */
+  beginLevel(): void {
+    this.shell.hideTitles();
+    if (this.shell.isFirstTimer() && !LevelCB.gameTourShown) {
+      PageUtil.showMask(false, PageUtil.busyMask);
+      Kestrova.setStored("firstTimer", "false");
+      LevelCB.gameTourShown = true;
+      this.shell.startGameTour(new WalkthroughDoneCommand(this));
+      return;
+    }
+    Kestrova.trackFirstTime("PlayedLevel");
+    this.shell.changeToLevelBackground();
+    this.resetHandCounter();
+    PageUtil.showMask(true, PageUtil.busyMask);
+    PageUtil.playSound("play_startFightShort");
+    this.shell.showFightBanner(new IntroDoneCommand(this), this.timers);
+  }
+
+  /** The end of the intro: the table controls wait for the first hand's replay. */
+  startFirstHand(): void {
+    this.shell.hideFightBanner();
+    PageUtil.showMask(false, PageUtil.busyMask);
+    this.shell.setTableControlsOpacity(0);
+    this.shell.setRestartButtonVisible(false);
+    this.shell.setLobbyButtonVisible(false);
+    this.nextHand();
+  }
+
+  resetHandCounter(): void {
+    this.handsPerLevel = this.computeHandsPerLevel();
+    this.handNumber = 1;
+    this.lastHand = this.handNumber >= this.handsPerLevel;
+    this.shell.setHandsCounter(1, this.handsPerLevel);
+  }
+
+  /** A hand is over: the level ends after its last hand; a sub-level asks its parent. */
+  finishHand(): void {
+    const owner = this.parentLevel ?? this;
+    if (owner.lastHand) owner.shell.finishLevel(false);
+    else owner.nextHand();
+  }
+
+  // Hand flow ----------------------------------------------------------------------------------
+
+  resetHandDefaults(): void {
+    this.sizeOptions = [];
+    this.raiseMultiplier = 2;
+    this.raiseSize = 2;
+    this.table.street = Street.PREFLOP;
+    this.shoveNext = false;
+  }
+
+  /** Resets the hand, places the dealer and plays as soon as the hand's scenario is ready. */
+  nextHand(): void {
+    this.resetHandDefaults();
+    this.handRecord = new PlayedScenario();
+    this.decisionNumber = 1;
+    this.waitingPopup.missedPolls = 0;
+    if (this.firstHandOfRun) {
+      this.firstHandOfRun = false;
+      this.resetHandCounter();
+      this.applyServerScore();
+    } else {
+      this.handNumber += 1;
+      this.shell.setHandsCounter(this.handNumber, this.handsPerLevel);
+      if (this.handNumber === this.handsPerLevel) this.lastHand = true;
+    }
+    this.shell.setReplayButtonVisible(true);
+    this.heroPreflopActions = [];
+    this.heroFlopActions = [];
+    this.heroTurnActions = [];
+    this.heroRiverActions = [];
+    this.resetActionScript();
+    this.clearAnswerFlags();
+    Kestrova.log("Calling initDealerIdx()");
+    this.initDealerIdx();
+    this.updateHeroPosition();
+    this.resetTable(true);
+    this.advice.clearPendingCards();
+    this.awaitHandData(null);
+  }
+
+  /** Plays at once when the scenario is ready, else polls every 1 ms (asking `subLevel` when given). */
+  protected awaitHandData(subLevel: LevelCB | null): void {
+    const dealer = subLevel ?? this;
+    if (dealer.prepareHandData()) {
+      dealer.postBlinds(false);
+      this.playHand();
+      return;
+    }
+    this.handReadyTimer?.cancel();
+    this.handReadyTimer = new HandReadyTimer(this.timers, this, subLevel);
+    this.handReadyTimer.scheduleRepeating(1);
+  }
+
+  /** Deals, runs the script to the hero, offers the decision and starts the clock. */
+  playHand(): void {
+    this.handRecord.dealerIdx = this.table.dealerSeat;
+    this.beforeDeal();
+    this.dealHand();
+    this.addVillainActions();
+    this.runScriptToHero(true, false);
+    this.offerDecision();
+    this.handRecord.scenarioActions = this.table.script;
+    this.shell.playedBatch().add(this.handRecord);
+    this.afterDeal();
+    this.shell.startHandClock(this.timers);
+  }
+
+  beforeDeal(): void {}
+
+  /** The first hand replays its start; a level that never replays shows the controls instead. */
+  afterDeal(): void {
+    if (this.replayFirstHand) {
+      this.replayFirstHand = false;
+      this.startReplay(true);
+    }
+  }
+
+  /** The dealer seat of the open-raise levels' hero seat; families that deal other seats override it. */
+  initDealerIdx(): void {
+    Kestrova.log(`LevelID is: ${this.levelId}`);
+    const seat = LevelRegistry.getHeroSeat(this.levelId);
+    if (seat !== undefined) this.table.dealerSeat = seat;
+    Kestrova.log(`dealerIndex is: ${this.table.dealerSeat}`);
+  }
+
+  updateHeroPosition(): void {
+    LevelCB.heroPosition = this.table.heroPosition();
+  }
+
+  resetActionScript(): void {
+    PlayerVisualDesign.hideSeatActionLabels();
+    this.table.resetScript();
+  }
+
+  clearAnswerFlags(): void {
+    this.wrongAnswerInHand = false;
+    this.gradedWrong = false;
+  }
+
+  /**
+   * Applies the script to the hero's decision: at once, or (animated) one step per 750 ms with the
+   * level-running flag cleared until the next decision is offered.
+   */
+  runScriptToHero(silent: boolean, animated: boolean): void {
+    if (animated) {
+      this.shell.clearLevelRunning();
+      this.table.replayCursor = this.table.appliedCount;
+      this.beginReplayTimer(ReplayActionsTimer.forOpponents(this, new ReplayDoneCommand(this)));
+    } else {
+      this.applyPendingActions(silent);
+    }
+    this.table.pointToHero(LevelCB.heroPosition);
+  }
+
+  /** After the opponents' run: the level runs again and the decision is offered under the clock. */
+  offerNextDecision(): void {
+    this.shell.markLevelRunning();
+    this.offerDecision();
+    this.shell.startHandClock(this.timers);
+  }
+
+  /** 500 ms after a correct continuing answer: the opponents' next actions, step by step. */
+  continueWithVillainActions(): void {
+    this.addVillainActions();
+    this.runScriptToHero(false, true);
+  }
+
+  /** Shows every step of the script the table does not show yet. */
+  applyPendingActions(silent: boolean): void {
+    while (this.table.hasPendingSteps()) {
+      const step = this.table.script[this.table.appliedCount] as RunnableAction;
+      this.showStep(step, !silent, false);
+      this.table.appliedCount += 1;
+    }
+  }
+
+  /** One step on the table: the action text, the chips, the fold, or the next street's cards. */
+  private showStep(step: RunnableAction, withSound: boolean, replay: boolean): void {
+    const action = step.action;
+    if (isStreetMarker(action)) {
+      this.openStreetOnTable(HandTable.boardCardsOf(action));
+      return;
+    }
+    const seat = this.table.seatOf(step.position);
+    if (isChipAction(action)) {
+      this.showSeatAction(seat, action);
+      this.setBet(seat, step.amount, withSound);
+    } else if (action === Action.Fold) {
+      this.showSeatAction(seat, action);
+      if (replay) this.foldAnimation(seat);
+      else this.widgets.unfoldedCards[seat]?.setVisible(false);
+    } else if (action === Action.Check) {
+      this.showSeatAction(seat, action);
+    }
+  }
+
+  private openStreetOnTable(boardCards: number): void {
+    PlayerVisualDesign.hideSeatActionLabels();
+    this.clearBets();
+    for (const chip of this.widgets.chipImages) chip.setVisible(false);
+    for (let i = 0; i < boardCards; i++) this.shell.boardSlot(i).setVisible(true);
+    this.widgets.potContentsLabel.setText(Money.dollars(this.table.pot));
+    this.widgets.potContentsLabel.setVisible(true);
+    this.widgets.potChip.setVisible(true);
+  }
+
+  /** A fold in a replay: the seat's cards fade out in 500 ms, with the fold sound. */
+  private foldAnimation(seat: number): void {
+    if (seat === HERO_SEAT) {
+      this.stopHeroFades();
+      this.heroFades = this.heroCards().map((card) => new AnimateFade(card, null, this.timers));
+      for (const fade of this.heroFades) fade.run(FOLD_FADE_MS);
+    } else {
+      this.widgets.unfoldedCards[seat]?.fadeOut(this.timers);
+    }
+    PageUtil.playSound("play_fold");
+  }
+
+  private stopHeroFades(): void {
+    for (const fade of this.heroFades) fade.cancel();
+    this.heroFades = [];
+  }
+
+  /** The seat's action text; nothing for seat -1. */
+  showSeatAction(seat: number, action: Action): void {
+    if (seat === -1) return;
+    let key: string;
+    if (action === Action.Call) key = Lang.lookupText("UI Action Call");
+    else if (action === Action.Check) key = Lang.lookupText("UI Action Check");
+    else if (action === Action.Bet) key = Lang.lookupText("UI Action Bet");
+    else if (action === Action.Raise) key = Lang.lookupText("UI Action Raise");
+    else if (action === Action.Fold) key = Lang.lookupText("UI Action Fold");
+    else throw new ImpossibleStateError(`Shouldn't be here with action: ${action.name}`);
+    const label = this.widgets.actionLabels[seat] as HtmlLabel;
+    label.setHtml(key);
+    label.setVisible(true);
+  }
+
+  /** A scenario fetch found nothing: the waiting pop-up counts it (and shows after 40). */
+  showWaitingPopup(): void {
+    this.waitingPopup.showWaitingPopup();
+  }
+
+  /** A scenario fetch found one. */
+  hideWaitingPopup(): void {
+    this.waitingPopup.hideWaitingPopup();
+  }
+
+  // Script operations for the families -------------------------------------------------------------
+
+  addScriptAction(action: Action, amount: number): void {
+    this.table.addScriptAction(action, amount);
+  }
+
+  addBet(dollars: number): void {
+    this.addScriptAction(Action.Bet, dollars);
+  }
+
+  addRaise(dollars: number): void {
+    this.addScriptAction(Action.Raise, dollars);
+  }
+
+  addBetInBigBlinds(bigBlinds: number): void {
+    this.addBet(bigBlinds * BIG_BLIND);
+  }
+
+  addRaiseInBigBlinds(bigBlinds: number): void {
+    this.addRaise(bigBlinds * BIG_BLIND);
+  }
+
+  foldUntil(position: Position): void {
+    this.table.foldUntil(position);
+  }
+
+  openFlop(): void {
+    this.advice.pendingShowFlop = true;
+    this.addScriptAction(Action.OpenFlop, 0);
+  }
+
+  openTurn(): void {
+    this.addScriptAction(Action.OpenTurn, 0);
+  }
+
+  openRiver(): void {
+    this.addScriptAction(Action.OpenRiver, 0);
+  }
+
+  /** Makes a stored list the script (the summary's replay). */
+  setReplayActions(actions: RunnableAction[]): void {
+    Kestrova.log("Setting REPLAY actions");
+    for (const step of actions) Kestrova.log(step.toString());
+    this.table.script = actions;
+  }
+
+  lastBetAmount(): number {
+    return this.table.lastBetAmount();
+  }
+
+  get onPreflop(): boolean {
+    return this.table.street === Street.PREFLOP;
+  }
+
+  get onFlop(): boolean {
+    return this.table.street === Street.FLOP;
+  }
+
+  get onTurn(): boolean {
+    return this.table.street === Street.TURN;
+  }
+
+  get onRiver(): boolean {
+    return this.table.street === Street.RIVER;
+  }
+
+  /** The hero's earlier actions of the street being played. */
+  heroActionsOfStreet(): Action[] {
+    if (this.onFlop) return this.heroFlopActions;
+    if (this.onTurn) return this.heroTurnActions;
+    if (this.onRiver) return this.heroRiverActions;
+    return this.heroPreflopActions;
+  }
+
+  /** For impossible branches of the families. */
+  failUnexpected(): never {
+    throw new ImpossibleStateError("Shouldn't Be Here!");
+  }
+
+  // Seats and table ------------------------------------------------------------------------------
+
+  get dealerSeat(): number {
+    return this.table.dealerSeat;
+  }
+
+  get pot(): number {
+    return this.table.pot;
+  }
+
+  get currentBet(): number {
+    return this.table.currentBet;
+  }
+
+  seatOf(position: Position): number {
+    return this.table.seatOf(position);
+  }
+
+  stackOf(position: Position): number {
+    return this.table.stackOf(position);
+  }
+
+  /** Seats every position from the dealer; a sub-level gives its seats to its parent. */
+  assignSeatPositions(): void {
+    this.table.assignSeats();
+    const parent = this.parentLevel;
+    if (parent !== null) parent.table.setDealerSeat(this.table.dealerSeat);
+    for (const [position, key] of POSITION_LABEL_KEYS) {
+      this.widgets.positionLabels[this.table.seatOf(position)]?.setText(Lang.lookupText(key));
+    }
+  }
+
+  setDealerSeat(seat: number): void {
+    this.table.dealerSeat = seat;
+    this.assignSeatPositions();
+  }
+
+  resetStacks(): void {
+    this.table.resetStacks();
+    for (const label of this.widgets.stackLabels) {
+      label.setText("$200");
+      label.setVisible(true);
+    }
+  }
+
+  setStack(seat: number, dollars: number): void {
+    this.table.setStack(seat, dollars);
+    this.showStack(seat);
+  }
+
+  hideStacks(): void {
+    for (const label of this.widgets.stackLabels) {
+      label.setText("");
+      label.setVisible(false);
+    }
+  }
+
+  clearPositionLabels(): void {
+    for (const label of this.widgets.positionLabels) label.setText("");
+  }
+
+  private showStack(seat: number): void {
+    const label = this.widgets.stackLabels[seat];
+    if (label === undefined) return;
+    label.setText(Money.dollars(this.table.stacks[seat] ?? 0));
+    label.setVisible(true);
+  }
+
+  private showPot(): void {
+    this.shell.setPotText(`${LevelTexts.potText}: ${Money.dollars(this.table.pot)}`);
+  }
+
+  resetPot(): void {
+    this.table.resetPot();
+    this.showPot();
+    this.widgets.potContentsLabel.setText("$0");
+    this.widgets.potContentsLabel.setVisible(false);
+    this.widgets.potChip.setVisible(false);
+  }
+
+  /** Every street bet back to 0, the bet labels emptied and hidden. */
+  clearBets(): void {
+    this.table.clearBets();
+    for (const label of this.widgets.betLabels) {
+      label.setText("");
+      label.setVisible(false);
+    }
+  }
+
+  showVillainCards(): void {
+    for (const backs of this.widgets.unfoldedCards) backs?.setVisible(true);
+  }
+
+  showDealerButton(): void {
+    this.widgets.dealerButtons[this.table.dealerSeat]?.setVisible(true);
+  }
+
+  /** The blinds: $1 for the small blind, $2 for the big blind. */
+  postBlinds(withSound: boolean): void {
+    this.setBet(this.table.sbSeat, 1, withSound);
+    this.setBet(this.table.bbSeat, BIG_BLIND, withSound);
+  }
+
+  /** Puts a seat's to-amount in front of it: chip, bet label, stack and pot follow. */
+  setBet(seat: number, amount: number, withSound: boolean): void {
+    if (seat < 0) return;
+    this.table.setBet(seat, amount);
+    this.widgets.chipImages[seat]?.setVisible(true);
+    const bet = this.widgets.betLabels[seat];
+    bet?.setText(Money.dollars(this.table.bets[seat] ?? 0));
+    bet?.setVisible(true);
+    this.showStack(seat);
+    this.showPot();
+    if (withSound) PageUtil.playSound("play_chips");
+  }
+
+  private boardSlots(): Picture[] {
+    return [0, 1, 2, 3, 4].map((i) => this.shell.boardSlot(i));
+  }
+
+  private heroCards(): Picture[] {
+    const cards = this.widgets.cardImages;
+    return [cards.get(LevelCB.heroLeftCard) as Picture, cards.get(LevelCB.heroRightCard) as Picture];
+  }
+
+  clearTable(hideVillainCards: boolean): void {
+    for (const slot of this.boardSlots()) slot.setVisible(false);
+    this.resetStacks();
+    for (const backs of this.widgets.unfoldedCards) backs?.setVisible(!hideVillainCards);
+    this.resetPot();
+    this.clearBets();
+    for (const chip of this.widgets.chipImages) chip.setVisible(false);
+    for (const dealer of this.widgets.dealerButtons) dealer.setVisible(false);
+  }
+
+  clearTableAndHeroCards(): void {
+    this.clearTable(true);
+    this.hideHeroCards();
+  }
+
+  /** The table of a new hand: empty board, full stacks, dealer placed, blinds unless skipped. */
+  resetTable(skipBlinds: boolean): void {
+    for (const slot of this.boardSlots()) slot.setVisible(false);
+    this.hideHeroCards();
+    this.resetStacks();
+    this.showVillainCards();
+    this.resetPot();
+    for (const dealer of this.widgets.dealerButtons) dealer.setVisible(false);
+    this.clearBets();
+    for (const chip of this.widgets.chipImages) chip.setVisible(false);
+    this.assignSeatPositions();
+    this.showDealerButton();
+    if (!skipBlinds) this.postBlinds(false);
+  }
+
+  hideHeroCards(): void {
+    for (const card of this.heroCards()) card.setVisible(false);
+  }
+
+  // Deal ---------------------------------------------------------------------------------------
+
+  /** The hero's hole cards from their text ("AsKd"). */
+  dealHeroCards(holeText: string): void {
+    this.advice.pendingHand = holeText;
+    const paths = CardsUtil.holeImagePaths(holeText);
+    this.stopHeroFades();
+    this.heroCards().forEach((card, i) => {
+      card.setUrl(paths[i] as string);
+      card.setOpacity(1);
+      card.setVisible(true);
+    });
+    this.handRecord.playerHand = new FeedbackHandImage(paths[0] as string, paths[1] as string);
+  }
+
+  dealHeroCardPair(first: Card, second: Card): void {
+    this.dealHeroCards(first.toString() + second.toString());
+  }
+
+  private setBoard(cards: readonly Card[], show: boolean): string[] {
+    const paths = cards.map((card) => CardsUtil.cardImagePath(card.toString()));
+    const slots = this.boardSlots();
+    paths.forEach((path, i) => {
+      const slot = slots[i] as Picture;
+      slot.setUrl(path);
+      if (show) slot.setVisible(true);
+    });
+    return paths;
+  }
+
+  dealFlop(cards: readonly [Card, Card, Card], show: boolean): void {
+    const paths = this.setBoard(cards, show);
+    this.handRecord.flop = new FeedbackFlopImage(paths as [string, string, string]);
+    this.advice.pendingFlop = cards.map((c) => c.toString()).join("");
+    this.advice.pendingShowFlop = false;
+  }
+
+  dealFlopAndTurn(cards: readonly [Card, Card, Card, Card], show: boolean): void {
+    const paths = this.setBoard(cards, show);
+    this.handRecord.flop = new FeedbackFlopImage(paths.slice(0, 3) as [string, string, string]);
+    this.handRecord.turn = new FeedbackTurnImage(paths[3] as string);
+    this.advice.pendingFlop = cards
+      .slice(0, 3)
+      .map((c) => c.toString())
+      .join("");
+    this.advice.pendingTurn = cards[3].toString();
+  }
+
+  dealBoard(cards: readonly [Card, Card, Card, Card, Card], show: boolean): void {
+    const paths = this.setBoard(cards, show);
+    this.handRecord.flop = new FeedbackFlopImage(paths.slice(0, 3) as [string, string, string]);
+    this.handRecord.turn = new FeedbackTurnImage(paths[3] as string);
+    this.handRecord.river = new FeedbackRiverImage(paths[4] as string);
+    this.advice.pendingFlop = cards
+      .slice(0, 3)
+      .map((c) => c.toString())
+      .join("");
+    this.advice.pendingTurn = cards[3].toString();
+    this.advice.pendingRiver = cards[4].toString();
+  }
+
+  private setBoardPaths(paths: readonly string[]): void {
+    const slots = this.boardSlots();
+    paths.forEach((path, i) => {
+      slots[i]?.setUrl(path);
+    });
+  }
+
+  setFlopImages(paths: readonly [string, string, string]): void {
+    this.setBoardPaths(paths);
+  }
+
+  setFlopTurnImages(paths: readonly [string, string, string, string]): void {
+    this.setBoardPaths(paths);
+  }
+
+  setBoardImages(paths: readonly [string, string, string, string, string]): void {
+    this.setBoardPaths(paths);
+  }
+
+  setHeroCardImages(left: string, right: string): void {
+    const [l, r] = this.heroCards() as [Picture, Picture];
+    l.setUrl(left);
+    r.setUrl(right);
+  }
+
+  // Per-seat HUD figures ---------------------------------------------------------------------------
+
+  setHudStat(seat: number, stat: HudStatType, value: string): void {
+    this.hudBySeat[seat]?.set(stat, value);
+  }
+
+  /** The figure recorded for the seat of a position; null when no level recorded one. */
+  getHudStat(position: Position, stat: HudStatType): string | null {
+    return this.hudBySeat[this.seatOf(position)]?.get(stat) ?? null;
+  }
+
+  // Replays ------------------------------------------------------------------------------------
+
+  /** Whether a replay (or the delay before one) is running. */
+  isReplayRunning(): boolean {
+    return (this.replayDelay?.isRunning() ?? false) || this.activeReplay !== null;
+  }
+
+  /** Whether REPLAY ACTIONS may start a replay now. */
+  canStartReplay(): boolean {
+    return !this.isReplayRunning() && !this.left && this.table.script.length > 0;
+  }
+
+  startReplay(fromGameStart: boolean): void {
+    this.prepareReplay(fromGameStart);
+  }
+
+  /**
+   * Replays the running hand from its start: the table goes back at once, Skip shows after 1250 ms
+   * and the steps follow every 750 ms. From the game start the clock stands still meanwhile;
+   * otherwise (REPLAY ACTIONS) the hand earns no more points. Refused while another replay runs.
+   */
+  prepareReplay(fromGameStart: boolean): void {
+    if (this.isReplayRunning()) {
+      Kestrova.log("Replay refused: another replay is running");
+      return;
+    }
+    this.table.replayCursor = 0;
+    if (fromGameStart) {
+      this.pausedClock = true;
+      this.shell.setReplayPause(true);
+    } else {
+      this.wrongAnswerInHand = true;
+    }
+    this.resetForReplay();
+    this.hideTableControls();
+    PlayerVisualDesign.hideSeatActionLabels();
+    this.replayDelay = new ReplayDelayTimer(this.timers, () => {
+      this.replayDelay = null;
+      this.beginReplayTimer(ReplayActionsTimer.withSkip(this, false));
+    });
+    this.replayDelay.schedule(REPLAY_DELAY_MS);
+  }
+
+  /** The summary's replay of a stored hand, set up by the summary beforehand. */
+  replaySummary(): void {
+    if (this.isReplayRunning()) {
+      Kestrova.log("Replay refused: another replay is running");
+      return;
+    }
+    Kestrova.log("replaySummary() called");
+    this.table.replayCursor = 0;
+    this.resetForReplay();
+    for (const card of this.heroCards()) card.setVisible(true);
+    this.hideTableControls();
+    this.beginReplayTimer(ReplayActionsTimer.withSkip(this, true));
+  }
+
+  private beginReplayTimer(timer: ReplayActionsTimer): void {
+    this.activeReplay = timer;
+    timer.scheduleRepeating(REPLAY_STEP_MS);
+  }
+
+  /** The running replay, if any. */
+  getActiveReplay(): ReplayActionsTimer | null {
+    return this.activeReplay;
+  }
+
+  resetForReplay(): void {
+    this.clearTable(false);
+    this.showDealerButton();
+    this.postBlinds(false);
+  }
+
+  /** One replay tick; true when the script is exhausted. */
+  replayStep(): boolean {
+    return this.replayStepForSummary(false);
+  }
+
+  replayStepForSummary(_forSummary: boolean): boolean {
+    return this.replayNextStep();
+  }
+
+  /** Shows the step at the replay cursor; true (and the replay's end state) when none is left. */
+  replayNextStep(): boolean {
+    const t = this.table;
+    if (t.replayCursor < t.script.length) {
+      this.showStep(t.script[t.replayCursor] as RunnableAction, true, true);
+      if (t.replayCursor === t.appliedCount) t.appliedCount += 1;
+      t.replayCursor += 1;
+      return false;
+    }
+    this.stopHeroFades();
+    for (const card of this.heroCards()) card.setOpacity(1);
+    if (!this.shell.isAdviceShown()) PageUtil.showMask(false, PageUtil.busyMask);
+    if (this.pausedClock) this.pausedClock = false;
+    this.shell.setReplayPause(false);
+    return true;
+  }
+
+  /** What follows every replay: the summary again, the next decision, the table controls. */
+  onReplayEnded(timer: ReplayActionsTimer, done: DoneCallback | null): void {
+    if (this.activeReplay === timer) this.activeReplay = null;
+    if (this.summaryReplay) {
+      this.clearTableAndHeroCards();
+      this.shell.reshowSummary();
+    }
+    done?.onDone();
+    this.showTableControls(true);
+  }
+
+  hideTableControls(): void {
+    this.shell.setReplayButtonVisible(false);
+    this.shell.setRestartButtonVisible(false);
+    this.shell.setLobbyButtonVisible(false);
+    this.shell.setExplainVisible(false);
+    for (const wrapper of this.buttonWrappers) wrapper.setVisible(false);
+  }
+
+  showTableControls(withReplayButton: boolean): void {
+    this.shell.setTableControlsOpacity(1);
+    this.shell.setReplayButtonVisible(withReplayButton);
+    this.shell.setExplainVisible(true);
+    this.shell.setRestartButtonVisible(true);
+    this.shell.setLobbyButtonVisible(true);
+    for (const wrapper of this.buttonWrappers) wrapper.setVisible(true);
+  }
+
+  // Answer buttons -----------------------------------------------------------------------------------
+
+  /** A small (68 x 20) or big answer button, registered in the button row. */
+  createAnswerButton(caption: string, small: boolean): HtmlLabel {
+    let button: HtmlLabel;
+    if (small) {
+      button = ActionsButtonUtil.createButton(caption, "actionBtnSmall", "actionBtnDisabledSmall");
+      button.setDesignSize(68, 20);
+      button.setDesignLineHeight(16);
+      button.setPixelFontSize(11 * Kestrova.fontAdapt * Kestrova.fontScale);
+    } else {
+      button = ActionsButtonUtil.createActionButton(caption);
+    }
+    this.registerButton(button, small);
+    return button;
+  }
+
+  private registerButton(button: HtmlLabel, small: boolean): void {
+    const m = Kestrova.mult;
+    const inner = new VerticalPanel();
+    if (small) {
+      inner.setStyleName("actionBtnWrapSmall");
+      inner.setDesignSize(72, 24);
+      inner.setStyle("background-size", `${72 * m}px ${24 * m}px`);
+    } else {
+      const n = 3 * m;
+      inner.setStyleName("sofiaButtonStyleInLevel");
+      inner.setStyle("box-shadow", `inset 0px 0px ${n}px ${n}px #2b446c`);
+    }
+    inner.add(button);
+    const outer = new VerticalPanel();
+    outer.add(inner);
+    this.answerButtons.push(button);
+    this.buttonWrappers.push(outer);
+    this.wrapperByButton.set(button, inner);
+    const panel = this.shell.actionPanel();
+    const count = this.answerButtons.length;
+    panel.setPixelWidth(small ? count * 88 * m : Math.trunc(count * 190 * m));
+    panel.add(outer);
+  }
+
+  removeAnswerButtons(): void {
+    const panel = this.shell.actionPanel();
+    for (const outer of this.buttonWrappers) panel.remove(outer);
+    panel.clear();
+    this.answerButtons = [];
+    this.buttonWrappers = [];
+    this.wrapperByButton = new Map();
+  }
+
+  /** The button's frame takes the disabled look; a button without frame is left alone. */
+  disableButton(button: HtmlLabel): void {
+    this.wrapperByButton.get(button)?.setStyleName("sofiaButtonStyleDisabled");
+  }
+
+  greyOutButton(button: HtmlLabel): void {
+    this.disableButton(button);
+  }
+
+  /** The hero's all in: stack plus street bet. */
+  allInAmount(): number {
+    return this.table.allInAmount(LevelCB.heroPosition);
+  }
+
+  /** "Call", a line break and the amount to call (at most the hero's stack). */
+  createCallButton(): HtmlLabel {
+    const heroStack = this.table.stacks[HERO_SEAT] ?? 0;
+    const toCall = Math.min(this.table.amountToCall(), heroStack);
+    return this.createAnswerButton(`${Lang.lookupText("Call")}\n${Money.dollars(toCall)}`, false);
+  }
+
+  /** A big sized button: its amount by the unit, capped at the hero's all in. */
+  createSizedButton(isRaise: boolean, size: number, unit: SizingType): HtmlLabel {
+    this.sizedButtonSize = size;
+    this.sizingType = unit;
+    const t = this.table;
+    let amount: number;
+    if (unit === SizingType.BLINDS) amount = BIG_BLIND * size;
+    else if (unit === SizingType.MULTS) amount = size * t.currentBet;
+    else if (unit === SizingType.PCT) amount = (t.pot * size) / 100;
+    else amount = t.pot + t.currentBet;
+    amount = Money.cut(amount);
+    const allIn = this.allInAmount();
+    if (amount > allIn) amount = allIn;
+    let verb: string;
+    if (isRaise) {
+      Kestrova.log(`Amount: ${amount} All in amount: ${allIn}`);
+      verb = amount === allIn ? `${Lang.lookupText("All In")} \n` : `${Lang.lookupText("Raise To")} \n`;
+    } else {
+      verb = amount === allIn ? `${Lang.lookupText("All In")} \n` : `${Lang.lookupText("Bet")} `;
+    }
+    const button = this.createAnswerButton(verb + Money.dollars(amount), false);
+    this.sizedButton = button;
+    return button;
+  }
+
+  /** When the flag is set, the action and amount are the decision's remembered correct answer. */
+  rememberCorrect(correct: boolean, action: Action, amount: number): void {
+    if (!correct) return;
+    this.correctAction = action;
+    this.correctAmount = amount;
+  }
+
+  private static gradeOf(correct: boolean): Grade {
+    return correct ? Grade.CORRECT : Grade.WRONG;
+  }
+
+  /** A plain answer that ends the hand when correct. */
+  private attachPlain(
+    button: HtmlLabel,
+    action: Action,
+    correct: boolean,
+    grade: Grade,
+    amount: number,
+  ): void {
+    button.addClickHandler(new AnswerClickHandler(this, button, action, correct, grade, amount));
+  }
+
+  attachSizedAnswer(
+    button: HtmlLabel,
+    correct: boolean,
+    finishes: boolean,
+    amount: number,
+    action: Action,
+    grade: Grade,
+  ): void {
+    if (finishes) {
+      this.rememberCorrect(correct, action, amount);
+      button.addClickHandler(new FinishingActionClickHandler(this, button, action, correct, grade, amount));
+    } else {
+      this.attachContinuing(button, correct, amount, action, grade);
+    }
+  }
+
+  /** A continuing answer; when it would put the hero all in, an all in that ends the hand. */
+  attachContinuing(button: HtmlLabel, correct: boolean, amount: number, action: Action, grade: Grade): void {
+    const allIn = this.allInAmount();
+    if (allIn <= amount) {
+      const allInAction = action === Action.Raise ? Action.Raise : Action.Bet;
+      this.rememberCorrect(correct, allInAction, allIn);
+      button.addClickHandler(
+        new FinishingActionClickHandler(this, button, allInAction, correct, LevelCB.gradeOf(correct), allIn),
+      );
+      return;
+    }
+    this.rememberCorrect(correct, action, amount);
+    button.addClickHandler(new ContinuingBetClickHandler(this, button, action, correct, grade, amount));
+  }
+
+  /**
+   * The standard answers. Facing a bet: Fold, Call and a sized raise (only Call when calling puts the
+   * hero all in). Otherwise: Check and a raise (pre-flop) or a bet of a share of the pot.
+   */
+  addAnswerButtons(
+    foldCorrect: boolean,
+    callCorrect: boolean,
+    raiseCorrect: boolean,
+    raiseGrade: Grade,
+    callGrade: Grade,
+    foldGrade: Grade,
+    finishType: FinishType,
+    callObeysFinish: boolean,
+  ): void {
+    this.removeAnswerButtons();
+    this.parentLevel?.removeAnswerButtons();
+    const finish = FinishType.mustFinish(finishType);
+    const t = this.table;
+    if (t.heroFacesBet()) {
+      const fold = this.createAnswerButton(Lang.lookupText("Fold"), false);
+      if (foldCorrect) {
+        this.rememberCorrect(true, Action.Fold, -1);
+        this.attachPlain(fold, Action.Fold, true, foldGrade, -1);
+      } else {
+        Kestrova.log("Created Fold Button");
+        this.attachPlain(fold, Action.Fold, false, Grade.WRONG, -1);
+      }
+      const heroStack = t.stacks[HERO_SEAT] ?? 0;
+      const lastBet = this.lastBetAmount();
+      if (t.amountToCall() < heroStack) {
+        const call = this.createCallButton();
+        if (callObeysFinish && !finish) {
+          if (lastBet <= 0) this.rememberCorrect(callCorrect, Action.Check, 0);
+          else this.rememberCorrect(callCorrect, Action.Call, lastBet);
+          call.addClickHandler(
+            new ContinuingActionClickHandler(this, call, Action.Call, callCorrect, callGrade, lastBet),
+          );
+        } else {
+          this.rememberCorrect(callCorrect, Action.Call, lastBet);
+          this.attachPlain(call, Action.Call, callCorrect, callGrade, lastBet);
+        }
+        let raise: HtmlLabel;
+        let amount: number;
+        if (this.shoveNext) {
+          raise = this.createSizedButton(true, this.raiseSize, SizingType.BLINDS);
+          amount = this.raiseMultiplier * BIG_BLIND;
+          this.shoveNext = false;
+        } else if (this.sizingType === SizingType.POT) {
+          raise = this.createSizedButton(true, this.raiseSize, SizingType.POT);
+          amount = t.pot + t.currentBet;
+        } else {
+          raise = this.createSizedButton(true, this.raiseSize, SizingType.MULTS);
+          amount = this.raiseMultiplier * t.currentBet;
+        }
+        this.attachSizedAnswer(raise, raiseCorrect, finish, Money.cut(amount), Action.Raise, raiseGrade);
+      } else {
+        const call = this.createCallButton();
+        const correct = callCorrect || raiseCorrect;
+        this.rememberCorrect(correct, Action.Call, lastBet);
+        this.attachPlain(call, Action.Call, correct, callGrade, lastBet);
+      }
+      return;
+    }
+    const check = this.createAnswerButton(Lang.lookupText("Check"), false);
+    if (finish) {
+      this.rememberCorrect(callCorrect, Action.Check, 0);
+      this.attachPlain(check, Action.Check, callCorrect, callGrade, 0);
+    } else {
+      this.attachContinuing(check, callCorrect, 0, Action.Check, callGrade);
+    }
+    if (this.onPreflop) {
+      const raise = this.createSizedButton(true, this.raiseSize, SizingType.MULTS);
+      const amount = Money.cut(this.raiseMultiplier * t.currentBet);
+      this.attachSizedAnswer(raise, raiseCorrect, finish, amount, Action.Raise, raiseGrade);
+    } else {
+      const bet = this.createSizedButton(false, this.raiseSize, SizingType.PCT);
+      const amount = Money.cut((t.pot * this.raiseMultiplier) / 100);
+      this.attachSizedAnswer(bet, raiseCorrect, finish, amount, Action.Bet, LevelCB.gradeOf(raiseCorrect));
+    }
+  }
+
+  /** The standard answers with the fold graded by its correctness; the call ends the hand. */
+  addAnswerButtonsFoldGraded(
+    foldCorrect: boolean,
+    callCorrect: boolean,
+    raiseCorrect: boolean,
+    raiseGrade: Grade,
+    callGrade: Grade,
+    finishType: FinishType,
+  ): void {
+    this.addAnswerButtonsFoldGradedWithFinish(
+      foldCorrect,
+      callCorrect,
+      raiseCorrect,
+      raiseGrade,
+      callGrade,
+      finishType,
+      false,
+    );
+  }
+
+  addAnswerButtonsFoldGradedWithFinish(
+    foldCorrect: boolean,
+    callCorrect: boolean,
+    raiseCorrect: boolean,
+    raiseGrade: Grade,
+    callGrade: Grade,
+    finishType: FinishType,
+    callObeysFinish: boolean,
+  ): void {
+    this.addAnswerButtons(
+      foldCorrect,
+      callCorrect,
+      raiseCorrect,
+      raiseGrade,
+      callGrade,
+      LevelCB.gradeOf(foldCorrect),
+      finishType,
+      callObeysFinish,
+    );
+  }
+
+  /** The standard answers, each graded CORRECT when accepted and WRONG otherwise. */
+  addAnswerButtonsByFlags(
+    foldCorrect: boolean,
+    callCorrect: boolean,
+    raiseCorrect: boolean,
+    finishType: FinishType,
+  ): void {
+    this.addAnswerButtons(
+      foldCorrect,
+      callCorrect,
+      raiseCorrect,
+      LevelCB.gradeOf(raiseCorrect),
+      LevelCB.gradeOf(callCorrect),
+      LevelCB.gradeOf(foldCorrect),
+      finishType,
+      false,
+    );
+  }
+
+  /** Fold and, when the next raise is a shove, an all in in big blinds that ends the hand. */
+  addFoldAndShoveButtons(foldCorrect: boolean, shoveCorrect: boolean, shoveGrade: Grade): void {
+    this.removeAnswerButtons();
+    const fold = this.createAnswerButton(Lang.lookupText("Fold"), false);
+    this.rememberCorrect(foldCorrect, Action.Fold, -1);
+    this.attachPlain(fold, Action.Fold, foldCorrect, LevelCB.gradeOf(foldCorrect), -1);
+    if (this.shoveNext) {
+      const shove = this.createSizedButton(true, this.raiseSize, SizingType.BLINDS);
+      this.attachSizedAnswer(
+        shove,
+        shoveCorrect,
+        true,
+        this.raiseMultiplier * BIG_BLIND,
+        Action.Raise,
+        shoveGrade,
+      );
+      this.shoveNext = false;
+    }
+  }
+
+  /** A quiz answer: it appends nothing to the script. */
+  attachAnswerHandler(button: HtmlLabel, correct: boolean): void {
+    this.attachAnswerHandlerGraded(button, correct, LevelCB.gradeOf(correct));
+  }
+
+  attachAnswerHandlerGraded(button: HtmlLabel, correct: boolean, grade: Grade): void {
+    this.attachPlain(button, Action.Other, correct, grade, -1);
+  }
+
+  attachContinuingBetHandler(button: HtmlLabel, correct: boolean, amount: number, action: Action): void {
+    this.rememberCorrect(correct, action, amount);
+    button.addClickHandler(
+      new ContinuingBetClickHandler(this, button, action, correct, LevelCB.gradeOf(correct), amount),
+    );
+  }
+
+  setRaiseMultiplier(multiplier: number): void {
+    this.raiseMultiplier = multiplier;
+  }
+
+  setRaiseSize(size: number): void {
+    this.raiseSize = size;
+  }
+
+  setSizeOptions(options: number[]): void {
+    this.sizeOptions = options;
+  }
+
+  // Opponents' bet sizes ----------------------------------------------------------------------------
+
+  /** A share of the pot by wetness: 50, 67 or 75 percent. */
+  static flopBetAmount(pot: number, wetness: Wetness): number {
+    return LevelCB.potShare(pot, wetness, 50, 67, 75);
+  }
+
+  static turnBetAmount(pot: number, wetness: Wetness): number {
+    return LevelCB.potShare(pot, wetness, 50, 67, 75);
+  }
+
+  /** In a re-raised pot: 54, 63 or 67 percent. */
+  static threeBetPotBetAmount(pot: number, wetness: Wetness): number {
+    return LevelCB.potShare(pot, wetness, 54, 63, 67);
+  }
+
+  static riverBetAmount(pot: number): number {
+    return pot * 0.75;
+  }
+
+  private static potShare(pot: number, wetness: Wetness, dry: number, standard: number, wet: number): number {
+    const share = wetness === Wetness.DRY ? dry : wetness === Wetness.STANDARD ? standard : wet;
+    return (pot * share) / 100;
+  }
+
+  // Grading ------------------------------------------------------------------------------------
+
+  get combo(): number {
+    return this.parentLevel ? this.parentLevel.combo : this.ownCombo;
+  }
+
+  set combo(value: number) {
+    if (this.parentLevel) this.parentLevel.combo = value;
+    else this.ownCombo = value;
+  }
+
+  resetCombo(): void {
+    this.combo = 0;
+  }
+
+  breakCombo(): void {
+    this.combo = 0;
+  }
+
+  /** Whether the entry (or else the second) accepts the action after the hero's earlier ones. */
+  isActionCorrect(entry: ExplainedActions, second: ExplainedActions | null, action: Action): boolean {
+    const earlier = this.heroActionsOfStreet();
+    return entry.matches(action, earlier) || (second?.matches(action, earlier) ?? false);
+  }
+
+  isBetOrRaiseCorrect(entry: ExplainedActions): boolean {
+    return this.isActionCorrect(entry, null, Action.Bet) || this.isActionCorrect(entry, null, Action.Raise);
+  }
+
+  isBetOrRaiseCorrectEither(entry: ExplainedActions, second: ExplainedActions): boolean {
+    return (
+      this.isActionCorrect(entry, second, Action.Bet) || this.isActionCorrect(entry, second, Action.Raise)
+    );
+  }
+
+  /**
+   * An answer tap. A button greyed by an earlier wrong tap is not graded again, so one wrong
+   * answer costs one life.
+   */
+  answerClicked(handler: AnswerHandlerBase): void {
+    if (handler.greyed || this.left) return;
+    this.lastClickedAction = handler.action;
+    this.advice.promotePending();
+    Kestrova.trackEvent("ActionButton", "ActionButton");
+    if (handler.kind === "plain") Kestrova.log(`Grade was: ${handler.grade.name}`);
+    if (handler.correct) this.correctClick(handler);
+    else this.wrongClick(handler);
+  }
+
+  private correctClick(handler: AnswerHandlerBase): void {
+    if (!this.gradedWrong) this.handRecord.grade = handler.grade;
+    this.gradedWrong = false;
+    if (handler.kind === "plain" || handler.kind === "finishing") {
+      this.addScriptAction(handler.action, handler.amount);
+      this.scoreAnswer(handler.grade);
+      this.removeAnswerButtons();
+      this.shell.resetHandClock();
+      this.finishHand();
+      return;
+    }
+    if (handler.kind === "continuingCall") {
+      this.heroActionsOfStreet().push(Action.Call);
+      this.scoreAnswer(handler.grade);
+      this.removeAnswerButtons();
+      if (handler.amount <= 0) this.addScriptAction(Action.Check, 0);
+      else this.addScriptAction(Action.Call, handler.amount);
+    } else {
+      this.heroActionsOfStreet().push(handler.action);
+      this.scoreAnswer(handler.grade);
+      this.removeAnswerButtons();
+      if (handler.amount === 0) this.addScriptAction(Action.Check, 0);
+      else this.addScriptAction(handler.action, handler.amount);
+    }
+    this.applyPendingActions(false);
+    this.decisionNumber += 1;
+    this.shell.resetHandClock();
+    this.moreActionsTimer.schedule(MORE_ACTIONS_MS);
+  }
+
+  private wrongClick(handler: AnswerHandlerBase): void {
+    handler.greyed = true;
+    this.handRecord.grade = Grade.WRONG;
+    this.gradedWrong = true;
+    this.shell.stopHandClock();
+    this.breakCombo();
+    this.applyMistakePenalty();
+    this.wrongAnswerInHand = true;
+    this.disableButton(handler.button);
+    LifeBar.setLifePercent(LifeBar.getTargetPercent() - handler.lifeCost);
+    this.checkLevelLost();
+  }
+
+  /** Points for an accepted answer (none after a wrong one in the hand), sound and mark. */
+  scoreAnswer(grade: Grade): void {
+    if (!this.wrongAnswerInHand) {
+      if (grade === Grade.CORRECT) this.combo += 1;
+      else if (grade === Grade.MARGINAL) this.combo = 0;
+      const seconds = grade === Grade.MARGINAL ? 0 : this.shell.secondsLeft();
+      this.shell.setScore(this.shell.getScore() + this.comboMultiplier(seconds));
+    }
+    PageUtil.playSound("play_good");
+    if (grade === Grade.CORRECT) {
+      this.shell.flashRightMark();
+    } else if (grade === Grade.MARGINAL) {
+      this.shell.flashHalfRightMark();
+    } else {
+      Kestrova.log(`Grade is ${grade.name} but should be correct or half correct`);
+      this.shell.flashRightMark();
+    }
+  }
+
+  /** Points times 1, 2 (combo 3 to 5), 3 (6 to 9) or 4 (10 on); the banners at 3, 6 and 10. */
+  comboMultiplier(points: number): number {
+    const combo = this.combo;
+    if (combo === 3) this.shell.showCombo2();
+    else if (combo === 6) this.shell.showCombo3();
+    else if (combo === 10) this.shell.showSuperCombo();
+    if (combo >= 10) return points * 4;
+    if (combo >= 6) return points * 3;
+    if (combo >= 3) return points * 2;
+    return points;
+  }
+
+  applyMistakePenalty(): void {
+    this.shell.setScore(this.shell.getScore() - MISTAKE_PENALTY);
+    PageUtil.playSound("play_bad");
+    this.shell.flashWrongMark();
+  }
+
+  /** An empty life bar ends the level; the stored hand ends with the decision's correct answer. */
+  checkLevelLost(): void {
+    if (LifeBar.getTargetPercent() !== 0) return;
+    this.removeAnswerButtons();
+    if (this.correctAction !== null) this.addScriptAction(this.correctAction, this.correctAmount);
+    this.shell.finishLevel(true);
+  }
+
+  /** The hands of this run: by the finished levels, plus 3 per stored success of this level. */
+  computeHandsPerLevel(): number {
+    const counts = LevelRegistry.HAND_COUNTS;
+    const finished = Kestrova.finishedLevels;
+    let hands = counts[Math.min(finished.size, counts.length - 1)] as number;
+    const stored = Kestrova.getLevelSuccessCount(this.levelId);
+    if (finished.has(this.levelId) || stored !== null) {
+      if (stored === null) {
+        Kestrova.setLevelSuccessCount(this.levelId, 1);
+        hands += LevelRegistry.HANDS_PER_REPLAY;
+      } else if (/^[+-]?\d+$/.test(stored)) {
+        const count = Number.parseInt(stored, 10);
+        hands = Math.min(hands + LevelRegistry.HANDS_PER_REPLAY * count, LevelRegistry.MAX_HANDS);
+      } else {
+        PageUtil.reportNonFatal(`Success count is not a number: ${stored}`);
+      }
+    }
+    return hands;
+  }
+
+  // Explanations -------------------------------------------------------------------------------
+
+  addFeedback(title: string, text: string): void {
+    this.addFeedbackSplit(title, text, text);
+  }
+
+  /** Stores an explanation block in the hand record and makes the shown text the pending advice. */
+  addFeedbackSplit(title: string, shownText: string, storedText: string): void {
+    this.handRecord.addFeedbackBlock(title, storedText);
+    this.advice.pendingText = shownText;
+  }
+
+  appendShouldText(text: string, entry: ExplainedActions, prefix: string, step: number): string {
+    return LevelTexts.appendShouldText(text, entry, prefix, step, this.heroActionsOfStreet());
+  }
+
+  describeFlopSpot(position: RelativePosition | null, text: string): string {
+    if (this.flopScenario === null) this.failUnexpected();
+    return `${LevelTexts.describeFlopSituation(this.flopScenario, position, text).text}<br/>`;
+  }
+
+  describeFlopSituation(
+    flop: FlopAndHandData,
+    position: RelativePosition | null,
+    text: string,
+  ): WithEquity<ReturnType<typeof LevelTexts.appendFlopEquity>["result"]> {
+    return LevelTexts.describeFlopSituation(flop, position, text);
+  }
+}

@@ -1,0 +1,394 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { HtmlLabel } from "../../../../src/platform/ui/htmlLabel";
+import { Kestrova } from "../../../../src/poker/client/kestrova";
+import { ActionsButtonUtil } from "../../../../src/poker/client/levelcbs/actionsButtonUtil";
+import { KestrovaLevelShell } from "../../../../src/poker/client/levelcbs/kestrovaLevelShell";
+import { LevelCB } from "../../../../src/poker/client/levelcbs/levelCB";
+import { PageUtil } from "../../../../src/poker/client/pageUtil";
+import { PlayerVisualDesign } from "../../../../src/poker/client/playerVisualDesign";
+import { TableHud } from "../../../../src/poker/client/tableHud";
+import { Action } from "../../../../src/poker/shared/action";
+import { Position } from "../../../../src/poker/shared/position";
+import { type LevelWorld, setUpLevelWorld, tearDownLevelWorld } from "./levelWorld";
+import { FLOP_HAND, RAISE_HAND, type TestHand, TestLevel } from "./testLevel";
+
+let world: LevelWorld;
+beforeEach(() => {
+  world = setUpLevelWorld();
+});
+afterEach(() => tearDownLevelWorld(world));
+
+const table = () => PlayerVisualDesign.table();
+const hud = () => TableHud.widgets;
+const captions = (level: LevelCB) => level.answerButtons.map((b) => ActionsButtonUtil.captionOf(b));
+const click = (button: HtmlLabel | undefined) => button?.getElement().click();
+const buttonOf = (level: LevelCB, prefix: string) =>
+  level.answerButtons.find((b) => ActionsButtonUtil.captionOf(b).startsWith(prefix));
+const skipLabel = () =>
+  Kestrova.mainPanel.getChildren().find((w) => w.hasStyleName("skipReplay")) as HtmlLabel | undefined;
+const stacks = () => table().stackLabels.map((l) => l.getText());
+const bets = () => table().betLabels.map((l) => (l.isVisible() ? l.getText() : ""));
+const actionTexts = () => table().actionLabels.map((l) => (l.isVisible() ? l.getText() : ""));
+const clock = () => Kestrova.clockLabel.getText();
+
+/** A level made current and started; practice again skips the theory. */
+function startLevel(hands: TestHand[] = [RAISE_HAND], practiceAgain = true): TestLevel {
+  const level = new TestLevel(world.app, hands);
+  LevelCB.makeCurrent(level);
+  world.app.levelRunning = true;
+  level.startLevel(practiceAgain);
+  return level;
+}
+
+/** Through the intro (1300 ms) and the first hand's replay of `steps` steps. */
+function throughFirstReplay(steps: number): void {
+  vi.advanceTimersByTime(1300 + 1250 + 750 * (steps + 1));
+}
+
+describe("the level's course", () => {
+  it("shows its theory first, and begins from the theory's start", () => {
+    const level = new TestLevel(world.app).withTheory();
+    level.startLevel(false);
+    expect(level.calls).toEqual(["readLevelConfig", "getTheory"]);
+    expect(world.theories).toEqual([level.theory]);
+    expect(hud().fightBanner.isVisible()).toBe(false);
+    level.startFromTheory(0);
+    expect(hud().fightBanner.isVisible()).toBe(true);
+  });
+
+  it.each([
+    ["a level without theory", false],
+    ["a level played again", true],
+  ])("%s begins at once", (_title, practiceAgain) => {
+    const level = new TestLevel(world.app).withTheory();
+    level.theory.sections = practiceAgain ? level.theory.sections : [];
+    level.startLevel(practiceAgain);
+    expect(world.theories).toEqual([]);
+    expect(level.calls.includes("getTheory")).toBe(!practiceAgain);
+    expect(hud().fightBanner.isVisible()).toBe(true);
+  });
+
+  it("runs the intro: busy mask, fight sound, counter, then the first hand after 1300 ms", () => {
+    const level = startLevel();
+    expect(Kestrova.mainPanel.contains(PageUtil.busyMask)).toBe(true);
+    expect(world.sounds).toEqual(["startFightShort"]);
+    expect(hud().handsCounter.getText()).toBe("1/10");
+    expect(localStorage.getItem("PlayedLevel")).toBe("1");
+    expect(level.calls).not.toContain("dealHand");
+    vi.advanceTimersByTime(1299);
+    expect(level.calls).not.toContain("dealHand");
+    vi.advanceTimersByTime(1);
+    expect(level.calls).toContain("dealHand");
+    expect(Kestrova.mainPanel.contains(PageUtil.busyMask)).toBe(false);
+    expect(hud().restartIcon.isVisible()).toBe(false);
+    expect(hud().lobbyIcon.isVisible()).toBe(false);
+    expect(hud().explainLabel.getElement().style.opacity).toBe("0");
+  });
+
+  it("offers the game walkthrough to a first timer once per run, and begins when it ends", () => {
+    world.firstTimer = true;
+    let tourDone: { onDone(): void } | null = null;
+    KestrovaLevelShell.link({
+      startGameTour: (done) => {
+        world.tours += 1;
+        tourDone = done;
+      },
+    });
+    const level = startLevel();
+    expect([world.tours, localStorage.getItem("firstTimer")]).toEqual([1, "false"]);
+    expect(hud().fightBanner.isVisible()).toBe(false);
+    (tourDone as unknown as { onDone(): void }).onDone();
+    expect(hud().fightBanner.isVisible()).toBe(true);
+    level.leave();
+    startLevel();
+    expect(world.tours).toBe(1);
+  });
+
+  it("plays its series of hands and ends won after the last", () => {
+    const level = startLevel();
+    throughFirstReplay(2);
+    for (let hand = 1; hand <= 10; hand++) {
+      expect(hud().handsCounter.getText()).toBe(`${hand}/10`);
+      expect(world.finished).toEqual([]);
+      click(buttonOf(level, "Raise To"));
+    }
+    expect(world.finished).toEqual([false]);
+    expect(level.lastHand).toBe(true);
+    expect(KestrovaLevelShell.playedBatch.playedScenarios).toHaveLength(10);
+    expect(level.calls.filter((c) => c === "dealHand")).toHaveLength(10);
+  });
+});
+
+describe("a hand", () => {
+  it("is dealt with blinds, cards, the opponents' script at once and the decision under the clock", () => {
+    const level = startLevel();
+    vi.advanceTimersByTime(1300);
+    expect(level.calls.slice(-4)).toEqual([
+      "prepareHandData",
+      "dealHand",
+      "addVillainActions 1",
+      "offerDecision 1",
+    ]);
+    // dealer seat 3: SB 4, BB 5, UTG 0, HJ 1, hero CO at seat 2
+    expect(LevelCB.heroPosition).toBe(Position.CO);
+    expect(table().positionLabels.map((l) => l.getText())).toEqual(["UTG", "HJ", "CO", "BTN", "SB", "BB"]);
+    expect(table().dealerButtons.map((d) => d.isVisible())).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
+    const hero = [
+      table().cardImages.get(LevelCB.heroLeftCard)!,
+      table().cardImages.get(LevelCB.heroRightCard)!,
+    ];
+    expect(hero.map((c) => [c.getUrl(), c.isVisible()])).toEqual([
+      ["images/spades/A.jpg", true],
+      ["images/diamonds/K.jpg", true],
+    ]);
+    expect(level.table.script.map((s) => s.toString())).toEqual([
+      "Pos: UTG Action: Fold",
+      "Pos: HJ Action: Raise Amount: 6",
+    ]);
+    // applied at once, then the table goes back to the hand's start for the first hand's replay
+    expect(level.table.appliedCount).toBe(2);
+    expect([level.table.pot, level.table.stacks[1]]).toEqual([3, 200]);
+    expect(captions(level)).toEqual(["Fold", "Call\n$6", "Raise To \n$12"]);
+    const record = KestrovaLevelShell.playedBatch.playedScenarios[0]!;
+    expect(record.scenarioActions).toBe(level.table.script);
+    expect(record.dealerIdx).toBe(3);
+    expect(record.playerHand?.toString()).toBe("images/spades/A.jpg images/diamonds/K.jpg");
+    expect(Kestrova.handClock?.isRunning()).toBe(true);
+    expect(Kestrova.adviceData.pendingHand).toBe("AsKd");
+  });
+
+  it("waits for its scenario with a 1 ms poll, and then plays", () => {
+    const level = startLevel([{ ...RAISE_HAND, missesBefore: 3 }]);
+    vi.advanceTimersByTime(1300);
+    expect(level.calls).not.toContain("dealHand");
+    expect(bets()).toEqual(["", "", "", "", "", ""]);
+    vi.advanceTimersByTime(2);
+    expect(level.calls).not.toContain("dealHand");
+    vi.advanceTimersByTime(1);
+    expect(level.calls.filter((c) => c === "prepareHandData")).toHaveLength(4);
+    expect(level.calls).toContain("dealHand");
+    vi.advanceTimersByTime(10);
+    expect(level.calls.filter((c) => c === "prepareHandData")).toHaveLength(4);
+  });
+
+  it("shows the waiting pop-up after 40 empty fetches until one finds a scenario", () => {
+    const level = startLevel([{ ...RAISE_HAND, missesBefore: 45 }]);
+    vi.advanceTimersByTime(1300 + 38);
+    expect(level.waitingPopup.isShown()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(level.waitingPopup.isShown()).toBe(true);
+    expect(Kestrova.mainPanel.contains(PageUtil.popupMask)).toBe(true);
+    const pop = level.waitingPopup.getPop()!.getWidget();
+    expect([pop.getZIndex(), pop.getElement().style.left, pop.getElement().style.top]).toEqual([
+      11030,
+      "291px",
+      "227px",
+    ]);
+    expect(pop.getElement().textContent).toContain("Generating more hands");
+    vi.advanceTimersByTime(10);
+    expect(level.waitingPopup.isShown()).toBe(false);
+    expect(Kestrova.mainPanel.contains(PageUtil.popupMask)).toBe(false);
+    expect(level.calls).toContain("dealHand");
+  });
+
+  it("shows chips, bet, stack and pot of each step on the table", () => {
+    startLevel();
+    throughFirstReplay(2);
+    expect(stacks()).toEqual(["$200", "$194", "$200", "$200", "$199", "$198"]);
+    expect(bets()).toEqual(["", "$6", "", "", "$1", "$2"]);
+    expect(table().chipImages.map((c) => c.isVisible())).toEqual([false, true, false, false, true, true]);
+    expect(Kestrova.potLabel.getText()).toBe("Pot: $9");
+    expect(actionTexts()).toEqual(["UI Action Fold", "UI Action Raise", "", "", "", ""]);
+    expect(table().unfoldedCards[0]!.first.getElement().style.opacity).toBe("0");
+    expect(table().unfoldedCards[1]!.isVisible()).toBe(true);
+  });
+});
+
+describe("the first hand's replay", () => {
+  it("resets the table, shows Skip after 1250 ms, steps at 2000 ms and every 750 ms, the clock standing still", () => {
+    const level = startLevel();
+    vi.advanceTimersByTime(1300);
+    expect(Kestrova.replayPause).toBe(true);
+    expect(bets()).toEqual(["", "", "", "", "$1", "$2"]);
+    expect(stacks()[1]).toBe("$200");
+    expect(level.answerButtons.every((b) => !level.wrapperByButton.get(b)!.getParent()!.isVisible())).toBe(
+      true,
+    );
+    vi.advanceTimersByTime(1249);
+    expect(skipLabel()).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(skipLabel()?.getText()).toBe("Skip");
+    vi.advanceTimersByTime(749);
+    expect(actionTexts()[0]).toBe("");
+    vi.advanceTimersByTime(1);
+    expect(actionTexts()[0]).toBe("UI Action Fold");
+    expect(world.sounds).toContain("fold");
+    vi.advanceTimersByTime(750);
+    expect(bets()[1]).toBe("$6");
+    expect(world.sounds).toContain("chips");
+    expect(clock()).toBe("30");
+    vi.advanceTimersByTime(750);
+    expect(skipLabel()).toBeUndefined();
+    expect(Kestrova.replayPause).toBe(false);
+    expect(clock()).toBe("30");
+    expect(hud().restartIcon.isVisible()).toBe(true);
+    expect(hud().replayButton.isVisible()).toBe(true);
+    expect(level.buttonWrappers.every((w) => w.isVisible())).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(clock()).toBe("29");
+  });
+
+  it("is finished at once by Skip; a second tap does nothing", () => {
+    const level = startLevel();
+    vi.advanceTimersByTime(1300 + 1250);
+    click(skipLabel());
+    expect(bets()[1]).toBe("$6");
+    expect(level.table.appliedCount).toBe(2);
+    expect(skipLabel()).toBeUndefined();
+    expect(Kestrova.replayPause).toBe(false);
+    expect(Kestrova.backStack).toEqual([]);
+    vi.advanceTimersByTime(5000);
+    expect(level.getActiveReplay()).toBeNull();
+  });
+
+  it("is finished by the back button", () => {
+    const level = startLevel();
+    vi.advanceTimersByTime(1300 + 1250);
+    Kestrova.onBackButton();
+    expect(level.isReplayRunning()).toBe(false);
+    expect(bets()[1]).toBe("$6");
+    expect(Kestrova.backStack).toEqual([]);
+  });
+
+  it("refuses a second replay while one runs", () => {
+    const level = startLevel();
+    vi.advanceTimersByTime(1300 + 100);
+    expect(level.canStartReplay()).toBe(false);
+    level.startReplay(false);
+    expect(level.wrongAnswerInHand).toBe(false);
+    vi.advanceTimersByTime(1250 + 750 * 3);
+    expect(Kestrova.mainPanel.getChildren().filter((w) => w.hasStyleName("skipReplay"))).toHaveLength(0);
+    expect(level.canStartReplay()).toBe(true);
+  });
+});
+
+describe("REPLAY ACTIONS", () => {
+  it("replays the running hand, and a correct answer after it scores nothing", () => {
+    const level = startLevel();
+    throughFirstReplay(2);
+    click(buttonOf(level, "Raise To"));
+    const scored = TableHud.getScore();
+    expect(scored).toBe(30);
+    level.resetCombo();
+    level.startReplay(false);
+    expect(level.wrongAnswerInHand).toBe(true);
+    expect(Kestrova.replayPause).toBe(false);
+    vi.advanceTimersByTime(1250 + 750 * 3);
+    click(buttonOf(level, "Raise To"));
+    expect(TableHud.getScore()).toBe(scored);
+  });
+});
+
+describe("a correct answer that goes on", () => {
+  it("shows its own chips at once, then the opponents' steps 1250 ms and every 750 ms later, then the next decision", () => {
+    const level = startLevel([FLOP_HAND]);
+    throughFirstReplay(2);
+    expect(captions(level)).toEqual(["Fold", "Call\n$2", "Raise To \n$6"]);
+    world.sounds.length = 0;
+    click(buttonOf(level, "Raise To"));
+    expect(bets()[2]).toBe("$6");
+    expect(world.sounds).toEqual(["good", "chips"]);
+    expect(level.answerButtons).toEqual([]);
+    expect(level.decisionNumber).toBe(2);
+    expect(level.heroPreflopActions).toEqual([Action.Raise]);
+    vi.advanceTimersByTime(500);
+    expect(level.table.script).toHaveLength(8);
+    expect(world.app.levelRunning).toBe(false);
+    vi.advanceTimersByTime(749);
+    expect(actionTexts()[3]).toBe("");
+    vi.advanceTimersByTime(1);
+    expect(actionTexts()[3]).toBe("UI Action Fold");
+    vi.advanceTimersByTime(750 * 2);
+    expect(bets()[5]).toBe("$6");
+    vi.advanceTimersByTime(750);
+    expect(
+      hud()
+        .boardSlots.slice(0, 3)
+        .map((s) => s.isVisible()),
+    ).toEqual([true, true, true]);
+    expect(table().potContentsLabel.getText()).toBe("$13");
+    expect(bets()).toEqual(["", "", "", "", "", ""]);
+    vi.advanceTimersByTime(750);
+    expect(actionTexts()[5]).toBe("UI Action Check");
+    expect(level.answerButtons).toEqual([]);
+    vi.advanceTimersByTime(750);
+    expect(world.app.levelRunning).toBe(true);
+    expect(captions(level)).toEqual(["Check", "Bet $6.50"]);
+    expect(level.onFlop).toBe(true);
+    expect(Kestrova.handClock?.isRunning()).toBe(true);
+    click(buttonOf(level, "Bet"));
+    expect(level.handNumber).toBe(2);
+    expect(KestrovaLevelShell.playedBatch.playedScenarios[0]!.scenarioActions!.at(-1)!.toString()).toBe(
+      "Pos: CO Action: Bet Amount: 6.5",
+    );
+  });
+
+  it("is finished at once by the back button during the opponents' run", () => {
+    const level = startLevel([FLOP_HAND]);
+    throughFirstReplay(2);
+    click(buttonOf(level, "Raise To"));
+    vi.advanceTimersByTime(500 + 750);
+    Kestrova.onBackButton();
+    expect(level.table.appliedCount).toBe(level.table.script.length);
+    expect(captions(level)).toEqual(["Check", "Bet $6.50"]);
+    expect(world.app.levelRunning).toBe(true);
+  });
+});
+
+describe("leaving a level", () => {
+  it.each([
+    ["during the intro", 500],
+    ["while the first replay waits for its delay", 1300 + 200],
+    ["during the first replay", 1300 + 2100],
+  ])("%s cancels its timers: nothing more happens on the table", (_title, at) => {
+    const level = startLevel();
+    vi.advanceTimersByTime(at);
+    const calls = level.calls.length;
+    const texts = actionTexts();
+    level.leave();
+    vi.advanceTimersByTime(10000);
+    expect(level.calls).toHaveLength(calls);
+    expect(actionTexts()).toEqual(texts);
+    expect(Kestrova.replayPause).toBe(false);
+    expect(skipLabel()).toBeUndefined();
+    expect(Kestrova.backStack).toEqual([]);
+  });
+
+  it("stops the hand-ready poll and the opponents' run", () => {
+    const waiting = startLevel([{ ...RAISE_HAND, missesBefore: 100 }]);
+    vi.advanceTimersByTime(1300 + 50);
+    expect(waiting.waitingPopup.isShown()).toBe(true);
+    const next = startLevel([FLOP_HAND]);
+    expect(waiting.wasLeft()).toBe(true);
+    expect(waiting.waitingPopup.isShown()).toBe(false);
+    expect(Kestrova.currentLevel).toBe(next);
+    throughFirstReplay(2);
+    const polls = waiting.calls.length;
+    click(buttonOf(next, "Raise To"));
+    vi.advanceTimersByTime(500 + 750);
+    next.leave();
+    const shown = next.table.appliedCount;
+    vi.advanceTimersByTime(10000);
+    expect(next.table.appliedCount).toBe(shown);
+    expect(waiting.calls).toHaveLength(polls);
+    expect(Kestrova.backStack).toEqual([]);
+  });
+});
