@@ -120,17 +120,20 @@ async function waitForLoginBox(page: Page): Promise<void> {
 }
 
 /**
- * The signed-in home screen: the sign-in was finished (full screen, the crash reporter's user), the
- * card faces are being fetched after the home screen, and the login screen is gone.
+ * The signed-in home screen: the sign-in was finished for this player (full screen, the crash
+ * reporter's user), the card faces are being fetched after the home screen, and the login screen is
+ * gone.
  */
-async function waitForHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const recorder = (window as unknown as { hostRecorder: { of(s: string, n: string): unknown[] } })
-      .hostRecorder;
+async function waitForHome(page: Page, username: string): Promise<void> {
+  await page.waitForFunction((name) => {
+    const recorder = (
+      window as unknown as { hostRecorder: { of(s: string, n: string): { args: unknown[] }[] } }
+    ).hostRecorder;
     return (
-      recorder.of("crash", "setUserName").length > 0 && recorder.of("fullScreen", "immersiveMode").length > 0
+      recorder.of("crash", "setUserName").some((c) => c.args[0] === name) &&
+      recorder.of("fullScreen", "immersiveMode").length > 0
     );
-  });
+  }, username);
   await expect.poll(() => cardFaceFetched.get(page), { timeout: 10_000 }).toBe(true);
   await page.waitForLoadState("networkidle");
   expect(await loginBox(page).isVisible()).toBe(false);
@@ -168,7 +171,7 @@ describe("signing in against the game server", () => {
     const { username, password } = await passwordAccount();
     const { page, problems, actions } = await open(browser);
     await passwordSignIn(page, username, password);
-    await waitForHome(page);
+    await waitForHome(page, username);
     const session = await stored(page);
     expect(session).toMatchObject({ username, loginSrc: "regular" });
     expect(session.token).toMatch(/^\S{20,}$/);
@@ -176,7 +179,7 @@ describe("signing in against the game server", () => {
 
     actions.length = 0;
     await page.reload({ waitUntil: "load" });
-    await waitForHome(page);
+    await waitForHome(page, username);
     expect(actions).toEqual(["cookielogin"]);
     expect(await stored(page)).toEqual(session);
     expect(problems).toEqual([]);
@@ -192,7 +195,7 @@ describe("signing in against the game server", () => {
     expect(await message.textContent()).toBe("Login Failed. Username and password don't match.");
     await page.locator(".loginBox input[type=password]").fill(password);
     await page.locator(".loginBox .loginBtnBlue").click();
-    await waitForHome(page);
+    await waitForHome(page, username);
     expect(problems).toEqual([]);
     await page.close();
   });
@@ -222,7 +225,7 @@ describe("signing in against the game server", () => {
     const { username, password } = await passwordAccount();
     const first = await open(browser);
     await passwordSignIn(first.page, username, password);
-    await waitForHome(first.page);
+    await waitForHome(first.page, username);
     const session = await stored(first.page);
     const storage = await first.page.context().storageState();
     await first.page.close();
@@ -236,7 +239,7 @@ describe("signing in against the game server", () => {
 
     await offline.unroute("**/createLevel");
     await offline.reload({ waitUntil: "load" });
-    await waitForHome(offline);
+    await waitForHome(offline, username);
     // The aborted request is the one failure this test causes on purpose.
     expect(problems.filter((p) => !p.includes("/createLevel"))).toEqual([]);
     await offline.close();
@@ -254,13 +257,13 @@ describe("signing in against the game server", () => {
       { id },
     );
     await page.locator(".loginBox .btn-facebook").click();
-    await waitForHome(page);
+    await waitForHome(page, username);
     expect(actions).toEqual(["fblogin"]);
     expect((await stored(page)).loginSrc).toBe("facebook");
 
     actions.length = 0;
     await page.reload({ waitUntil: "load" });
-    await waitForHome(page);
+    await waitForHome(page, username);
     expect(actions).toEqual(["fblogin"]);
     expect(problems).toEqual([]);
     await page.close();
@@ -278,13 +281,13 @@ describe("signing in against the game server", () => {
       { id },
     );
     await page.locator(".loginBox .btn-google").click();
-    await waitForHome(page);
+    await waitForHome(page, username);
     expect(actions).toEqual(["googlelogin"]);
     expect((await stored(page)).loginSrc).toBe("google");
 
     actions.length = 0;
     await page.reload({ waitUntil: "load" });
-    await waitForHome(page);
+    await waitForHome(page, username);
     expect(actions).toEqual(["googlelogin"]);
     expect(problems).toEqual([]);
     await page.close();
@@ -294,7 +297,7 @@ describe("signing in against the game server", () => {
     const { username, password } = await passwordAccount();
     const { page, problems, actions } = await open(browser);
     await passwordSignIn(page, username, password);
-    await waitForHome(page);
+    await waitForHome(page, username);
     const { token } = await stored(page);
 
     actions.length = 0;

@@ -1,3 +1,4 @@
+import "./styles/mainScreen.css";
 import { PageFunctions } from "../../platform/pageFunctions";
 import type { Timer } from "../../platform/timer";
 import { Label } from "../../platform/ui/label";
@@ -16,7 +17,9 @@ import { HoleRangeRegistry } from "./holeRangeRegistry";
 import { Kestrova } from "./kestrova";
 import { Lang } from "./lang/lang";
 import { PageUtil } from "./pageUtil";
+import { PlayerCard } from "./playerCard";
 import { AfterLoginTimer } from "./startupTimers";
+import { TableHud } from "./tableHud";
 
 /**
  * What the pending-level road needs of the level start: whether the level factory has a level
@@ -42,21 +45,22 @@ export class MainScreen {
   static levelFactory: LevelFactory | null = null;
 
   /** Builds the main screen; called once by the success path of the sign-in. */
-  static initAfterLogin(_app: Kestrova): void {
+  static initAfterLogin(app: Kestrova): void {
     MainScreen.buildSharedData();
-
-    // The five board card slots come here with the table HUD.
+    TableHud.buildBoardSlots();
     for (const mask of [PageUtil.busyMask, PageUtil.biggerBusyMask, PageUtil.popupMask, PageUtil.tourMask]) {
       PageUtil.showMask(false, mask);
     }
     MainScreen.buildTitles();
     // The level picker (`PickLevelMgrMobile` and its `buildScreens`) comes here.
     // The main menu (`buildMenu` of `MyMenu`) comes here.
-    // The HUD with the shared theory panel, then REPLAY ACTIONS, the advice panel and the RESTART
-    // and LOBBY groups come here.
+    TableHud.buildHud();
+    TableHud.buildReplayButton();
+    TableHud.buildAdvicePanel();
+    TableHud.buildRestartAndLobby(app);
     // The action panel comes here.
     // The seats come here.
-    // The player card comes here.
+    PlayerCard.buildPlayerCard();
     // The leaderboard comes here.
     Breadcrumbs.buildBreadcrumbBar();
   }
@@ -98,7 +102,7 @@ export class MainScreen {
     } catch (e) {
       PageUtil.consoleLog(`afterLoginSetFullScreen failed: ${e instanceof Error ? e.message : String(e)}`);
     }
-    // The page container's background picture is cleared here with the table HUD.
+    TableHud.clearBackground();
     Kestrova.mainPanel.remove(Kestrova.loginMessageLabel);
     // The three guided tours (pick-level, street and game tour) are built here.
     Kestrova.isCookieLogin = storedToken;
@@ -150,8 +154,9 @@ export class MainScreen {
   }
 
   /** The player's rank title and total score from the sign-in reply. */
-  static showPlayerProgress(_fish: FishType, _totalScore: number): void {
-    // The player card's `setFishClass` (no animation) and `setTotalScore` come here.
+  static showPlayerProgress(fish: FishType, totalScore: number): void {
+    PlayerCard.setFishClass(fish, false);
+    PlayerCard.setTotalScore(totalScore, true);
   }
 
   /** A finished level's best score from the sign-in reply. */

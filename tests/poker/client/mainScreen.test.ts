@@ -1,0 +1,233 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Scheduler } from "../../../src/platform/scheduler";
+import { Picture } from "../../../src/platform/ui/picture";
+import { RootPanel } from "../../../src/platform/ui/rootPanel";
+import { Breadcrumbs } from "../../../src/poker/client/breadcrumbs";
+import { HoleHandUtil } from "../../../src/poker/client/holeHandUtil";
+import { HoleRangeRegistry } from "../../../src/poker/client/holeRangeRegistry";
+import { Kestrova } from "../../../src/poker/client/kestrova";
+import { type LevelFactory, MainScreen } from "../../../src/poker/client/mainScreen";
+import { PageUtil } from "../../../src/poker/client/pageUtil";
+import { PlayerCard } from "../../../src/poker/client/playerCard";
+import { SignIn } from "../../../src/poker/client/signIn";
+import { AfterLoginTimer } from "../../../src/poker/client/startupTimers";
+import { TableHud } from "../../../src/poker/client/tableHud";
+import { HoleRangeType } from "../../../src/poker/shared/enums/holeRangeType";
+import { CBetDonkFullTables } from "../../../src/poker/shared/levels/cBetDonkFullTables";
+import { LevelCampaign } from "../../../src/poker/shared/levels/levelCampaign";
+import { LevelRegistry } from "../../../src/poker/shared/levels/levelRegistry";
+import { MTTLevelDataAsLists } from "../../../src/poker/shared/levels/mttLevelDataAsLists";
+import { RFILevelDataAsLists } from "../../../src/poker/shared/levels/rfiLevelDataAsLists";
+import { VS2BetLevelDataServer } from "../../../src/poker/shared/levels/vs2BetLevelDataServer";
+import { RangeCards } from "../../../src/poker/shared/rangeCards";
+import { FlopBoardUtil } from "../../../src/poker/shared/utils/flopBoardUtil";
+import { installSignInWorld, type SignInWorld, signInReply } from "./signInWorld";
+
+let world: SignInWorld;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  world = installSignInWorld({ addPerfectScrollbars: vi.fn(), scrollUp: vi.fn() });
+  TableHud.resetForTests();
+  PlayerCard.resetForTests();
+});
+
+afterEach(() => {
+  Scheduler.app.cancelAll();
+  vi.restoreAllMocks();
+  world.remove();
+  vi.useRealTimers();
+});
+
+const crumbs = () => Breadcrumbs.breadcrumbRow.getChildren().map((c) => c.getElement().textContent);
+
+describe("the main-screen build", () => {
+  it("builds the shared data, then the widgets, in their fixed order", () => {
+    const order: string[] = [];
+    const watch = <T extends object>(owner: T, name: keyof T & string, label: string = name) => {
+      const original = (owner[name] as (...a: unknown[]) => unknown).bind(owner);
+      vi.spyOn(owner, name as never).mockImplementation(((...args: unknown[]) => {
+        order.push(label);
+        return original(...args);
+      }) as never);
+    };
+    watch(RFILevelDataAsLists, "buildAll", "open-raise records");
+    watch(MTTLevelDataAsLists, "buildAll", "push-or-fold records");
+    watch(VS2BetLevelDataServer, "buildAll", "facing-an-open records");
+    watch(HoleHandUtil, "fillHandPool", "hand pool");
+    watch(HoleRangeRegistry, "registerAll", "hole ranges");
+    watch(LevelRegistry, "registerAllLevels", "level registry");
+    watch(CBetDonkFullTables, "fillTables", "donk-bet tables");
+    watch(LevelCampaign, "ensureBuilt", "campaign");
+    watch(TableHud, "buildBoardSlots", "board slots");
+    watch(PageUtil, "showMask", "mask");
+    watch(TableHud, "buildHud", "HUD");
+    watch(TableHud, "buildReplayButton", "REPLAY ACTIONS");
+    watch(TableHud, "buildAdvicePanel", "advice panel");
+    watch(TableHud, "buildRestartAndLobby", "RESTART and LOBBY");
+    watch(PlayerCard, "buildPlayerCard", "player card");
+    watch(Breadcrumbs, "buildBreadcrumbBar", "breadcrumb bar");
+    world.buildLoginScreen();
+    MainScreen.initAfterLogin(world.app);
+    expect(order).toEqual([
+      "open-raise records",
+      "push-or-fold records",
+      "facing-an-open records",
+      "hand pool",
+      "hole ranges",
+      "level registry",
+      "donk-bet tables",
+      "campaign",
+      "board slots",
+      "mask",
+      "mask",
+      "mask",
+      "mask",
+      "HUD",
+      "REPLAY ACTIONS",
+      "advice panel",
+      "RESTART and LOBBY",
+      "player card",
+      "breadcrumb bar",
+    ]);
+  });
+
+  it("leaves the shared data filled and the titles and the player card in place", () => {
+    world.buildLoginScreen();
+    MainScreen.initAfterLogin(world.app);
+    expect(HoleHandUtil.handPool().length).toBeGreaterThan(0);
+    expect(HoleRangeRegistry.rangeTypesOf(RangeCards.fromText("AA"))).toContain(HoleRangeType.BTN_RFI);
+    expect(LevelCampaign.getTitle(LevelCampaign.levelIdByStage.get(1) ?? -1)).toBeDefined();
+    const title = MainScreen.pickFightTitle;
+    expect(title?.getText()).toBe("Pick A Fight!");
+    expect(title?.getZIndex()).toBe(10999);
+    expect(Kestrova.theoryTitle.getZIndex()).toBe(10999);
+    expect(Kestrova.userNameLabel).not.toBeNull();
+    expect(PageUtil.popupMask.isAttached()).toBe(false);
+  });
+});
+
+describe("the end of the sign-in and the home screen", () => {
+  it("goes full screen, drops the login screen, names the crash reporter's user and opens home", () => {
+    world.buildLoginScreen({ loginSrc: "regular" });
+    SignIn.loginSucceedActions(
+      world.app,
+      new Map(Object.entries(signInReply("loginresult", "ok"))),
+      "bob",
+      false,
+      false,
+      false,
+    );
+    expect(world.page.afterLoginSetFullScreen).toHaveBeenCalledTimes(1);
+    expect(RootPanel.get("mainScreenContainer").getStyle("background-image")).toBe("none");
+    expect(Kestrova.loginMessageLabel.isAttached()).toBe(false);
+    expect(world.host.crashUser).toEqual([["name", "bob"]]);
+    expect(crumbs()).toEqual(["Home"]);
+    expect(FlopBoardUtil.combosFilled).toBe(true);
+    expect(Kestrova.isCookieLogin).toBe(false);
+  });
+
+  it.each([true, false])("remembers whether the run signed in with the stored token (%s)", (storedToken) => {
+    vi.spyOn(MainScreen, "showHome").mockImplementation(() => {});
+    world.buildLoginScreen();
+    MainScreen.finishLogin(world.app, storedToken);
+    expect(Kestrova.isCookieLogin).toBe(storedToken);
+  });
+
+  it("starts the after-sign-in prefetch 1 ms after the home screen", () => {
+    world.buildLoginScreen();
+    MainScreen.initAfterLogin(world.app);
+    Picture.clearForTests();
+    MainScreen.showHome(world.app, new AfterLoginTimer());
+    expect(Picture.prefetched()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(Picture.prefetched().slice(0, 1)).toEqual(["images/spades/2.jpg"]);
+  });
+});
+
+describe("the pending level id", () => {
+  function factory(
+    playable: number[],
+  ): LevelFactory & { started: number[]; storedAtStart: (string | null)[] } {
+    const started: number[] = [];
+    const storedAtStart: (string | null)[] = [];
+    return {
+      started,
+      storedAtStart,
+      hasLevelClass: (id) => playable.includes(id),
+      playFresh: (_app, id) => {
+        storedAtStart.push(localStorage.getItem("levelCookie"));
+        started.push(id);
+      },
+    };
+  }
+
+  it.each([
+    ["not a number", "abc", [57], false, "Level cookie is not a number: abc"],
+    ["a fraction", "5.5", [5], false, "Level cookie is not a number: 5.5"],
+    ["a level without a level class", "57", [], false, "Level cookie names no playable level: 57"],
+    ["an id no level has", "999", [999], false, "Level cookie names no playable level: 999"],
+  ])("leaves %s in storage and starts nothing", (_title, text, playable, started, line) => {
+    localStorage.setItem("levelCookie", text);
+    const levels = factory(playable);
+    MainScreen.levelFactory = levels;
+    expect(MainScreen.startLevelFromCookie(world.app)).toBe(started);
+    expect(levels.started).toEqual([]);
+    expect(localStorage.getItem("levelCookie")).toBe(text);
+    expect(world.host.crash).toContain(line);
+  });
+
+  it("starts nothing while no level factory is installed", () => {
+    localStorage.setItem("levelCookie", "57");
+    expect(MainScreen.startLevelFromCookie(world.app)).toBe(false);
+    expect(localStorage.getItem("levelCookie")).toBe("57");
+    expect(Kestrova.currentLevelNumber).toBe(-1);
+  });
+
+  it("removes a playable level's id before starting it, so a reload does not start it again", () => {
+    localStorage.setItem("levelCookie", "57");
+    const levels = factory([57]);
+    MainScreen.levelFactory = levels;
+    expect(MainScreen.startLevelFromCookie(world.app)).toBe(true);
+    expect(levels.started).toEqual([57]);
+    expect(levels.storedAtStart).toEqual([null]);
+    expect(MainScreen.startLevelFromCookie(world.app)).toBe(false);
+  });
+
+  it("is tried by the home screen", () => {
+    world.buildLoginScreen();
+    const levels = factory([57]);
+    MainScreen.levelFactory = levels;
+    localStorage.setItem("levelCookie", "57");
+    MainScreen.initAfterLogin(world.app);
+    MainScreen.showHome(world.app, new AfterLoginTimer());
+    expect(levels.started).toEqual([57]);
+  });
+});
+
+describe("first-timers, pause and resume", () => {
+  it.each([
+    ["a new player", false, false, null, true],
+    ["a player with a finished level", true, false, null, false],
+    ["a stored-token sign-in", false, true, null, false],
+    ["a player who has seen the game tour", false, false, "false", false],
+    ["a finished level whatever the stored flag says", true, false, "true", false],
+  ])("%s counts as first-timer: %s", (_title, finished, storedToken, flag, expected) => {
+    Kestrova.hasFinishedLevel = finished;
+    Kestrova.isCookieLogin = storedToken;
+    if (flag !== null) localStorage.setItem("firstTimer", flag);
+    expect(MainScreen.isFirstTimer()).toBe(expected);
+    expect(world.host.crash.includes("FIRST TIMER!")).toBe(expected);
+  });
+
+  it("holds the paused flag while the app is in the background", () => {
+    Kestrova.registerWindowFunctions(world.app);
+    const w = globalThis as unknown as { onPauseCalled(): void; onResumeCalled(): void };
+    w.onPauseCalled();
+    expect(Kestrova.appPaused).toBe(true);
+    w.onResumeCalled();
+    expect(Kestrova.appPaused).toBe(false);
+    expect(world.host.console).toEqual(["OnPause Called on App", "OnResume Called on App"]);
+  });
+});
