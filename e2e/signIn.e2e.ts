@@ -101,14 +101,20 @@ async function open(browser: Browser, before?: (page: Page) => Promise<void>): P
   return { page, problems, actions };
 }
 
-/** Per page: whether this run of the app has fetched the first card face (after its home screen). */
-const cardFaceFetched = new WeakMap<Page, boolean>();
+/**
+ * Per page, the pictures of this run of the app that tell how far it got: the first card face (after
+ * the home screen) and the last background of the wave 1000 ms after the login screen.
+ */
+const fetchedMarks = new WeakMap<Page, Set<string>>();
+const CARD_FACE = "/images/spades/2.jpg";
+const LATE_BACKGROUND = "/images/background/pickLevel.jpg";
 
 async function watchCardFaces(page: Page): Promise<void> {
-  page.on("domcontentloaded", () => cardFaceFetched.set(page, false));
+  page.on("domcontentloaded", () => fetchedMarks.set(page, new Set()));
   // Routing also turns the browser's cache off, so every run of the app fetches its pictures again.
   await page.route("**/images/**", (route) => {
-    if (route.request().url().endsWith("/images/spades/2.jpg")) cardFaceFetched.set(page, true);
+    const path = new URL(route.request().url()).pathname;
+    if (path === CARD_FACE || path === LATE_BACKGROUND) fetchedMarks.get(page)?.add(path);
     return route.continue();
   });
 }
@@ -134,7 +140,8 @@ async function waitForHome(page: Page, username: string): Promise<void> {
       recorder.of("fullScreen", "immersiveMode").length > 0
     );
   }, username);
-  await expect.poll(() => cardFaceFetched.get(page), { timeout: 10_000 }).toBe(true);
+  // Both waves of pictures have started, so the next reload cuts none of them off.
+  await expect.poll(() => fetchedMarks.get(page)?.size, { timeout: 10_000 }).toBe(2);
   await page.waitForLoadState("networkidle");
   expect(await loginBox(page).isVisible()).toBe(false);
   const loginLines = await page.evaluate(
@@ -236,6 +243,8 @@ describe("signing in against the game server", () => {
     await offline.goto(base(), { waitUntil: "load" });
     await waitForLoginBox(offline);
     expect(await stored(offline)).toEqual(session);
+    await expect.poll(() => fetchedMarks.get(offline)?.has(LATE_BACKGROUND), { timeout: 10_000 }).toBe(true);
+    await offline.waitForLoadState("networkidle");
 
     await offline.unroute("**/createLevel");
     await offline.reload({ waitUntil: "load" });

@@ -16,8 +16,10 @@ import { HoleHandUtil } from "./holeHandUtil";
 import { HoleRangeRegistry } from "./holeRangeRegistry";
 import { Kestrova } from "./kestrova";
 import { Lang } from "./lang/lang";
+import { KestrovaLevelShell } from "./levelcbs/kestrovaLevelShell";
 import { PageUtil } from "./pageUtil";
 import { PlayerCard } from "./playerCard";
+import { PlayerVisualDesign } from "./playerVisualDesign";
 import { AfterLoginTimer } from "./startupTimers";
 import { TableHud } from "./tableHud";
 
@@ -58,11 +60,21 @@ export class MainScreen {
     TableHud.buildReplayButton();
     TableHud.buildAdvicePanel();
     TableHud.buildRestartAndLobby(app);
-    // The action panel comes here.
-    // The seats come here.
+    PlayerVisualDesign.buildActionPanel();
+    PlayerVisualDesign.buildSeatLayout();
+    MainScreen.wireLevels();
     PlayerCard.buildPlayerCard();
     // The leaderboard comes here.
     Breadcrumbs.buildBreadcrumbBar();
+  }
+
+  /** Lets the levels reach the shell, now that the HUD and the seats exist. */
+  private static wireLevels(): void {
+    KestrovaLevelShell.install();
+    KestrovaLevelShell.link({
+      hidePickFightTitle: () => MainScreen.pickFightTitle?.setVisible(false),
+      isFirstTimer: () => MainScreen.isFirstTimer(),
+    });
   }
 
   /** The tables and registries the levels and screens read, in their fixed order. */

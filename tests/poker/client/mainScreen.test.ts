@@ -7,9 +7,11 @@ import { Breadcrumbs } from "../../../src/poker/client/breadcrumbs";
 import { HoleHandUtil } from "../../../src/poker/client/holeHandUtil";
 import { HoleRangeRegistry } from "../../../src/poker/client/holeRangeRegistry";
 import { Kestrova } from "../../../src/poker/client/kestrova";
+import { KestrovaLevelShell } from "../../../src/poker/client/levelcbs/kestrovaLevelShell";
 import { type LevelFactory, MainScreen } from "../../../src/poker/client/mainScreen";
 import { PageUtil } from "../../../src/poker/client/pageUtil";
 import { PlayerCard } from "../../../src/poker/client/playerCard";
+import { PlayerVisualDesign } from "../../../src/poker/client/playerVisualDesign";
 import { SignIn } from "../../../src/poker/client/signIn";
 import { AfterLoginTimer } from "../../../src/poker/client/startupTimers";
 import { TableHud } from "../../../src/poker/client/tableHud";
@@ -31,6 +33,8 @@ beforeEach(() => {
   world = installSignInWorld({ addPerfectScrollbars: vi.fn(), scrollUp: vi.fn() });
   TableHud.resetForTests();
   PlayerCard.resetForTests();
+  PlayerVisualDesign.resetForTests();
+  KestrovaLevelShell.resetForTests();
 });
 
 afterEach(() => {
@@ -66,6 +70,9 @@ describe("the main-screen build", () => {
     watch(TableHud, "buildReplayButton", "REPLAY ACTIONS");
     watch(TableHud, "buildAdvicePanel", "advice panel");
     watch(TableHud, "buildRestartAndLobby", "RESTART and LOBBY");
+    watch(PlayerVisualDesign, "buildActionPanel", "action panel");
+    watch(PlayerVisualDesign, "buildSeatLayout", "seats");
+    watch(KestrovaLevelShell, "install", "levels wired");
     watch(PlayerCard, "buildPlayerCard", "player card");
     watch(Breadcrumbs, "buildBreadcrumbBar", "breadcrumb bar");
     world.buildLoginScreen();
@@ -88,6 +95,9 @@ describe("the main-screen build", () => {
       "REPLAY ACTIONS",
       "advice panel",
       "RESTART and LOBBY",
+      "action panel",
+      "seats",
+      "levels wired",
       "player card",
       "breadcrumb bar",
     ]);
@@ -104,7 +114,19 @@ describe("the main-screen build", () => {
     expect(title?.getZIndex()).toBe(10999);
     expect(Kestrova.theoryTitle.getZIndex()).toBe(10999);
     expect(Kestrova.userNameLabel).not.toBeNull();
+    expect(PlayerVisualDesign.isBuilt()).toBe(true);
+    expect(PlayerVisualDesign.actionPanel().isAttached()).toBe(true);
     expect(PageUtil.popupMask.isAttached()).toBe(false);
+  });
+
+  it("lets the levels hide the title and ask whether the player is new", () => {
+    world.buildLoginScreen();
+    MainScreen.initAfterLogin(world.app);
+    KestrovaLevelShell.links.hidePickFightTitle();
+    expect(MainScreen.pickFightTitle?.isVisible()).toBe(false);
+    expect(KestrovaLevelShell.links.isFirstTimer()).toBe(true);
+    Kestrova.hasFinishedLevel = true;
+    expect(KestrovaLevelShell.links.isFirstTimer()).toBe(false);
   });
 });
 
