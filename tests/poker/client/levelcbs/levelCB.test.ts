@@ -392,3 +392,44 @@ describe("leaving a level", () => {
     expect(Kestrova.backStack).toEqual([]);
   });
 });
+
+describe("the summary's replay of a stored hand", () => {
+  it("shows Skip at once, a step every 750 ms, fades the hero's fold, and returns to the summary a tick after the last", async () => {
+    const { RunnableAction } = await import("../../../../src/poker/client/structs/runnableAction");
+    const level = startLevel();
+    throughFirstReplay(2);
+    click(buttonOf(level, "Raise To"));
+    level.setReplayActions([
+      new RunnableAction(Position.UTG, Action.Raise, 6),
+      new RunnableAction(Position.HJ, Action.Call, 6),
+      new RunnableAction(null, Action.OpenFlop, 0),
+      new RunnableAction(Position.CO, Action.Fold, 0),
+    ]);
+    level.setHeroCardImages("images/hearts/Q.jpg", "images/clubs/Q.jpg");
+    level.setFlopImages(["images/clubs/K.jpg", "images/hearts/7.jpg", "images/diamonds/2.jpg"]);
+    level.setDealerSeat(3);
+    level.summaryReplay = true;
+    level.replaySummary();
+    expect(skipLabel()?.getText()).toBe("Skip");
+    expect(bets()).toEqual(["", "", "", "", "$1", "$2"]);
+    vi.advanceTimersByTime(750);
+    expect(bets()[0]).toBe("$6");
+    vi.advanceTimersByTime(1500);
+    expect(hud().boardSlots.map((s) => s.isVisible())).toEqual([true, true, true, false, false]);
+    expect(hud().boardSlots[0]!.getUrl()).toBe("images/clubs/K.jpg");
+    vi.advanceTimersByTime(750);
+    expect(actionTexts()[2]).toBe("UI Action Fold");
+    const heroLeft = table().cardImages.get(LevelCB.heroLeftCard)!;
+    vi.advanceTimersByTime(520);
+    expect(heroLeft.getElement().style.opacity).toBe("0");
+    vi.advanceTimersByTime(230);
+    expect(heroLeft.getElement().style.opacity).toBe("1");
+    expect(world.summaryShown).toBe(0);
+    vi.advanceTimersByTime(750);
+    expect(world.summaryShown).toBe(1);
+    expect(skipLabel()).toBeUndefined();
+    expect(heroLeft.isVisible()).toBe(false);
+    expect(hud().boardSlots.every((s) => !s.isVisible())).toBe(true);
+    expect(table().dealerButtons.every((d) => !d.isVisible())).toBe(true);
+  });
+});
