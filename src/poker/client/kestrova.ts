@@ -285,6 +285,7 @@ export class Kestrova {
     TableHud.resetForTests();
     RangeCaches.resetForTests();
     PlayerCard.resetForTests();
+    SignIn.resetForTests();
     Kestrova.resetStatics();
   }
 

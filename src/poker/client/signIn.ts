@@ -22,6 +22,7 @@ import {
   LoginCookieCallback,
   LoginFacebookCallback,
   LoginGoogleCallback,
+  PickUsernameDialogs,
 } from "./serverequests/signInCallbacks";
 import { type RequestParams, RequestUtil } from "./utils/requestUtil";
 
@@ -358,9 +359,13 @@ export class SignIn {
     new ReloadTimer().schedule(RELOAD_AFTER_LOGOUT_MS);
   }
 
+  /** The sign-in flow, the login box and the main screen back to before start-up. */
   static resetForTests(): void {
     SignIn.facebookTimer?.cancel();
     SignIn.facebookTimer = null;
+    NewLoginDialog.resetForTests();
+    PickUsernameDialogs.maker = null;
+    MainScreen.resetForTests();
   }
 }
 
