@@ -1,3 +1,4 @@
+import "./styles/table.css";
 import { HtmlLabel } from "../../platform/ui/htmlLabel";
 import { Label } from "../../platform/ui/label";
 import { HorizontalPanel, type Panel } from "../../platform/ui/panel";
