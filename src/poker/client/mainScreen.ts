@@ -17,6 +17,7 @@ import { HoleRangeRegistry } from "./holeRangeRegistry";
 import { Kestrova } from "./kestrova";
 import { Lang } from "./lang/lang";
 import { KestrovaLevelShell } from "./levelcbs/kestrovaLevelShell";
+import { StartingHandCategories } from "./leveldata/startingHandCategories";
 import { PageUtil } from "./pageUtil";
 import { PlayerCard } from "./playerCard";
 import { PlayerVisualDesign } from "./playerVisualDesign";
@@ -84,7 +85,7 @@ export class MainScreen {
     VS2BetLevelDataServer.buildAll();
     HoleHandUtil.fillHandPool();
     HoleRangeRegistry.registerAll();
-    // The starting-hand categories (`initRanges` of `StartingHandCategories`) come here.
+    StartingHandCategories.initRanges();
     LevelRegistry.registerAllLevels();
     CBetDonkFullTables.fillTables();
     LevelCampaign.ensureBuilt();

@@ -8,6 +8,7 @@ import { HoleHandUtil } from "../../../src/poker/client/holeHandUtil";
 import { HoleRangeRegistry } from "../../../src/poker/client/holeRangeRegistry";
 import { Kestrova } from "../../../src/poker/client/kestrova";
 import { KestrovaLevelShell } from "../../../src/poker/client/levelcbs/kestrovaLevelShell";
+import { StartingHandCategories } from "../../../src/poker/client/leveldata/startingHandCategories";
 import { type LevelFactory, MainScreen } from "../../../src/poker/client/mainScreen";
 import { PageUtil } from "../../../src/poker/client/pageUtil";
 import { PlayerCard } from "../../../src/poker/client/playerCard";
@@ -30,6 +31,7 @@ let world: SignInWorld;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  StartingHandCategories.resetForTests();
   world = installSignInWorld({ addPerfectScrollbars: vi.fn(), scrollUp: vi.fn() });
   TableHud.resetForTests();
   PlayerCard.resetForTests();
@@ -61,6 +63,7 @@ describe("the main-screen build", () => {
     watch(VS2BetLevelDataServer, "buildAll", "facing-an-open records");
     watch(HoleHandUtil, "fillHandPool", "hand pool");
     watch(HoleRangeRegistry, "registerAll", "hole ranges");
+    watch(StartingHandCategories, "initRanges", "starting-hand categories");
     watch(LevelRegistry, "registerAllLevels", "level registry");
     watch(CBetDonkFullTables, "fillTables", "donk-bet tables");
     watch(LevelCampaign, "ensureBuilt", "campaign");
@@ -83,6 +86,7 @@ describe("the main-screen build", () => {
       "facing-an-open records",
       "hand pool",
       "hole ranges",
+      "starting-hand categories",
       "level registry",
       "donk-bet tables",
       "campaign",
@@ -108,6 +112,7 @@ describe("the main-screen build", () => {
     MainScreen.initAfterLogin(world.app);
     expect(HoleHandUtil.handPool().length).toBeGreaterThan(0);
     expect(HoleRangeRegistry.rangeTypesOf(RangeCards.fromText("AA"))).toContain(HoleRangeType.BTN_RFI);
+    expect(StartingHandCategories.categoryKey(RangeCards.fromText("AA"))).not.toBe("Starting Garbage");
     expect(LevelCampaign.getTitle(LevelCampaign.levelIdByStage.get(1) ?? -1)).toBeDefined();
     const title = MainScreen.pickFightTitle;
     expect(title?.getText()).toBe("Pick A Fight!");
