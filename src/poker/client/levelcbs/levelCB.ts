@@ -257,6 +257,11 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     }
   }
 
+  /** The player leaves the current level for the picker (LOBBY). */
+  static leaveCurrent(): void {
+    LevelCB.current()?.leave();
+  }
+
   wasLeft(): boolean {
     return this.left;
   }

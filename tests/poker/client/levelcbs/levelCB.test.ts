@@ -433,3 +433,31 @@ describe("the summary's replay of a stored hand", () => {
     expect(table().dealerButtons.every((d) => !d.isVisible())).toBe(true);
   });
 });
+
+describe("a sub-level of a mixed level", () => {
+  it("shares its parent's combo, advice and seats, and the parent decides the hand's end", () => {
+    const parent = new TestLevel(world.app);
+    const sub = new TestLevel(world.app, [RAISE_HAND], parent);
+    sub.combo = 3;
+    expect(parent.combo).toBe(3);
+    expect(sub.advice).toBe(parent.advice);
+    sub.setDealerSeat(1);
+    expect([parent.table.dealerSeat, parent.table.sbSeat, parent.table.coSeat]).toEqual([1, 2, 0]);
+    const next = vi.spyOn(parent, "nextHand").mockImplementation(() => {});
+    sub.finishHand();
+    expect(next).toHaveBeenCalledTimes(1);
+    parent.lastHand = true;
+    sub.finishHand();
+    expect(world.finished).toEqual([false]);
+  });
+
+  it("has its timers cancelled with its parent's", () => {
+    const parent = new TestLevel(world.app);
+    const sub = new TestLevel(world.app, [RAISE_HAND], parent);
+    const run = vi.fn();
+    sub.timers.once(100, run);
+    parent.leave();
+    vi.advanceTimersByTime(200);
+    expect(run).not.toHaveBeenCalled();
+  });
+});

@@ -77,8 +77,9 @@ export class TestLevel extends LevelCB {
   constructor(
     app: Kestrova,
     readonly hands: TestHand[] = [RAISE_HAND],
+    parent: LevelCB | null = null,
   ) {
-    super(app);
+    super(app, parent);
   }
 
   /** The hand being played. */
