@@ -1,0 +1,15 @@
+import { type LevelClassName, LevelFactory, type LevelMaker } from "./levelFactory";
+
+/**
+ * The makers of the level classes that exist, by the class names of the level factory's table
+ * (levelFactory.ts). A family adds its line here, with its import, when its class lands. This file
+ * imports the family classes, so only the app's entry (and tests) import it.
+ */
+const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {};
+
+export class LevelClasses {
+  /** Hands the makers to the level factory; the app's entry calls it before start-up. */
+  static install(): void {
+    LevelFactory.install(LEVEL_MAKERS);
+  }
+}
