@@ -23,6 +23,8 @@ export interface HudLevel {
   hideHeroCards(): void;
   removeAnswerButtons(): void;
   resetCombo(): void;
+  /** Whether a replay may start now (none is running). */
+  canStartReplay(): boolean;
   startReplay(fromGameStart: boolean): void;
 }
 
@@ -610,7 +612,7 @@ export class TableHud {
 export class ReplayClick extends FastClickHandler {
   onClick(): void {
     const level = TableHud.currentLevel();
-    if (!level) return;
+    if (!level?.canStartReplay()) return;
     Kestrova.trackEvent("ReplayButton", "Actions");
     DecisionClock.stopHandClock();
     level.resetCombo();

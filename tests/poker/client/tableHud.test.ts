@@ -64,10 +64,11 @@ function placed(w: Widget): [number, number] {
 }
 
 /** A level that notes what the HUD asks of it. */
-function fakeLevel(): HudLevel & { calls: string[] } {
+function fakeLevel(replayAllowed = true): HudLevel & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,
+    canStartReplay: () => replayAllowed,
     clearTable: (hide) => calls.push(`clearTable ${hide}`),
     hideHeroCards: () => calls.push("hideHeroCards"),
     removeAnswerButtons: () => calls.push("removeAnswerButtons"),
@@ -395,6 +396,13 @@ describe("controls", () => {
       expect(host.events).toEqual([["ReplayButton", "Actions"]]);
       expect(Kestrova.clockSilenced).toBe(true);
       expect(level.calls).toEqual(["resetCombo", "startReplay false"]);
+    });
+
+    it("REPLAY ACTIONS while a replay runs leaves the clock, the combo and the replay alone", () => {
+      Kestrova.currentLevel = fakeLevel(false);
+      click(TableHud.widgets.replayButton);
+      expect(host.events).toEqual([]);
+      expect((Kestrova.currentLevel as ReturnType<typeof fakeLevel>).calls).toEqual([]);
     });
 
     it("REPLAY ACTIONS does nothing before the first level", () => {
