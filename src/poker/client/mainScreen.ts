@@ -18,21 +18,15 @@ import { Kestrova } from "./kestrova";
 import { Lang } from "./lang/lang";
 import { KestrovaLevelShell } from "./levelcbs/kestrovaLevelShell";
 import { StartingHandCategories } from "./leveldata/startingHandCategories";
+import { LevelFactory } from "./levelFactory";
 import { PageUtil } from "./pageUtil";
 import { PlayerCard } from "./playerCard";
 import { PlayerVisualDesign } from "./playerVisualDesign";
 import { AfterLoginTimer } from "./startupTimers";
 import { TableHud } from "./tableHud";
 
-/**
- * What the pending-level road needs of the level start: whether the level factory has a level
- * class for an id, and the fresh start of that level as the current one.
- */
-export interface LevelFactory {
-  hasLevelClass(levelId: number): boolean;
-  /** Makes the id the current level and plays it fresh. */
-  playFresh(app: Kestrova, levelId: number): void;
-}
+/** Makes a level id the current level and plays it fresh (`setCurrentLevel`, `playCurrentLevel`). */
+export type FreshLevelStart = (app: Kestrova, levelId: number) => void;
 
 const WHOLE_NUMBER = /^-?\d+$/;
 
@@ -44,8 +38,8 @@ export class MainScreen {
   /** The "Pick A Fight!" title over the picker. */
   static pickFightTitle: Label | null = null;
 
-  /** The level start's factory; none is installed until the levels can be played. */
-  static levelFactory: LevelFactory | null = null;
+  /** The level start; none is installed until levels can be started from the shell. */
+  static freshLevelStart: FreshLevelStart | null = null;
 
   /** Builds the main screen; called once by the success path of the sign-in. */
   static initAfterLogin(app: Kestrova): void {
@@ -136,8 +130,8 @@ export class MainScreen {
 
   /**
    * Starts the level named by the pending level id, when it is a whole number naming a registered
-   * level that the level factory has a class for; the item is removed just before the start. Any
-   * other text stays in storage and nothing starts.
+   * level that the level factory has a class for (and the level start is there); the item is
+   * removed just before the start. Any other text stays in storage and nothing starts.
    */
   static startLevelFromCookie(app: Kestrova): boolean {
     const text = Kestrova.getStored("levelCookie");
@@ -147,13 +141,13 @@ export class MainScreen {
       Kestrova.log(`Level cookie is not a number: ${text}`);
       return false;
     }
-    const factory = MainScreen.levelFactory;
-    if (!LevelRegistry.isRegistered(levelId) || !factory?.hasLevelClass(levelId)) {
+    const start = MainScreen.freshLevelStart;
+    if (!LevelFactory.hasLevelClass(levelId) || start === null) {
       Kestrova.log(`Level cookie names no playable level: ${levelId}`);
       return false;
     }
     Kestrova.removeStored("levelCookie");
-    factory.playFresh(app, levelId);
+    start(app, levelId);
     return true;
   }
 
@@ -179,7 +173,7 @@ export class MainScreen {
 
   static resetForTests(): void {
     MainScreen.pickFightTitle = null;
-    MainScreen.levelFactory = null;
+    MainScreen.freshLevelStart = null;
   }
 }
 

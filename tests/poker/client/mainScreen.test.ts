@@ -8,8 +8,10 @@ import { HoleHandUtil } from "../../../src/poker/client/holeHandUtil";
 import { HoleRangeRegistry } from "../../../src/poker/client/holeRangeRegistry";
 import { Kestrova } from "../../../src/poker/client/kestrova";
 import { KestrovaLevelShell } from "../../../src/poker/client/levelcbs/kestrovaLevelShell";
+import type { LevelCB } from "../../../src/poker/client/levelcbs/levelCB";
 import { StartingHandCategories } from "../../../src/poker/client/leveldata/startingHandCategories";
-import { type LevelFactory, MainScreen } from "../../../src/poker/client/mainScreen";
+import { LevelFactory } from "../../../src/poker/client/levelFactory";
+import { MainScreen } from "../../../src/poker/client/mainScreen";
 import { PageUtil } from "../../../src/poker/client/pageUtil";
 import { PlayerCard } from "../../../src/poker/client/playerCard";
 import { PlayerVisualDesign } from "../../../src/poker/client/playerVisualDesign";
@@ -174,62 +176,59 @@ describe("the end of the sign-in and the home screen", () => {
 });
 
 describe("the pending level id", () => {
-  function factory(
-    playable: number[],
-  ): LevelFactory & { started: number[]; storedAtStart: (string | null)[] } {
-    const started: number[] = [];
-    const storedAtStart: (string | null)[] = [];
-    return {
-      started,
-      storedAtStart,
-      hasLevelClass: (id) => playable.includes(id),
-      playFresh: (_app, id) => {
-        storedAtStart.push(localStorage.getItem("levelCookie"));
-        started.push(id);
-      },
+  /** Level classes for the open-raise levels (ids up to 19), and a level start that records. */
+  function playable(): { started: number[]; storedAtStart: (string | null)[] } {
+    const record = { started: [] as number[], storedAtStart: [] as (string | null)[] };
+    LevelFactory.install({ RFILevelCBAutoActions: () => ({}) as LevelCB });
+    MainScreen.freshLevelStart = (_app, id) => {
+      record.storedAtStart.push(localStorage.getItem("levelCookie"));
+      record.started.push(id);
     };
+    return record;
   }
 
+  afterEach(() => LevelFactory.resetForTests());
+
   it.each([
-    ["not a number", "abc", [57], false, "Level cookie is not a number: abc"],
-    ["a fraction", "5.5", [5], false, "Level cookie is not a number: 5.5"],
-    ["a level without a level class", "57", [], false, "Level cookie names no playable level: 57"],
-    ["an id no level has", "999", [999], false, "Level cookie names no playable level: 999"],
-  ])("leaves %s in storage and starts nothing", (_title, text, playable, started, line) => {
+    ["not a number", "abc", "Level cookie is not a number: abc"],
+    ["a fraction", "5.5", "Level cookie is not a number: 5.5"],
+    ["a level without a level class", "57", "Level cookie names no playable level: 57"],
+    ["an id no level has", "999", "Level cookie names no playable level: 999"],
+  ])("leaves %s in storage and starts nothing", (_title, text, line) => {
     localStorage.setItem("levelCookie", text);
-    const levels = factory(playable);
-    MainScreen.levelFactory = levels;
-    expect(MainScreen.startLevelFromCookie(world.app)).toBe(started);
+    const levels = playable();
+    expect(MainScreen.startLevelFromCookie(world.app)).toBe(false);
     expect(levels.started).toEqual([]);
     expect(localStorage.getItem("levelCookie")).toBe(text);
     expect(world.host.crash).toContain(line);
   });
 
-  it("starts nothing while no level factory is installed", () => {
-    localStorage.setItem("levelCookie", "57");
+  it.each([
+    ["no level class", () => (MainScreen.freshLevelStart = vi.fn())],
+    ["no level start", () => LevelFactory.install({ RFILevelCBAutoActions: () => ({}) as LevelCB })],
+  ])("starts nothing with %s installed", (_title, install) => {
+    install();
+    localStorage.setItem("levelCookie", "5");
     expect(MainScreen.startLevelFromCookie(world.app)).toBe(false);
-    expect(localStorage.getItem("levelCookie")).toBe("57");
-    expect(Kestrova.currentLevelNumber).toBe(-1);
+    expect(localStorage.getItem("levelCookie")).toBe("5");
   });
 
   it("removes a playable level's id before starting it, so a reload does not start it again", () => {
-    localStorage.setItem("levelCookie", "57");
-    const levels = factory([57]);
-    MainScreen.levelFactory = levels;
+    localStorage.setItem("levelCookie", "5");
+    const levels = playable();
     expect(MainScreen.startLevelFromCookie(world.app)).toBe(true);
-    expect(levels.started).toEqual([57]);
+    expect(levels.started).toEqual([5]);
     expect(levels.storedAtStart).toEqual([null]);
     expect(MainScreen.startLevelFromCookie(world.app)).toBe(false);
   });
 
   it("is tried by the home screen", () => {
     world.buildLoginScreen();
-    const levels = factory([57]);
-    MainScreen.levelFactory = levels;
-    localStorage.setItem("levelCookie", "57");
+    const levels = playable();
+    localStorage.setItem("levelCookie", "5");
     MainScreen.initAfterLogin(world.app);
     MainScreen.showHome(world.app, new AfterLoginTimer());
-    expect(levels.started).toEqual([57]);
+    expect(levels.started).toEqual([5]);
   });
 });
 
