@@ -1,3 +1,4 @@
+import { RFILevelCBAutoActions } from "./levelcbs/rfiLevelCBAutoActions";
 import { type LevelClassName, LevelFactory, type LevelMaker } from "./levelFactory";
 
 /**
@@ -5,7 +6,9 @@ import { type LevelClassName, LevelFactory, type LevelMaker } from "./levelFacto
  * (levelFactory.ts). A family adds its line here, with its import, when its class lands. This file
  * imports the family classes, so only the app's entry (and tests) import it.
  */
-const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {};
+const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {
+  RFILevelCBAutoActions: (app) => new RFILevelCBAutoActions(app),
+};
 
 export class LevelClasses {
   /** Hands the makers to the level factory; the app's entry calls it before start-up. */
