@@ -36,7 +36,9 @@ import { LoginScreen } from "./loginScreen";
 import { OneSignalTags } from "./oneSignalTags";
 import { errorMessage, PageUtil } from "./pageUtil";
 import { type ExperienceGrowth, PlayerCard, type RankUpPopup } from "./playerCard";
+import type { PickLevelMgrMobile } from "./pokerwidgets/pickLevelMgrMobile";
 import { ReconnectWidget } from "./pokerwidgets/reconnectWidget";
+import type { TheoryWidget } from "./pokerwidgets/theoryWidget";
 import { ValidatePop } from "./pokerwidgets/validatePop";
 import { RangeCaches } from "./rangeCaches";
 import { ServerHooks } from "./serverequests/serverHooks";
@@ -173,6 +175,14 @@ export class Kestrova {
   static showChallengeCompleted: boolean;
   static savedStreet: unknown;
   static savedGroup: unknown;
+  /** The street tour was started in this run. */
+  static streetTourShown: boolean;
+  /** The pick-level tour was started in this run. */
+  static pickTourStarted: boolean;
+  /** The pick-level tour is on screen. */
+  static tourRunning: boolean;
+  /** Today's daily-challenge offer was shown (or the challenge is already done). */
+  static challengeOfferedToday: boolean;
 
   // Created by `initStatics` -------------------------------------------------------------------
   static dayFormat: DateFormat;
@@ -188,6 +198,10 @@ export class Kestrova {
   static userNameLabel: Label | null;
   /** The menu's sound on/off picture; made by the menu build. */
   static effectsIcon: Picture | null;
+  /** The level picker; made by the main-screen build. */
+  static levelPicker: PickLevelMgrMobile | null;
+  /** The shared theory panel of the levels; made by the HUD build. */
+  static theoryPanel: TheoryWidget | null;
 
   private static staticsCreated: boolean;
   private static removeUncaughtHandler: (() => void) | null;
@@ -253,12 +267,18 @@ export class Kestrova {
     Kestrova.showChallengeCompleted = false;
     Kestrova.savedStreet = null;
     Kestrova.savedGroup = null;
+    Kestrova.streetTourShown = false;
+    Kestrova.pickTourStarted = false;
+    Kestrova.tourRunning = false;
+    Kestrova.challengeOfferedToday = false;
     Kestrova.dayFormat = DateFormat.ofPattern("yyyyMMdd");
     Kestrova.prefetchQueue = [];
     Kestrova.afterLoginPrefetchQueue = [];
     Kestrova.pushTags = new Map();
     Kestrova.userNameLabel = null;
     Kestrova.effectsIcon = null;
+    Kestrova.levelPicker = null;
+    Kestrova.theoryPanel = null;
     Kestrova.staticsCreated = false;
   }
 

@@ -22,6 +22,8 @@ import { LevelFactory } from "./levelFactory";
 import { PageUtil } from "./pageUtil";
 import { PlayerCard } from "./playerCard";
 import { PlayerVisualDesign } from "./playerVisualDesign";
+import { PickLevelManagerBase } from "./pokerwidgets/pickLevelManagerBase";
+import { PickLevelMgrMobile } from "./pokerwidgets/pickLevelMgrMobile";
 import { AfterLoginTimer } from "./startupTimers";
 import { TableHud } from "./tableHud";
 
@@ -49,7 +51,7 @@ export class MainScreen {
       PageUtil.showMask(false, mask);
     }
     MainScreen.buildTitles();
-    // The level picker (`PickLevelMgrMobile` and its `buildScreens`) comes here.
+    PickLevelMgrMobile.build(app);
     // The main menu (`buildMenu` of `MyMenu`) comes here.
     TableHud.buildHud();
     TableHud.buildReplayButton();
@@ -121,8 +123,8 @@ export class MainScreen {
   static showHome(app: Kestrova, timer: Timer): void {
     // The daily-challenge check (`checkDailyChallenge`) comes here with the level end.
     Breadcrumbs.addBreadcrumb(Lang.lookupText("Home"), new HomeCrumb());
-    // The picker's street screen (`showStreets`, then `showPicker` without skipping the daily offer)
-    // comes here.
+    Kestrova.levelPicker?.showStreets();
+    Kestrova.levelPicker?.showPicker(false);
     FlopBoardUtil.fillHoleCardPools();
     timer.schedule(1);
     if (Kestrova.getStored("levelCookie") !== null) MainScreen.startLevelFromCookie(app);
@@ -167,8 +169,8 @@ export class MainScreen {
   }
 
   /** A finished level's best score from the sign-in reply. */
-  static showBestScore(_levelId: number, _text: string): void {
-    // The picker's `setBestScoreLabel` comes here.
+  static showBestScore(levelId: number, text: string): void {
+    PickLevelManagerBase.setBestScoreLabel(levelId, text);
   }
 
   static resetForTests(): void {
@@ -181,6 +183,7 @@ export class MainScreen {
 export class HomeCrumb implements DoneCallback {
   onDone(): void {
     if (!Kestrova.breadcrumbsEnabled) return;
-    // The picker's street screen (`showStreets`, then `showPicker`) comes here.
+    Kestrova.levelPicker?.showStreets();
+    Kestrova.levelPicker?.showPicker(false);
   }
 }

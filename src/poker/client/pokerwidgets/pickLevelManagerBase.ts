@@ -1,0 +1,125 @@
+import type { Label } from "../../../platform/ui/label";
+import type { Street } from "../../shared/street";
+import type { DoneCallback } from "../doneCallback";
+import { Kestrova } from "../kestrova";
+import { MainScreen } from "../mainScreen";
+import type { LeaderboardCloseListener } from "./leaderboardCloseListener";
+import type { TheoryWidget } from "./theoryWidget";
+
+/**
+ * What the picker reaches in screens built elsewhere (the level start, the leaderboard, the tours,
+ * the daily-challenge offer). A screen that is not there yet is none; the picker then leaves out the
+ * step that opens it.
+ */
+export interface PickerLinks {
+  /** The shell's level start: fresh from a picker line or Play Now, not fresh from a range theory. */
+  startLevel(app: Kestrova, levelId: number, fresh: boolean): void;
+  /** The level Play Now starts. */
+  pickPlayNowLevel(): number;
+  openLeaderboard: ((opener: LeaderboardCloseListener, levelId: number) => void) | null;
+  /** Starts the street tour; `done` runs when it ends. */
+  startStreetTour: ((done: DoneCallback) => void) | null;
+  /** The shell's pick-level tour (started over the level list on screen when `preflop` is false). */
+  startPickLevelTour: ((preflop: boolean) => void) | null;
+  /** Opens today's daily-challenge offer. */
+  openDailyOffer: (() => void) | null;
+}
+
+const NO_LINKS: PickerLinks = {
+  startLevel: () => {},
+  pickPlayNowLevel: () => -1,
+  openLeaderboard: null,
+  startStreetTour: null,
+  startPickLevelTour: null,
+  openDailyOffer: null,
+};
+
+/**
+ * What the shell needs to know of the level picker: whether it is shown, which of its screens is up,
+ * the street of the list shown last and its frame; and the best-score labels of its level lines.
+ */
+export abstract class PickLevelManagerBase {
+  static links: PickerLinks = { ...NO_LINKS };
+  /** The best-score label of each level's line, by level id. */
+  static readonly bestScoreLabels = new Map<number, Label>();
+
+  shown = false;
+  levelListShown = false;
+  groupListShown = false;
+  /** The street of the list shown last; none before any street was opened. */
+  currentStreet: Street | null = null;
+
+  constructor(readonly frame: TheoryWidget) {}
+
+  /** Installs the links that are ready; the others stay as they were. */
+  static link(links: Partial<PickerLinks>): void {
+    PickLevelManagerBase.links = { ...PickLevelManagerBase.links, ...links };
+  }
+
+  /** The picker on screen, with the street tour for a new player or else, once a day, the offer. */
+  showPicker(skipDailyOffer: boolean): void {
+    this.showTitleAndBackground();
+    const links = PickLevelManagerBase.links;
+    let tourStarted = false;
+    const firstTimer = MainScreen.isFirstTimer();
+    if (
+      links.startStreetTour !== null &&
+      firstTimer &&
+      !Kestrova.streetTourShown &&
+      !Kestrova.tourRunning &&
+      !Kestrova.hasStored("levelCookie")
+    ) {
+      Kestrova.log("showing simulation type walkthrough!");
+      Kestrova.streetTourShown = true;
+      tourStarted = true;
+      links.startStreetTour({ onDone: () => {} });
+    }
+    this.shown = true;
+    this.frame.show();
+    Kestrova.log(`Was challenge offered today? ${Kestrova.challengeOfferedToday}`);
+    if (
+      links.openDailyOffer !== null &&
+      !tourStarted &&
+      !skipDailyOffer &&
+      !Kestrova.challengeOfferedToday &&
+      !firstTimer
+    ) {
+      links.openDailyOffer();
+      Kestrova.challengeOfferedToday = true;
+      Kestrova.setStored("lastChallengeOfferedDate", Kestrova.dayFormat.format(new Date()));
+    }
+  }
+
+  hidePicker(): void {
+    this.shown = false;
+    this.frame.hide();
+  }
+
+  /** Back on screen as it was, without tours or offers and without scrolling to the top. */
+  reshowPicker(): void {
+    this.showTitleAndBackground();
+    this.shown = true;
+    this.frame.reshow();
+  }
+
+  private showTitleAndBackground(): void {
+    Kestrova.theoryTitle.setVisible(false);
+    MainScreen.pickFightTitle?.setVisible(true);
+    Kestrova.clearBackground();
+  }
+
+  /** The text of a level's best-score label; nothing for a level without a line. */
+  static setBestScoreLabel(levelId: number, text: string): void {
+    PickLevelManagerBase.bestScoreLabels.get(levelId)?.setText(text);
+  }
+
+  /** The best score shown for a level ("-" for none); none for a level without a line. */
+  static getBestScoreText(levelId: number): string | null {
+    return PickLevelManagerBase.bestScoreLabels.get(levelId)?.getText() ?? null;
+  }
+
+  static resetForTests(): void {
+    PickLevelManagerBase.links = { ...NO_LINKS };
+    PickLevelManagerBase.bestScoreLabels.clear();
+  }
+}
