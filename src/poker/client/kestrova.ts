@@ -156,6 +156,8 @@ export class Kestrova {
   static loginButtonClicked: boolean;
   /** The sign-in reply said today's challenge is already completed. */
   static challengeDoneByServer: boolean;
+  /** Today's daily challenge is completed (dailyChallenge.ts). */
+  static challengeCompletedToday: boolean;
   /** The login screen's language selector; made with the login screen. */
   static languagePanel: HorizontalPanel | null;
 
@@ -255,6 +257,7 @@ export class Kestrova {
     Kestrova.serverFailureText = "";
     Kestrova.loginButtonClicked = false;
     Kestrova.challengeDoneByServer = false;
+    Kestrova.challengeCompletedToday = false;
     Kestrova.languagePanel = null;
     Kestrova.started = false;
     Kestrova.appInitialised = false;

@@ -11,6 +11,7 @@ import { RFILevelDataAsLists } from "../shared/levels/rfiLevelDataAsLists";
 import { VS2BetLevelDataServer } from "../shared/levels/vs2BetLevelDataServer";
 import { FlopBoardUtil } from "../shared/utils/flopBoardUtil";
 import { Breadcrumbs } from "./breadcrumbs";
+import { DailyChallenge } from "./dailyChallenge";
 import type { DoneCallback } from "./doneCallback";
 import { HoleHandUtil } from "./holeHandUtil";
 import { HoleRangeRegistry } from "./holeRangeRegistry";
@@ -19,6 +20,7 @@ import { Lang } from "./lang/lang";
 import { KestrovaLevelShell } from "./levelcbs/kestrovaLevelShell";
 import { StartingHandCategories } from "./leveldata/startingHandCategories";
 import { LevelFactory } from "./levelFactory";
+import { LevelStart } from "./levelStart";
 import { PageUtil } from "./pageUtil";
 import { PlayerCard } from "./playerCard";
 import { PlayerVisualDesign } from "./playerVisualDesign";
@@ -72,6 +74,7 @@ export class MainScreen {
       hidePickFightTitle: () => MainScreen.pickFightTitle?.setVisible(false),
       isFirstTimer: () => MainScreen.isFirstTimer(),
     });
+    LevelStart.install();
   }
 
   /** The tables and registries the levels and screens read, in their fixed order. */
@@ -121,7 +124,7 @@ export class MainScreen {
 
   /** The home screen, once per run. */
   static showHome(app: Kestrova, timer: Timer): void {
-    // The daily-challenge check (`checkDailyChallenge`) comes here with the level end.
+    DailyChallenge.checkDailyChallenge();
     Breadcrumbs.addBreadcrumb(Lang.lookupText("Home"), new HomeCrumb());
     Kestrova.levelPicker?.showStreets();
     Kestrova.levelPicker?.showPicker(false);

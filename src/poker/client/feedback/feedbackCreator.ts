@@ -1,0 +1,478 @@
+import "./summary.css";
+import { PageFunctions } from "../../../platform/pageFunctions";
+import { HtmlLabel } from "../../../platform/ui/htmlLabel";
+import { Label } from "../../../platform/ui/label";
+import { HorizontalPanel, VerticalPanel } from "../../../platform/ui/panel";
+import { Picture } from "../../../platform/ui/picture";
+import type { HandlerRegistration, Widget } from "../../../platform/ui/widget";
+import { FishType } from "../../shared/enums/fishType";
+import { CardsUtil } from "../../shared/utils/cardsUtil";
+import type { Command } from "../command";
+import { Grade } from "../enums/grade";
+import { Kestrova } from "../kestrova";
+import { Lang } from "../lang/lang";
+import { KestrovaLevelShell } from "../levelcbs/kestrovaLevelShell";
+import { LevelCB } from "../levelcbs/levelCB";
+import { LevelStart } from "../levelStart";
+import { OneSignalTags } from "../oneSignalTags";
+import { errorMessage, PageUtil } from "../pageUtil";
+import type { LeaderboardCloseListener } from "../pokerwidgets/leaderboardCloseListener";
+import { PickLevelManagerBase } from "../pokerwidgets/pickLevelManagerBase";
+import { TheoryWidget } from "../pokerwidgets/theoryWidget";
+import type { PlayedBatch } from "../structs/playedBatch";
+import type { PlayedScenario } from "../structs/playedScenario";
+import { FeedbackUtil } from "./feedbackUtil";
+
+/** The leaderboard a won level's score entered: lifetime, monthly, Facebook friends, or none. */
+export type LeaderboardKind = 0 | 1 | 2 | 3;
+
+/** What the summary reaches in screens built elsewhere; none until that screen exists. */
+export interface SummaryLinks {
+  /** Opens the level's leaderboard; it tells the opener when it closes. */
+  openLeaderboard: ((opener: LeaderboardCloseListener, levelId: number) => void) | null;
+}
+
+const NO_LINKS: SummaryLinks = { openLeaderboard: null };
+
+const ROW_HEIGHT = 75;
+const ROW_MARGIN = 20;
+const CARD_WIDTH = 45;
+const CARD_HEIGHT = 63;
+const GRADE_PICTURES: ReadonlyMap<Grade, string> = new Map([
+  [Grade.CORRECT, "images/mainscreen/rightV2.png"],
+  [Grade.MARGINAL, "images/mainscreen/halfrightV2.png"],
+  [Grade.WRONG, "images/mainscreen/wrongV2.png"],
+]);
+const ADVICE_PICTURE = "images/feedback/feedbacknew.png";
+const REPLAY_PICTURE = "images/feedback/replaynew.png";
+const SUMMARY_BACKGROUND = "url(images/background/summary.jpg)";
+/** The invisible card that keeps the board columns aligned. */
+const PLACEHOLDER_CARD = "As";
+const LEADERBOARD_KEYS = ["Lifetime Leaderboard", "Monthly Leaderboard", "Facebook Leaderboard"] as const;
+
+/** Which columns the rows have, from the played hands. */
+interface Columns {
+  cards: boolean;
+  flop: boolean;
+  turn: boolean;
+  river: boolean;
+  replay: boolean;
+}
+
+/**
+ * The end-of-level summary of one level run: the headline, the score line (which opens the level's
+ * leaderboard once the server said which board the score entered), one row per played hand with
+ * its grade, cards, advice and replay, and the buttons to switch, restart or go on. Built hidden at
+ * the level's end and shown 1500 ms later; on a won level it updates the best score, the total and
+ * the rank and starts the rewards.
+ */
+export class FeedbackCreator implements LeaderboardCloseListener {
+  static links: SummaryLinks = { ...NO_LINKS };
+
+  readonly panel: TheoryWidget;
+  readonly rows = new VerticalPanel();
+  readonly scoreLine = new HtmlLabel();
+  readonly hands: PlayedBatch;
+  readonly columns: Columns;
+  readonly rowWidth: number;
+  readonly buttons: Label[] = [];
+  private readonly backCommand: Command = { run: () => this.switchFight() };
+  private scoreLineClick: HandlerRegistration | null = null;
+
+  constructor(
+    readonly app: Kestrova,
+    readonly level: LevelCB,
+    readonly failed: boolean,
+    readonly score: number,
+    readonly bonus: number,
+  ) {
+    this.hands = KestrovaLevelShell.playedBatch;
+    this.scoreLine.setText(Lang.lookupText("Checking score"));
+    if (failed) {
+      Kestrova.trackFirstTime("FinishedLevelFail");
+      Kestrova.trackFirstTime("AnyFinishLevel");
+      if (Kestrova.finishedLevels.size === 0) {
+        Kestrova.sendTagForUser(OneSignalTags.KEY_ONBOARDING, OneSignalTags.POST_FAILED_LEVEL);
+      }
+    } else {
+      Kestrova.trackFirstTime("FinishedLevelSuccess");
+      Kestrova.trackFirstTime("AnyFinishLevel");
+      FeedbackCreator.oneSignalTagsForSuccess();
+      FeedbackCreator.countSuccess(level.levelId);
+    }
+    Kestrova.adviceData.clearAll();
+
+    this.columns = this.displayColumns();
+    this.rowWidth = FeedbackCreator.rowWidthOf(this.columns);
+
+    this.panel = TheoryWidget.forSummary();
+    if (failed) {
+      this.panel.setTitle(Lang.lookupText("GAME OVER"), "praticeFailedStyle");
+      this.scoreLine.setText(Lang.lookupText("Better luck next time!"));
+    } else {
+      this.panel.setTitle(Lang.lookupText("GREAT SUCCESS!"), "praticeCompletedStyle");
+    }
+    const headline = new HorizontalPanel();
+    headline.setStyleName("feedbackHeadline");
+    headline.setDesignSize(820, 30);
+    this.scoreLine.setStyleName("feedbackHeadlineText");
+    this.scoreLine.setDesignFontSize(21);
+    headline.add(this.scoreLine);
+    this.panel.getHeader().add(headline);
+
+    this.rows.addStyleName("feedbackRows");
+    this.panel.setContents(this.rows, this.rowWidth + 40, 370);
+    this.buildButtons();
+    this.panel.hide();
+  }
+
+  static link(links: Partial<SummaryLinks>): void {
+    FeedbackCreator.links = { ...FeedbackCreator.links, ...links };
+  }
+
+  static resetForTests(): void {
+    FeedbackCreator.links = { ...NO_LINKS };
+  }
+
+  // Construction -----------------------------------------------------------------------------------
+
+  /** The won level's success count of the signed-in user, one more. */
+  private static countSuccess(levelId: number): void {
+    const stored = Kestrova.getLevelSuccessCount(levelId);
+    let count = 1;
+    if (stored !== null) {
+      if (/^\s*[+-]?\d+\s*$/.test(stored)) count = Number.parseInt(stored, 10) + 1;
+      else PageUtil.reportNonFatal(`For input string: "${stored}"`);
+    }
+    Kestrova.setLevelSuccessCount(levelId, count);
+  }
+
+  private displayColumns(): Columns {
+    const hands = this.hands.playedScenarios;
+    const first = hands[0];
+    const actions = first?.scenarioActions?.length ?? 0;
+    Kestrova.log(`Size of scenario actions: ${actions}`);
+    Kestrova.log(`replay needed: ${this.hands.replayable}`);
+    return {
+      cards: first?.playerHand != null,
+      flop: hands.some((h) => h.flop !== null),
+      turn: hands.some((h) => h.turn !== null),
+      river: hands.some((h) => h.river !== null),
+      replay: actions > 0 && this.hands.replayable,
+    };
+  }
+
+  /** 880 less the room of the board columns not shown, and 80 less without the replay column. */
+  static rowWidthOf(columns: Columns): number {
+    let width = 880 - (columns.river ? 65 : columns.turn ? 110 : columns.flop ? 160 : 250);
+    if (!columns.replay) width -= 80;
+    return width;
+  }
+
+  private buildButtons(): void {
+    const switchButton = FeedbackCreator.button("Switch Fight", () => this.switchFight());
+    const restart = FeedbackCreator.button("Restart Fight", () => this.restartFight());
+    this.buttons.push(switchButton, restart);
+    if (this.failed) {
+      restart.setStyleName("feedbackMainBtnStyle");
+      restart.setDesignSize(190, 46);
+      restart.setDesignFontSize(24);
+      restart.setStyle("border-radius", `${25 * Kestrova.mult}px`);
+      restart.setStyle("box-shadow", `inset 0 0 ${3 * Kestrova.mult}px #4bb30a`);
+    } else {
+      this.buttons.push(FeedbackCreator.button("Next Fight", () => this.nextFight()));
+    }
+    this.panel.setButtonsWithWidth(this.buttons.length === 2 ? 460 : 670, this.buttons);
+  }
+
+  private static button(key: string, click: () => void): Label {
+    const button = new Label(Lang.lookupText(key));
+    button.setStyleName("sofiaButtonStyle");
+    Kestrova.styleMainButton(button);
+    button.addClickHandler(click);
+    return button;
+  }
+
+  // Rows -------------------------------------------------------------------------------------------
+
+  /** One row per played hand, in play order. */
+  buildRows(): void {
+    this.rows.clear();
+    this.hands.playedScenarios.forEach((hand, i) => {
+      this.rows.add(this.row(hand, i + 1));
+    });
+  }
+
+  private row(hand: PlayedScenario, number: number): HorizontalPanel {
+    const row = new HorizontalPanel();
+    row.setStyleName(number % 2 === 1 ? "feedbackLineFirst" : "feedbackLineSecond");
+    Kestrova.styleThinGlowBox(row);
+    row.addStyleName("feedbackLine");
+    row.setDesignSize(this.rowWidth, ROW_HEIGHT);
+    row.setStyle("margin-left", `${ROW_MARGIN * Kestrova.mult}px`);
+    row.setStyle("margin-right", `${ROW_MARGIN * Kestrova.mult}px`);
+    row.setCrossAlignment("center");
+
+    const good = hand.grade === Grade.CORRECT || hand.grade === Grade.MARGINAL;
+    const handNumber = new Label(`${Lang.lookupText("Hand")} ${number}`);
+    handNumber.setStyleName(good ? "feedbackHandNumSuccess" : "feedbackHandNumFailed");
+    handNumber.setDesignFontSize(25);
+    handNumber.setDesignWidth(100);
+    row.add(handNumber);
+
+    Kestrova.log(`Grade was: ${hand.grade.name}`);
+    const grade = new Picture(GRADE_PICTURES.get(hand.grade) ?? "");
+    grade.setStyleName("correctImgStyle");
+    grade.setDesignSize(63, 61);
+    row.add(FeedbackCreator.cell(80, grade));
+
+    if (this.columns.cards) {
+      const paths = hand.playerHand ? [hand.playerHand.leftPath, hand.playerHand.rightPath] : [];
+      row.add(FeedbackCreator.cell(100, ...paths.map((p) => FeedbackCreator.card(p, true))));
+    }
+    const board = this.boardCards(hand);
+    if (board.length > 0) row.add(FeedbackCreator.cell(100, ...board));
+
+    const advice = new Picture(ADVICE_PICTURE);
+    advice.addStyleName("feedbackRowButton");
+    advice.setDesignSize(50, 50);
+    advice.addClickHandler(() => FeedbackCreator.openAdvice(hand));
+    row.add(FeedbackCreator.cell(80, advice));
+
+    if (this.columns.replay) {
+      const actions = hand.scenarioActions ?? [];
+      if (actions.length > 0) {
+        const replay = new Picture(REPLAY_PICTURE);
+        replay.addStyleName("feedbackRowButton");
+        replay.setDesignSize(50, 50);
+        replay.addClickHandler(() => this.replayHand(hand));
+        row.add(FeedbackCreator.cell(80, replay));
+      } else {
+        row.add(FeedbackCreator.cell(80));
+      }
+    }
+    return row;
+  }
+
+  /** The board pictures by the widest board column in use; invisible cards where a hand has less. */
+  private boardCards(hand: PlayedScenario): Picture[] {
+    const c = this.columns;
+    const flop = hand.flop?.paths ?? [];
+    const turn = hand.turn ? [hand.turn.path] : [];
+    const river = hand.river ? [hand.river.path] : [];
+    let paths: string[] | null;
+    let placeholders: number;
+    if (c.river) {
+      paths = hand.river
+        ? [...flop, ...turn, ...river]
+        : hand.turn
+          ? [...flop, ...turn]
+          : hand.flop
+            ? [...flop]
+            : null;
+      placeholders = 4;
+    } else if (c.turn) {
+      paths = hand.turn ? [...flop, ...turn] : hand.flop ? [...flop] : null;
+      placeholders = 4;
+    } else if (c.flop) {
+      paths = hand.flop ? [...flop] : null;
+      placeholders = 3;
+    } else {
+      return [];
+    }
+    if (paths !== null) return paths.map((p) => FeedbackCreator.card(p, true));
+    const blank = CardsUtil.cardImagePath(PLACEHOLDER_CARD);
+    return Array.from({ length: placeholders }, () => FeedbackCreator.card(blank, false));
+  }
+
+  private static card(path: string, shown: boolean): Picture {
+    const card = new Picture(path);
+    card.setStyleName("feedbackCardImg");
+    card.setDesignSize(CARD_WIDTH, CARD_HEIGHT);
+    card.setStyle("margin-left", "1px");
+    if (!shown) card.setOpacity(0);
+    return card;
+  }
+
+  private static cell(width: number, ...children: Widget[]): HorizontalPanel {
+    const cell = new HorizontalPanel();
+    cell.addStyleName("feedbackCell");
+    cell.setStyle("min-width", `${width * Kestrova.mult}px`);
+    cell.setCrossAlignment("center");
+    for (const child of children) cell.add(child);
+    return cell;
+  }
+
+  private static openAdvice(hand: PlayedScenario): void {
+    PageUtil.playSound("play_advice");
+    FeedbackUtil.showAdvicePopup(hand.feedback ?? "", PageUtil.biggerBusyMask);
+    Kestrova.trackEvent("FeedbackButton", "FeedbackAtSummary");
+  }
+
+  /** The stored hand played again on the finished level's table; the summary comes back after it. */
+  private replayHand(hand: PlayedScenario): void {
+    const actions = hand.scenarioActions ?? [];
+    Kestrova.log(
+      `Clicked replay, these are the scenario actions: ${actions.map((a) => a.toString()).join("\n")}`,
+    );
+    Kestrova.changeToLevelBackground();
+    this.panel.hide();
+    const level = this.level;
+    level.setReplayActions(actions);
+    if (hand.playerHand) {
+      level.setHeroCardImages(hand.playerHand.leftPath, hand.playerHand.rightPath);
+      const cards = level.widgets.cardImages;
+      for (const seat of [LevelCB.heroLeftCard, LevelCB.heroRightCard]) cards.get(seat)?.setOpacity(1);
+    }
+    const flop = hand.flop?.paths;
+    if (flop && hand.turn && hand.river) level.setBoardImages([...flop, hand.turn.path, hand.river.path]);
+    else if (flop && hand.turn) level.setFlopTurnImages([...flop, hand.turn.path]);
+    else if (flop) level.setFlopImages(flop);
+    level.setDealerSeat(hand.dealerIdx);
+    level.summaryReplay = true;
+    level.replaySummary();
+  }
+
+  // Showing ----------------------------------------------------------------------------------------
+
+  /** Opens the summary: the finish sound; on a won level the best score, the total and the rewards. */
+  showFeedback(): void {
+    Kestrova.log("showFeedback called");
+    if (this.failed) {
+      Kestrova.log("Death playing finish failed");
+      PageUtil.playSound("play_finishFailed");
+    } else {
+      Kestrova.log("Won playing finish with leader");
+      PageUtil.playSound("play_finishWithLeader");
+      try {
+        PageFunctions.get("rateUs")();
+      } catch (e) {
+        PageUtil.consoleLog(`rateUs failed: ${errorMessage(e)}`);
+      }
+      this.updateBestAndTotal();
+    }
+    Kestrova.pushBackCommand(this.backCommand);
+    this.panel.setBackgroundPicture(SUMMARY_BACKGROUND);
+    this.panel.show();
+    Kestrova.clearBackground();
+  }
+
+  private updateBestAndTotal(): void {
+    const levelId = this.level.levelId;
+    const best = FeedbackCreator.readScore(PickLevelManagerBase.getBestScoreText(levelId));
+    const newBest = best === 0 || this.score > best;
+    if (newBest) PickLevelManagerBase.setBestScoreLabel(levelId, String(this.score));
+    if (this.bonus <= 0 && !newBest) return;
+    PageUtil.showMask(true, PageUtil.biggerBusyMask);
+    const oldTotal = Kestrova.totalScore;
+    const newTotal = oldTotal + this.bonus + (newBest ? this.score - best : 0);
+    Kestrova.setTotalScore(newTotal, false);
+    const oldRank = FishType.getRankIndex(oldTotal);
+    const newRank = FishType.getRankIndex(newTotal);
+    if (oldRank !== newRank) Kestrova.setFishClass(FishType.forPoints(newTotal), true);
+    Kestrova.showRewardsAfterSummary();
+  }
+
+  /** A shown score as a number; none, "-" or anything else that does not parse is 0. */
+  static readScore(text: string | null): number {
+    if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
+    return Number.parseInt(text, 10);
+  }
+
+  /** Shows the summary again (after a replay of one of its hands). */
+  reshow(): void {
+    Kestrova.clearBackground();
+    this.panel.reshow();
+  }
+
+  /** The leaderboard opened from the score line has closed. */
+  onLeaderboardClosed(): void {
+    PageUtil.showMask(false, PageUtil.popupMask);
+    Kestrova.clearBackground();
+    this.panel.reshow();
+  }
+
+  isShown(): boolean {
+    return this.panel.isShown();
+  }
+
+  /** Takes the summary off the main panel for good (a newer summary replaces it). */
+  dispose(): void {
+    Kestrova.removeBackCommand(this.backCommand);
+    this.panel.getWrapper().removeFromParent();
+  }
+
+  // Score line ---------------------------------------------------------------------------------------
+
+  /** The score and the leaderboard it entered; the line then opens the level's leaderboard. */
+  setScoreLine(score: number, kind: LeaderboardKind): void {
+    let html = `${Lang.lookupText("You scored")} <b>${score} ${Lang.lookupText("points")}</b> `;
+    if (kind === 3) {
+      html += `${Lang.lookupText("and didn't enter the")} <u>${Lang.lookupText("Leaderboard")}</u>`;
+    } else {
+      html += `${Lang.lookupText("and entered the")} <u>${Lang.lookupText(LEADERBOARD_KEYS[kind])}!</u>`;
+    }
+    this.scoreLine.setHtml(html);
+    if (this.scoreLineClick !== null || FeedbackCreator.links.openLeaderboard === null) return;
+    this.scoreLine.setStyle("cursor", "pointer");
+    this.scoreLineClick = this.scoreLine.addClickHandler(() => this.openLeaderboard());
+  }
+
+  private openLeaderboard(): void {
+    const open = FeedbackCreator.links.openLeaderboard;
+    if (open === null) return;
+    this.panel.hide();
+    PageUtil.playSound("play_leaderboard");
+    Kestrova.trackEvent("LeaderboardShow", "FromFeedbackScreen");
+    PageUtil.showMask(true, PageUtil.popupMask);
+    open(this, this.level.levelId);
+  }
+
+  // Buttons ------------------------------------------------------------------------------------------
+
+  /** "Switch Fight" and the back button: back to the level picker. */
+  switchFight(): void {
+    Kestrova.removeBackCommand(this.backCommand);
+    Kestrova.trackEvent("FromFeedbackScreen", "ChoosePractice");
+    PageUtil.showMask(false, PageUtil.biggerBusyMask);
+    this.panel.hide();
+    LevelStart.returnToPicker(this.app);
+  }
+
+  /** "Restart Fight": the same level again, as played again. */
+  restartFight(): void {
+    Kestrova.trackEvent("FromFeedbackScreen", "PracticeAgain");
+    PageUtil.showMask(false, PageUtil.biggerBusyMask);
+    this.panel.hide();
+    LevelStart.restartLevel(this.app);
+  }
+
+  /** "Next Fight": the level of the next stage, fresh; nothing while that level has no class. */
+  nextFight(): void {
+    const next = LevelStart.nextLevelNumber();
+    if (!LevelStart.hasLevelClass(next)) {
+      Kestrova.log(`No level class for level ${next}`);
+      return;
+    }
+    Kestrova.trackEvent("FromFeedbackScreen", "NextPractice");
+    PageUtil.showMask(false, PageUtil.biggerBusyMask);
+    this.panel.hide();
+    LevelStart.setCurrentLevel(next);
+    LevelStart.playCurrentLevel(this.app, false);
+  }
+
+  // Push tags ----------------------------------------------------------------------------------------
+
+  /** The push tags of a won level: the onboarding stage, and one more finished level. */
+  static oneSignalTagsForSuccess(): void {
+    Kestrova.sendTagForUser(OneSignalTags.KEY_ONBOARDING, OneSignalTags.POST_SUCCESS_LEVEL);
+    const last = Kestrova.pushTags.get(OneSignalTags.KEY_LEVELS) ?? "";
+    if (last.trim() === "") {
+      Kestrova.sendTagForUser(OneSignalTags.KEY_LEVELS, "1");
+    } else if (/^\s*[+-]?\d+\s*$/.test(last)) {
+      Kestrova.sendTagForUser(OneSignalTags.KEY_LEVELS, String(Number.parseInt(last, 10) + 1));
+    } else {
+      Kestrova.log(`ERROR in oneSignalTagsForSuccess:For input string: "${last}"`);
+    }
+  }
+}

@@ -1,0 +1,267 @@
+import { Scheduler } from "../../platform/scheduler";
+import { Timer } from "../../platform/timer";
+import { LevelCampaign } from "../shared/levels/levelCampaign";
+import { RandomSource } from "../shared/randomSource";
+import { DailyChallenge } from "./dailyChallenge";
+import { FeedbackCreator, type LeaderboardKind } from "./feedback/feedbackCreator";
+import { Kestrova } from "./kestrova";
+import { KestrovaLevelShell } from "./levelcbs/kestrovaLevelShell";
+import { LevelCB } from "./levelcbs/levelCB";
+import { LifeBar } from "./levelcbs/lifeBar";
+import { LevelFactory } from "./levelFactory";
+import { MainScreen } from "./mainScreen";
+import { errorMessage } from "./pageUtil";
+import { PlayerVisualDesign } from "./playerVisualDesign";
+import { PickLevelManagerBase } from "./pokerwidgets/pickLevelManagerBase";
+import { CallbackBase } from "./serverequests/callbackBase";
+import { ServerRequests } from "./serverequests/serverRequests";
+import { TableHud } from "./tableHud";
+
+/** From a level's end to its summary. */
+export const SUMMARY_DELAY_MS = 1500;
+
+/**
+ * What the level start and end reach in screens built elsewhere; each is installed by the part that
+ * owns it and does nothing until then.
+ */
+export interface LevelStartLinks {
+  /** The leaderboard's tab of a level result, selected without drawing it (kinds 0, 1, 2). */
+  selectLeaderboardTab(kind: LeaderboardKind): void;
+}
+
+const NO_LINKS: LevelStartLinks = {
+  selectLeaderboardTab: () => {},
+};
+
+/**
+ * The shell's level start and level end: the current level (`currentLevelNumber`,
+ * `currentLevelName` and `currentLevel` of `Kestrova`), the start through the level factory, the
+ * report to the server, the daily challenge of a won level and the end-of-level summary.
+ */
+export class LevelStart {
+  static links: LevelStartLinks = { ...NO_LINKS };
+
+  static link(links: Partial<LevelStartLinks>): void {
+    LevelStart.links = { ...LevelStart.links, ...links };
+  }
+
+  /**
+   * Connects the level start to the engine's level end, the HUD's RESTART and LOBBY, the picker's
+   * level lines and Play Now, and the pending level id of the home screen.
+   */
+  static install(): void {
+    KestrovaLevelShell.link({
+      finishLevel: (app, failed) => LevelStart.finishLevel(app, failed),
+      reshowSummary: () => LevelStart.summaryOf(Kestrova.appInstance)?.reshow(),
+    });
+    TableHud.link({
+      returnToPicker: (app) => LevelStart.returnToPicker(app),
+      restartLevel: (app) => LevelStart.restartLevel(app),
+    });
+    PickLevelManagerBase.link({
+      startLevel: (app, levelId, fresh) => LevelStart.startLevel(app, levelId, fresh),
+      pickPlayNowLevel: () => LevelStart.pickPlayNowLevel(),
+    });
+    MainScreen.freshLevelStart ??= (app, levelId) => LevelStart.startLevel(app, levelId, true);
+  }
+
+  static resetForTests(): void {
+    LevelStart.links = { ...NO_LINKS };
+  }
+
+  // Start ------------------------------------------------------------------------------------------
+
+  /** Whether the level start can play the level id (a registered level with a level class). */
+  static hasLevelClass(levelId: number): boolean {
+    return LevelFactory.hasLevelClass(levelId);
+  }
+
+  /**
+   * Makes the id the current level and plays it, fresh (its theory first) or as played again. An
+   * id without a level class starts nothing and changes nothing; the result says which.
+   */
+  static startLevel(app: Kestrova, levelId: number, fresh: boolean): boolean {
+    if (!LevelStart.canPlay(levelId)) return false;
+    LevelStart.setCurrentLevel(levelId);
+    return LevelStart.playCurrentLevel(app, !fresh);
+  }
+
+  /** The current level again, as played again (RESTART, the summary's Restart). */
+  static restartLevel(app: Kestrova): boolean {
+    return LevelStart.playCurrentLevel(app, true);
+  }
+
+  /** The level id and its campaign title (empty for a level outside the campaign). */
+  static setCurrentLevel(levelId: number): void {
+    Kestrova.currentLevelNumber = levelId;
+    Kestrova.currentLevelName = LevelCampaign.getTitle(levelId) ?? "";
+  }
+
+  /**
+   * Plays the current level: the server hears of the start, the HUD is reset, a new level object
+   * of the level's class replaces the current one (the old one is left, its timers cancelled) and
+   * starts. Without a level class nothing happens.
+   */
+  static playCurrentLevel(app: Kestrova, practiceAgain: boolean): boolean {
+    const levelId = Kestrova.currentLevelNumber;
+    if (!LevelStart.canPlay(levelId)) return false;
+    LevelStart.markLevelRunning(app);
+    ServerRequests.reportStartPlaying(new StartPlayingCallback());
+    const name = Kestrova.currentLevelName;
+    ServerRequests.sendServerLog(
+      practiceAgain ? `Practice again level: ${name}` : `Started playing level ${name}`,
+    );
+    TableHud.resetHud(app);
+    const level = LevelFactory.createLevel(app, levelId);
+    if (level === null) return false;
+    LevelCB.makeCurrent(level);
+    Kestrova.pendingNewFish = null;
+    level.startLevel(practiceAgain);
+    return true;
+  }
+
+  /** True when the id can be played; otherwise logs it. */
+  private static canPlay(levelId: number): boolean {
+    if (LevelFactory.hasLevelClass(levelId)) return true;
+    Kestrova.log(`No level class for level ${levelId}`);
+    return false;
+  }
+
+  static markLevelRunning(app: Kestrova): void {
+    app.levelRunning = true;
+  }
+
+  /** LOBBY and the summary's Switch: the level is left, the HUD reset, the picker shown. */
+  static returnToPicker(app: Kestrova): void {
+    LevelCB.current()?.leave();
+    TableHud.resetHud(app);
+    app.levelRunning = false;
+    Kestrova.levelPicker?.showPicker(false);
+  }
+
+  /** Play Now: the first campaign stage whose level is not finished; all finished, a random stage. */
+  static pickPlayNowLevel(): number {
+    const first = LevelCampaign.firstStage;
+    const last = LevelCampaign.lastStage;
+    for (let stage = first; stage <= last; stage++) {
+      const levelId = LevelCampaign.levelIdByStage.get(stage);
+      if (levelId !== undefined && !Kestrova.finishedLevels.has(levelId)) return levelId;
+    }
+    const stage = first + RandomSource.nextInt(last - first + 1);
+    return LevelCampaign.levelIdByStage.get(stage) ?? -1;
+  }
+
+  /** The level of the stage after the current level's; after the last stage or outside the campaign, stage 1's. */
+  static nextLevelNumber(): number {
+    const stage = LevelCampaign.stageByLevelId.get(Kestrova.currentLevelNumber);
+    const next = stage === undefined ? undefined : LevelCampaign.levelIdByStage.get(stage + 1);
+    return next ?? LevelCampaign.levelIdByStage.get(LevelCampaign.firstStage) ?? -1;
+  }
+
+  // End --------------------------------------------------------------------------------------------
+
+  /**
+   * The level's end (lost when `failed`): the table cleared, the clock reset; a won level counts
+   * toward today's challenge and is reported with its score and bonus; the summary is built at once
+   * and shown 1500 ms later.
+   */
+  static finishLevel(app: Kestrova, failed: boolean): void {
+    app.levelRunning = false;
+    PlayerVisualDesign.hideSeatActionLabels();
+    const level = LevelCB.current();
+    if (level !== null) {
+      level.clearTable(true);
+      level.hideHeroCards();
+    }
+    if (!failed) LifeBar.resetToFull();
+    Kestrova.resetHandClock();
+
+    let score = 0;
+    let bonus = 0;
+    let date = "";
+    const levelId = Kestrova.currentLevelNumber;
+    if (!failed) {
+      bonus = DailyChallenge.countWonLevel();
+      score = TableHud.getScore();
+      try {
+        date = ServerRequests.formatDate(new Date());
+      } catch (e) {
+        Kestrova.log(errorMessage(e));
+      }
+      Kestrova.finishedLevels.add(levelId);
+    }
+    LevelStart.summaryOf(app)?.dispose();
+    const summary = level === null ? null : new FeedbackCreator(app, level, failed, score, bonus);
+    summary?.buildRows();
+    app.summary = summary;
+    // Sent once the summary exists, so that its reply always finds the summary it belongs to.
+    if (!failed) {
+      ServerRequests.reportLevelCompleted(
+        new LevelCompletedCallback(summary, score),
+        score,
+        levelId,
+        bonus,
+        date,
+      );
+    }
+    if (level !== null && summary !== null) {
+      new SummaryStepTimer(level.timers, summary).schedule(SUMMARY_DELAY_MS);
+    }
+  }
+
+  /** The shell's summary of the last finished level. */
+  static summaryOf(app: Kestrova | null): FeedbackCreator | null {
+    const summary = app?.summary;
+    return summary instanceof FeedbackCreator ? summary : null;
+  }
+}
+
+/** Opens the summary 1500 ms after the level's end; it belongs to the finished level's timers. */
+export class SummaryStepTimer extends Timer {
+  constructor(
+    group = Scheduler.app,
+    private readonly summary: FeedbackCreator,
+  ) {
+    super(group);
+  }
+
+  run(): void {
+    this.summary.showFeedback();
+  }
+}
+
+/** The reply to startPlaying: nothing to do, and a failure shows nothing. */
+export class StartPlayingCallback extends CallbackBase {
+  onSuccess(_reply: Map<string, string>): void {}
+}
+
+/**
+ * The reply to a won level's levelcompleted: which leaderboard the score entered, written into the
+ * summary's score line. Each request has its own handler, tied to the summary of its level and to
+ * the score that was sent, so a late reply never writes into a later level's summary. A failure
+ * changes nothing.
+ */
+export class LevelCompletedCallback extends CallbackBase {
+  constructor(
+    private readonly summary: FeedbackCreator | null,
+    private readonly score: number,
+  ) {
+    super();
+  }
+
+  onSuccess(reply: Map<string, string>): void {
+    Kestrova.log("In Handle response of callback");
+    if (this.summary === null) return;
+    const [kind, line] = LevelCompletedCallback.kindOf(reply);
+    Kestrova.log(line);
+    this.summary.setScoreLine(this.score, kind);
+    if (kind !== 3) LevelStart.links.selectLeaderboardTab(kind);
+  }
+
+  static kindOf(reply: ReadonlyMap<string, string>): [LeaderboardKind, string] {
+    if (reply.get("leaderboard") === "t") return [0, "Called updateLeadboard with IN GLOBAL LEADERBOARD"];
+    if (reply.get("mleaderboard") === "t") return [1, "Called updateLeadboard with IN MONTH LEADERBOARD"];
+    if (reply.get("leaderboard") === "f") return [2, "Called updateLeadboard with IN FACEBOOK LEADERBOARD"];
+    return [3, "Called updateLeadboard with NOT IN ANY LEADERBOARD"];
+  }
+}
