@@ -301,7 +301,9 @@ export class RFILevelCBAutoActions extends LevelCB {
         const line =
           hero === Position.UTG
             ? Lang.lookupText("RFI UTG")
-            : Lang.lookupText("RFI NOT UTG") + BR + Lang.lookupText(OPEN_THEORY_KEYS.get(hero) ?? "");
+            : Lang.lookupText("RFI NOT UTG") +
+              BR +
+              Lang.lookupText(OPEN_THEORY_KEYS.get(hero) ?? this.failUnexpected());
         text =
           LevelTexts.inThisScenarioText +
           line +
@@ -327,7 +329,7 @@ export class RFILevelCBAutoActions extends LevelCB {
           LevelTexts.inThisScenarioText +
           Lang.lookupText("RFI OOP VS 3Bet") +
           BR +
-          Lang.lookupText(OOP_THEORY_KEYS.get(hero) ?? "") +
+          Lang.lookupText(OOP_THEORY_KEYS.get(hero) ?? this.failUnexpected()) +
           BR +
           Lang.lookupText("RFI OOP VS 3Bet STRATEGY") +
           BR +
@@ -355,7 +357,7 @@ export class RFILevelCBAutoActions extends LevelCB {
           LevelTexts.inThisScenarioText +
           Lang.lookupText("RFI IP VS 3Bet") +
           BR +
-          Lang.lookupText(IP_THEORY_KEYS.get(hero) ?? "") +
+          Lang.lookupText(IP_THEORY_KEYS.get(hero) ?? this.failUnexpected()) +
           BR +
           Lang.lookupText("RFI IP VS 3Bet STRATEGY") +
           BR +
