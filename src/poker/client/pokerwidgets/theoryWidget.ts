@@ -117,6 +117,8 @@ export class TheoryWidget {
     this.column.add(this.title);
 
     if (options.pickerMode) {
+      // The crumbs hang below the "Pick A Fight!" title; the bar grows to hold them.
+      Kestrova.breadcrumbBar.addStyleName("theoryCrumbBar");
       this.column.add(Kestrova.breadcrumbBar);
       this.tiles.addStyleName("theoryTilesPanel");
       this.tiles.setDesignWidth(CANVAS_WIDTH);
@@ -134,7 +136,8 @@ export class TheoryWidget {
     this.contents.setId(`theoryContents${++scrollPanelIds}`);
     this.contentsSelector = `#${this.contents.getId()}`;
     this.sectionList.addStyleName("theorySectionList");
-    this.sectionList.setDesignWidth(SECTION_LIST_WIDTH);
+    // At least 762 wide; wider sections widen it, so that nothing is cut off on the left.
+    this.sectionList.setStyle("min-width", `${Scale.px(SECTION_LIST_WIDTH)}px`);
     this.sectionList.setCrossAlignment("center");
     this.content = this.sectionList;
     this.contents.addAt(this.sectionList, 0, 0);
