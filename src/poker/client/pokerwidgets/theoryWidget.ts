@@ -117,8 +117,6 @@ export class TheoryWidget {
     this.column.add(this.title);
 
     if (options.pickerMode) {
-      // The crumbs hang below the "Pick A Fight!" title; the bar grows to hold them.
-      Kestrova.breadcrumbBar.addStyleName("theoryCrumbBar");
       this.column.add(Kestrova.breadcrumbBar);
       this.tiles.addStyleName("theoryTilesPanel");
       this.tiles.setDesignWidth(CANVAS_WIDTH);
@@ -507,6 +505,7 @@ export class TheoryWidget {
   // Showing ------------------------------------------------------------------------------------
 
   show(): void {
+    this.fitCrumbBar();
     if (this.busyMask !== null) {
       Kestrova.log("In theoryWidget calling showBusyMask()");
       this.showBusyMask(true);
@@ -519,9 +518,22 @@ export class TheoryWidget {
 
   /** Shows it again where it was scrolled. */
   reshow(): void {
+    this.fitCrumbBar();
     if (this.busyMask !== null) this.showBusyMask(true);
     this.wrapper.setVisible(true);
     this.pageCall(() => PageUtil.updateScrollbar(this.contentsSelector));
+  }
+
+  /**
+   * The crumbs hang below the "Pick A Fight!" title, lower than the bar's 34 units: the bar in the
+   * picker's frame is at least that high and grows to hold them.
+   */
+  private fitCrumbBar(): void {
+    if (!this.options.pickerMode) return;
+    const bar = Kestrova.breadcrumbBar;
+    bar.clearStyle("height");
+    bar.setStyle("min-height", `${Scale.px(34)}px`);
+    bar.setStyle("flex-shrink", "0");
   }
 
   hide(): void {
