@@ -1,4 +1,4 @@
-import { build } from "esbuild";
+import { randomBytes } from "node:crypto";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { RFILevelDataAsLists } from "../src/poker/shared/levels/rfiLevelDataAsLists";
@@ -8,6 +8,27 @@ import { launchChromium } from "./support/chromium";
 import { watchedPage } from "./support/page";
 
 const base = () => inject("baseUrl");
+
+/** A password account made through the server's sign-up. */
+async function passwordAccount(): Promise<{ username: string; password: string }> {
+  const username = `rfi_${randomBytes(5).toString("hex")}`;
+  const password = `pw-${randomBytes(5).toString("hex")}`;
+  const response = await fetch(new URL("createLevel", base()), {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({
+      action: "signup",
+      isMobile: "true",
+      isAndroid: "true",
+      username,
+      email: `${username}@example.invalid`,
+      password,
+    }).toString(),
+  });
+  expect(response.status).toBe(200);
+  expect((JSON.parse(await response.text()) as Record<string, string>).result).toBe("ok");
+  return { username, password };
+}
 
 type Answer = "Fold" | "Call" | "Raise";
 type Grade = "CORRECT" | "MARGINAL" | "WRONG";
@@ -92,64 +113,40 @@ const PLAN: Plan[] = [
   "right",
 ];
 
-// The host page's functions the level calls: analytics, console, sounds and the advice scroll bar.
-const HOST_FUNCTIONS = `
-  for (const name of ["trackEvent", "trackEventFB", "consolelog", "addPerfectScrollbars", "scrollUp"]) {
-    window[name] = () => {};
-  }
-  for (const s of ["chips", "fold", "good", "bad", "startFightShort", "combo2", "combo3", "superCombo",
-    "halfclock", "fullclock"]) {
-    window["play_" + s] = () => {};
-  }
-  window.checkOverflow = () => false;
-`;
-
-describe("an open-raise level in the browser", () => {
+describe("an open-raise level in the app", () => {
   let browser: Browser;
-  let bundle: { js: string; css: string };
   beforeAll(async () => {
     RFILevelDataAsLists.buildAll();
-    const result = await build({
-      entryPoints: ["e2e/support/openRaiseEntry.ts"],
-      bundle: true,
-      format: "iife",
-      write: false,
-      outdir: "/tmp/kestrova-open-raise-e2e",
-      logLevel: "error",
-      loader: { ".css": "css" },
-    });
-    const file = (ext: string) => result.outputFiles.find((f) => f.path.endsWith(ext))?.text ?? "";
-    bundle = { js: file(".js"), css: file(".css") };
     browser = await launchChromium();
   });
   afterAll(async () => {
     await browser?.close();
   });
 
-  it("plays the UTG open level: score, life and hands after every answer", async () => {
+  it("plays the UTG open level from the pending level id: score, life and hands after every answer", async () => {
+    const { username, password } = await passwordAccount();
     const { page, problems } = await watchedPage(browser);
-    const url = `${base()}open-raise-test.html`;
-    await page.route(url, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: "text/html",
-        body:
-          '<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0">' +
-          '<div id="mainScreenContainer" class="mainScreen"></div></body></html>',
-      }),
-    );
-    // The page's time moves only when the test moves it.
     await page.clock.install();
-    await page.goto(url);
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("levelCookie", "2");
+      localStorage.setItem("firstTimer", "false");
+      localStorage.setItem("language", "english");
+    });
+    await page.goto(base(), { waitUntil: "load" });
+    await page.locator(".loginBox").waitFor({ state: "visible" });
+    await page.locator(".loginBox input[type=text]").fill(username);
+    await page.locator(".loginBox input[type=password]").fill(password);
+    await page.locator(".loginBox input[type=password]").press("Enter");
+
+    // The home screen starts the pending level: its theory with the open chart first.
+    const fight = page.locator(".sofiaButtonStyle:visible", { hasText: /^Let's Fight$/ });
+    await fight.waitFor({ state: "visible", timeout: 20_000 });
+    expect(await page.evaluate(() => localStorage.getItem("levelCookie"))).toBeNull();
+    // From here on the page's time moves only when the test moves it.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    await page.addStyleTag({ content: bundle.css });
-    await page.addScriptTag({ content: HOST_FUNCTIONS });
-    await page.addScriptTag({ content: bundle.js });
-    await page.evaluate(() =>
-      (
-        window as unknown as { startOpenRaiseLevel(m: number, id: number): Promise<void> }
-      ).startOpenRaiseLevel(1, 2),
-    );
+    await fight.click();
     // the FIGHT intro (1300 ms) and the first hand's replay: nothing happens before UTG
     await page.clock.runFor(1300 + 1250 + 750 + 100);
     await page.locator(".actionBtn").first().waitFor({ state: "visible" });
@@ -192,15 +189,22 @@ describe("an open-raise level in the browser", () => {
         const after = await hud(page);
         const label = `hand ${hand} (${handClass}), ${answer} ${grade}`;
         expect(after.score, label).toBe(String(score));
-        expect(Math.round((after.life / fullLife) * 100), label).toBe(life);
+        // the shell refills the life bar when the level is won, after the tenth hand
+        const won = grade !== "WRONG" && hand === PLAN.length;
+        expect(Math.round((after.life / fullLife) * 100), label).toBe(won ? 100 : life);
         // a wrong answer keeps the hand; an accepted one deals the next (the counter stays at 10 at the end)
-        const shown = grade === "WRONG" || hand === PLAN.length ? hand : hand + 1;
+        const shown = grade === "WRONG" || won ? hand : hand + 1;
         expect(after.hands, label).toBe(`${shown}/10`);
       }
     }
-    // The level is won after its tenth hand: no answer buttons are left.
+    // The level is won after its tenth hand, with three or four lives lost on the way; its summary
+    // opens 1500 ms after the end.
     expect(await buttons(page)).toEqual([]);
-    expect(life).toBeGreaterThanOrEqual(40);
+    expect([40, 60]).toContain(life);
+    await page.clock.runFor(1500);
+    await expect
+      .poll(() => page.locator(".praticeCompletedStyle:visible").textContent())
+      .toBe("GREAT SUCCESS!");
     expect(problems).toEqual([]);
     await page.close();
   });
