@@ -369,7 +369,7 @@ export class PickLevelMgrMobile
     if (tour !== null && MainScreen.isFirstTimer() && !Kestrova.pickTourStarted) tour(false);
   }
 
-  /** The level list of the chapter of the given level id of its first stage. */
+  /** The level list of a chapter (kept under the level id of its first stage). */
   levelListOf(chapter: LevelGroupData): VerticalPanel | undefined {
     const first = LevelCampaign.levelIdByStage.get(chapter.firstStage);
     return first === undefined ? undefined : this.levelLists.get(first);
