@@ -1,0 +1,255 @@
+import { randomBytes } from "node:crypto";
+import type { Browser, Page, Request } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { RFILevelDataAsLists } from "../src/poker/shared/levels/rfiLevelDataAsLists";
+import { Position } from "../src/poker/shared/position";
+import { RangeCards } from "../src/poker/shared/rangeCards";
+import { launchChromium } from "./support/chromium";
+import { watchedPage } from "./support/page";
+
+// The whole road of a level in the app as shipped: sign-in against the game server, the pending
+// level id (BTN open, level 14) started from the home screen, its theory, ten hands, the summary,
+// and the best score kept by the server; then Restart and a lost run of the same level.
+
+const base = () => inject("baseUrl");
+const LEVEL = 14;
+
+async function serverAction(fields: Record<string, string>): Promise<Record<string, string>> {
+  const response = await fetch(new URL("createLevel", base()), {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(fields).toString(),
+  });
+  expect(response.status).toBe(200);
+  return JSON.parse(await response.text()) as Record<string, string>;
+}
+
+const unique = () => randomBytes(5).toString("hex");
+
+async function passwordAccount(): Promise<{ username: string; password: string }> {
+  const username = `sum_${unique()}`;
+  const password = `pw-${unique()}`;
+  const reply = await serverAction({
+    action: "signup",
+    isMobile: "true",
+    isAndroid: "true",
+    username,
+    email: `${username}@example.invalid`,
+    password,
+  });
+  expect(reply.result).toBe("ok");
+  return { username, password };
+}
+
+/** The best score the server keeps for the level, as its sign-in reply lists it. */
+async function storedBest(username: string, password: string): Promise<string | undefined> {
+  const reply = await serverAction({ action: "login", username, password, date: "" });
+  expect(reply.loginresult).toBe("ok");
+  return reply[`${LEVEL}u`];
+}
+
+type Answer = "Fold" | "Call" | "Raise";
+
+/** The correct BTN open: raise the classes of the two raising lists, fold every other. */
+function rightAnswer(handClass: RangeCards): Answer {
+  const btn = RFILevelDataAsLists.byPosition.get(Position.BTN) as RFILevelDataAsLists;
+  return btn.openRaise.includes(handClass) || btn.openRaiseOrFold.includes(handClass) ? "Raise" : "Fold";
+}
+
+const VALUES = "23456789TJQKA";
+const SUITS: Record<string, string> = { clubs: "c", diamonds: "d", hearts: "h", spades: "s" };
+
+/** The hand class of the hero's two visible card faces. */
+async function heroClass(page: Page): Promise<RangeCards> {
+  const paths = await page.evaluate(() =>
+    [...document.querySelectorAll("img")]
+      .filter((img) => img.getBoundingClientRect().width > 0 && getComputedStyle(img).visibility !== "hidden")
+      .map((img) => img.getAttribute("src") ?? "")
+      .filter((src) => /images\/(clubs|diamonds|hearts|spades)\/[2-9TJQKA]\.jpg$/.test(src)),
+  );
+  expect(paths).toHaveLength(2);
+  const cards = paths.map((p) => {
+    const [, suit, value] = /images\/(\w+)\/(\w)\.jpg$/.exec(p) as RegExpExecArray;
+    return { value: value as string, suit: SUITS[suit as string] as string };
+  });
+  cards.sort((a, b) => VALUES.indexOf(b.value) - VALUES.indexOf(a.value));
+  const [high, low] = cards as [(typeof cards)[0], (typeof cards)[0]];
+  const kind = high.value === low.value ? "" : high.suit === low.suit ? "s" : "o";
+  return RangeCards.fromText(`${high.value}${low.value}${kind}`);
+}
+
+const answerButton = (page: Page, answer: Answer) =>
+  page.locator(".actionBtn").filter({ hasText: answer === "Raise" ? "Raise To" : answer });
+
+const handsCounter = (page: Page) => page.locator(".handsCounterStyle").textContent();
+
+/**
+ * Plays the running level hand by hand: each hand waits for its counter and its answer buttons,
+ * then taps the wrong Call first when `wrongFirst` says so, then the right answer. Stops when a
+ * wrong answer has ended the level.
+ */
+async function play(page: Page, hands: number, wrongFirst: (hand: number) => boolean): Promise<void> {
+  for (let hand = 1; hand <= hands; hand++) {
+    await expect.poll(() => handsCounter(page), { timeout: 15_000 }).toMatch(new RegExp(`^${hand}/\\d+$`));
+    await answerButton(page, "Call").waitFor({ state: "visible", timeout: 15_000 });
+    const right = rightAnswer(await heroClass(page));
+    if (wrongFirst(hand)) {
+      await answerButton(page, "Call").click();
+      // The wrong answer that empties the life bar ends the level: its buttons are gone.
+      if ((await page.locator(".actionBtn").count()) === 0) return;
+    }
+    await answerButton(page, right).click();
+  }
+}
+
+const summaryTitle = (page: Page) =>
+  page.locator(".praticeCompletedStyle:visible, .praticeFailedStyle:visible");
+
+/** The summary on screen, as the player reads it. */
+async function readSummary(page: Page) {
+  await summaryTitle(page).waitFor({ state: "visible", timeout: 10_000 });
+  return page.evaluate(() => {
+    const visible = (el: Element) => (el as HTMLElement).offsetParent !== null;
+    const wrapper = [...document.querySelectorAll(".feedbackRows")]
+      .find(visible)
+      ?.closest(".theoryPanelWrapperStyle");
+    if (!wrapper) throw new Error("no summary on screen");
+    const texts = (selector: string) =>
+      [...wrapper.querySelectorAll(selector)].map((e) => (e.textContent ?? "").trim());
+    const z = Number(getComputedStyle(wrapper).zIndex);
+    return {
+      title: texts(".praticeCompletedStyle, .praticeFailedStyle")[0],
+      titleClass: wrapper.querySelector(".praticeCompletedStyle") ? "completed" : "failed",
+      scoreLine: texts(".feedbackHeadlineText")[0] ?? "",
+      scoreLineMarkup: wrapper.querySelector(".feedbackHeadlineText")?.innerHTML ?? "",
+      numbers: texts(".feedbackLine > :first-child"),
+      numberClasses: [...wrapper.querySelectorAll(".feedbackLine > :first-child")].map((e) =>
+        ["feedbackHandNumSuccess", "feedbackHandNumFailed"].filter((c) => e.classList.contains(c)).join(" "),
+      ),
+      grades: [...wrapper.querySelectorAll(".correctImgStyle")].map((img) =>
+        (img.getAttribute("src") ?? "").replace(/^.*\//, ""),
+      ),
+      cardsPerRow: [...wrapper.querySelectorAll(".feedbackLine")].map(
+        (row) => row.querySelectorAll(".feedbackCardImg").length,
+      ),
+      adviceButtons: wrapper.querySelectorAll('img[src$="feedback/feedbacknew.png"]').length,
+      replayButtons: wrapper.querySelectorAll('img[src$="feedback/replaynew.png"]').length,
+      buttons: texts(".theoryButtonRow > *"),
+      restartClass: wrapper.querySelectorAll(".theoryButtonRow > *")[1]?.className ?? "",
+      background: getComputedStyle(wrapper.querySelector(".theoryPanelStyle") as Element).backgroundImage,
+      z,
+    };
+  });
+}
+
+describe("a level from its start to its summary", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    RFILevelDataAsLists.buildAll();
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("a won and a lost BTN open level end in their summaries; the server keeps the best score", async () => {
+    const { username, password } = await passwordAccount();
+    const { page, problems } = await watchedPage(browser);
+    const sent: string[] = [];
+    page.on("request", (r: Request) => {
+      if (r.url().endsWith("/createLevel"))
+        sent.push(new URLSearchParams(r.postData() ?? "").get("action") ?? "");
+    });
+    await page.addInitScript((level) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("levelCookie", String(level));
+      localStorage.setItem("language", "english");
+    }, LEVEL);
+    await page.goto(base(), { waitUntil: "load" });
+    await page.locator(".loginBox").waitFor({ state: "visible" });
+    await page.locator(".loginBox input[type=text]").fill(username);
+    await page.locator(".loginBox input[type=password]").fill(password);
+    await page.locator(".loginBox input[type=password]").press("Enter");
+
+    // The pending level starts fresh: its theory first, then as played again from "Let's Fight".
+    const fight = page.locator(".sofiaButtonStyle:visible", { hasText: /^Let's Fight$/ });
+    await fight.waitFor({ state: "visible", timeout: 20_000 });
+    expect(await page.evaluate(() => localStorage.getItem("levelCookie"))).toBeNull();
+    await fight.click();
+
+    // Won: ten hands, every answer right.
+    const completed = page.waitForResponse(
+      (r) => r.url().endsWith("/createLevel") && /action=levelcompleted/.test(r.request().postData() ?? ""),
+    );
+    await play(page, 10, () => false);
+    await completed;
+    const won = await readSummary(page);
+    expect(won.title).toBe("GREAT SUCCESS!");
+    expect(won.titleClass).toBe("completed");
+    expect(won.numbers).toEqual(Array.from({ length: 10 }, (_, i) => `Hand ${i + 1}`));
+    expect(new Set(won.numberClasses)).toEqual(new Set(["feedbackHandNumSuccess"]));
+    expect(won.grades).toEqual(Array(10).fill("rightV2.png"));
+    expect(won.cardsPerRow).toEqual(Array(10).fill(2));
+    expect(won.adviceButtons).toBe(10);
+    expect(won.replayButtons).toBe(10);
+    expect(won.buttons).toEqual(["Switch Fight", "Restart Fight", "Next Fight"]);
+    expect(won.background).toContain("images/background/summary.jpg");
+    expect(won.z).toBe(7776);
+    await expect
+      .poll(async () => (await readSummary(page)).scoreLine)
+      .toMatch(
+        /^You scored \d+ points and (entered the Lifetime Leaderboard!|didn't enter the Leaderboard)$/,
+      );
+    const { scoreLine, scoreLineMarkup } = await readSummary(page);
+    expect(scoreLineMarkup).toMatch(/<b>\d+ points<\/b> .*<u>.*Leaderboard!?<\/u>/);
+    const score = (/You scored (\d+) points/.exec(scoreLine) as RegExpExecArray)[1];
+    expect(Number(score)).toBeGreaterThan(0);
+
+    // A row's advice opens over the summary; the back button closes it and leaves the summary.
+    await page.locator('.feedbackLine img[src$="feedback/feedbacknew.png"]').first().click();
+    const advice = page.locator(".adviceWrapperStyle");
+    await advice.waitFor({ state: "visible" });
+    expect((await page.locator(".adviceStyle").textContent())?.length).toBeGreaterThan(20);
+    expect(
+      await advice.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      }),
+    ).toBe(true);
+    await page.evaluate(() => (window as unknown as { backBtnPressed(): void }).backBtnPressed());
+    await advice.waitFor({ state: "hidden" });
+    expect(await summaryTitle(page).isVisible()).toBe(true);
+
+    // A row's replay plays the hand on the table; the summary comes back after it.
+    await page.locator('.feedbackLine img[src$="feedback/replaynew.png"]').first().click();
+    await summaryTitle(page).waitFor({ state: "hidden" });
+    await summaryTitle(page).waitFor({ state: "visible", timeout: 15_000 });
+
+    // Restart: the same level again at once; four hands with a wrong Call first, the fifth loses.
+    const levelResults = sent.filter((a) => a === "levelcompleted").length;
+    await page.locator(".theoryButtonRow > *:visible", { hasText: "Restart Fight" }).click();
+    await play(page, 5, () => true);
+    const lost = await readSummary(page);
+    expect(lost.title).toBe("GAME OVER");
+    expect(lost.titleClass).toBe("failed");
+    expect(lost.scoreLine).toBe("Better luck next time!");
+    expect(lost.numbers).toEqual(["Hand 1", "Hand 2", "Hand 3", "Hand 4", "Hand 5"]);
+    expect(new Set(lost.numberClasses)).toEqual(new Set(["feedbackHandNumFailed"]));
+    expect(lost.grades).toEqual(Array(5).fill("wrongV2.png"));
+    expect(lost.buttons).toEqual(["Switch Fight", "Restart Fight"]);
+    expect(lost.restartClass).toContain("feedbackMainBtnStyle");
+    expect(sent.filter((a) => a === "levelcompleted")).toHaveLength(levelResults);
+
+    // Switch Fight leads back to the level picker.
+    await page.locator(".theoryButtonRow > *:visible", { hasText: "Switch Fight" }).click();
+    await summaryTitle(page).waitFor({ state: "hidden" });
+    expect(await page.locator(".chooseLevelTitleStyle").isVisible()).toBe(true);
+    expect(problems).toEqual([]);
+    await page.close();
+
+    // The server kept the won run's score as the level's best (a sign-in of its own, after the
+    // app's session is over, as a second sign-in replaces the app's session).
+    expect(await storedBest(username, password)).toBe(score);
+  });
+});
