@@ -185,6 +185,16 @@ describe("a level from its start to its summary", () => {
     await play(page, 10, () => false);
     await completed;
     const won = await readSummary(page);
+    // The home screen's daily-challenge check stored today; the won level counts toward it.
+    expect(
+      await page.evaluate(() => [localStorage.getItem("lastLogin"), localStorage.getItem("levelsFinished")]),
+    ).toEqual([
+      await page.evaluate(() => {
+        const d = new Date();
+        return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
+      }),
+      "1",
+    ]);
     expect(won.title).toBe("GREAT SUCCESS!");
     expect(won.titleClass).toBe("completed");
     expect(won.numbers).toEqual(Array.from({ length: 10 }, (_, i) => `Hand ${i + 1}`));

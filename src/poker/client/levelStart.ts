@@ -1,4 +1,4 @@
-import { Scheduler } from "../../platform/scheduler";
+import { Scheduler, type TimerGroup } from "../../platform/scheduler";
 import { Timer } from "../../platform/timer";
 import { LevelCampaign } from "../shared/levels/levelCampaign";
 import { RandomSource } from "../shared/randomSource";
@@ -205,7 +205,7 @@ export class LevelStart {
       );
     }
     if (level !== null && summary !== null) {
-      new SummaryStepTimer(level.timers, summary).schedule(SUMMARY_DELAY_MS);
+      new SummaryStepTimer(summary, level.timers).schedule(SUMMARY_DELAY_MS);
     }
   }
 
@@ -219,8 +219,8 @@ export class LevelStart {
 /** Opens the summary 1500 ms after the level's end; it belongs to the finished level's timers. */
 export class SummaryStepTimer extends Timer {
   constructor(
-    group = Scheduler.app,
     private readonly summary: FeedbackCreator,
+    group: TimerGroup = Scheduler.app,
   ) {
     super(group);
   }
