@@ -192,11 +192,12 @@ export class PlayerCard {
     const delay = Kestrova.effectsOn ? REWARD_DELAY_MS : 0;
     const growth = PlayerCard.pendingGrowth();
     const rankUp = Kestrova.pendingNewFish;
-    const challengeDue = Kestrova.showChallengeCompleted;
+    const rewards = PlayerCard.rewards;
+    // Without the reward screens nothing could show the challenge pop-up or close the mask after it.
+    const challengeDue = Kestrova.showChallengeCompleted && rewards !== null;
     Kestrova.log(`experienceTime is null? ${growth === null}`);
     Kestrova.log(`newFishWidget is null? ${rankUp === null}`);
     Kestrova.log(`shouldShowChallengeCompletedWidget? ${challengeDue}`);
-    const rewards = PlayerCard.rewards;
 
     if (growth && challengeDue) {
       rewards?.showChallengeCompleted(new StartExperienceCommand(growth));

@@ -312,6 +312,14 @@ describe("rewards after the summary", () => {
     expect(challenges).toEqual([null]);
   });
 
+  it("with the challenge completed but no reward screens installed hide the bigger busy mask", () => {
+    PlayerCard.rewards = null;
+    Kestrova.showChallengeCompleted = true;
+    PageUtil.showMask(true, bigger());
+    Kestrova.showRewardsAfterSummary();
+    expect(bigger().getParent()).toBeNull();
+  });
+
   it("with nothing prepared or due hide the bigger busy mask", () => {
     prepare(false, false, false);
     PageUtil.showMask(true, bigger());
