@@ -77,6 +77,11 @@ export class TimerGroup {
     this.parent = null;
   }
 
+  /** Child groups still attached to this group. */
+  childCount(): number {
+    return this.children.size;
+  }
+
   /** Pending timers of this group alone. */
   activeCount(): number {
     return this.live.size;

@@ -233,7 +233,11 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
    */
   static makeCurrent(level: LevelCB): void {
     const previous = LevelCB.current();
-    if (previous !== null && previous !== level) previous.leave();
+    if (previous !== null && previous !== level) {
+      previous.leave();
+      // A replaced level never runs again: detach its timer group so groups do not pile up.
+      previous.timers.dispose();
+    }
     Kestrova.currentLevel = level;
   }
 

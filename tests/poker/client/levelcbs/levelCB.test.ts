@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Scheduler } from "../../../../src/platform/scheduler";
 import type { HtmlLabel } from "../../../../src/platform/ui/htmlLabel";
 import { Kestrova } from "../../../../src/poker/client/kestrova";
 import { ActionsButtonUtil } from "../../../../src/poker/client/levelcbs/actionsButtonUtil";
@@ -390,6 +391,13 @@ describe("leaving a level", () => {
     expect(next.table.appliedCount).toBe(shown);
     expect(waiting.calls).toHaveLength(polls);
     expect(Kestrova.backStack).toEqual([]);
+  });
+
+  it("detaches a replaced level's timer group from the app's timers", () => {
+    startLevel();
+    const groups = Scheduler.app.childCount();
+    for (let i = 0; i < 5; i++) startLevel();
+    expect(Scheduler.app.childCount()).toBe(groups);
   });
 });
 
