@@ -672,8 +672,13 @@ async function pictures(): Promise<void> {
   );
 
   const bottom = (name: string, draw: Draw) => picture(`images/bottompart/${name}`, 308, 134, draw);
-  await bottom("button_explain.png", banner("EXPLAIN", ["#3b6ee8", "#1b3a9a"], "#bee1fe"));
-  await bottom("button_explainOver.png", banner("EXPLAIN", ["#5f8cff", "#2e52c4"], "#ffffff"));
+  // No caption on the button: the app lays its translated "EXPLAIN LAST MOVE" over it.
+  await bottom("button_explain.png", (g, w, h) =>
+    frame(g, w, h, ["#3b6ee8", "#1b3a9a"], "#bee1fe", h * 0.3, 4),
+  );
+  await bottom("button_explainOver.png", (g, w, h) =>
+    frame(g, w, h, ["#5f8cff", "#2e52c4"], "#ffffff", h * 0.3, 4),
+  );
   await picture("images/bottompart/lobby.png", 66, 66, (g, w, h) => {
     circle(g, w / 2, h / 2, w / 2 - 3);
     g.fillStyle = vertical(g, h, ["#3b6ee8", "#1b3a9a"]);
