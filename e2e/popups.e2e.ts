@@ -159,6 +159,8 @@ describe("shared pop-ups and the coach's advice in a browser", () => {
     await page.route(`${base}popups-test.css`, (r) => r.fulfill({ contentType: "text/css", body: code.css }));
     await page.goto(`${base}popups-test.html`, { waitUntil: "networkidle" });
     await page.waitForSelector("#mainScreenContainer > .onMainScreenItem", { state: "attached" });
+    // Start-up ends with the login box (and its back command); measure only once it stands.
+    await page.waitForSelector(".loginBox", { state: "visible" });
     return { page, problems };
   }
 
