@@ -139,23 +139,36 @@ export class LevelStart {
     Kestrova.levelPicker?.showPicker(false);
   }
 
-  /** Play Now: the first campaign stage whose level is not finished; all finished, a random stage. */
+  /**
+   * Play Now: the first campaign stage whose level is not finished; all finished, a random stage.
+   * Stages whose level has no class yet are left out; -1 when none can be played.
+   */
   static pickPlayNowLevel(): number {
-    const first = LevelCampaign.firstStage;
-    const last = LevelCampaign.lastStage;
-    for (let stage = first; stage <= last; stage++) {
-      const levelId = LevelCampaign.levelIdByStage.get(stage);
-      if (levelId !== undefined && !Kestrova.finishedLevels.has(levelId)) return levelId;
-    }
-    const stage = first + RandomSource.nextInt(last - first + 1);
-    return LevelCampaign.levelIdByStage.get(stage) ?? -1;
+    const playable = LevelStart.playableStageLevels();
+    const next = playable.find((levelId) => !Kestrova.finishedLevels.has(levelId));
+    if (next !== undefined) return next;
+    return playable.length === 0 ? -1 : playable[RandomSource.nextInt(playable.length)]!;
   }
 
-  /** The level of the stage after the current level's; after the last stage or outside the campaign, stage 1's. */
+  /**
+   * Next: the level of the next stage after the current level's; after the last stage or outside
+   * the campaign, the first stage's. Stages whose level has no class yet are passed over.
+   */
   static nextLevelNumber(): number {
-    const stage = LevelCampaign.stageByLevelId.get(Kestrova.currentLevelNumber);
-    const next = stage === undefined ? undefined : LevelCampaign.levelIdByStage.get(stage + 1);
-    return next ?? LevelCampaign.levelIdByStage.get(LevelCampaign.firstStage) ?? -1;
+    const playable = LevelStart.playableStageLevels();
+    const stage = LevelCampaign.stageByLevelId.get(Kestrova.currentLevelNumber) ?? Number.POSITIVE_INFINITY;
+    const later = playable.find((levelId) => LevelCampaign.stageByLevelId.get(levelId)! > stage);
+    return later ?? playable[0] ?? -1;
+  }
+
+  /** The level ids of the campaign's stages, in stage order, that have a level class. */
+  private static playableStageLevels(): number[] {
+    const levels: number[] = [];
+    for (let stage = LevelCampaign.firstStage; stage <= LevelCampaign.lastStage; stage++) {
+      const levelId = LevelCampaign.levelIdByStage.get(stage);
+      if (levelId !== undefined && LevelFactory.hasLevelClass(levelId)) levels.push(levelId);
+    }
+    return levels;
   }
 
   // End --------------------------------------------------------------------------------------------

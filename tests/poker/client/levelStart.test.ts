@@ -4,6 +4,7 @@ import type { FeedbackCreator } from "../../../src/poker/client/feedback/feedbac
 import { Kestrova } from "../../../src/poker/client/kestrova";
 import { LevelCB } from "../../../src/poker/client/levelcbs/levelCB";
 import { LifeBar } from "../../../src/poker/client/levelcbs/lifeBar";
+import { LEVEL_CLASS_TABLE, LevelFactory } from "../../../src/poker/client/levelFactory";
 import { LevelCompletedCallback, LevelStart } from "../../../src/poker/client/levelStart";
 import { MainScreen } from "../../../src/poker/client/mainScreen";
 import { ServerRequests } from "../../../src/poker/client/serverequests/serverRequests";
@@ -284,26 +285,49 @@ describe("the reply to a won level", () => {
 
 describe("Play Now and Next", () => {
   const stageLevel = (stage: number) => LevelCampaign.levelIdByStage.get(stage) as number;
+  // In this world only the open-raise levels (stages 2 to 20) have their class.
+  const FIRST_PLAYABLE = 2;
+  const LAST_PLAYABLE = 20;
 
-  it("Play Now takes the first stage whose level is not finished", () => {
-    for (const stage of [1, 2, 3]) Kestrova.finishedLevels.add(stageLevel(stage));
+  it("Play Now takes the first playable stage whose level is not finished", () => {
+    expect(LevelStart.pickPlayNowLevel()).toBe(stageLevel(FIRST_PLAYABLE));
+    for (const stage of [2, 3]) Kestrova.finishedLevels.add(stageLevel(stage));
     expect(LevelStart.pickPlayNowLevel()).toBe(stageLevel(4));
   });
 
-  it("with every stage finished, Play Now draws a stage", () => {
+  it("with every stage finished, Play Now draws one of the playable stages", () => {
     for (let stage = 1; stage <= 139; stage++) Kestrova.finishedLevels.add(stageLevel(stage));
-    RandomSource.use(() => 0.5);
-    expect(LevelStart.pickPlayNowLevel()).toBe(stageLevel(70));
+    RandomSource.use(() => 0);
+    expect(LevelStart.pickPlayNowLevel()).toBe(stageLevel(FIRST_PLAYABLE));
     RandomSource.use(() => 0.9999);
-    expect(LevelStart.pickPlayNowLevel()).toBe(stageLevel(139));
+    expect(LevelStart.pickPlayNowLevel()).toBe(stageLevel(LAST_PLAYABLE));
   });
 
   it.each([
     ["the next stage", 14, 15],
-    ["stage 1 after the last stage", 169, 1],
-    ["stage 1 after a level outside the campaign", 97, 1],
+    ["the first playable stage after the last playable one", stageLevel(LAST_PLAYABLE), FIRST_PLAYABLE],
+    ["the first playable stage after the last stage", 169, FIRST_PLAYABLE],
+    ["the first playable stage after a level outside the campaign", 97, FIRST_PLAYABLE],
   ])("Next gives %s", (_case, levelId, stage) => {
     LevelStart.setCurrentLevel(levelId);
     expect(LevelStart.nextLevelNumber()).toBe(stageLevel(stage));
+  });
+
+  it("with every level playable, Play Now and Next follow the campaign from stage 1", () => {
+    const every = Object.fromEntries(
+      LEVEL_CLASS_TABLE.map((row) => [row.className, () => new TestLevel(world.app)]),
+    );
+    LevelFactory.install(every);
+    expect(LevelStart.pickPlayNowLevel()).toBe(stageLevel(1));
+    LevelStart.setCurrentLevel(169);
+    expect(LevelStart.nextLevelNumber()).toBe(stageLevel(1));
+    LevelStart.setCurrentLevel(stageLevel(20));
+    expect(LevelStart.nextLevelNumber()).toBe(stageLevel(21));
+  });
+
+  it("with no level playable, Play Now and Next give none", () => {
+    LevelFactory.install({});
+    expect(LevelStart.pickPlayNowLevel()).toBe(-1);
+    expect(LevelStart.nextLevelNumber()).toBe(-1);
   });
 });

@@ -15,6 +15,7 @@ import { FastClickHandler } from "../handlers/fastClickHandler";
 import { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { KestrovaLevelShell } from "../levelcbs/kestrovaLevelShell";
+import { LevelFactory } from "../levelFactory";
 import { MainScreen } from "../mainScreen";
 import { PageUtil } from "../pageUtil";
 import { TableHud } from "../tableHud";
@@ -272,7 +273,9 @@ export class PickLevelMgrMobile
       name.setStyle("font-weight", "bold");
       name.setStyle("color", TEST_LEVEL_COLOUR);
     }
-    name.addClickHandler(new LevelLineClick(this, levelId, title));
+    // A level whose class is not written yet is shown dimmed and does not react.
+    if (LevelFactory.hasLevelClass(levelId)) name.addClickHandler(new LevelLineClick(this, levelId, title));
+    else line.addStyleName("levelLineUnavailable");
     line.add(name);
 
     const score = PickLevelMgrMobile.lineLabel("-", "centeredLevelText", SCORE_COLUMN, 21);

@@ -10,6 +10,7 @@ import { FeedbackUtil } from "../../../../src/poker/client/feedback/feedbackUtil
 import { Kestrova } from "../../../../src/poker/client/kestrova";
 import { KestrovaLevelShell } from "../../../../src/poker/client/levelcbs/kestrovaLevelShell";
 import { LevelCB } from "../../../../src/poker/client/levelcbs/levelCB";
+import { LevelFactory } from "../../../../src/poker/client/levelFactory";
 import { LevelStart } from "../../../../src/poker/client/levelStart";
 import { PageUtil } from "../../../../src/poker/client/pageUtil";
 import { PlayerCard } from "../../../../src/poker/client/playerCard";
@@ -354,11 +355,21 @@ describe("the buttons", () => {
     expect(events()).toContain("FromFeedbackScreen/NextPractice");
   });
 
-  it("Next does nothing while the next level has no class", () => {
-    // Stage 20's level 1 is followed by a versus-open level, whose class the test world lacks.
+  it("Next passes over stages whose level has no class", () => {
+    // Stage 20's level 1 is followed by versus-open levels, whose class the test world lacks.
     LevelStart.setCurrentLevel(1);
     const s = summaryOf([hand({ hole: "AsKd" })]);
     s.showFeedback();
+    s.buttons[2]?.getElement().click();
+    expect(s.isShown()).toBe(false);
+    expect(Kestrova.currentLevelNumber).toBe(LevelCampaign.levelIdByStage.get(2));
+  });
+
+  it("Next does nothing while no level has a class", () => {
+    LevelStart.setCurrentLevel(1);
+    const s = summaryOf([hand({ hole: "AsKd" })]);
+    s.showFeedback();
+    LevelFactory.install({});
     const level = LevelCB.current();
     s.buttons[2]?.getElement().click();
     expect(s.isShown()).toBe(true);

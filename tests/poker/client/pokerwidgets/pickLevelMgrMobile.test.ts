@@ -7,6 +7,7 @@ import { BackButtonStack, ExitQuestionCommand } from "../../../../src/poker/clie
 import { Breadcrumbs } from "../../../../src/poker/client/breadcrumbs";
 import { Kestrova } from "../../../../src/poker/client/kestrova";
 import { Lang } from "../../../../src/poker/client/lang/lang";
+import { LevelFactory } from "../../../../src/poker/client/levelFactory";
 import { HomeCrumb, MainScreen } from "../../../../src/poker/client/mainScreen";
 import { PageUtil } from "../../../../src/poker/client/pageUtil";
 import type { LeaderboardCloseListener } from "../../../../src/poker/client/pokerwidgets/leaderboardCloseListener";
@@ -17,6 +18,7 @@ import { LevelCampaign } from "../../../../src/poker/shared/levels/levelCampaign
 import { LevelRegistry } from "../../../../src/poker/shared/levels/levelRegistry";
 import { Street } from "../../../../src/poker/shared/street";
 import { type LevelWorld, setUpLevelWorld, tearDownLevelWorld } from "../levelcbs/levelWorld";
+import { TestLevel } from "../levelcbs/testLevel";
 
 let world: LevelWorld;
 let picker: PickLevelMgrMobile;
@@ -30,6 +32,8 @@ beforeEach(() => {
   LevelRegistry.registerAllLevels();
   LevelCampaign.ensureBuilt();
   MainScreen.pickFightTitle = new Label("Pick A Fight!");
+  // The open-raise levels (ids 1 to 19) have their class; the others are not written yet.
+  LevelFactory.install({ RFILevelCBAutoActions: (app) => new TestLevel(app) });
   Breadcrumbs.buildBreadcrumbBar();
   starts = [];
   boards = [];
@@ -44,6 +48,7 @@ beforeEach(() => {
   picker.showPicker(false);
 });
 afterEach(() => {
+  LevelFactory.resetForTests();
   PickLevelManagerBase.resetForTests();
   TheoryWidget.resetForTests();
   MainScreen.resetForTests();
@@ -263,6 +268,19 @@ describe("moving through the picker", () => {
     expect(picker.shown).toBe(false);
     expect(picker.frame.isShown()).toBe(true);
     expect(world.host.crash).toContain(`Clicked level: ${LevelCampaign.getTitle(2)} id: 2`);
+  });
+
+  it("dims the lines of levels without a class, which start nothing when clicked", () => {
+    openStreet(Street.PREFLOP);
+    openChapter(Street.PREFLOP, 0);
+    const [quiz, open] = lines(picker.levelLists.get(117)) as Panel[];
+    expect([quiz?.hasStyleName("levelLineUnavailable"), open?.hasStyleName("levelLineUnavailable")]).toEqual([
+      true,
+      false,
+    ]);
+    click(lineLabel(quiz as Panel));
+    expect(starts).toEqual([]);
+    expect(picker.shown).toBe(true);
   });
 
   it("starts the Play Now level fresh", () => {
