@@ -1,6 +1,8 @@
 // Creates a player account on a running game server through its sign-up action:
 //   npm run add-player -- <user name> <password> [e-mail]
 // The server address comes from KESTROVA_URL (default http://127.0.0.1:8080/).
+export {};
+
 const [username, password, email] = process.argv.slice(2);
 if (!username || !password) {
   console.error("usage: npm run add-player -- <user name> <password> [e-mail]");

@@ -1,5 +1,7 @@
 import { BadInputError } from "../badInputError";
-import type { Card } from "../card";
+import { Card } from "../card";
+import { CardValue } from "../cardValue";
+import { Suit } from "../suit";
 import { EvalConstants } from "./evalConstants";
 import { JCard } from "./jCard";
 
@@ -17,6 +19,11 @@ export class Hand {
   /** The code of a model card: the code its text gives (suit × 13 + rank), without building the text. */
   static codeOf(card: Card): number {
     return card.suit.ordinal * 13 + card.value.number - 2;
+  }
+
+  /** The model card of a code from 0 to 51: the inverse of `codeOf`. */
+  static cardOf(code: number): Card {
+    return new Card(Suit.values()[Math.floor(code / 13)]!, CardValue.values()[code % 13]!);
   }
 
   /** A hand of model cards, added in array order. */

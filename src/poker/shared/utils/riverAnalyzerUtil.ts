@@ -1,14 +1,14 @@
 import { Card } from "../card";
-import { CardValue } from "../cardValue";
 import { Connectedness } from "../enums/connectedness";
 import { HandStrength } from "../enums/handStrength";
 import { RiverType } from "../enums/riverType";
 import { Hand } from "../evaluator/hand";
+import { type MadeCategory, madeCategoryOf } from "../evaluator/madeCategory";
 import { SharedHandEvaluator } from "../evaluator/sharedHandEvaluator";
 import { ImpossibleStateError } from "../impossibleStateError";
 import type { RiverAndHandData } from "../structs/riverAndHandData";
 import { RiverEquityResult } from "../structs/riverEquityResult";
-import { Suit } from "../suit";
+import type { Suit } from "../suit";
 import { TextLookup } from "../textLookup";
 import { CardsUtil } from "./cardsUtil";
 import { FlopBoardUtil } from "./flopBoardUtil";
@@ -17,32 +17,13 @@ const S = HandStrength;
 /** Nut-kicker candidates, highest first. */
 const KICKER_CANDIDATES = [14, 13, 12, 11, 10, 9, 8];
 
-function cardOfCode(code: number): Card {
-  return new Card(Suit.values()[Math.floor(code / 13)], CardValue.values()[code % 13]);
-}
-
-type Made =
-  "STRAIGHT_FLUSH" | "QUADS" | "FULL_HOUSE" | "FLUSH" | "STRAIGHT" | "TRIPS" | "TWO_PAIR" | "PAIR" | "HIGH";
-
-function madeOf(ev: SharedHandEvaluator): Made {
-  if (ev.isStraightFlush) return "STRAIGHT_FLUSH";
-  if (ev.isQuads) return "QUADS";
-  if (ev.isFullHouse) return "FULL_HOUSE";
-  if (ev.isFlush) return "FLUSH";
-  if (ev.isStraight) return "STRAIGHT";
-  if (ev.isTrips) return "TRIPS";
-  if (ev.isTwoPair) return "TWO_PAIR";
-  if (ev.isPair) return "PAIR";
-  return "HIGH";
-}
-
 /** The graded river hand: sorted board values b[1]..b[5] (b[0] unused), hole values lo and hi. */
 class RiverSpot {
   readonly b: number[];
   readonly lo: number;
   readonly hi: number;
-  readonly hero: Made;
-  readonly board: Made;
+  readonly hero: MadeCategory;
+  readonly board: MadeCategory;
   /** The nut and second kicker values: the two highest of A..8 that no board card has. */
   readonly nutKicker: number;
   readonly secondKicker: number;
@@ -57,8 +38,8 @@ class RiverSpot {
     this.b = [0, ...sortedBoard.map((c) => c.value.number)];
     this.lo = low.value.number;
     this.hi = high.value.number;
-    this.hero = madeOf(heroEv);
-    this.board = madeOf(boardEv);
+    this.hero = madeCategoryOf(heroEv);
+    this.board = madeCategoryOf(boardEv);
     const free = KICKER_CANDIDATES.filter((v) => !this.onBoard(v));
     this.nutKicker = free[0];
     this.secondKicker = free[1];
@@ -93,7 +74,7 @@ interface Rule {
 }
 
 const hero =
-  (...kinds: Made[]) =>
+  (...kinds: MadeCategory[]) =>
   (r: RiverSpot) =>
     kinds.includes(r.hero);
 const always = () => true;
@@ -103,7 +84,7 @@ const kickerBeside = (r: RiverSpot, paired: number) => (r.lo === paired ? r.hi :
 
 /** Hero one pair above an unpaired board, or two pair above a paired one. */
 const oneLevelAbove = (r: RiverSpot) =>
-  (r.board === "HIGH" && r.hero === "PAIR") || (r.board === "PAIR" && r.hero === "TWO_PAIR");
+  (r.board === "HIGH_CARD" && r.hero === "PAIR") || (r.board === "PAIR" && r.hero === "TWO_PAIR");
 
 /** The pair rows of the straight and flush boards, and the rest, shared by both graders. */
 const PAIR_ABOVE_BOARD: readonly Rule[] = [
@@ -136,7 +117,7 @@ const PAIR_ABOVE_BOARD: readonly Rule[] = [
   },
   { when: (r) => oneLevelAbove(r) && r.hero === "PAIR", key: "Low Pair", strength: S.VERY_SMALL },
   { when: oneLevelAbove, fail: "BUG" },
-  { when: hero("HIGH"), strength: S.VERY_SMALL },
+  { when: hero("HIGH_CARD"), strength: S.VERY_SMALL },
   { when: always, strength: S.UNDEFINED },
 ];
 
@@ -274,7 +255,7 @@ export class RiverAnalyzerUtil {
     for (const code of codes) suitCounts[Math.floor(code / 13)]++;
     const flushLevel = Math.max(0, Math.max(...suitCounts) - 2);
     const connectedness = RiverAnalyzerUtil.connectednessOf(board);
-    const [f1, f2, f3] = codes.slice(0, 3).map(cardOfCode);
+    const [f1, f2, f3] = codes.slice(0, 3).map((code) => Hand.cardOf(code));
     const connectedFlop =
       connectedness !== Connectedness.NO_STRAIGHT && FlopBoardUtil.isConnectedFlop(f1, f2, f3);
     if (flushLevel === 1) {

@@ -1,7 +1,8 @@
-import { Card } from "../card";
+import type { Card } from "../card";
 import { CardValue } from "../cardValue";
 import { HandStrength } from "../enums/handStrength";
 import { Hand } from "../evaluator/hand";
+import { type MadeCategory, madeCategoryOf } from "../evaluator/madeCategory";
 import { SharedHandEvaluator } from "../evaluator/sharedHandEvaluator";
 import { ImpossibleStateError } from "../impossibleStateError";
 import type { TurnAndHandData } from "../structs/turnAndHandData";
@@ -25,10 +26,6 @@ const SPADES = Suit.SPADES.ordinal;
 /** The evaluator code of a value number (2..14) in a suit ordinal (clubs 0 .. spades 3). */
 function codeOf(value: number, suit: number): number {
   return suit * 13 + value - 2;
-}
-
-function cardOfCode(code: number): Card {
-  return new Card(Suit.values()[Math.floor(code / 13)], CardValue.values()[code % 13]);
 }
 
 /** The numbers of values of some cards. */
@@ -109,29 +106,6 @@ const CATEGORY_ROWS: readonly {
 ];
 
 /** Evaluator flag names in the order the graders ask them. */
-type Made =
-  | "STRAIGHT_FLUSH"
-  | "QUADS"
-  | "FULL_HOUSE"
-  | "FLUSH"
-  | "STRAIGHT"
-  | "TRIPS"
-  | "TWO_PAIR"
-  | "PAIR"
-  | "HIGH_CARD";
-
-function madeOf(ev: SharedHandEvaluator): Made {
-  if (ev.isStraightFlush) return "STRAIGHT_FLUSH";
-  if (ev.isQuads) return "QUADS";
-  if (ev.isFullHouse) return "FULL_HOUSE";
-  if (ev.isFlush) return "FLUSH";
-  if (ev.isStraight) return "STRAIGHT";
-  if (ev.isTrips) return "TRIPS";
-  if (ev.isTwoPair) return "TWO_PAIR";
-  if (ev.isPair) return "PAIR";
-  return "HIGH_CARD";
-}
-
 /** The hand under grading: sorted board b1..b4, sorted hole cards h1, h2 and their values. */
 class TurnSpot {
   readonly board: Card[];
@@ -185,18 +159,18 @@ class TurnSpot {
 
 /** A made-part rule: when it holds, its key's text is added (if any) and its strength is the answer. */
 interface MadeRule {
-  when: (m: Made, s: TurnSpot) => boolean;
-  key?: string | ((m: Made) => string);
+  when: (m: MadeCategory, s: TurnSpot) => boolean;
+  key?: string | ((m: MadeCategory) => string);
   strength: HandStrength;
 }
 
 const is =
-  (...kinds: Made[]) =>
-  (m: Made) =>
+  (...kinds: MadeCategory[]) =>
+  (m: MadeCategory) =>
     kinds.includes(m);
 const keyOf =
-  (keys: Partial<Record<Made, string>>) =>
-  (m: Made): string =>
+  (keys: Partial<Record<MadeCategory, string>>) =>
+  (m: MadeCategory): string =>
     keys[m]!;
 const isPocketAboveB4 = (s: TurnSpot) => s.pocket && s.lo > s.b[4];
 const isPocketBelowB1 = (s: TurnSpot) => s.pocket && s.lo < s.b[1];
@@ -938,7 +912,7 @@ export class TurnAnalyzerUtil {
     if (rules === undefined) {
       throw new ImpossibleStateError(`Board Category wasn't found: ${sixHand.toString()}`);
     }
-    const m = madeOf(evaluated);
+    const m = madeCategoryOf(evaluated);
     const s = new TurnSpot(b1, b2, b3, b4, h1, h2);
     const rule = rules.find((r) => r.when(m, s))!;
     if (rule.key !== undefined) addReason(reasons, typeof rule.key === "string" ? rule.key : rule.key(m));
@@ -975,7 +949,7 @@ export class TurnAnalyzerUtil {
   }
 
   private static threeSuitedOfHand(board: Hand): Card[] | undefined {
-    return threeSuitedCards(board.codes.slice(0, board.count).map(cardOfCode));
+    return threeSuitedCards(board.codes.slice(0, board.count).map((code) => Hand.cardOf(code)));
   }
 
   // ---- draw part ----
@@ -1067,7 +1041,7 @@ export class TurnAnalyzerUtil {
       const withBoard = Hand.copy(board);
       withBoard.addCard(code);
       const boardValue = boardEv.evaluate(withBoard);
-      if (!boardEv.isStraight || heroValue > boardValue) found.push(cardOfCode(code));
+      if (!boardEv.isStraight || heroValue > boardValue) found.push(Hand.cardOf(code));
     }
     return found;
   }
