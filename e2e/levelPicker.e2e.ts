@@ -1,33 +1,10 @@
-import { randomBytes } from "node:crypto";
 import type { Browser, Page, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RFILevelDataAsLists } from "../src/poker/shared/levels/rfiLevelDataAsLists";
 import { Position } from "../src/poker/shared/position";
 import { launchChromium } from "./support/chromium";
+import { baseUrl, passwordAccount } from "./support/game";
 import { watchedPage } from "./support/page";
-
-const base = () => inject("baseUrl");
-const unique = () => randomBytes(5).toString("hex");
-
-/** A password account made through the server's sign-up action. */
-async function passwordAccount(): Promise<{ username: string; password: string }> {
-  const username = `pick_${unique()}`;
-  const password = `pw-${unique()}`;
-  const response = await fetch(new URL("createLevel", base()), {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({
-      action: "signup",
-      isMobile: "true",
-      isAndroid: "true",
-      username,
-      email: `${username}@example.invalid`,
-      password,
-    }).toString(),
-  });
-  expect(JSON.parse(await response.text())).toMatchObject({ result: "ok" });
-  return { username, password };
-}
 
 interface Opened {
   page: Page;
@@ -38,7 +15,7 @@ interface Opened {
 
 /** The app signed in with a new password account, on its home screen. */
 async function signedIn(browser: Browser): Promise<Opened> {
-  const { username, password } = await passwordAccount();
+  const { username, password } = await passwordAccount("pick");
   const { page, problems } = await watchedPage(browser);
   const requests: Opened["requests"] = [];
   page.on("request", (r: Request) => {
@@ -46,7 +23,7 @@ async function signedIn(browser: Browser): Promise<Opened> {
     const fields = new URLSearchParams(r.postData() ?? "");
     requests.push({ action: fields.get("action") ?? "", data: fields.get("data") });
   });
-  await page.goto(base(), { waitUntil: "load" });
+  await page.goto(baseUrl(), { waitUntil: "load" });
   await page.locator(".loginBox input[type=text]").fill(username);
   await page.locator(".loginBox input[type=password]").fill(password);
   await page.locator(".loginBox input[type=password]").press("Enter");

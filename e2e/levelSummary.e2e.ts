@@ -1,45 +1,17 @@
-import { randomBytes } from "node:crypto";
 import type { Browser, Page, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RFILevelDataAsLists } from "../src/poker/shared/levels/rfiLevelDataAsLists";
 import { Position } from "../src/poker/shared/position";
-import { RangeCards } from "../src/poker/shared/rangeCards";
+import type { RangeCards } from "../src/poker/shared/rangeCards";
 import { launchChromium } from "./support/chromium";
+import { baseUrl, heroClass, passwordAccount, serverAction } from "./support/game";
 import { watchedPage } from "./support/page";
 
 // The whole road of a level in the app as shipped: sign-in against the game server, the pending
 // level id (BTN open, level 14) started from the home screen, its theory, ten hands, the summary,
 // and the best score kept by the server; then Restart and a lost run of the same level.
 
-const base = () => inject("baseUrl");
 const LEVEL = 14;
-
-async function serverAction(fields: Record<string, string>): Promise<Record<string, string>> {
-  const response = await fetch(new URL("createLevel", base()), {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields).toString(),
-  });
-  expect(response.status).toBe(200);
-  return JSON.parse(await response.text()) as Record<string, string>;
-}
-
-const unique = () => randomBytes(5).toString("hex");
-
-async function passwordAccount(): Promise<{ username: string; password: string }> {
-  const username = `sum_${unique()}`;
-  const password = `pw-${unique()}`;
-  const reply = await serverAction({
-    action: "signup",
-    isMobile: "true",
-    isAndroid: "true",
-    username,
-    email: `${username}@example.invalid`,
-    password,
-  });
-  expect(reply.result).toBe("ok");
-  return { username, password };
-}
 
 /** The best score the server keeps for the level, as its sign-in reply lists it. */
 async function storedBest(username: string, password: string): Promise<string | undefined> {
@@ -54,28 +26,6 @@ type Answer = "Fold" | "Call" | "Raise";
 function rightAnswer(handClass: RangeCards): Answer {
   const btn = RFILevelDataAsLists.byPosition.get(Position.BTN) as RFILevelDataAsLists;
   return btn.openRaise.includes(handClass) || btn.openRaiseOrFold.includes(handClass) ? "Raise" : "Fold";
-}
-
-const VALUES = "23456789TJQKA";
-const SUITS: Record<string, string> = { clubs: "c", diamonds: "d", hearts: "h", spades: "s" };
-
-/** The hand class of the hero's two visible card faces. */
-async function heroClass(page: Page): Promise<RangeCards> {
-  const paths = await page.evaluate(() =>
-    [...document.querySelectorAll("img")]
-      .filter((img) => img.getBoundingClientRect().width > 0 && getComputedStyle(img).visibility !== "hidden")
-      .map((img) => img.getAttribute("src") ?? "")
-      .filter((src) => /images\/(clubs|diamonds|hearts|spades)\/[2-9TJQKA]\.jpg$/.test(src)),
-  );
-  expect(paths).toHaveLength(2);
-  const cards = paths.map((p) => {
-    const [, suit, value] = /images\/(\w+)\/(\w)\.jpg$/.exec(p) as RegExpExecArray;
-    return { value: value as string, suit: SUITS[suit as string] as string };
-  });
-  cards.sort((a, b) => VALUES.indexOf(b.value) - VALUES.indexOf(a.value));
-  const [high, low] = cards as [(typeof cards)[0], (typeof cards)[0]];
-  const kind = high.value === low.value ? "" : high.suit === low.suit ? "s" : "o";
-  return RangeCards.fromText(`${high.value}${low.value}${kind}`);
 }
 
 const answerButton = (page: Page, answer: Answer) =>
@@ -153,7 +103,7 @@ describe("a level from its start to its summary", () => {
   });
 
   it("a won and a lost BTN open level end in their summaries; the server keeps the best score", async () => {
-    const { username, password } = await passwordAccount();
+    const { username, password } = await passwordAccount("sum");
     const { page, problems } = await watchedPage(browser);
     const sent: string[] = [];
     page.on("request", (r: Request) => {
@@ -166,7 +116,7 @@ describe("a level from its start to its summary", () => {
       localStorage.setItem("levelCookie", String(level));
       localStorage.setItem("language", "english");
     }, LEVEL);
-    await page.goto(base(), { waitUntil: "load" });
+    await page.goto(baseUrl(), { waitUntil: "load" });
     await page.locator(".loginBox").waitFor({ state: "visible" });
     await page.locator(".loginBox input[type=text]").fill(username);
     await page.locator(".loginBox input[type=password]").fill(password);

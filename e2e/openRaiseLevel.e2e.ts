@@ -1,34 +1,11 @@
-import { randomBytes } from "node:crypto";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RFILevelDataAsLists } from "../src/poker/shared/levels/rfiLevelDataAsLists";
 import { Position } from "../src/poker/shared/position";
-import { RangeCards } from "../src/poker/shared/rangeCards";
+import type { RangeCards } from "../src/poker/shared/rangeCards";
 import { launchChromium } from "./support/chromium";
+import { baseUrl, heroClass, passwordAccount } from "./support/game";
 import { watchedPage } from "./support/page";
-
-const base = () => inject("baseUrl");
-
-/** A password account made through the server's sign-up. */
-async function passwordAccount(): Promise<{ username: string; password: string }> {
-  const username = `rfi_${randomBytes(5).toString("hex")}`;
-  const password = `pw-${randomBytes(5).toString("hex")}`;
-  const response = await fetch(new URL("createLevel", base()), {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({
-      action: "signup",
-      isMobile: "true",
-      isAndroid: "true",
-      username,
-      email: `${username}@example.invalid`,
-      password,
-    }).toString(),
-  });
-  expect(response.status).toBe(200);
-  expect((JSON.parse(await response.text()) as Record<string, string>).result).toBe("ok");
-  return { username, password };
-}
 
 type Answer = "Fold" | "Call" | "Raise";
 type Grade = "CORRECT" | "MARGINAL" | "WRONG";
@@ -41,30 +18,6 @@ function openGrades(handClass: RangeCards): Record<Answer, Grade> {
   if (utg.openFoldRaiseMarginal.includes(handClass))
     return { Fold: "CORRECT", Call: "WRONG", Raise: "MARGINAL" };
   return { Fold: "CORRECT", Call: "WRONG", Raise: "WRONG" };
-}
-
-const VALUES = "23456789TJQKA";
-const SUITS: Record<string, string> = { clubs: "c", diamonds: "d", hearts: "h", spades: "s" };
-
-/** The hand class of the hero's two visible card pictures ("images/spades/A.jpg"). */
-async function heroClass(page: Page): Promise<RangeCards> {
-  const paths = await page.evaluate(() =>
-    [...document.querySelectorAll("img")]
-      .filter((img) => img.getBoundingClientRect().width > 0 && getComputedStyle(img).display !== "none")
-      .map((img) => img.getAttribute("src") ?? "")
-      .filter((src) => /images\/(clubs|diamonds|hearts|spades)\/[2-9TJQKA]\.jpg$/.test(src)),
-  );
-  expect(paths).toHaveLength(2);
-  const cards = paths.map((p) => {
-    const [, suit, value] = /images\/(\w+)\/(\w)\.jpg$/.exec(p) as RegExpExecArray;
-    return { value: value as string, suit: SUITS[suit as string] as string };
-  });
-  const [high, low] = cards.sort((a, b) => VALUES.indexOf(b.value) - VALUES.indexOf(a.value)) as [
-    (typeof cards)[0],
-    (typeof cards)[0],
-  ];
-  const kind = high.value === low.value ? "" : high.suit === low.suit ? "s" : "o";
-  return RangeCards.fromText(`${high.value}${low.value}${kind}`);
 }
 
 /** The HUD as the player reads it. */
@@ -124,7 +77,7 @@ describe("an open-raise level in the app", () => {
   });
 
   it("plays the UTG open level from the pending level id: score, life and hands after every answer", async () => {
-    const { username, password } = await passwordAccount();
+    const { username, password } = await passwordAccount("rfi");
     const { page, problems } = await watchedPage(browser);
     await page.clock.install();
     await page.addInitScript(() => {
@@ -134,7 +87,7 @@ describe("an open-raise level in the app", () => {
       localStorage.setItem("firstTimer", "false");
       localStorage.setItem("language", "english");
     });
-    await page.goto(base(), { waitUntil: "load" });
+    await page.goto(baseUrl(), { waitUntil: "load" });
     await page.locator(".loginBox").waitFor({ state: "visible" });
     await page.locator(".loginBox input[type=text]").fill(username);
     await page.locator(".loginBox input[type=password]").fill(password);

@@ -1,48 +1,17 @@
-import { randomBytes } from "node:crypto";
 import type { Browser, Page, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/chromium";
+import { baseUrl, passwordAccount, serverAction, unique } from "./support/game";
 import { watchedPage } from "./support/page";
 
-const base = () => inject("baseUrl");
-
-/** One action of the game server, sent as the app sends it; the reply's flat map. */
-async function serverAction(fields: Record<string, string>): Promise<Record<string, string>> {
-  const response = await fetch(new URL("createLevel", base()), {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields).toString(),
-  });
-  expect(response.status).toBe(200);
-  return JSON.parse(await response.text()) as Record<string, string>;
-}
-
 async function standInToken(path: string, identity: Record<string, string>): Promise<Record<string, string>> {
-  const response = await fetch(new URL(`stand-in/${path}`, base()), {
+  const response = await fetch(new URL(`stand-in/${path}`, baseUrl()), {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(identity),
   });
   expect(response.ok).toBe(true);
   return (await response.json()) as Record<string, string>;
-}
-
-const unique = () => randomBytes(5).toString("hex");
-
-/** A password account made through the server's sign-up; the password is made here, per test. */
-async function passwordAccount(): Promise<{ username: string; password: string }> {
-  const username = `pw_${unique()}`;
-  const password = `pw-${unique()}`;
-  const reply = await serverAction({
-    action: "signup",
-    isMobile: "true",
-    isAndroid: "true",
-    username,
-    email: `${username}@example.invalid`,
-    password,
-  });
-  expect(reply.result).toBe("ok");
-  return { username, password };
 }
 
 /** A Facebook account: the stand-in provider's token for a fresh identity, signed up by name. */
@@ -97,7 +66,7 @@ async function open(browser: Browser, before?: (page: Page) => Promise<void>): P
   });
   await watchCardFaces(page);
   await before?.(page);
-  await page.goto(base(), { waitUntil: "load" });
+  await page.goto(baseUrl(), { waitUntil: "load" });
   return { page, problems, actions };
 }
 
@@ -175,7 +144,7 @@ describe("signing in against the game server", () => {
   });
 
   it("signs in with a password, keeps the session, and signs in with it again after a reload", async () => {
-    const { username, password } = await passwordAccount();
+    const { username, password } = await passwordAccount("pw");
     const { page, problems, actions } = await open(browser);
     await passwordSignIn(page, username, password);
     await waitForHome(page, username);
@@ -194,7 +163,7 @@ describe("signing in against the game server", () => {
   });
 
   it("shows why a password sign-in was refused and lets the player try again", async () => {
-    const { username, password } = await passwordAccount();
+    const { username, password } = await passwordAccount("pw");
     const { page, problems } = await open(browser);
     await passwordSignIn(page, username, `${password}x`);
     const message = page.locator(".loginBox .loginMessageLabelErrorNew");
@@ -229,7 +198,7 @@ describe("signing in against the game server", () => {
   });
 
   it("keeps a stored session when the server cannot be reached, and uses it once it can", async () => {
-    const { username, password } = await passwordAccount();
+    const { username, password } = await passwordAccount("pw");
     const first = await open(browser);
     await passwordSignIn(first.page, username, password);
     await waitForHome(first.page, username);
@@ -240,7 +209,7 @@ describe("signing in against the game server", () => {
     const { page: offline, problems } = await watchedPage(browser, undefined, { storageState: storage });
     await watchCardFaces(offline);
     await offline.route("**/createLevel", (route) => route.abort("connectionrefused"));
-    await offline.goto(base(), { waitUntil: "load" });
+    await offline.goto(baseUrl(), { waitUntil: "load" });
     await waitForLoginBox(offline);
     expect(await stored(offline)).toEqual(session);
     await expect.poll(() => fetchedMarks.get(offline)?.has(LATE_BACKGROUND), { timeout: 10_000 }).toBe(true);
@@ -303,7 +272,7 @@ describe("signing in against the game server", () => {
   });
 
   it("logs out: the stored session is gone, the server revokes its token and the app restarts at the login dialog", async () => {
-    const { username, password } = await passwordAccount();
+    const { username, password } = await passwordAccount("pw");
     const { page, problems, actions } = await open(browser);
     await passwordSignIn(page, username, password);
     await waitForHome(page, username);

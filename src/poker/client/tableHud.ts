@@ -236,6 +236,8 @@ export class TableHud {
     panel.addAt(w.adviceWrapper, 596, 149);
     PageUtil.addScrollbars(`#${w.adviceWrapper.getId()}`);
 
+    // The lit picture is loaded now, so the first hover swaps it at once.
+    Picture.prefetch(EXPLAIN_PICTURE_OVER);
     w.explainPicture.addMouseOverHandler(() => ExplainHover.onOver(w.explainPicture));
     w.explainPicture.addMouseOutHandler(() => ExplainHover.onOut(w.explainPicture));
     w.explainLabel.addMouseOverHandler(() => ExplainHover.onOver(w.explainPicture));
