@@ -391,6 +391,11 @@ describe("shared pop-ups and the coach's advice in a browser", () => {
       "Optimal Action: Bet<br><b>Value</b> from worse kings.",
     );
     expect(await page.locator(".adviceWrapperStyle img").count()).toBe(6);
+    // The text lies whole inside its scrolling wrapper: nothing is cut off at the left.
+    const wrapperBox = (await page.locator(".adviceWrapperStyle").boundingBox())!;
+    const textBox = (await page.locator(".adviceStyle").boundingBox())!;
+    expect(textBox.x).toBeGreaterThanOrEqual(wrapperBox.x);
+    expect(textBox.x + textBox.width).toBeLessThanOrEqual(wrapperBox.x + wrapperBox.width);
     // The busy mask (7777) blocks the table, the advice lies above it.
     expect((await boxOf(page, ".busymaskStyle")).z).toBe("7777");
     expect(await topmostAt(page, 200, 300)).toMatch(/^\.kPanel\.busymaskStyle/);

@@ -548,7 +548,9 @@ export class TableHud {
     adviceWrapper.setVisible(false);
     const adviceColumn = new VerticalPanel();
     adviceColumn.setCrossAlignment("center");
-    adviceColumn.setDesignWidth(265);
+    // 265 wide at least, growing to hold the 299-unit text and its margins, which would otherwise
+    // stick out on both sides and be cut off on the left.
+    adviceColumn.setStyle("min-width", `${Scale.px(265)}px`);
     adviceWrapper.addAt(adviceColumn, 0, 0);
     const adviceText = new HtmlLabel();
     adviceText.addStyleName("adviceStyle");
