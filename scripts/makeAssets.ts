@@ -718,7 +718,7 @@ async function pictures(): Promise<void> {
     g.fillStyle = "#2b4bb3";
     roundRect(g, 24, 14, w - 48, 46, 14);
     g.fill();
-    circle(g, 52, 37, 16);
+    circle(g, 42, 37, 12);
     g.fillStyle = "#ffd65a";
     g.fill();
   });
