@@ -73,7 +73,26 @@ export interface RiverStock {
   pickAnyScenario(made: boolean): RiverAndHandData | null;
 }
 
-/** The process-wide scenario stocks the pickers read; the shell installs them when it creates them. */
+/** What a stock not installed yet answers: nothing, so the level waits as on an empty stock. */
+const NOT_INSTALLED_FLOP: FlopStock = {
+  pickFilteredScenario: () => null,
+  pickScenario: () => null,
+  pickScenarioRandomWetness: () => null,
+  pickAnyScenario: () => null,
+};
+const NOT_INSTALLED_TURN: TurnStock = {
+  pickScenarioByMadeness: () => null,
+  pickScenarioRandomWetness: () => null,
+};
+const NOT_INSTALLED_RIVER: RiverStock = {
+  pickScenario: () => null,
+  pickAnyScenario: () => null,
+};
+
+/**
+ * The process-wide scenario stocks the pickers read; the shell installs them when it creates them.
+ * Until then a stock answers no scenario: the level's poll asks again and the waiting pop-up shows.
+ */
 export class ScenarioStocks {
   private static flopStock: FlopStock | null = null;
   private static turnStock: TurnStock | null = null;
@@ -86,26 +105,21 @@ export class ScenarioStocks {
   }
 
   static get flop(): FlopStock {
-    return ScenarioStocks.required(ScenarioStocks.flopStock, "flop");
+    return ScenarioStocks.flopStock ?? NOT_INSTALLED_FLOP;
   }
 
   static get turn(): TurnStock {
-    return ScenarioStocks.required(ScenarioStocks.turnStock, "turn");
+    return ScenarioStocks.turnStock ?? NOT_INSTALLED_TURN;
   }
 
   static get river(): RiverStock {
-    return ScenarioStocks.required(ScenarioStocks.riverStock, "river");
+    return ScenarioStocks.riverStock ?? NOT_INSTALLED_RIVER;
   }
 
   static resetForTests(): void {
     ScenarioStocks.flopStock = null;
     ScenarioStocks.turnStock = null;
     ScenarioStocks.riverStock = null;
-  }
-
-  private static required<T>(stock: T | null, street: string): T {
-    if (stock === null) throw new Error(`The ${street} scenario stock is not created`);
-    return stock;
   }
 }
 

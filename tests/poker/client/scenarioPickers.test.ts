@@ -96,6 +96,28 @@ function draws(...pairs: [number, number][]) {
   });
 }
 
+describe("a stock not installed yet", () => {
+  it.each([
+    [
+      "flop",
+      (run: PickingLevel) =>
+        ScenarioPickers.pickFlopScenario(run, HoleRangeType.BTN_RFI, SpecificWetness.DRY),
+    ],
+    ["flop, any strength", (run: PickingLevel) => ScenarioPickers.fetchFlopScenarioAnyStrength(run, true)],
+    [
+      "turn",
+      (run: PickingLevel) =>
+        ScenarioPickers.pickTurnScenario(run, HoleRangeType.BTN_RFI, Wetness.WET, MEDIUM, Madeness.MADE),
+    ],
+    ["turn, any wetness", (run: PickingLevel) => ScenarioPickers.fetchTurnScenario(run, true, [MEDIUM])],
+    ["river", (run: PickingLevel) => ScenarioPickers.fetchRiverScenario(run, true)],
+  ])("answers no %s scenario and counts a miss, as an empty stock does", (_title, fetch) => {
+    const run = level();
+    expect(fetch(run)).toBeNull();
+    expect(run.popup).toEqual(["show"]);
+  });
+});
+
 describe("scenario fetches that avoid repeats", () => {
   it("asks again at once while the stock answers scenarios already dealt in the run", () => {
     const run = level();

@@ -65,10 +65,16 @@ export class HandTable {
   hjSeat = 4;
   coSeat = 5;
 
+  /** The stack every seat starts a hand with (`setLevelStack`). */
+  levelStack = START_STACK;
+  /** Each seat's stack at the start of the running hand: the level's stack unless `setStack` set it. */
+  private readonly handStacks: number[] = new Array(SEAT_COUNT).fill(START_STACK);
   readonly stacks: number[] = new Array(SEAT_COUNT).fill(START_STACK);
   /** The to-amount of each seat on the current street. */
   readonly bets: number[] = new Array(SEAT_COUNT).fill(0);
   pot = 0;
+  /** Dead money every pot starts with (an ante); `resetPot` keeps it. */
+  ante = 0;
   /** The last to-amount put in. */
   currentBet = 0;
 
@@ -136,16 +142,38 @@ export class HandTable {
 
   // Money ------------------------------------------------------------------------------------
 
+  /** Every seat back to its stack at the start of the hand (the level's stack unless set). */
   resetStacks(): void {
-    this.stacks.fill(START_STACK);
+    for (let seat = 0; seat < SEAT_COUNT; seat++)
+      this.stacks[seat] = this.handStacks[seat] ?? this.levelStack;
   }
 
+  /** The stack every seat starts each hand with, from now on (a short-stack level's). */
+  setLevelStack(dollars: number): void {
+    this.levelStack = Money.cut(dollars);
+    this.handStacks.fill(this.levelStack);
+    this.stacks.fill(this.levelStack);
+  }
+
+  /**
+   * A seat's stack behind its street bet, for the rest of the hand: a replay of the hand starts the
+   * seat from it again (plus what it has in front of it now, such as a blind).
+   */
   setStack(seat: number, dollars: number): void {
     this.stacks[seat] = Money.cut(dollars);
+    this.handStacks[seat] = Money.cut(dollars + (this.bets[seat] ?? 0));
   }
 
+  /** The pot back to the ante. */
   resetPot(): void {
-    this.pot = 0;
+    this.pot = this.ante;
+  }
+
+  /** Dead money every pot starts with from now on; the running pot gains the difference. */
+  setAnte(dollars: number): void {
+    const ante = Money.cut(dollars);
+    this.pot = Money.cut(this.pot + ante - this.ante);
+    this.ante = ante;
   }
 
   /** Every street bet back to 0 (the last to-amount is kept). */
@@ -172,6 +200,7 @@ export class HandTable {
     return Money.cut(this.stacks[this.seatOf(position)] ?? 0);
   }
 
+  /** The to-amount a position has in front of it on this street (0 for none). */
   betOf(position: Position): number {
     return this.bets[this.seatOf(position)] ?? 0;
   }
@@ -195,8 +224,9 @@ export class HandTable {
 
   // Script -----------------------------------------------------------------------------------
 
-  /** A new empty script, the acting order back to the start of a hand. */
+  /** A new empty script, the acting order back to the start of a hand, every seat at the level's stack. */
   resetScript(): void {
+    this.handStacks.fill(this.levelStack);
     this.script = [];
     this.appliedCount = 0;
     this.replayCursor = 0;

@@ -104,6 +104,18 @@ class ReplayDoneCommand implements DoneCallback {
  * pot and the board mirror them. A family supplies its configuration, deal, opponents' actions and
  * graded answers through the abstract operations. Every timer of the level belongs to `timers`,
  * which `leave` cancels when the level is replaced or left.
+ *
+ * Table hooks of the families:
+ * - `setLevelStack(dollars)` in `readLevelConfig`: every hand starts every seat from it (else $200).
+ * - `setStack(seat, dollars)` while dealing: that seat's stack behind its bet for the hand; all-in
+ *   caps, "All In" captions and the hand's replay follow it. `stackOf` / `betOf` (position) read a
+ *   seat's stack and its to-amount on this street (an opponent's current bet).
+ * - `setAnte(dollars)`: dead money every pot starts with; `resetPot` keeps it.
+ * - Mixed levels: a level made with a parent becomes the parent's `activeSubLevel` (`handLevel()`);
+ *   the parent's table controls, REPLAY ACTIONS, `resetForReplay` and replay steps reach it, so a
+ *   mixed level only overrides `nextHand` and `playHand` (`awaitHandData(subLevel)` polls it).
+ * - `getHudStat` gives null for a figure no level stored; `LevelTexts.villainTitle` and `afqLine`
+ *   leave such a figure out.
  */
 export abstract class LevelCB extends CallbackBase implements DoneCallback {
   // Statics ------------------------------------------------------------------------------------
@@ -124,6 +136,12 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   readonly app: Kestrova;
   readonly parentLevel: LevelCB | null;
+  /**
+   * A mixed level's sub-level of the running hand: each sub-level puts itself here when it is made
+   * (the one it replaces is left). The table controls, REPLAY ACTIONS and the replay steps of the
+   * mixed level reach it.
+   */
+  activeSubLevel: LevelCB | null = null;
   readonly advice: FeedbackContainer;
   readonly shell: LevelShell;
   readonly widgets: TableWidgets;
@@ -206,7 +224,14 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     this.levelId = Kestrova.currentLevelNumber;
     this.levelGlobalType = LevelRegistry.getLevelGlobalType(this.levelId);
     this.levelType = LevelRegistry.getLevelType(this.levelId);
-    if (parent === null) {
+    if (parent !== null) {
+      const replaced = parent.activeSubLevel;
+      parent.activeSubLevel = this;
+      if (replaced !== null) {
+        replaced.leave();
+        replaced.timers.dispose();
+      }
+    } else {
       this.shell.setPotText("");
       this.widgets.potContentsLabel.setText("");
       this.widgets.potContentsLabel.setVisible(false);
@@ -248,6 +273,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
    */
   leave(): void {
     this.left = true;
+    this.activeSubLevel?.leave();
     this.activeReplay?.abort();
     this.activeReplay = null;
     this.replayDelay = null;
@@ -684,6 +710,11 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     return this.table.stackOf(position);
   }
 
+  /** The to-amount a position has in front of it on this street (an opponent's current bet). */
+  betOf(position: Position): number {
+    return this.table.betOf(position);
+  }
+
   /** Seats every position from the dealer; a sub-level gives its seats to its parent. */
   assignSeatPositions(): void {
     this.table.assignSeats();
@@ -699,14 +730,21 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     this.assignSeatPositions();
   }
 
+  /** Every seat back to its stack at the start of the hand; the stack labels show them. */
   resetStacks(): void {
     this.table.resetStacks();
-    for (const label of this.widgets.stackLabels) {
-      label.setText("$200");
-      label.setVisible(true);
-    }
+    for (let seat = 0; seat < this.widgets.stackLabels.length; seat++) this.showStack(seat);
   }
 
+  /** The stack every seat starts each hand with (call it in `readLevelConfig`); $200 by default. */
+  setLevelStack(dollars: number): void {
+    this.table.setLevelStack(dollars);
+  }
+
+  /**
+   * A seat's stack behind its bet for the rest of the hand, in the model and on its label; the
+   * all-in caps and "All In" captions follow it, and a replay of the hand starts from it.
+   */
   setStack(seat: number, dollars: number): void {
     this.table.setStack(seat, dollars);
     this.showStack(seat);
@@ -734,12 +772,28 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     this.shell.setPotText(`${LevelTexts.potText}: ${Money.dollars(this.table.pot)}`);
   }
 
+  /** The pot back to the ante (none unless `setAnte`); an ante shows in the pot's contents. */
   resetPot(): void {
     this.table.resetPot();
     this.showPot();
-    this.widgets.potContentsLabel.setText("$0");
-    this.widgets.potContentsLabel.setVisible(false);
-    this.widgets.potChip.setVisible(false);
+    this.showAnte();
+  }
+
+  /**
+   * Dead money every pot of the level starts with (an ante), kept by every `resetPot`; set in the
+   * middle of a hand, the running pot gains it and keeps its chips.
+   */
+  setAnte(dollars: number): void {
+    this.table.setAnte(dollars);
+    this.showPot();
+    if (this.onPreflop) this.showAnte();
+  }
+
+  private showAnte(): void {
+    const ante = this.table.ante;
+    this.widgets.potContentsLabel.setText(Money.dollars(ante));
+    this.widgets.potContentsLabel.setVisible(ante > 0);
+    this.widgets.potChip.setVisible(ante > 0);
   }
 
   /** Every street bet back to 0, the bet labels emptied and hidden. */
@@ -913,21 +967,31 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     this.hudBySeat[seat]?.set(stat, value);
   }
 
-  /** The figure recorded for the seat of a position; null when no level recorded one. */
+  /**
+   * The figure recorded for the seat of a position; null (absent) when no level recorded one, or a
+   * blank one. Texts that show a figure leave an absent one out (`LevelTexts.villainTitle`, `afqLine`).
+   */
   getHudStat(position: Position, stat: HudStatType): string | null {
-    return this.hudBySeat[this.seatOf(position)]?.get(stat) ?? null;
+    const figure = this.hudBySeat[this.seatOf(position)]?.get(stat);
+    return figure === undefined || figure.trim() === "" ? null : figure;
   }
 
   // Replays ------------------------------------------------------------------------------------
 
-  /** Whether a replay (or the delay before one) is running. */
+  /** The level that plays the running hand: the active sub-level of a mixed level, else this one. */
+  handLevel(): LevelCB {
+    return this.activeSubLevel ?? this;
+  }
+
+  /** Whether a replay (or the delay before one) is running, here or on the active sub-level. */
   isReplayRunning(): boolean {
+    if (this.activeSubLevel?.isReplayRunning()) return true;
     return (this.replayDelay?.isRunning() ?? false) || this.activeReplay !== null;
   }
 
-  /** Whether REPLAY ACTIONS may start a replay now. */
+  /** Whether REPLAY ACTIONS may start a replay now: the running hand has a script. */
   canStartReplay(): boolean {
-    return !this.isReplayRunning() && !this.left && this.table.script.length > 0;
+    return !this.isReplayRunning() && !this.left && this.handLevel().table.script.length > 0;
   }
 
   startReplay(fromGameStart: boolean): void {
@@ -945,11 +1009,12 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
       return;
     }
     this.table.replayCursor = 0;
+    this.handLevel().table.replayCursor = 0;
     if (fromGameStart) {
       this.pausedClock = true;
       this.shell.setReplayPause(true);
     } else {
-      this.wrongAnswerInHand = true;
+      this.handLevel().wrongAnswerInHand = true;
     }
     this.resetForReplay();
     this.hideTableControls();
@@ -985,7 +1050,12 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     return this.activeReplay;
   }
 
+  /** The table back to the hand's start (the active sub-level's table for a mixed level). */
   resetForReplay(): void {
+    if (this.activeSubLevel !== null) {
+      this.activeSubLevel.resetForReplay();
+      return;
+    }
     this.clearTable(false);
     this.showDealerButton();
     this.postBlinds(false);
@@ -996,7 +1066,9 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     return this.replayStepForSummary(false);
   }
 
-  replayStepForSummary(_forSummary: boolean): boolean {
+  /** A summary's step replays this level's own (stored) script; others the running hand's. */
+  replayStepForSummary(forSummary: boolean): boolean {
+    if (!forSummary && this.activeSubLevel !== null) return this.activeSubLevel.replayStepForSummary(false);
     return this.replayNextStep();
   }
 
@@ -1020,6 +1092,8 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   /** What follows every replay: the summary again, the next decision, the table controls. */
   onReplayEnded(timer: ReplayActionsTimer, done: DoneCallback | null): void {
     if (this.activeReplay === timer) this.activeReplay = null;
+    // The stepping level (a sub-level for a mixed level) has lifted the clock's pause.
+    this.pausedClock = false;
     if (this.summaryReplay) {
       this.clearTableAndHeroCards();
       this.shell.reshowSummary();
@@ -1033,7 +1107,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     this.shell.setRestartButtonVisible(false);
     this.shell.setLobbyButtonVisible(false);
     this.shell.setExplainVisible(false);
-    for (const wrapper of this.buttonWrappers) wrapper.setVisible(false);
+    for (const wrapper of this.answerWrappers()) wrapper.setVisible(false);
   }
 
   showTableControls(withReplayButton: boolean): void {
@@ -1042,7 +1116,13 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     this.shell.setExplainVisible(true);
     this.shell.setRestartButtonVisible(true);
     this.shell.setLobbyButtonVisible(true);
-    for (const wrapper of this.buttonWrappers) wrapper.setVisible(true);
+    for (const wrapper of this.answerWrappers()) wrapper.setVisible(true);
+  }
+
+  /** The frames of the answer buttons on the table: this level's and its active sub-level's. */
+  private answerWrappers(): VerticalPanel[] {
+    const sub = this.activeSubLevel;
+    return sub === null ? this.buttonWrappers : [...this.buttonWrappers, ...sub.buttonWrappers];
   }
 
   // Answer buttons -----------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import type { Action } from "../../shared/action";
 import type { Card } from "../../shared/card";
+import { AdjustmentType } from "../../shared/enums/adjustmentType";
 import { Connectedness } from "../../shared/enums/connectedness";
 import { HandStrength } from "../../shared/enums/handStrength";
 import { RelativePosition } from "../../shared/enums/relativePosition";
@@ -22,6 +23,11 @@ import { TurnAnalyzerUtil } from "../../shared/utils/turnAnalyzerUtil";
 import { Lang } from "../lang/lang";
 
 const BR = "<br/>";
+/** What an opponent's AFQ means, by the adjustment the level asks for. */
+const AFQ_MEANINGS: ReadonlyMap<AdjustmentType, string> = new Map([
+  [AdjustmentType.AGGRO, "which means an <b>AGGRO</b> player. <br/><br/>"],
+  [AdjustmentType.PASSIVE, "which means a <b>PASSIVE</b> player. <br/><br/>"],
+]);
 /** A key held in a table of keys. */
 const L = (key: string): string => Lang.lookupText(key);
 
@@ -581,5 +587,30 @@ export class LevelTexts {
     if (inPosition) line = dry ? Lang.lookupText("River inst ip dry") : Lang.lookupText("River inst ip wet");
     else line = dry ? Lang.lookupText("River inst oop dry") : Lang.lookupText("River inst oop wet");
     return line + LevelTexts.passiveAssumptionText;
+  }
+
+  // HUD figures in texts ---------------------------------------------------------------------
+
+  /**
+   * A spot-the-fish feedback title: "Villain 2 - Stack: $40 VP: 55 PFR: 6". A HUD figure no level
+   * stored (null) is left out with its caption.
+   */
+  static villainTitle(villain: number, stackText: string, vpip: string | null, pfr: string | null): string {
+    return `Villain ${villain} - Stack: ${stackText}${LevelTexts.captioned(" VP: ", vpip)}${LevelTexts.captioned(" PFR: ", pfr)}`;
+  }
+
+  /**
+   * The opponent line of a defence against an aggressive or passive opponent: its AFQ figure (left
+   * out when none is stored) and what it means; a line break for any other adjustment.
+   */
+  static afqLine(afq: string | null, adjustment: AdjustmentType | null): string {
+    const meaning = AFQ_MEANINGS.get(adjustment as AdjustmentType);
+    if (meaning === undefined) return BR;
+    return `${BR}The villain has an <b>AFQ</b>${LevelTexts.captioned(" of <b>", afq, "</b>")} ${meaning}`;
+  }
+
+  /** Caption, figure and closing text; nothing when the figure is absent or blank. */
+  private static captioned(caption: string, figure: string | null, closing = ""): string {
+    return figure === null || figure.trim() === "" ? "" : caption + figure + closing;
   }
 }

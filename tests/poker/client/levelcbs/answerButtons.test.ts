@@ -3,12 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HtmlLabel } from "../../../../src/platform/ui/htmlLabel";
 import { Grade } from "../../../../src/poker/client/enums/grade";
 import { SizingType } from "../../../../src/poker/client/enums/sizingType";
+import { Kestrova } from "../../../../src/poker/client/kestrova";
 import { ActionsButtonUtil } from "../../../../src/poker/client/levelcbs/actionsButtonUtil";
 import { FinishType } from "../../../../src/poker/client/levelcbs/finishType";
 import { LevelCB } from "../../../../src/poker/client/levelcbs/levelCB";
 import { PlayerVisualDesign } from "../../../../src/poker/client/playerVisualDesign";
 import { Action } from "../../../../src/poker/shared/action";
 import { Wetness } from "../../../../src/poker/shared/enums/wetness";
+import { Position } from "../../../../src/poker/shared/position";
 import { type LevelWorld, setUpLevelWorld, tearDownLevelWorld } from "./levelWorld";
 import { type TestHand, TestLevel } from "./testLevel";
 
@@ -242,5 +244,95 @@ describe("opponents' bet sizes", () => {
 
   it("bets three quarters of the pot on the river", () => {
     expect(LevelCB.riverBetAmount(20)).toBe(15);
+  });
+});
+
+describe("stacks and antes a level sets", () => {
+  const stackTexts = () => PlayerVisualDesign.table().stackLabels.map((l) => l.getText());
+
+  it.each([
+    // level stack, hero's stack set in the deal (or none), HJ's raise, raise multiplier, captions
+    [20, null, 6, 3, ["Fold", "Call\n$6", "Raise To \n$18"]],
+    [20, null, 6, 4, ["Fold", "Call\n$6", "All In \n$20"]],
+    [200, 15, 6, 3, ["Fold", "Call\n$6", "All In \n$15"]],
+    [200, 15, 20, 3, ["Fold", "Call\n$15"]],
+  ])(
+    "level stack $%s, hero stack %s: facing a raise to %s the answers read %j",
+    (levelStack, heroStack, raise, mult, expected) => {
+      const hand: TestHand = {
+        dealer: 3,
+        hole: "AsKd",
+        villains: [
+          (l) => {
+            if (heroStack !== null) l.setStack(2, heroStack);
+            raiseTo(raise)(l);
+          },
+        ],
+        decisions: [
+          (l) => {
+            l.setRaiseMultiplier(mult);
+            l.setRaiseSize(mult);
+            byFlags(false, true, true, false)(l);
+          },
+        ],
+      };
+      const level = new TestLevel(world.app, [hand, hand]);
+      level.setLevelStack(levelStack);
+      LevelCB.makeCurrent(level);
+      level.replayFirstHand = false;
+      level.startLevel(true);
+      vi.advanceTimersByTime(1300);
+      expect(captions(level)).toEqual(expected);
+      expect(stackTexts()[0]).toBe(`$${levelStack}`);
+    },
+  );
+
+  it("caps an opponent's raise at the level's stack, and tells a level the opponent's bet", () => {
+    const hand: TestHand = {
+      dealer: 3,
+      hole: "AsKd",
+      villains: [raiseTo(50)],
+      decisions: [byFlags(true, false, false)],
+    };
+    const level = new TestLevel(world.app, [hand, hand]);
+    level.setLevelStack(20);
+    LevelCB.makeCurrent(level);
+    level.replayFirstHand = false;
+    level.startLevel(true);
+    vi.advanceTimersByTime(1300);
+    expect(steps(level)).toEqual(["Pos: UTG Action: Fold", "Pos: HJ Action: Raise Amount: 20"]);
+    expect([level.stackOf(Position.HJ), level.betOf(Position.HJ), level.betOf(Position.BB)]).toEqual([
+      0, 20, 2,
+    ]);
+  });
+
+  it("replays a hand from the stacks set in it, and an ante outlives every pot reset", () => {
+    const hand: TestHand = {
+      dealer: 3,
+      hole: "AsKd",
+      villains: [
+        (l) => {
+          l.setStack(1, 15);
+          raiseTo(6)(l);
+        },
+      ],
+      decisions: [byFlags(true, false, false)],
+    };
+    const level = new TestLevel(world.app, [hand, hand]);
+    level.setAnte(2);
+    LevelCB.makeCurrent(level);
+    level.replayFirstHand = false;
+    level.startLevel(true);
+    vi.advanceTimersByTime(1300);
+    const table = PlayerVisualDesign.table();
+    const before = [stackTexts(), Kestrova.potLabel.getText()];
+    expect(before).toEqual([["$200", "$9", "$200", "$200", "$199", "$198"], "Pot: $11"]);
+    expect([table.potContentsLabel.getText(), table.potContentsLabel.isVisible()]).toEqual(["$2", true]);
+    level.startReplay(false);
+    expect(Kestrova.potLabel.getText()).toBe("Pot: $5");
+    expect(stackTexts()[1]).toBe("$15");
+    vi.advanceTimersByTime(1250 + 750 * 3);
+    expect([stackTexts(), Kestrova.potLabel.getText()]).toEqual(before);
+    expect(level.betOf(Position.HJ)).toBe(6);
   });
 });

@@ -309,3 +309,47 @@ describe("last bet amount", () => {
     expect(t.lastBetAmount()).toBe(expected);
   });
 });
+
+describe("stacks and antes a level sets", () => {
+  it("starts every hand from the level's stack and caps the script by it", () => {
+    const t = new HandTable();
+    t.setLevelStack(30);
+    t.setDealerSeat(3);
+    t.resetScript();
+    t.resetStacks();
+    t.postBlinds();
+    play(t, [
+      [Action.Fold, 0],
+      [Action.Raise, 50],
+    ]);
+    expect(scriptText(t)[1]).toBe("HJ Raise 30");
+    t.resetScript();
+    t.resetStacks();
+    expect(t.stacks).toEqual([30, 30, 30, 30, 30, 30]);
+  });
+
+  it("keeps a stack set in the hand for the hand's replay, counting the blind in front of it", () => {
+    const t = hand();
+    t.setStack(t.sbSeat, 9);
+    t.setStack(t.utgSeat, 15);
+    t.resetStacks();
+    t.clearBets();
+    t.postBlinds();
+    expect([t.stackOf(SB), t.stackOf(UTG), t.stackOf(BB)]).toEqual([9, 15, 198]);
+    expect(t.allInAmount(SB)).toBe(10);
+    t.resetScript();
+    t.resetStacks();
+    expect(t.stacks).toEqual([200, 200, 200, 200, 200, 200]);
+  });
+
+  it("starts every pot from the ante; set in a running hand, the pot keeps its chips", () => {
+    const t = hand();
+    t.setAnte(2);
+    expect(t.pot).toBe(5);
+    t.resetPot();
+    expect(t.pot).toBe(2);
+    t.clearBets();
+    t.postBlinds();
+    expect(t.pot).toBe(5);
+  });
+});

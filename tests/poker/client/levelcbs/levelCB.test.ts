@@ -10,9 +10,10 @@ import { PageUtil } from "../../../../src/poker/client/pageUtil";
 import { PlayerVisualDesign } from "../../../../src/poker/client/playerVisualDesign";
 import { TableHud } from "../../../../src/poker/client/tableHud";
 import { Action } from "../../../../src/poker/shared/action";
+import { HudStatType } from "../../../../src/poker/shared/hudStatType";
 import { Position } from "../../../../src/poker/shared/position";
 import { type LevelWorld, setUpLevelWorld, tearDownLevelWorld } from "./levelWorld";
-import { FLOP_HAND, RAISE_HAND, type TestHand, TestLevel } from "./testLevel";
+import { FLOP_HAND, RAISE_HAND, type TestHand, TestLevel, TestMixedLevel } from "./testLevel";
 
 let world: LevelWorld;
 beforeEach(() => {
@@ -467,5 +468,54 @@ describe("a sub-level of a mixed level", () => {
     parent.leave();
     vi.advanceTimersByTime(200);
     expect(run).not.toHaveBeenCalled();
+  });
+  it("is the parent's hand: the replay hides and shows its buttons, REPLAY ACTIONS replays its script", () => {
+    const mixed = new TestMixedLevel(world.app, [RAISE_HAND]);
+    LevelCB.makeCurrent(mixed);
+    world.app.levelRunning = true;
+    mixed.startLevel(true);
+    vi.advanceTimersByTime(1300);
+    const sub = mixed.handLevel() as TestLevel;
+    expect(sub).not.toBe(mixed);
+    expect(captions(sub)).toEqual(["Fold", "Call\n$6", "Raise To \n$12"]);
+    const shown = () => sub.buttonWrappers.map((w) => w.isVisible());
+    expect(shown()).toEqual([false, false, false]);
+    throughFirstReplay(2);
+    expect(shown()).toEqual([true, true, true]);
+    expect(bets()[1]).toBe("$6");
+
+    expect(mixed.canStartReplay()).toBe(true);
+    hud().replayButton.getElement().click();
+    expect(mixed.canStartReplay()).toBe(false);
+    expect(shown()).toEqual([false, false, false]);
+    expect(bets()[1]).toBe("");
+    vi.advanceTimersByTime(1250 + 750 * 3);
+    expect(bets()[1]).toBe("$6");
+    expect(shown()).toEqual([true, true, true]);
+    // the replayed hand earns no more points
+    expect(sub.wrongAnswerInHand).toBe(true);
+  });
+
+  it("leaves the sub-level it replaces and the one running when its parent is left", () => {
+    const mixed = new TestMixedLevel(world.app, [RAISE_HAND]);
+    const first = new TestLevel(world.app, [RAISE_HAND], mixed);
+    expect(mixed.handLevel()).toBe(first);
+    const second = new TestLevel(world.app, [RAISE_HAND], mixed);
+    expect(first.wasLeft()).toBe(true);
+    expect(mixed.handLevel()).toBe(second);
+    mixed.leave();
+    expect(second.wasLeft()).toBe(true);
+  });
+});
+
+describe("per-seat HUD figures", () => {
+  it("reads a stored figure by position, and an unstored or blank one as absent", () => {
+    const level = new TestLevel(world.app);
+    level.setDealerSeat(3);
+    level.setHudStat(level.seatOf(Position.HJ), HudStatType.AFQ, "23");
+    level.setHudStat(level.seatOf(Position.CO), HudStatType.AFQ, " ");
+    expect(level.getHudStat(Position.HJ, HudStatType.AFQ)).toBe("23");
+    expect(level.getHudStat(Position.HJ, HudStatType.VPIP)).toBeNull();
+    expect(level.getHudStat(Position.CO, HudStatType.AFQ)).toBeNull();
   });
 });

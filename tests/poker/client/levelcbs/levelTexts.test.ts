@@ -5,6 +5,7 @@ import { Lang } from "../../../../src/poker/client/lang/lang";
 import { LevelTexts, tableKeys } from "../../../../src/poker/client/levelcbs/levelTexts";
 import { Action } from "../../../../src/poker/shared/action";
 import { Card } from "../../../../src/poker/shared/card";
+import { AdjustmentType } from "../../../../src/poker/shared/enums/adjustmentType";
 import { HandStrength } from "../../../../src/poker/shared/enums/handStrength";
 import { RelativePosition } from "../../../../src/poker/shared/enums/relativePosition";
 import { RiverType } from "../../../../src/poker/shared/enums/riverType";
@@ -402,5 +403,33 @@ describe("the language files", () => {
       );
       expect(tableKeys().filter((k) => !keys.has(k.toLowerCase()))).toEqual([]);
     }
+  });
+});
+
+describe("HUD figures in texts", () => {
+  it.each([
+    ["55", "6", "Villain 2 - Stack: $40 VP: 55 PFR: 6"],
+    [null, null, "Villain 2 - Stack: $40"],
+    ["55", " ", "Villain 2 - Stack: $40 VP: 55"],
+  ])("a villain's title with VP %s and PFR %s leaves an absent figure out", (vpip, pfr, title) => {
+    expect(LevelTexts.villainTitle(2, "$40", vpip, pfr)).toBe(title);
+  });
+
+  it.each([
+    [
+      "23",
+      AdjustmentType.AGGRO,
+      `${BR}The villain has an <b>AFQ</b> of <b>23</b> which means an <b>AGGRO</b> player. ${BR}${BR}`,
+    ],
+    [
+      null,
+      AdjustmentType.PASSIVE,
+      `${BR}The villain has an <b>AFQ</b> which means a <b>PASSIVE</b> player. ${BR}${BR}`,
+    ],
+    ["23", null, BR],
+    ["23", AdjustmentType.LOOSE, BR],
+  ])("the AFQ line with figure %s for %s", (afq, adjustment, line) => {
+    expect(LevelTexts.afqLine(afq, adjustment)).toBe(line);
+    expect(line).not.toContain("null");
   });
 });

@@ -143,3 +143,55 @@ export class TestLevel extends LevelCB {
     this.hand().decisions[this.decisionNumber - 1]?.(this);
   }
 }
+
+/**
+ * A mixed level for tests: every hand is played by a new `TestLevel` sub-level and replayed from
+ * its start before the decision, the way the mixed levels do it with the engine's defaults.
+ */
+export class TestMixedLevel extends TestLevel {
+  readonly subLevels: TestLevel[] = [];
+
+  constructor(
+    app: Kestrova,
+    readonly subHands: TestHand[] = [RAISE_HAND],
+  ) {
+    super(app, []);
+  }
+
+  override nextHand(): void {
+    const sub = new TestLevel(
+      this.app,
+      [this.subHands[this.subLevels.length % this.subHands.length] as TestHand],
+      this,
+    );
+    this.subLevels.push(sub);
+    sub.replayFirstHand = false;
+    sub.resetHandDefaults();
+    this.decisionNumber = 1;
+    if (this.firstHandOfRun) {
+      this.firstHandOfRun = false;
+      this.resetHandCounter();
+    } else {
+      this.handNumber += 1;
+      if (this.handNumber === this.handsPerLevel) this.lastHand = true;
+    }
+    this.shell.setReplayButtonVisible(true);
+    sub.resetActionScript();
+    sub.clearAnswerFlags();
+    sub.initDealerIdx();
+    sub.updateHeroPosition();
+    sub.resetTable(true);
+    this.awaitHandData(sub);
+  }
+
+  override playHand(): void {
+    const sub = this.handLevel();
+    sub.handRecord.dealerIdx = sub.table.dealerSeat;
+    sub.dealHand();
+    sub.addVillainActions();
+    sub.runScriptToHero(true, false);
+    sub.offerDecision();
+    this.prepareReplay(true);
+    this.shell.startHandClock(this.timers);
+  }
+}
