@@ -1,20 +1,21 @@
 import { existsSync } from "node:fs";
+import http from "node:http";
 import type { AddressInfo } from "node:net";
 import fastifyCookie from "@fastify/cookie";
 import fastifyFormbody from "@fastify/formbody";
-import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import type { Services } from "./actions/context";
 import { registerResetPage } from "./actions/resetPage";
 import { FacebookVerifier } from "./auth/facebookVerifier";
 import { GoogleVerifier } from "./auth/googleVerifier";
 import { isOriginAllowed } from "./auth/originCheck";
-import { rateLimitStoreOn } from "./auth/rateLimitStore";
+import { RateLimiter } from "./auth/rateLimiter";
 import { StandInProvider } from "./auth/standInProvider";
+import { isBusy } from "./busy";
 import { registerEndpoint, sendReply } from "./endpoint";
 import { Reply } from "./reply";
-import type { ServerSettings } from "./settings";
+import { isLoopback, type ServerSettings } from "./settings";
 import { CompletionBatcher } from "./store/completionBatcher";
 import type { GameStore } from "./store/gameStore";
 import { SqliteStore } from "./store/sqliteStore";
@@ -43,15 +44,59 @@ function ownAddress(app: FastifyInstance, basePath: string): string {
   return `http://${host}:${address.port}${basePath}`;
 }
 
+/**
+ * The base for links without a configured public address: this server's own address, for a
+ * request that came to it under that address or a loopback name; none for any other Host.
+ */
+function ownBaseFor(app: FastifyInstance, request: FastifyRequest, basePath: string): string | undefined {
+  const own = new URL(ownAddress(app, basePath));
+  const port = own.port;
+  const host = request.host.toLowerCase();
+  const names = [own.host];
+  if (isLoopback(own.hostname.replace(/^\[|\]$/g, ""))) {
+    names.push(`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`);
+  }
+  return names.includes(host) ? own.href : undefined;
+}
+
+/** The Node server under Fastify, with limits for slow and idle connections. */
+function serverWithLimits(settings: ServerSettings) {
+  const { headersMs, requestMs, idleMs } = settings.timeouts;
+  return (handler: http.RequestListener) => {
+    const server = http.createServer(
+      {
+        headersTimeout: headersMs,
+        requestTimeout: requestMs,
+        keepAliveTimeout: idleMs,
+        // Timeouts are checked this often.
+        connectionsCheckingInterval: Math.max(100, Math.min(headersMs, requestMs) / 4),
+      },
+      handler,
+    );
+    server.maxConnections = settings.maxConnections;
+    // A connection that sends nothing at all for this long is closed.
+    server.setTimeout(Math.max(requestMs, idleMs));
+    return server;
+  };
+}
+
 /** Builds the game server: the built app and the game endpoint on one origin. */
 export async function buildApp(
   settings: ServerSettings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimit });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimit,
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
+    serverFactory: serverWithLimits(settings),
+  });
   const store = options.store ?? new SqliteStore(settings.databasePath);
   const clock = options.clock ?? Date.now;
   const completions = new CompletionBatcher(store);
+  const publicOrigin = settings.publicUrl === "" ? undefined : new URL(settings.publicUrl).origin;
+  const allowedOrigins =
+    publicOrigin === undefined ? settings.allowedOrigins : [publicOrigin, ...settings.allowedOrigins];
   app.addHook("onClose", async () => {
     completions.flush(true);
     store.close();
@@ -59,18 +104,18 @@ export async function buildApp(
 
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: settings.bodyLimit });
-  await app.register(fastifyRateLimit, { global: false, store: rateLimitStoreOn(store, clock) });
 
   app.addHook("onRequest", async (request, reply) => {
     if (
       request.method !== "GET" &&
       request.method !== "HEAD" &&
-      !isOriginAllowed(request, settings.allowedOrigins)
+      !isOriginAllowed(request, allowedOrigins, publicOrigin === undefined)
     ) {
       return sendReply(reply, Reply.of({ error: "origin" }).withStatus(403));
     }
   });
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+    if (isBusy(error)) return sendReply(reply, Reply.of({ error: "busy" }).withStatus(503));
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
@@ -86,8 +131,10 @@ export async function buildApp(
   const services: Services = {
     store,
     completions,
+    limiter: new RateLimiter(store, settings.rateLimits),
     settings,
     clock,
+    publicBase: (request) => settings.publicUrl || ownBaseFor(app, request, settings.basePath),
     google: new GoogleVerifier({
       clientId: settings.google.clientId,
       issuers: settings.google.issuers,

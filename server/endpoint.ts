@@ -1,10 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { accountActions } from "./actions/accounts";
 import { boardActions } from "./actions/boards";
-import type { ActionContext, ActionSpec, Services, SessionState } from "./actions/context";
+import {
+  type ActionContext,
+  type ActionSpec,
+  type Services,
+  type SessionState,
+  TOO_MANY,
+} from "./actions/context";
 import { feedbackActions } from "./actions/feedback";
 import { scoreActions } from "./actions/scores";
 import { signInActions } from "./actions/signIn";
+import { RateLimiter } from "./auth/rateLimiter";
 import { Sessions } from "./auth/sessions";
 import { Reply } from "./reply";
 import type { UserRecord } from "./store/gameStore";
@@ -52,13 +59,16 @@ class RequestContext implements ActionContext {
   endSession(): void {
     this.sessions.end(this.request, this.reply);
   }
+
+  endOtherSessions(user: UserRecord): void {
+    const state = this.session();
+    this.services.store.revokeAllTokens(user.id, state.kind === "user" ? state.tokenHash : undefined);
+  }
 }
 
 function failure(status: number, error: string): Reply {
   return Reply.of({ error }).withStatus(status);
 }
-
-type Limiter = (req: FastifyRequest) => Promise<{ isAllowed: boolean; isExceeded: boolean }>;
 
 /**
  * The game endpoint, POST <base>createLevel: one form-encoded body with an action and its fields,
@@ -68,18 +78,6 @@ type Limiter = (req: FastifyRequest) => Promise<{ isAllowed: boolean; isExceeded
 export function registerEndpoint(app: FastifyInstance, services: Services): void {
   const { settings } = services;
   const sessions = new Sessions(services.store, settings);
-  const limiters: Record<string, Limiter> = {};
-  for (const [group, max] of Object.entries({
-    login: settings.rateLimits.login,
-    signup: settings.rateLimits.signup,
-    forgot: settings.rateLimits.forgot,
-  })) {
-    limiters[group] = app.createRateLimit({
-      max,
-      timeWindow: settings.rateLimits.windowMs,
-      keyGenerator: (req) => `${group}:${req.ip}`,
-    }) as Limiter;
-  }
 
   app.post(`${settings.basePath}createLevel`, async (request, reply) => {
     const type = String(request.headers["content-type"] ?? "")
@@ -99,12 +97,14 @@ export function registerEndpoint(app: FastifyInstance, services: Services): void
     if (spec === undefined) return sendReply(reply, failure(400, "unknownaction"));
     if (spec.fields.some((f) => params[f] === undefined))
       return sendReply(reply, failure(400, "missingfield"));
-    if (spec.limit !== undefined) {
-      const limit = await limiters[spec.limit](request);
-      if (!limit.isAllowed && limit.isExceeded) return sendReply(reply, failure(429, "toomany"));
-    }
+    const now = services.clock();
+    if (
+      spec.limit !== undefined &&
+      !services.limiter.allow(spec.limit, RateLimiter.clientKey(request.ip), now)
+    )
+      return sendReply(reply, TOO_MANY());
 
-    const ctx = new RequestContext(params, services, services.clock(), request, reply, sessions);
+    const ctx = new RequestContext(params, services, now, request, reply, sessions);
     return sendReply(reply, await spec.handle(ctx));
   });
 }

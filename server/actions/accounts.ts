@@ -105,10 +105,16 @@ function forgot(ctx: ActionContext): Reply {
   const email = StringUtil.trim(ctx.params.email);
   const user = InputValidator.isValidEmail(email) ? store.userByEmail(email) : undefined;
   if (user === undefined || user.email === null) return Reply.of({ forgotresult: "noaccount" });
+  const base = ctx.services.publicBase(ctx.request);
+  if (base === undefined) {
+    console.error(
+      `No reset message sent: KESTROVA_PUBLIC_URL is not set and the request came to ${JSON.stringify(ctx.request.host)}`,
+    );
+    return Reply.of({ error: "nopublicurl" }).withStatus(503);
+  }
   const token = Tokens.create();
   store.issueResetToken(user.id, Tokens.hash(token), ctx.now, ctx.now + settings.resetTokenTtlMs);
-  const base = settings.publicUrl || `${ctx.request.protocol}://${ctx.request.host}${settings.basePath}`;
-  const link = `${base.endsWith("/") ? base : `${base}/`}reset-password?token=${token}`;
+  const link = `${base}reset-password?token=${token}`;
   const minutes = Math.round(settings.resetTokenTtlMs / 60000);
   store.addOutboxMessage(
     user.email,
@@ -131,6 +137,8 @@ async function changePassword(ctx: ActionContext): Promise<Reply> {
   const problem = passwordProblem(ctx.params.newpass);
   if (problem !== undefined) return Reply.of({ result: problem });
   store.setPasswordHash(user.id, await Passwords.hash(ctx.params.newpass, settings.scrypt));
+  // As after a reset: whoever knew the old password keeps no way in.
+  ctx.endOtherSessions(user);
   return Reply.of({ result: "ok" });
 }
 

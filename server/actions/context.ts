@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
+import type { LimitGroup, RateLimiter } from "../auth/rateLimiter";
 import type { IdentityVerifier } from "../auth/socialIdentity";
 import { Reply } from "../reply";
 import type { ServerSettings } from "../settings";
@@ -10,10 +11,16 @@ export interface Services {
   store: GameStore;
   /** Level results go through here, stored in group commits. */
   completions: CompletionBatcher;
+  limiter: RateLimiter;
   settings: ServerSettings;
   google: IdentityVerifier;
   facebook: IdentityVerifier;
   clock: () => number;
+  /**
+   * The app's public address for links, ending with "/": the configured one, else this server's
+   * own when the request came to it; none when neither is known.
+   */
+  publicBase: (request: FastifyRequest) => string | undefined;
 }
 
 /** The session of a request, as its cookie shows it. */
@@ -33,6 +40,8 @@ export interface ActionContext {
   startSession(user: UserRecord): void;
   /** Ends the request's session, if any, and clears the cookie. */
   endSession(): void;
+  /** Ends the user's sessions and sign-in tokens but the request's own session. */
+  endOtherSessions(user: UserRecord): void;
 }
 
 export type ActionHandler = (ctx: ActionContext) => Reply | Promise<Reply>;
@@ -40,8 +49,8 @@ export type ActionHandler = (ctx: ActionContext) => Reply | Promise<Reply>;
 export interface ActionSpec {
   /** Fields the body must hold (besides action). */
   fields: readonly string[];
-  /** The rate-limit group the action counts against. */
-  limit?: "login" | "signup" | "forgot";
+  /** The rate-limit group the action counts against, per client address. */
+  limit?: LimitGroup;
   handle: ActionHandler;
 }
 
@@ -55,6 +64,13 @@ export function requireUser(ctx: ActionContext): UserRecord | Reply {
   if (state.kind === "replaced") return Reply.of({ newsession: "true" });
   return Reply.of({ relog: "true" });
 }
+
+/** A failure reply once the key has spent its allowance of the group, else none. */
+export function overLimit(ctx: ActionContext, group: LimitGroup, key: string): Reply | undefined {
+  return ctx.services.limiter.allow(group, key, ctx.now) ? undefined : TOO_MANY();
+}
+
+export const TOO_MANY = () => Reply.of({ error: "toomany" }).withStatus(429);
 
 /** The optional user of a request that works without a session too. */
 export function optionalUser(ctx: ActionContext): UserRecord | undefined {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { Passwords } from "../auth/passwords";
+import { RateLimiter } from "../auth/rateLimiter";
 import { Tokens } from "../auth/tokens";
 import { passwordProblem } from "./accounts";
 import type { Services } from "./context";
@@ -35,6 +36,8 @@ function form(token: string, problem = ""): string {
   );
 }
 
+const TOO_MANY = "<h1>Too many tries</h1><p>Please wait a minute and try again.</p>";
+
 const EXPIRED =
   "<h1>This link has expired</h1><p>Ask for a new one from the game's Forgot Password? dialog.</p>";
 
@@ -50,15 +53,19 @@ export function registerResetPage(app: FastifyInstance, services: Services): voi
     return page(reply, 200, form(token));
   });
   app.post(path, async (request, reply) => {
+    const { store, settings, limiter } = services;
+    if (!limiter.allow("reset", RateLimiter.clientKey(request.ip), services.clock()))
+      return page(reply, 429, TOO_MANY);
     const body = (request.body ?? {}) as Record<string, unknown>;
     const text = (key: string) => (typeof body[key] === "string" ? (body[key] as string) : "");
     const token = text("token");
-    if (!Tokens.looksValid(token)) return page(reply, 400, EXPIRED);
+    // Only a live link is worth the cost of hashing a password.
+    if (!Tokens.looksValid(token) || store.resetTokenUser(Tokens.hash(token), services.clock()) === undefined)
+      return page(reply, 400, EXPIRED);
     const problem =
       passwordProblem(text("password")) ??
       (text("password") !== text("repeat") ? "The two passwords differ." : undefined);
     if (problem !== undefined) return page(reply, 400, form(token, problem));
-    const { store, settings } = services;
     const hash = await Passwords.hash(text("password"), settings.scrypt);
     const userId = store.consumeResetToken(Tokens.hash(token), services.clock());
     if (userId === undefined) return page(reply, 400, EXPIRED);

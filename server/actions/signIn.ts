@@ -3,12 +3,15 @@ import type { IdentityVerifier } from "../auth/socialIdentity";
 import { Tokens } from "../auth/tokens";
 import { Reply } from "../reply";
 import type { UserRecord } from "../store/gameStore";
-import type { ActionContext, ActionSpec } from "./context";
+import { type ActionContext, type ActionSpec, overLimit } from "./context";
 import { signInReply } from "./signInReply";
 
 /** Password sign-in: on success a session and a new sign-in token for the next automatic sign-in. */
 async function login(ctx: ActionContext): Promise<Reply> {
   const { store, settings } = ctx.services;
+  // Per account too, so that guesses spread over many addresses still meet a limit.
+  const limited = overLimit(ctx, "loginPerAccount", ctx.params.username.toLowerCase());
+  if (limited !== undefined) return limited;
   const user = store.userByName(ctx.params.username);
   const ok =
     user?.passwordHash != null

@@ -1,10 +1,40 @@
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { BusyError } from "../busy";
 import type { ScryptCost } from "../settings";
 
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
-function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+/**
+ * scrypt runs on libuv's thread pool, which file reads share: at most half of the pool hashes at
+ * once, so that the app's files and everything else on the pool stay fast while logins queue.
+ */
+const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+const HASHING_AT_ONCE = Math.max(1, Math.floor(POOL_SIZE / 2));
+/** Hashes waiting beyond this many are refused as busy rather than queued without end. */
+const HASHING_QUEUE = 64;
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+  if (running >= HASHING_AT_ONCE) {
+    if (waiting.length >= HASHING_QUEUE) throw new BusyError("Too many passwords waiting to be hashed");
+    await new Promise<void>((start) => waiting.push(start));
+  } else {
+    running++;
+  }
+  try {
+    return await scryptKey(password, salt, cost);
+  } finally {
+    // The slot passes to the next in line, or is freed.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
+function scryptKey(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   // scrypt needs 128 * N * r bytes; leave room above that.
   const maxmem = 256 * cost.N * cost.r;
   return new Promise((resolve, reject) => {

@@ -94,11 +94,13 @@ export interface GameStore {
   issueSignInToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void;
   signInToken(tokenHash: Buffer): TokenRecord | undefined;
   revokeSignInToken(tokenHash: Buffer): void;
-  /** Ends every session and sign-in token of the user. */
-  revokeAllTokens(userId: number): void;
+  /** Ends every session and sign-in token of the user, but the session `keepSession` if given. */
+  revokeAllTokens(userId: number, keepSession?: Buffer): void;
 
   /** A new reset token; earlier unused ones of the user stop working. */
   issueResetToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void;
+  /** The user of a reset token that is unused and not expired. */
+  resetTokenUser(tokenHash: Buffer, now: number): number | undefined;
   /** Marks the token used and returns its user, when it is unused and not expired. */
   consumeResetToken(tokenHash: Buffer, now: number): number | undefined;
   addOutboxMessage(to: string, subject: string, body: string, now: number): void;

@@ -100,7 +100,19 @@ export class SqliteStore implements GameStore {
     this.db.pragma("cache_size = -16000");
     this.db.pragma("temp_store = MEMORY");
     migrate(this.db);
+    this.checkWritable(file);
     this.s = this.prepare();
+  }
+
+  /** A database that cannot be written would only fail later, request by request. */
+  private checkWritable(file: string): void {
+    try {
+      this.db.exec("BEGIN IMMEDIATE; CREATE TABLE write_check (x); ROLLBACK");
+    } catch (error) {
+      if (this.db.inTransaction) this.db.exec("ROLLBACK");
+      this.db.close();
+      throw new Error(`The database ${file} cannot be written: ${(error as Error).message}`);
+    }
   }
 
   private prepare() {
@@ -156,7 +168,7 @@ export class SqliteStore implements GameStore {
       ),
       purgeSignIn: db.prepare("DELETE FROM signin_tokens WHERE user_id = ? AND expires_at < ?"),
       logoutAllSessions: db.prepare(
-        "UPDATE sessions SET revoked = 'logout' WHERE user_id = ? AND revoked IS NULL",
+        "UPDATE sessions SET revoked = 'logout' WHERE user_id = ? AND revoked IS NULL AND token_hash IS NOT ?",
       ),
       logoutAllSignIn: db.prepare(
         "UPDATE signin_tokens SET revoked = 'logout' WHERE user_id = ? AND revoked IS NULL",
@@ -165,6 +177,9 @@ export class SqliteStore implements GameStore {
       dropResetTokens: db.prepare("DELETE FROM reset_tokens WHERE user_id = ? AND used_at IS NULL"),
       insertReset: db.prepare(
         "INSERT INTO reset_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
+      ),
+      resetUser: db.prepare(
+        "SELECT user_id FROM reset_tokens WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?",
       ),
       useReset: db.prepare(
         `UPDATE reset_tokens SET used_at = @now
@@ -305,9 +320,9 @@ export class SqliteStore implements GameStore {
     this.s.revokeSignIn.run(tokenHash);
   }
 
-  revokeAllTokens(userId: number): void {
+  revokeAllTokens(userId: number, keepSession?: Buffer): void {
     this.write(() => {
-      this.s.logoutAllSessions.run(userId);
+      this.s.logoutAllSessions.run(userId, keepSession ?? null);
       this.s.logoutAllSignIn.run(userId);
     });
   }
@@ -317,6 +332,10 @@ export class SqliteStore implements GameStore {
       this.s.dropResetTokens.run(userId);
       this.s.insertReset.run(tokenHash, userId, now, expiresAt);
     });
+  }
+
+  resetTokenUser(tokenHash: Buffer, now: number): number | undefined {
+    return (this.s.resetUser.get(tokenHash, now) as { user_id: number } | undefined)?.user_id;
   }
 
   consumeResetToken(tokenHash: Buffer, now: number): number | undefined {

@@ -1,9 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { writeFileSync } from "node:fs";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Passwords } from "../../server/auth/passwords";
 import { Tokens } from "../../server/auth/tokens";
 import { settingsFromEnv } from "../../server/settings";
 import { ServerRequests } from "../../src/poker/client/serverequests/serverRequests";
 import { AppClient } from "./support/appClient";
+import { postForm } from "./support/rawHttp";
 import { startTestServer, type TestServer } from "./support/testServer";
 
 const UPDATED = "Server was updated. \nReloading game...";
@@ -206,6 +209,194 @@ describe("production cookies", () => {
         body: "action=login&username=Secure+One&password=secret+pw&date=",
       });
       expect(response.headers.getSetCookie()[0]).toMatch(/; Secure/);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe("reset links", () => {
+  const ask = (server: TestServer, host: string) =>
+    postForm(server.base, "action=forgot&email=victim%40example.com", { host });
+  const lastMail = (server: TestServer) =>
+    server.store.query<{ body: string }>("SELECT body FROM outbox ORDER BY id DESC LIMIT 1")[0]?.body ?? "";
+  const victim = async (server: TestServer) =>
+    new AppClient(server.base, undefined).reply((h) =>
+      ServerRequests.signup(h, "Victim", "victim@example.com", "secret pw"),
+    );
+
+  it("without a public address: only for a request to the server's own address, never another Host", async () => {
+    const server = await startTestServer();
+    try {
+      await victim(server);
+      const own = new URL(server.base);
+      const refused = await ask(server, "evil.example");
+      expect(refused.status).toBe(503);
+      expect(server.store.query("SELECT COUNT(*) AS n FROM outbox")).toEqual([{ n: 0 }]);
+      for (const host of [own.host, `localhost:${own.port}`]) {
+        expect((await ask(server, host)).text).toBe('{"forgotresult":"ok"}');
+        expect(lastMail(server)).toContain(`\n${server.base}reset-password?token=`);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("with a public address: always that address, whatever the Host says", async () => {
+    const server = await startTestServer({ publicUrl: "https://game.example/play/" });
+    try {
+      await victim(server);
+      expect((await ask(server, "evil.example")).text).toBe('{"forgotresult":"ok"}');
+      expect(lastMail(server)).toContain("\nhttps://game.example/play/reset-password?token=");
+      expect(lastMail(server)).not.toContain("evil");
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe("a password change", () => {
+  it("ends the stored sign-ins, keeping the session that changed it", async () => {
+    const server = await startTestServer();
+    try {
+      const client = new AppClient(server.base, server.origin);
+      await client.reply((h) => ServerRequests.signup(h, "Changer", "changer@example.com", "secret pw"));
+      const token = (await client.reply((h) => ServerRequests.login(h, "Changer", "secret pw"))).get(
+        "token",
+      ) as string;
+      const change = await client.reply((h) => ServerRequests.changePassword(h, "secret pw", "other pw"));
+      expect(change.get("result")).toBe("ok");
+      const stolen = new AppClient(server.base, server.origin);
+      expect((await stolen.reply((h) => ServerRequests.cookieLogin(h, token))).get("cookieloginresult")).toBe(
+        "fail",
+      );
+      expect(await client.call((h) => ServerRequests.reportStartPlaying(h))).toMatchObject({
+        kind: "success",
+      });
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe("behind a trusted proxy", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({
+      publicUrl: "https://game.example/",
+      trustedProxies: ["loopback"],
+      rateLimits: { login: 2, loginPerAccount: 3 },
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  const proxied = (body: string, client: string, headers: Record<string, string> = {}) =>
+    postForm(server.base, body, {
+      host: "game.example",
+      "x-forwarded-proto": "https",
+      "x-forwarded-for": client,
+      ...headers,
+    });
+  const login = (name: string, client: string) =>
+    proxied(`action=login&username=${name}&password=wrong+pw&date=`, client).then((r) => r.status);
+
+  it.each([
+    ["the public address", "https://game.example", 200],
+    ["the public host over plain HTTP", "http://game.example", 403],
+    ["another site", "https://evil.example", 403],
+  ])("checks the Origin of the app's POSTs against %s", async (_case, origin, status) => {
+    const response = await proxied("action=hall&facebookId=&token=", "198.51.100.1", { origin });
+    expect(response.status).toBe(status);
+  });
+
+  it("counts each forwarded client on its own, an IPv6 client by its /64 network", async () => {
+    expect([
+      await login("A", "198.51.100.7"),
+      await login("B", "198.51.100.7"),
+      await login("C", "198.51.100.7"),
+    ]).toEqual([200, 200, 429]);
+    expect(await login("D", "198.51.100.8")).toBe(200);
+    expect([
+      await login("E", "2001:db8:1:2::1"),
+      await login("F", "2001:db8:1:2:ffff:ffff:ffff:ffff"),
+      await login("G", "2001:db8:1:2:0:0:0:9"),
+    ]).toEqual([200, 200, 429]);
+    expect(await login("H", "2001:db8:1:3::1")).toBe(200);
+  });
+
+  it("limits password sign-ins per account, from whatever address", async () => {
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push(await login("Target", `203.0.113.${i + 1}`));
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect(await login("Someone Else", "203.0.113.9")).toBe(200);
+  });
+});
+
+describe("without a trusted proxy", () => {
+  it("ignores forwarded addresses and schemes", async () => {
+    const server = await startTestServer({ rateLimits: { login: 1 } });
+    try {
+      const send = (client: string) =>
+        postForm(server.base, "action=login&username=X&password=wrong+pw&date=", {
+          "x-forwarded-for": client,
+          "x-forwarded-proto": "https",
+          origin: `https://${new URL(server.base).host}`,
+        }).then((r) => r.status);
+      expect(await send("198.51.100.1")).toBe(403);
+      const plain = (client: string) =>
+        postForm(server.base, "action=login&username=X&password=wrong+pw&date=", {
+          "x-forwarded-for": client,
+        }).then((r) => r.status);
+      expect([await plain("198.51.100.1"), await plain("198.51.100.2")]).toEqual([200, 429]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe("the reset page under attack", () => {
+  it("looks a token up before hashing anything, and limits the tries per client", async () => {
+    const server = await startTestServer({ rateLimits: { reset: 5 } });
+    const hashing = vi.spyOn(Passwords, "hash");
+    try {
+      const statuses = [];
+      for (let i = 0; i < 6; i++) {
+        const response = await fetch(`${server.base}reset-password`, {
+          method: "POST",
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          body: `token=${Tokens.create()}&password=brand+new&repeat=brand+new`,
+        });
+        statuses.push(response.status);
+      }
+      expect(statuses).toEqual([400, 400, 400, 400, 400, 429]);
+      expect(hashing).not.toHaveBeenCalled();
+    } finally {
+      hashing.mockRestore();
+      await server.close();
+    }
+  });
+});
+
+describe("password hashing under load", () => {
+  it("leaves room on the thread pool: the app's files load while many logins are hashed", async () => {
+    // A real cost, so that each hash holds a pool thread for a while.
+    const server = await startTestServer({ scrypt: { N: 2 ** 15, r: 8, p: 1 } });
+    writeFileSync(path.join(server.settings.staticRoot, "index.html"), "<!doctype html><title>app</title>");
+    try {
+      const logins = Array.from({ length: 40 }, (_, i) =>
+        postForm(server.base, `action=login&username=Nobody+${i}&password=wrong+pw&date=`),
+      );
+      await new Promise((r) => setTimeout(r, 30));
+      const t0 = performance.now();
+      const page = await fetch(server.base);
+      const pageMs = performance.now() - t0;
+      const statuses = (await Promise.all(logins)).map((r) => r.status);
+      const loginMs = performance.now() - t0;
+      expect(page.status).toBe(200);
+      expect(statuses.every((s) => s === 200)).toBe(true);
+      // The page comes well before the queue of hashes is through.
+      expect(pageMs).toBeLessThan(loginMs / 4);
     } finally {
       await server.close();
     }

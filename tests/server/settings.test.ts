@@ -3,6 +3,8 @@ import { buildApp } from "../../server/app";
 import { DEFAULT_SCRAMBLE_KEY, settingsFromEnv } from "../../server/settings";
 import { ServerConfig } from "../../src/poker/client/serverequests/serverConfig";
 
+const PRODUCTION = { KESTROVA_ENV: "production", KESTROVA_PUBLIC_URL: "https://game.example" };
+
 describe("server settings", () => {
   it("embedded defaults: loopback, a database under data/, the stand-in on, plain cookies", () => {
     const s = settingsFromEnv({});
@@ -20,7 +22,7 @@ describe("server settings", () => {
   });
 
   it("production: the stand-in off, the real providers, secure cookies", () => {
-    const s = settingsFromEnv({ KESTROVA_ENV: "production", KESTROVA_GOOGLE_CLIENT_ID: "id-1" });
+    const s = settingsFromEnv({ ...PRODUCTION, KESTROVA_GOOGLE_CLIENT_ID: "id-1" });
     expect(s).toMatchObject({ standIn: false, secureCookie: true, production: true });
     expect(s.google).toEqual({
       clientId: "id-1",
@@ -65,8 +67,49 @@ describe("server settings", () => {
     ["KESTROVA_PORT", "eighty"],
     ["KESTROVA_STAND_IN", "maybe"],
     ["KESTROVA_RATE_LOGIN", "-1"],
-  ])("refuses %s=%s", (key, value) => {
-    expect(() => settingsFromEnv({ [key]: value })).toThrow();
+    ["KESTROVA_ENV", "Production"],
+    ["KESTROVA_ENV", "prod"],
+    ["KESTROVA_ENV", "production "],
+    ["NODE_ENV", "Production"],
+    ["KESTROVA_PUBLIC_URL", "game.example"],
+    ["KESTROVA_PUBLIC_URL", "javascript:alert(1)"],
+    ["KESTROVA_PUBLIC_URL", "https://game.example/?x=1"],
+    ["KESTROVA_TRUSTED_PROXIES", "on"],
+    ["KESTROVA_TRUSTED_PROXIES", "10.0.0.0/33"],
+  ])("refuses %s=%j", (key, value) => {
+    expect(() => settingsFromEnv({ [key]: value })).toThrow(key === "NODE_ENV" ? /NODE_ENV/ : /./);
+  });
+
+  it("names the unknown environment in its message", () => {
+    expect(() => settingsFromEnv({ KESTROVA_ENV: "prod" })).toThrow(
+      'Unknown KESTROVA_ENV in the settings: "prod" (one of production, development, test)',
+    );
+  });
+
+  it("refuses production without a public address, which e-mailed links are built from", () => {
+    expect(() => settingsFromEnv({ KESTROVA_ENV: "production" })).toThrow(/KESTROVA_PUBLIC_URL/);
+    expect(settingsFromEnv({ ...PRODUCTION, KESTROVA_BASE_PATH: "/game" }).publicUrl).toBe(
+      "https://game.example/",
+    );
+  });
+
+  it.each([
+    ["a loopback address", { KESTROVA_HOST: "127.0.0.1" }, true],
+    ["localhost", { KESTROVA_HOST: "localhost" }, true],
+    ["IPv6 loopback", { KESTROVA_HOST: "::1" }, true],
+    ["every address", { KESTROVA_HOST: "0.0.0.0" }, false],
+    ["a public address", { KESTROVA_HOST: "203.0.113.7" }, false],
+    ["every address, explicitly on", { KESTROVA_HOST: "::", KESTROVA_STAND_IN: "on" }, true],
+    ["production", PRODUCTION, false],
+  ])("has the stand-in on by default only on loopback: %s", (_case, env, on) => {
+    expect(settingsFromEnv(env).standIn).toBe(on);
+  });
+
+  it("trusts no proxy unless told, then the listed addresses and ranges", () => {
+    expect(settingsFromEnv({}).trustedProxies).toEqual([]);
+    expect(
+      settingsFromEnv({ KESTROVA_TRUSTED_PROXIES: "loopback, 10.0.0.0/8, 2001:db8::1" }).trustedProxies,
+    ).toEqual(["loopback", "10.0.0.0/8", "2001:db8::1"]);
   });
 
   it("shares its default scramble key with the app", () => {
@@ -75,7 +118,7 @@ describe("server settings", () => {
 
   it("offers no stand-in surface with the stand-in off", async () => {
     const app = await buildApp({
-      ...settingsFromEnv({ KESTROVA_ENV: "production", KESTROVA_DB: ":memory:" }),
+      ...settingsFromEnv({ ...PRODUCTION, KESTROVA_DB: ":memory:" }),
     });
     try {
       const token = await app.inject({ method: "POST", url: "/stand-in/google/token", payload: {} });

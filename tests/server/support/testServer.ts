@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "../../../server/app";
-import { type ServerSettings, settingsFromEnv } from "../../../server/settings";
+import { type RateLimits, type ServerSettings, settingsFromEnv } from "../../../server/settings";
 import type { SqliteStore } from "../../../server/store/sqliteStore";
 
 export interface TestServer {
@@ -18,8 +18,22 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+export type TestSettings = Partial<Omit<ServerSettings, "rateLimits">> & { rateLimits?: Partial<RateLimits> };
+
+/** Limits no test reaches unless it lowers one. */
+const GENEROUS: RateLimits = {
+  login: 1000,
+  signup: 1000,
+  forgot: 1000,
+  reset: 1000,
+  feedback: 1000,
+  serverLog: 1000,
+  loginPerAccount: 1000,
+  windowMs: 60_000,
+};
+
 /** A game server on a free loopback port with a database in a fresh temporary folder. */
-export async function startTestServer(overrides: Partial<ServerSettings> = {}): Promise<TestServer> {
+export async function startTestServer(overrides: TestSettings = {}): Promise<TestServer> {
   const dir = mkdtempSync(path.join(tmpdir(), "kestrova-test-"));
   const defaults = settingsFromEnv({ KESTROVA_DB: path.join(dir, "game.db"), KESTROVA_STATIC_ROOT: dir });
   const settings: ServerSettings = {
@@ -27,8 +41,8 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}): 
     port: 0,
     // Cheap hashing keeps the tests fast; the stored hash records its own cost.
     scrypt: { N: 1024, r: 8, p: 1 },
-    rateLimits: { login: 1000, signup: 1000, forgot: 1000, windowMs: 60_000 },
     ...overrides,
+    rateLimits: { ...GENEROUS, ...overrides.rateLimits },
   };
   let offset = 0;
   const app = await buildApp(settings, { clock: () => Date.now() + offset });
