@@ -1,15 +1,27 @@
 import { Reply } from "../reply";
-import { type ActionContext, type ActionSpec, optionalUser } from "./context";
+import type { UserRecord } from "../store/gameStore";
+import { type ActionContext, type ActionSpec, overLimit, requireUser } from "./context";
 
 const FEEDBACK_MAX = 4000;
 const ENVIRONMENT_MAX = 500;
 const LOG_MAX = 500;
+/** The one line the app logs without a session: the one it sends when the server asks it to reload. */
+const RELOAD_LINE = "Reload because of server request";
+
+/** The signed-in player, or the reply for a request without a session or over the player's limit. */
+function player(ctx: ActionContext, group: "feedback" | "serverLog"): UserRecord | Reply {
+  const user = requireUser(ctx);
+  if (user instanceof Reply) return user;
+  return overLimit(ctx, group, `user:${user.id}`) ?? user;
+}
 
 function userFeedback(ctx: ActionContext): Reply {
+  const user = player(ctx, "feedback");
+  if (user instanceof Reply) return user;
   const { feedback, environment } = ctx.params;
   if (feedback.trim() !== "") {
     ctx.services.store.addFeedback(
-      optionalUser(ctx)?.id ?? null,
+      user.id,
       feedback.substring(0, FEEDBACK_MAX),
       environment.substring(0, ENVIRONMENT_MAX),
       ctx.now,
@@ -19,15 +31,15 @@ function userFeedback(ctx: ActionContext): Reply {
 }
 
 function serverData(ctx: ActionContext): Reply {
-  ctx.services.store.addServerLog(
-    optionalUser(ctx)?.id ?? null,
-    ctx.params.data.substring(0, LOG_MAX),
-    ctx.now,
-  );
+  const { data } = ctx.params;
+  const user = data === RELOAD_LINE && ctx.session().kind !== "user" ? null : player(ctx, "serverLog");
+  if (user instanceof Reply) return user;
+  ctx.services.store.addServerLog(user?.id ?? null, data.substring(0, LOG_MAX), ctx.now);
   return Reply.of({ result: "ok" });
 }
 
+/** Counted per client address and per player; only the reload line comes without a session. */
 export const feedbackActions: Record<string, ActionSpec> = {
-  userFeedback: { fields: ["feedback", "environment"], handle: userFeedback },
-  serverdata: { fields: ["data"], handle: serverData },
+  userFeedback: { fields: ["feedback", "environment"], limit: "feedback", handle: userFeedback },
+  serverdata: { fields: ["data"], limit: "serverLog", handle: serverData },
 };

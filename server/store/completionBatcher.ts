@@ -1,3 +1,4 @@
+import { BusyError } from "../busy";
 import type { Completion, CompletionOutcome, GameStore } from "./gameStore";
 
 interface Pending {
@@ -6,39 +7,45 @@ interface Pending {
   reject: (error: unknown) => void;
 }
 
-/** How long a batch keeps retrying without blocking before it waits for the write lock. */
-const PATIENCE_MS = 1000;
+/** How long a batch keeps retrying while the database is locked before its results fail as busy. */
+const PATIENCE_MS = 3000;
+/** How long the final flush at shutdown may wait for the lock (the process is stopping anyway). */
+const SHUTDOWN_PATIENCE_MS = 5000;
 
 /**
  * Group commit of level results: the results that arrive within one turn of the event loop are
  * stored in one transaction, and each is answered only after that transaction has committed. While
- * another server process holds the database's write lock, the batch is retried a millisecond later
- * rather than blocking this process. A batch that fails is retried result by result, so one bad
- * result fails alone.
+ * another process holds the database's write lock, the batch is retried a few milliseconds later,
+ * never waiting on the lock inside the event loop; a batch still locked out after `PATIENCE_MS`
+ * fails as busy, which the app takes as a failed request. A batch that fails otherwise is retried
+ * result by result, so one bad result fails alone.
  */
 export class CompletionBatcher {
   private pending: Pending[] = [];
   private scheduled = false;
   private busySince = 0;
 
-  constructor(private readonly store: GameStore) {}
+  constructor(
+    private readonly store: GameStore,
+    private readonly patienceMs = PATIENCE_MS,
+  ) {}
 
   record(completion: Completion): Promise<CompletionOutcome> {
     return new Promise((resolve, reject) => {
       this.pending.push({ completion, resolve, reject });
-      this.schedule(false);
+      this.schedule(0);
     });
   }
 
-  private schedule(later: boolean): void {
+  private schedule(delayMs: number): void {
     if (this.scheduled) return;
     this.scheduled = true;
-    if (later) setTimeout(() => this.flush(), 1);
+    if (delayMs > 0) setTimeout(() => this.flush(), delayMs);
     else setImmediate(() => this.flush());
   }
 
-  /** Stores everything queued so far; with `wait` it waits for the write lock if it must. */
-  flush(wait = false): void {
+  /** Stores everything queued so far; with `shutdown` it waits for the write lock if it must. */
+  flush(shutdown = false): void {
     this.scheduled = false;
     const batch = this.pending;
     this.pending = [];
@@ -46,10 +53,7 @@ export class CompletionBatcher {
     const completions = batch.map((p) => p.completion);
     let outcomes: CompletionOutcome[] | "busy";
     try {
-      const patient = wait || (this.busySince > 0 && Date.now() - this.busySince > PATIENCE_MS);
-      outcomes = patient
-        ? this.store.recordCompletions(completions)
-        : this.store.tryRecordCompletions(completions);
+      outcomes = shutdown ? this.storeAtShutdown(completions) : this.store.tryRecordCompletions(completions);
     } catch {
       this.busySince = 0;
       for (const p of batch) {
@@ -61,13 +65,31 @@ export class CompletionBatcher {
       }
       return;
     }
-    if (outcomes === "busy") {
-      if (this.busySince === 0) this.busySince = Date.now();
-      this.pending = batch.concat(this.pending);
-      this.schedule(true);
+    if (outcomes !== "busy") {
+      this.busySince = 0;
+      for (let i = 0; i < batch.length; i++) batch[i].resolve(outcomes[i]);
       return;
     }
-    this.busySince = 0;
-    for (let i = 0; i < batch.length; i++) batch[i].resolve(outcomes[i]);
+    const now = Date.now();
+    if (this.busySince === 0) this.busySince = now;
+    if (shutdown || now - this.busySince >= this.patienceMs) {
+      this.busySince = 0;
+      const error = new BusyError("The database stayed locked");
+      for (const p of batch) p.reject(error);
+      return;
+    }
+    this.pending = batch.concat(this.pending);
+    // Back off a little while the lock lasts: 1, 2, 4 ... up to 20 ms.
+    this.schedule(Math.min(20, 1 + Math.floor((now - this.busySince) / 10)));
+  }
+
+  private storeAtShutdown(completions: readonly Completion[]): CompletionOutcome[] | "busy" {
+    const deadline = Date.now() + SHUTDOWN_PATIENCE_MS;
+    const pause = new Int32Array(new SharedArrayBuffer(4));
+    for (;;) {
+      const outcomes = this.store.tryRecordCompletions(completions);
+      if (outcomes !== "busy" || Date.now() >= deadline) return outcomes;
+      Atomics.wait(pause, 0, 0, 5);
+    }
   }
 }

@@ -15,8 +15,14 @@ import type {
 } from "./gameStore";
 import { migrate } from "./schema";
 
-/** How long a write waits for another process's write to end. */
-const BUSY_TIMEOUT_MS = 5000;
+/** How long opening the database waits for another process's write to end. */
+const OPEN_BUSY_TIMEOUT_MS = 5000;
+/**
+ * How long a request's write waits for another process's write, blocking the event loop: a few
+ * milliseconds cover the short transactions of other server processes; a longer lock fails the
+ * request as busy.
+ */
+const BUSY_TIMEOUT_MS = 5;
 
 const BOARD_SIZE = 10;
 
@@ -96,11 +102,12 @@ export class SqliteStore implements GameStore {
     this.db.pragma("journal_mode = WAL");
     this.db.pragma("synchronous = NORMAL");
     this.db.pragma("foreign_keys = ON");
-    this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    this.db.pragma(`busy_timeout = ${OPEN_BUSY_TIMEOUT_MS}`);
     this.db.pragma("cache_size = -16000");
     this.db.pragma("temp_store = MEMORY");
     migrate(this.db);
     this.checkWritable(file);
+    this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
     this.s = this.prepare();
   }
 

@@ -436,7 +436,7 @@ describe("Google sign-in through the stand-in provider", () => {
 });
 
 describe("feedback and the server log", () => {
-  it("stores the feedback with its environment and the log line, with the player when signed in", async () => {
+  it("stores the feedback with its environment and the log lines with the player", async () => {
     const { client, name } = await signedIn();
     const [{ last }] = server.store.query<{ last: number }>(
       "SELECT coalesce(max(id), 0) AS last FROM server_log",

@@ -1,6 +1,7 @@
 import { writeFileSync } from "node:fs";
+import net from "node:net";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Passwords } from "../../server/auth/passwords";
 import { Tokens } from "../../server/auth/tokens";
 import { settingsFromEnv } from "../../server/settings";
@@ -399,6 +400,106 @@ describe("password hashing under load", () => {
       expect(pageMs).toBeLessThan(loginMs / 4);
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe("feedback and log lines", () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer({ rateLimits: { feedback: 3, serverLog: 4 } });
+  });
+  afterEach(async () => {
+    await server.close();
+  });
+  const rows = () =>
+    server.store.query<{ n: number }>(
+      "SELECT (SELECT COUNT(*) FROM feedback) + (SELECT COUNT(*) FROM server_log) AS n",
+    )[0].n;
+
+  it("stores nothing without a session, but the reload line the app sends without one", async () => {
+    const stranger = new AppClient(server.base, undefined);
+    const before = rows();
+    await stranger.fire(() => ServerRequests.sendFeedback("spam"));
+    await stranger.fire(() => ServerRequests.sendServerLog("spam"));
+    expect(rows()).toBe(before);
+    await stranger.fire(() => ServerRequests.sendServerLog("Reload because of server request"));
+    expect(rows()).toBe(before + 1);
+  });
+
+  it.each([
+    ["feedback", 3, () => ServerRequests.sendFeedback("again")],
+    ["log lines", 4, () => ServerRequests.sendServerLog("Started playing level 1")],
+  ])("limits a player's %s", async (_case, limit, send) => {
+    const client = new AppClient(server.base, undefined);
+    const name = `Chatty ${limit}`;
+    await client.reply((h) => ServerRequests.signup(h, name, `chatty${limit}@example.com`, "secret pw"));
+    await client.reply((h) => ServerRequests.login(h, name, "secret pw"));
+    const statuses = [];
+    for (let i = 0; i <= limit; i++) statuses.push((await client.fire(send)).status);
+    expect(statuses).toEqual([...Array(limit).fill(200), 429]);
+  });
+});
+
+describe("slow and idle connections", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({
+      timeouts: { headersMs: 300, requestMs: 600, idleMs: 300 },
+      maxConnections: 4,
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  /** Opens a connection, writes `start`, then one byte of `trickle` every 100 ms; resolves with how long the server kept it open. */
+  function hold(start: string, trickle = ""): Promise<number> {
+    const { hostname, port } = new URL(server.base);
+    return new Promise((resolve) => {
+      const t0 = performance.now();
+      const socket = net.connect(Number(port), hostname, () => socket.write(start));
+      let i = 0;
+      const drip = setInterval(() => {
+        if (i < trickle.length && !socket.destroyed) socket.write(trickle[i++]);
+      }, 100);
+      const done = () => {
+        clearInterval(drip);
+        clearTimeout(cap);
+        socket.destroy();
+        resolve(performance.now() - t0);
+      };
+      socket.on("data", () => {});
+      socket.on("close", done);
+      socket.on("error", () => {});
+      const cap = setTimeout(done, 3000);
+    });
+  }
+
+  const head = "POST /createLevel HTTP/1.1\r\nHost: x\r\n";
+
+  it.each([
+    ["headers that never end", head, ""],
+    ["headers sent a byte at a time", head, "content-type: text/plain\r\n".repeat(3)],
+    [
+      "a body sent a byte at a time",
+      `${head}content-type: application/x-www-form-urlencoded\r\ncontent-length: 40\r\n\r\n`,
+      "action=hall&facebookId=&token=&x=1234567",
+    ],
+    ["a connection that sends nothing", "", ""],
+  ])("closes %s", async (_case, start, trickle) => {
+    expect(await hold(start, trickle)).toBeLessThan(2000);
+  });
+
+  it("closes connections beyond the cap at once", async () => {
+    const { hostname, port } = new URL(server.base);
+    const open = Array.from({ length: 4 }, () => net.connect(Number(port), hostname));
+    try {
+      await Promise.all(open.map((s) => new Promise((r) => s.once("connect", r))));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(await hold(head)).toBeLessThan(200);
+    } finally {
+      for (const s of open) s.destroy();
     }
   });
 });

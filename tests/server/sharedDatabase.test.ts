@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import http from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newStandInKey } from "../../server/auth/standInProvider";
 import { ServerRequests } from "../../src/poker/client/serverequests/serverRequests";
@@ -177,4 +178,46 @@ describe("npm start with several worker processes", () => {
     child.kill("SIGTERM");
     expect(await exited).toBe(0);
   }, 30_000);
+});
+
+describe("a database another program holds locked", () => {
+  it("keeps answering: reads at once, writes fail as busy, level results are stored once it is free", async () => {
+    const server = await startTestServer();
+    const outsider = new Database(server.settings.databasePath);
+    try {
+      const client = new AppClient(server.base, server.origin);
+      await client.reply((h) => ServerRequests.signup(h, "Locked Out", "locked@example.com", "secret pw"));
+      await client.reply((h) => ServerRequests.login(h, "Locked Out", "secret pw"));
+      outsider.exec("BEGIN IMMEDIATE");
+      const result = client.call((h) => ServerRequests.reportLevelCompleted(h, 321, 4, 0, ""));
+      await new Promise((r) => setTimeout(r, 1500));
+      const timed = async <T>(call: () => Promise<T>) => {
+        const t0 = performance.now();
+        const value = await call();
+        return { value, ms: performance.now() - t0 };
+      };
+      const board = await timed(() =>
+        fetch(`${server.base}createLevel`, {
+          method: "POST",
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          body: "action=leaderboard&levelId=4&facebookId=&token=",
+        }),
+      );
+      const login = await timed(() =>
+        new AppClient(server.base, server.origin).call((h) =>
+          ServerRequests.login(h, "Locked Out", "secret pw"),
+        ),
+      );
+      outsider.exec("COMMIT");
+      expect(board.value.status).toBe(200);
+      expect(board.ms).toBeLessThan(300);
+      expect(login.value).toEqual({ kind: "failure", error: undefined });
+      expect(login.ms).toBeLessThan(300);
+      expect(await result).toMatchObject({ kind: "success" });
+      expect(server.store.query("SELECT score FROM completions")).toEqual([{ score: 321 }]);
+    } finally {
+      outsider.close();
+      await server.close();
+    }
+  }, 10_000);
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BusyError } from "../../../server/busy";
 import { CompletionBatcher } from "../../../server/store/completionBatcher";
 import type { Completion, CompletionOutcome, GameStore } from "../../../server/store/gameStore";
 
@@ -65,13 +66,24 @@ describe("CompletionBatcher", () => {
     expect(bad).toMatchObject({ status: "rejected", reason: new Error("bad result") });
   });
 
-  it("waits for the write lock when flushed at shutdown", async () => {
+  it("fails a batch as busy once the lock outlasts its patience, and goes on afterwards", async () => {
     const { store, calls, makeBusy } = fakeStore();
-    makeBusy(100);
+    makeBusy(1_000_000);
+    const batcher = new CompletionBatcher(store, 50);
+    await expect(batcher.record(result(1))).rejects.toBeInstanceOf(BusyError);
+    expect(calls.length).toBeGreaterThan(3);
+    expect(calls.every((c) => c.kind === "try")).toBe(true);
+    makeBusy(0);
+    await expect(batcher.record(result(2))).resolves.toMatchObject({ inLifetimeTop: true });
+  });
+
+  it("keeps trying for the write lock when flushed at shutdown", async () => {
+    const { store, calls, makeBusy } = fakeStore();
+    makeBusy(3);
     const batcher = new CompletionBatcher(store);
     const pending = batcher.record(result(4));
     batcher.flush(true);
     await pending;
-    expect(calls).toEqual([{ kind: "wait", levels: [4] }]);
+    expect(calls).toEqual(Array(4).fill({ kind: "try", levels: [4] }));
   });
 });
