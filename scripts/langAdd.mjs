@@ -50,7 +50,8 @@ try {
     for (const [key, texts] of Object.entries(fragment)) {
       const existing = lowerToKey.get(key.toLowerCase());
       if (existing !== undefined && !replace) continue;
-      if (existing !== undefined) delete table[existing];
+      // A replaced text keeps its place; only a key respelled in another case moves to the end.
+      if (existing !== undefined && existing !== key) delete table[existing];
       table[key] = texts[lang];
       lowerToKey.set(key.toLowerCase(), key);
       if (lang === "en") added++;

@@ -75,3 +75,65 @@ describe("language files", () => {
     expect(missing).toEqual([]);
   });
 });
+
+/** Words in a text, matched whole and without regard to case. */
+function wordPattern(words: string): RegExp {
+  const escaped = words.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  return new RegExp(`(?<![\\p{L}-])${escaped}(?![\\p{L}-])`, "iu");
+}
+
+/**
+ * The glossary at the top of public/lang/README.md: per row the Spanish words (the second column)
+ * and the words they replaced (the third), each without its note in brackets.
+ */
+function glossary(): { spanish: string[]; replaced: string[] }[] {
+  const readme = readFileSync(path.join(root, "public/lang/README.md"), "utf8");
+  const cells = (cell: string) =>
+    cell
+      .replace(/\([^)]*\)/g, "")
+      .split(",")
+      .map((w) => w.trim())
+      .filter((w) => w !== "");
+  return readme
+    .split("\n")
+    .filter((line) => line.startsWith("|") && !line.startsWith("|---") && !line.startsWith("| English"))
+    .map((line) => line.split("|").map((c) => c.trim()))
+    .map(([, , spanish = "", replaced = ""]) => ({ spanish: cells(spanish), replaced: cells(replaced) }));
+}
+
+describe("the Spanish glossary", () => {
+  it("names the replaced words it is read for", () => {
+    const replaced = glossary().flatMap((row) => row.replaced);
+    expect(replaced).toEqual(expect.arrayContaining(["igualar", "mojado", "equidad", "tablero", "all in"]));
+  });
+
+  it("finds a replaced word only where it stands alone", () => {
+    const gutshot = { spanish: ["proyecto de escalera interior"], replaced: ["escalera interior"] };
+    expect(replacedWordsIn("un proyecto de escalera interior", [gutshot])).toEqual([]);
+    expect(replacedWordsIn("una escalera interior", [gutshot])).toEqual(["escalera interior"]);
+    expect(replacedWordsIn("ve all-in", [{ spanish: ["all-in"], replaced: ["all in"] }])).toEqual([]);
+    expect(replacedWordsIn("En un flop Mojado", [{ spanish: [], replaced: ["mojado"] }])).toEqual(["mojado"]);
+  });
+
+  it("spanishV12.json uses none of the words the glossary replaced", () => {
+    const rows = glossary();
+    const table = JSON.parse(readFileSync(path.join(root, "public/lang/spanishV12.json"), "utf8")) as Record<
+      string,
+      string
+    >;
+    const offending = Object.entries(table)
+      .map(([key, text]) => [key, replacedWordsIn(text, rows)] as const)
+      .filter(([, words]) => words.length > 0)
+      .map(([key, words]) => `${key}: ${words.join(", ")}`);
+    expect(offending).toEqual([]);
+  });
+});
+
+/** The replaced words a text holds, once the glossary's own words (which may contain them) are taken out. */
+function replacedWordsIn(text: string, rows: { spanish: string[]; replaced: string[] }[]): string[] {
+  let rest = text;
+  for (const word of rows.flatMap((row) => row.spanish).sort((a, b) => b.length - a.length)) {
+    rest = rest.replace(new RegExp(wordPattern(word).source, "giu"), " ");
+  }
+  return rows.flatMap((row) => row.replaced).filter((word) => wordPattern(word).test(rest));
+}

@@ -23,10 +23,25 @@ import { TurnAnalyzerUtil } from "../../shared/utils/turnAnalyzerUtil";
 import { Lang } from "../lang/lang";
 
 const BR = "<br/>";
-/** What an opponent's AFQ means, by the adjustment the level asks for. */
-const AFQ_MEANINGS: ReadonlyMap<AdjustmentType, string> = new Map([
-  [AdjustmentType.AGGRO, "which means an <b>AGGRO</b> player. <br/><br/>"],
-  [AdjustmentType.PASSIVE, "which means a <b>PASSIVE</b> player. <br/><br/>"],
+/**
+ * What an opponent's AFQ means, by the adjustment the level asks for: the sentence keys with the
+ * figure (in place of "%s") and without it. Whole sentences, so that each language orders its words.
+ */
+const AFQ_SENTENCES: ReadonlyMap<AdjustmentType, readonly [string, string]> = new Map([
+  [
+    AdjustmentType.AGGRO,
+    [
+      "The villain has an <b>AFQ</b> of <b>%s</b> which means an <b>AGGRO</b> player.",
+      "The villain has an <b>AFQ</b> which means an <b>AGGRO</b> player.",
+    ],
+  ],
+  [
+    AdjustmentType.PASSIVE,
+    [
+      "The villain has an <b>AFQ</b> of <b>%s</b> which means a <b>PASSIVE</b> player.",
+      "The villain has an <b>AFQ</b> which means a <b>PASSIVE</b> player.",
+    ],
+  ],
 ]);
 /** A key held in a table of keys. */
 const L = (key: string): string => Lang.lookupText(key);
@@ -369,10 +384,10 @@ export class LevelTexts {
       }
     }
 
-    actionPart += ".";
-    let out = text + Lang.lookupText("You should");
-    if (actionPart === ".") return `${out}n't be in this situation.`;
-    out += ` ${actionPart}`;
+    // The sentence without an action is one key: its ending cannot be glued to "You should" in
+    // every language.
+    if (actionPart === "") return text + Lang.lookupText("You shouldn't be in this situation.");
+    let out = `${text}${Lang.lookupText("You should")} ${actionPart}.`;
     if (!StringUtil.isEmpty(explanation))
       out += `${BR}${Lang.lookupText("Explanation")}:${BR}${prefix}${explanation}`;
     return out;
@@ -596,7 +611,8 @@ export class LevelTexts {
    * stored (null) is left out with its caption.
    */
   static villainTitle(villain: number, stackText: string, vpip: string | null, pfr: string | null): string {
-    return `Villain ${villain} - Stack: ${stackText}${LevelTexts.captioned(" VP: ", vpip)}${LevelTexts.captioned(" PFR: ", pfr)}`;
+    const stack = `${L("Villain")} ${villain} - ${L("Stack")}: ${stackText}`;
+    return `${stack}${LevelTexts.captioned(` ${L("VP")}: `, vpip)}${LevelTexts.captioned(` ${L("PFR")}: `, pfr)}`;
   }
 
   /**
@@ -604,9 +620,10 @@ export class LevelTexts {
    * out when none is stored) and what it means; a line break for any other adjustment.
    */
   static afqLine(afq: string | null, adjustment: AdjustmentType | null): string {
-    const meaning = AFQ_MEANINGS.get(adjustment as AdjustmentType);
-    if (meaning === undefined) return BR;
-    return `${BR}The villain has an <b>AFQ</b>${LevelTexts.captioned(" of <b>", afq, "</b>")} ${meaning}`;
+    const keys = AFQ_SENTENCES.get(adjustment as AdjustmentType);
+    if (keys === undefined) return BR;
+    const sentence = LevelTexts.captioned("", afq) === "" ? L(keys[1]) : L(keys[0]).replace("%s", afq ?? "");
+    return `${BR}${sentence} ${BR}${BR}`;
   }
 
   /** Caption, figure and closing text; nothing when the figure is absent or blank. */

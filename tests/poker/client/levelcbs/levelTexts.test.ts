@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Lang } from "../../../../src/poker/client/lang/lang";
 import { LevelTexts, tableKeys } from "../../../../src/poker/client/levelcbs/levelTexts";
 import { Action } from "../../../../src/poker/shared/action";
@@ -10,11 +10,14 @@ import { HandStrength } from "../../../../src/poker/shared/enums/handStrength";
 import { RelativePosition } from "../../../../src/poker/shared/enums/relativePosition";
 import { RiverType } from "../../../../src/poker/shared/enums/riverType";
 import { Wetness } from "../../../../src/poker/shared/enums/wetness";
+import { Hand } from "../../../../src/poker/shared/evaluator/hand";
 import { ExplainedAction } from "../../../../src/poker/shared/explainedAction";
+import { seededSource } from "../../../../src/poker/shared/randomSource";
 import { ExplainedActions } from "../../../../src/poker/shared/structs/explainedActions";
 import { FlopAndHandData } from "../../../../src/poker/shared/structs/flopAndHandData";
 import { RiverAndHandData } from "../../../../src/poker/shared/structs/riverAndHandData";
 import { TurnAndHandData } from "../../../../src/poker/shared/structs/turnAndHandData";
+import { RiverAnalyzerUtil } from "../../../../src/poker/shared/utils/riverAnalyzerUtil";
 
 // The text table is empty: every lookup returns its key, so the texts show how they are put together.
 beforeEach(() => {
@@ -431,5 +434,230 @@ describe("HUD figures in texts", () => {
   ])("the AFQ line with figure %s for %s", (afq, adjustment, line) => {
     expect(LevelTexts.afqLine(afq, adjustment)).toBe(line);
     expect(line).not.toContain("null");
+  });
+});
+
+describe("every text built for a Spanish player", () => {
+  const root = path.resolve(__dirname, "../../../..");
+  const spanish = new Map(
+    Object.entries(
+      JSON.parse(readFileSync(path.join(root, "public/lang/spanishV12.json"), "utf8")) as Record<
+        string,
+        string
+      >,
+    ).map(([k, v]) => [k.toLowerCase(), v]),
+  );
+  /** Keys asked for over all the builds below. */
+  const asked = new Set<string>();
+  /** The texts handed out since the build under test began, and the keys the table lacked. */
+  let handedOut: string[] = [];
+  let missing: string[] = [];
+  /** The texts `init` looked up, which every builder may use. */
+  let fixedTexts: string[] = [];
+
+  beforeEach(() => {
+    handedOut = [];
+    missing = [];
+    vi.spyOn(Lang, "lookupText").mockImplementation((key: string) => {
+      asked.add(key);
+      const text = spanish.get(key.toLowerCase());
+      if (text === undefined) {
+        missing.push(key);
+        return key;
+      }
+      handedOut.push(text);
+      return text;
+    });
+    LevelTexts.resetForTests();
+    LevelTexts.init();
+    fixedTexts = handedOut;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /**
+   * What is left of a text without the looked-up texts it holds (a "%s" in one stands for the figure
+   * put in its place), its markup, punctuation and figures.
+   */
+  function gluedByCode(text: string): string {
+    const pieces = [...new Set(handedOut.flatMap((t) => [t, t.toUpperCase()]))].filter(
+      (t) => t.trim() !== "",
+    );
+    let rest = text;
+    for (const piece of pieces.sort((a, b) => b.length - a.length)) {
+      const pattern = piece.replace(/[.*+?^${}()|[\]\\]/g, "\\$&").replace(/%s/gi, "[\\d.]*");
+      rest = rest.replace(new RegExp(pattern, "g"), " ");
+    }
+    return rest.replace(/<\/?[a-z]+\/?>/g, "").replace(/[\s.,:;$\d-]/g, "");
+  }
+
+  /** Builds one text and expects nothing in it but texts of the Spanish table, markup and punctuation. */
+  function expectSpanishOnly(build: () => string): void {
+    handedOut = [...fixedTexts];
+    missing = [];
+    const text = build();
+    expect({ glued: gluedByCode(text), missing }).toEqual({ glued: "", missing: [] });
+  }
+
+  /** A reproducible run of deals, the hole cards high first as the generators give them. */
+  function deals(count: number, boardSize: number, seed: number): [string, string][] {
+    const next = seededSource(seed);
+    const deck = [..."cdhs"].flatMap((s) => [..."23456789TJQKA"].map((v) => Card.fromText(v + s)));
+    return Array.from({ length: count }, () => {
+      const cards = [...deck];
+      for (let i = cards.length - 1; i > 0; i--) {
+        const j = Math.floor(next() * (i + 1));
+        [cards[i], cards[j]] = [cards[j] as Card, cards[i] as Card];
+      }
+      const hole = cards.slice(boardSize, boardSize + 2).sort((a, b) => b.value.number - a.value.number);
+      return [Card.listToText(cards.slice(0, boardSize)), Card.listToText(hole)];
+    });
+  }
+
+  /** Every combination of one value from each list. */
+  function combinations<T extends unknown[]>(...lists: { [K in keyof T]: readonly T[K][] }): T[] {
+    return lists.reduce<unknown[][]>(
+      (acc, list) => acc.flatMap((c) => list.map((x) => [...c, x])),
+      [[]],
+    ) as T[];
+  }
+
+  const { VERY_SMALL, MEDIUM, VERY_BIG, UNDEFINED } = HandStrength;
+  const strengths = [VERY_SMALL, MEDIUM, VERY_BIG, UNDEFINED];
+  const positions = [RelativePosition.IP, RelativePosition.OOP, null];
+  const wetnesses = [Wetness.DRY, Wetness.STANDARD, Wetness.WET];
+  const yesNo = [false, true];
+
+  it("the fixed texts and verdict lines", () => {
+    for (const value of Object.values(LevelTexts))
+      if (typeof value === "string") expectSpanishOnly(() => value);
+  });
+
+  it("the 'You should' sentence, with or without an action left", () => {
+    const step = (action: Action) => new ExplainedAction(action, Lang.lookupText("ET SOON"));
+    const entries: [Action[][], number, Action[]][] = [
+      [[[Bet]], 0, []],
+      [[[Bet], [Check]], 0, []],
+      [[[Bet], [Bet]], 0, []],
+      [
+        [
+          [Bet, Fold],
+          [Bet, Call],
+        ],
+        1,
+        [Bet],
+      ],
+      [
+        [
+          [Check, Fold],
+          [Bet, Call],
+        ],
+        1,
+        [Bet],
+      ],
+      [[[Bet]], 1, [Bet]],
+      [[[Raise, Call]], 1, [Bet]],
+    ];
+    for (const [sequences, decision, earlier] of entries) {
+      expectSpanishOnly(() => {
+        const entry = new ExplainedActions(sequences.map((s) => s.map(step)));
+        return LevelTexts.appendShouldText("", entry, LevelTexts.dryRiversPrefix, decision, earlier);
+      });
+    }
+  });
+
+  it("the flop situation and analysis", () => {
+    const boards = ["7h7s7d", "8h8s3d", "9h5h2h", "9h8s7d", "Kh7h2c", "Ks7h2c", "KhQsTs", "QhQs5h"];
+    const holes = ["AcKd", "Ac5d", "KcQd", "QsQd", "2c2d", "7c2d", "JsTd", "Ah4h", "5c4d", "Kh9h"];
+    const hands = [...combinations<[string, string]>(boards, holes), ...deals(60, 3, 7)];
+    for (const [board, hole] of hands) {
+      for (const [strength, drawing, wetness, position] of combinations<
+        [HandStrength, boolean, Wetness, RelativePosition | null]
+      >(strengths, yesNo, wetnesses, positions)) {
+        const f = flop(board, hole, strength, drawing, wetness);
+        expectSpanishOnly(() => LevelTexts.describeFlopSituation(f, position, "").text);
+        expectSpanishOnly(() => LevelTexts.appendFlopAnalysis("", f));
+      }
+    }
+  });
+
+  it("the turn situation and analysis, in turn and in river wording", () => {
+    for (const [board, hole] of deals(150, 4, 11)) {
+      for (let category = 1; category <= 12; category++) {
+        const t = turn(board, hole, category);
+        for (const riverWording of yesNo)
+          expectSpanishOnly(() => LevelTexts.appendTurnAnalysis("", t, riverWording));
+        for (const [strength, drawing, position] of combinations<
+          [HandStrength, boolean, RelativePosition | null]
+        >(strengths, yesNo, positions)) {
+          Object.assign(t, { turnStrength: strength, isDrawing: drawing });
+          expectSpanishOnly(() => LevelTexts.describeTurnSituation(t, position, ""));
+        }
+      }
+    }
+  });
+
+  it("the river situation, analysis and instruction", () => {
+    for (const [board, hole] of deals(400, 5, 13)) {
+      const type = RiverAnalyzerUtil.riverTypeOf(Hand.fromCards(Card.listFromText(board)));
+      if (type === undefined) continue;
+      {
+        const r = river(board, hole, type);
+        expectSpanishOnly(() => LevelTexts.appendRiverAnalysis("", r));
+        for (const [strength, drawing, turnDrawing, wetness, position, withTurnDraw] of combinations<
+          [HandStrength, boolean, boolean, Wetness, RelativePosition | null, boolean]
+        >(strengths, yesNo, yesNo, wetnesses, positions, yesNo)) {
+          Object.assign(r, {
+            riverStrength: strength,
+            turnOriginalStrength: strength,
+            isDrawing: drawing,
+            turnOriginalIsDrawing: turnDrawing,
+            flopOriginalWetness: wetness,
+          });
+          expectSpanishOnly(() => LevelTexts.describeRiverSituation(r, position, "", withTurnDraw));
+        }
+      }
+    }
+    for (const [wetness, inPosition] of combinations<[Wetness, boolean]>(wetnesses, yesNo)) {
+      expectSpanishOnly(() => LevelTexts.riverInstruction(wetness, inPosition));
+    }
+  });
+
+  it("the HUD figures of an opponent", () => {
+    const figures = ["55", null, " "];
+    for (const [vpip, pfr] of combinations<[string | null, string | null]>(figures, figures)) {
+      expectSpanishOnly(() => LevelTexts.villainTitle(2, "$40", vpip, pfr));
+    }
+    const adjustments = [...AdjustmentType.values(), null];
+    for (const [afq, adjustment] of combinations<[string | null, AdjustmentType | null]>(
+      figures,
+      adjustments,
+    )) {
+      expectSpanishOnly(() => LevelTexts.afqLine(afq, adjustment));
+    }
+  });
+
+  it("the builds above reach every sentence the module can show", () => {
+    // "Medium draw analyze 1" and "2" wait for reasons the flop analysis does not give.
+    const analysisKeys = [
+      "Weak draw analyze 1",
+      "monotone flops fd is key factor",
+      "Weak draw usually means",
+      "Medium draw analyze 3",
+      "Medium draw analyze 5",
+      "Medium draw analyze 6",
+      "Medium draw usually means",
+      "Strong draw usually means",
+      "Weak usually means",
+      "Medium analyze 1",
+      "Medium analyze 2",
+      "Medium usually means",
+      "Strong analyze 1",
+      "Strong analyze 2",
+      "Strong analyze 3",
+      "Strong analyze 4",
+      "Strong usually means",
+      "You shouldn't be in this situation.",
+    ];
+    expect([...tableKeys(), ...analysisKeys].filter((k) => !asked.has(k))).toEqual([]);
   });
 });
