@@ -334,6 +334,8 @@ export class SignIn {
       PageUtil.consoleLog("Set Login Src: Facebook");
     } else if (road.storedToken) {
       Kestrova.setStored("loginSrc", "regular");
+      // The server's name for the token replaces whatever was stored beside it.
+      Kestrova.setStored("username", userName);
       PageUtil.consoleLog("Set Login Src: Regular");
     } else if (road.google) {
       Kestrova.setStored("loginSrc", "google");

@@ -294,16 +294,29 @@ describe("the stored session's answer", () => {
     firstTimer: "false",
   };
 
-  it("signs in with the stored user name and keeps the session", () => {
+  it("signs in with the name the server gives for the token, not the stored one, and keeps the session", () => {
     const main = stubMainScreen();
     world.buildLoginScreen(session);
     world.answer("cookielogin", signInReply("cookieloginresult", "ok", { username: "someone else" }));
     expect(world.host.crash).toContain("Handle cookie callback");
     expect(main.finish).toHaveBeenCalledWith(world.app, true);
     expect(Kestrova.loginSucceeded).toBe(true);
-    expect(world.page.tagUser).toHaveBeenCalledWith("bob");
-    expect(stored()).toEqual({ username: "bob", token: TOKEN, loginSrc: "regular" });
+    expect(world.page.tagUser).toHaveBeenCalledWith("someone else");
+    expect(stored()).toEqual({ username: "someone else", token: TOKEN, loginSrc: "regular" });
     expect(loginBoxState().shown).toBe(false);
+  });
+
+  it.each([
+    ["without a name", signInReply("cookieloginresult", "ok", { username: " " })],
+    ["cut off after its result", { cookieloginresult: "ok" }],
+  ])("takes an ok %s as a failure: the session is kept and the login dialog opens", (_title, reply) => {
+    const main = stubMainScreen();
+    world.buildLoginScreen(session);
+    world.answer("cookielogin", reply);
+    expect(main.finish).not.toHaveBeenCalled();
+    expect(Kestrova.loginSucceeded).toBe(false);
+    expect(stored()).toEqual({ username: "bob", token: TOKEN, loginSrc: "regular" });
+    expect(loginBoxState().shown).toBe(true);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { CallbackBase } from "../serverequests/callbackBase";
 import { JsonTextUtil } from "../serverequests/jsonTextUtil";
 import { ServerRequests } from "../serverequests/serverRequests";
 import { SignIn } from "../signIn";
+import type { ServerRequest, ServerResponse } from "../utils/httpTransport";
 
 /** An account dialog that replaces the login box while it is open (sign-up, forgotten password). */
 export interface AccountDialog {
@@ -345,8 +346,21 @@ export class NewLoginDialog {
   }
 }
 
-/** The answer to the login request. */
+/**
+ * The answer to the login request. Whatever the outcome (a reply of any kind, a transport error, a
+ * time-out), the box stops being busy. An "ok" without the account's name and token is a failure.
+ */
 export class LoginCallback extends CallbackBase {
+  override onResponseReceived(request: ServerRequest, response: ServerResponse): void {
+    NewLoginDialog.busy = false;
+    super.onResponseReceived(request, response);
+  }
+
+  override onError(request: ServerRequest, error: Error): void {
+    NewLoginDialog.busy = false;
+    super.onError(request, error);
+  }
+
   override onFailure(): void {
     NewLoginDialog.showError(Kestrova.serverFailureText);
     NewLoginDialog.busy = false;
@@ -354,10 +368,15 @@ export class LoginCallback extends CallbackBase {
 
   onSuccess(reply: Map<string, string>): void {
     const result = reply.get("loginresult");
-    if (StringUtil.isEmpty(result)) {
+    const incomplete =
+      result === "ok" &&
+      (StringUtil.isEmpty(reply.get("username")) || StringUtil.isEmpty(reply.get("token")));
+    if (StringUtil.isEmpty(result) || incomplete) {
       NewLoginDialog.busy = false;
       NewLoginDialog.showError(Kestrova.serverFailureText);
-      PageUtil.crashLog("LoginDialog got an empty 'result'");
+      PageUtil.crashLog(
+        incomplete ? "LoginDialog got an 'ok' without name or token" : "LoginDialog got an empty 'result'",
+      );
       PageUtil.crashLog(`Json is: ${JsonTextUtil.mapToJsonText(reply)}`);
       PageUtil.reportNonFatal("Manually sending non fatal crash");
       return;
@@ -370,7 +389,7 @@ export class LoginCallback extends CallbackBase {
       NewLoginDialog.showInfo(Lang.lookupText("Connected!"));
       NewLoginDialog.hide();
       const app = NewLoginDialog.shell() ?? Kestrova.appInstance;
-      if (app) SignIn.loginSucceedActions(app, reply, reply.get("username") ?? "", false, false, false);
+      if (app) SignIn.loginSucceedActions(app, reply, reply.get("username") as string, false, false, false);
       return;
     }
     NewLoginDialog.busy = false;

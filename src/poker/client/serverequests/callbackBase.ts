@@ -10,10 +10,12 @@ export const DIFFERENT_SESSION_KEY = "Different session detected. \nReloading ga
 export const RELOAD_LOG_TEXT = "Reload because of server request";
 
 /**
- * Base of every game-server reply handler: a status other than 200 is a failure, an empty 200 reply
- * is ignored, the keys relog and newsession show the reload notice, anything else goes to `onSuccess`.
- * A transport error is logged, reported and then handled as a failure. The notice texts come from
- * the text table (through the shared lookup the table installs), so this base needs no shell.
+ * Base of every game-server reply handler: a status other than 200, an empty reply and a reply that
+ * is not one {...} object are failures, the keys relog and newsession show the reload notice,
+ * anything else goes to `onSuccess`. A transport error (a time-out among them) is logged, reported
+ * and then handled as a failure. So every request ends in exactly one of these roads. The notice
+ * texts come from the text table (through the shared lookup the table installs), so this base needs
+ * no shell.
  */
 export abstract class CallbackBase implements RequestCallback {
   onResponseReceived(request: ServerRequest, response: ServerResponse): void {
@@ -21,7 +23,10 @@ export abstract class CallbackBase implements RequestCallback {
       this.onFailure(request, undefined);
       return;
     }
-    if (StringUtil.isEmpty(response.text)) return;
+    if (!CallbackBase.isReplyObject(response.text)) {
+      this.onFailure(request, undefined);
+      return;
+    }
     const reply = RequestUtil.parseReply(response.text);
     if (!StringUtil.isEmpty(reply.get("relog"))) {
       ServerRequests.sendServerLog(RELOAD_LOG_TEXT);
@@ -32,7 +37,14 @@ export abstract class CallbackBase implements RequestCallback {
       ServerHooks.current.showReloadNotice(TextLookup.lookupText(DIFFERENT_SESSION_KEY));
       return;
     }
+    ServerHooks.current.replyArrived();
     this.onSuccess(reply);
+  }
+
+  /** A reply in the compact form: after trimming, it opens with "{" and closes with "}". */
+  static isReplyObject(text: string): boolean {
+    const trimmed = StringUtil.trim(text);
+    return trimmed.length >= 2 && trimmed.startsWith("{") && trimmed.endsWith("}");
   }
 
   onError(request: ServerRequest, error: Error): void {
@@ -44,6 +56,6 @@ export abstract class CallbackBase implements RequestCallback {
   /** The request's own handling of a parsed reply. */
   abstract onSuccess(reply: Map<string, string>): void;
 
-  /** A status other than 200, or a transport error; nothing by default. */
+  /** A status other than 200, an empty or malformed reply, or a transport error; nothing by default. */
   onFailure(_request: ServerRequest, _error: Error | undefined): void {}
 }

@@ -20,6 +20,8 @@ export interface ServerClientHooks {
   reportNonFatal(message: string): void;
   /** Shows the reload notice with this text; the notice reloads the app 5000 ms later. */
   showReloadNotice(text: string): void;
+  /** A well-formed reply arrived: the server is reachable again. */
+  replyArrived(): void;
   /** Marks that a stored-token sign-in was sent (so a later Facebook profile skips its own sign-in). */
   cookieLoginSent(): void;
   /** The install referrer held by the host page; may throw when the page cannot answer. */
@@ -36,6 +38,7 @@ function defaultHooks(): ServerClientHooks {
     crashLog: (text) => console.log(text),
     reportNonFatal: (message) => console.warn(`Non-fatal: ${message}`),
     showReloadNotice: (text) => console.log(text),
+    replyArrived: () => {},
     cookieLoginSent: () => {},
     getReferrer: () => undefined,
     getStoredLanguage: () =>

@@ -1,3 +1,4 @@
+import { StringUtil } from "../../shared/utils/stringUtil";
 import { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { PageUtil } from "../pageUtil";
@@ -38,9 +39,15 @@ export class LoginCookieCallback extends CallbackBase {
   onSuccess(reply: Map<string, string>): void {
     Kestrova.log("Handle cookie callback");
     if (reply.get("cookieloginresult") === "ok") {
+      // The name is the server's: the one stored beside the token is not trusted.
+      const userName = reply.get("username");
+      if (StringUtil.isEmpty(userName)) {
+        this.onFailure();
+        return;
+      }
       NewLoginDialog.hide();
       Kestrova.loginSucceeded = true;
-      SignIn.loginSucceedActions(this.app, reply, Kestrova.getStored("username") ?? "", true, false, false);
+      SignIn.loginSucceedActions(this.app, reply, userName as string, true, false, false);
       return;
     }
     Kestrova.cookieLoginAttempted = false;
@@ -48,7 +55,7 @@ export class LoginCookieCallback extends CallbackBase {
     NewLoginDialog.show();
   }
 
-  override onFailure(_request: ServerRequest, _error: Error | undefined): void {
+  override onFailure(_request?: ServerRequest, _error?: Error): void {
     Kestrova.cookieLoginAttempted = false;
     PageUtil.consoleLog("Stored session not checked: the game server was not reached");
     NewLoginDialog.show();
@@ -64,9 +71,13 @@ export class LoginFacebookCallback extends CallbackBase {
   onSuccess(reply: Map<string, string>): void {
     switch (reply.get("facebookloginresult")) {
       case "existing":
+        if (StringUtil.isEmpty(reply.get("username"))) {
+          this.onFailure();
+          break;
+        }
         Kestrova.loginSucceeded = true;
         NewLoginDialog.hide();
-        SignIn.loginSucceedActions(this.app, reply, reply.get("username") ?? "", false, true, false);
+        SignIn.loginSucceedActions(this.app, reply, reply.get("username") as string, false, true, false);
         break;
       case "new":
         PickUsernameDialogs.open(true);
@@ -81,7 +92,7 @@ export class LoginFacebookCallback extends CallbackBase {
     }
   }
 
-  override onFailure(_request: ServerRequest, _error: Error | undefined): void {
+  override onFailure(_request?: ServerRequest, _error?: Error): void {
     LoginFacebookCallback.retryAllowed();
     NewLoginDialog.show();
     NewLoginDialog.showError(Kestrova.serverFailureText);
@@ -102,8 +113,12 @@ export class LoginGoogleCallback extends CallbackBase {
   onSuccess(reply: Map<string, string>): void {
     switch (reply.get("googleloginresult")) {
       case "existing":
+        if (StringUtil.isEmpty(reply.get("username"))) {
+          this.onFailure();
+          break;
+        }
         NewLoginDialog.hide();
-        SignIn.loginSucceedActions(this.app, reply, reply.get("username") ?? "", false, false, true);
+        SignIn.loginSucceedActions(this.app, reply, reply.get("username") as string, false, false, true);
         break;
       case "new":
         PickUsernameDialogs.open(false);
@@ -117,7 +132,7 @@ export class LoginGoogleCallback extends CallbackBase {
     }
   }
 
-  override onFailure(_request: ServerRequest, _error: Error | undefined): void {
+  override onFailure(_request?: ServerRequest, _error?: Error): void {
     NewLoginDialog.show();
     NewLoginDialog.showError(Kestrova.serverFailureText);
   }

@@ -178,6 +178,24 @@ describe("the login answer", () => {
     ],
     ["a reply without result", { other: "x" }, 200, "Problem with the game server. Try Again Later."],
     ["a server failure", { loginresult: "ok" }, 500, "Problem with the game server. Try Again Later."],
+    [
+      "an ok without name and token",
+      { loginresult: "ok" },
+      200,
+      "Problem with the game server. Try Again Later.",
+    ],
+    [
+      "an ok without token",
+      { loginresult: "ok", username: "bob" },
+      200,
+      "Problem with the game server. Try Again Later.",
+    ],
+    [
+      "an ok with a blank name",
+      { loginresult: "ok", username: " ", token: "t0ken" },
+      200,
+      "Problem with the game server. Try Again Later.",
+    ],
   ])("shows %s in the error style and lets the player try again", (_title, reply, status, text) => {
     submit();
     world.answer("login", reply, status);
@@ -185,6 +203,30 @@ describe("the login answer", () => {
     expect(Kestrova.loginSucceeded).toBe(false);
     submit();
     expect(world.actions()).toEqual(["login", "login"]);
+  });
+
+  it.each([
+    ["an empty reply", ""],
+    ["an HTML error page", "<html><body>502 Bad Gateway</body></html>"],
+    ["a reply cut off", '{"loginresult":"ok","username":"bob","tok'],
+  ])("is usable again after %s, with the failure text", (_title, text) => {
+    submit();
+    const s = world.last("login");
+    s.callback.onResponseReceived(s.request, { status: 200, text });
+    expect(loginBoxState()).toEqual({
+      shown: true,
+      message: "Problem with the game server. Try Again Later.",
+      error: true,
+    });
+    expect(NewLoginDialog.busy).toBe(false);
+    submit();
+    expect(world.actions()).toEqual(["login", "login"]);
+  });
+
+  it("is not left busy by a reply that reloads the app", () => {
+    submit();
+    world.answer("login", { newsession: "true" });
+    expect(NewLoginDialog.busy).toBe(false);
   });
 
   it("treats a transport error as a failure", () => {
@@ -205,7 +247,7 @@ describe("the login answer", () => {
   it("signs in on ok: hides the box and hands the reply's user name to the success path", () => {
     const succeed = vi.spyOn(SignIn, "loginSucceedActions").mockImplementation(() => {});
     submit();
-    world.answer("login", signInReply("loginresult", "ok", { username: "Bob" }));
+    world.answer("login", signInReply("loginresult", "ok", { username: "Bob", token: "t0ken" }));
     expect(loginBoxState().shown).toBe(false);
     expect(Kestrova.loginSucceeded).toBe(true);
     expect(world.host.events).toEqual([["RegularLogin", "RegularLogin"]]);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FetchTransport } from "../../../../src/poker/client/utils/fetchTransport";
 
 const request = { url: "http://127.0.0.1:9/createLevel", body: "action=hall" };
@@ -18,6 +18,7 @@ describe("FetchTransport", () => {
       method: "POST",
       headers: { "Content-type": "application/x-www-form-urlencoded" },
       body: "action=hall",
+      signal: expect.any(AbortSignal),
     });
     expect(cb.onResponseReceived).toHaveBeenCalledWith(request, { status: 200, text: '{"a":"1"}' });
     expect(cb.onError).not.toHaveBeenCalled();
@@ -48,6 +49,51 @@ describe("FetchTransport", () => {
     await settle();
     expect(cb.onError).toHaveBeenCalledWith(request, new Error("connection reset"));
     expect(cb.onResponseReceived).not.toHaveBeenCalled();
+  });
+
+  describe("time-out", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      { case: "no answer at all", fetchFn: () => new Promise<Response>(() => {}) },
+      {
+        case: "headers, then a body that never ends",
+        fetchFn: async () =>
+          ({ status: 200, text: () => new Promise<string>(() => {}) }) as unknown as Response,
+      },
+    ])("ends a request with $case as an error after 15 s, and aborts it", async ({ fetchFn }) => {
+      vi.useFakeTimers();
+      const spy = vi.fn(fetchFn);
+      const cb = callback();
+      new FetchTransport(spy).post(request, "x", cb);
+      await vi.advanceTimersByTimeAsync(14999);
+      expect(cb.onError).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(cb.onError).toHaveBeenCalledTimes(1);
+      expect(cb.onError.mock.calls[0][1].message).toBe("No reply within 15000 ms");
+      expect((spy.mock.calls[0] as unknown as [string, RequestInit])[1].signal?.aborted).toBe(true);
+      expect(cb.onResponseReceived).not.toHaveBeenCalled();
+    });
+
+    it("ignores a reply that comes after the time-out, and a timer after the reply", async () => {
+      vi.useFakeTimers();
+      let answer: (r: Response) => void = () => {};
+      const late = callback();
+      new FetchTransport(() => new Promise<Response>((r) => (answer = r)), 100).post(request, "x", late);
+      await vi.advanceTimersByTimeAsync(100);
+      answer(new Response("{}", { status: 200 }));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(late.onError).toHaveBeenCalledTimes(1);
+      expect(late.onResponseReceived).not.toHaveBeenCalled();
+
+      const early = callback();
+      new FetchTransport(async () => new Response("{}", { status: 200 }), 100).post(request, "x", early);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(early.onResponseReceived).toHaveBeenCalledTimes(1);
+      expect(early.onError).not.toHaveBeenCalled();
+    });
   });
 
   it("throws at once for an address that cannot be requested, sending nothing", () => {
