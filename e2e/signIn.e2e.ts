@@ -1,4 +1,4 @@
-import type { Browser, Page, Request } from "playwright-core";
+import type { Browser, Page, Request, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { baseUrl, passwordAccount, serverAction, unique } from "./support/game";
@@ -175,6 +175,42 @@ describe("signing in against the game server", () => {
     expect(problems).toEqual([]);
     await page.close();
   });
+
+  it.each([
+    {
+      case: "an empty reply",
+      answer: (route: Route) => route.fulfill({ status: 200, body: "" }),
+      within: 3_000,
+    },
+    { case: "a reply that never comes", answer: () => {}, within: 17_000 },
+  ])(
+    "leaves the login box usable after $case, with a clear message",
+    async ({ answer, within }) => {
+      const { username, password } = await passwordAccount("pw");
+      const { page, problems } = await open(browser);
+      let held = true;
+      await page.route("**/createLevel", async (route) => {
+        if (held && new URLSearchParams(route.request().postData() ?? "").get("action") === "login") {
+          held = false;
+          await answer(route);
+          return;
+        }
+        await route.fallback();
+      });
+      const sent = Date.now();
+      await passwordSignIn(page, username, password);
+      const message = page.locator(".loginBox .loginMessageLabelErrorNew");
+      await message.waitFor({ timeout: within });
+      expect(await message.textContent()).toBe("Problem with the game server. Try Again Later.");
+      expect(Date.now() - sent).toBeLessThan(within);
+      await page.locator(".loginBox .loginBtnBlue").click();
+      await waitForHome(page, username);
+      // The request given up on is aborted: the one failure this test causes on purpose.
+      expect(problems.filter((p) => !p.endsWith("/createLevel net::ERR_ABORTED"))).toEqual([]);
+      await page.close();
+    },
+    30_000,
+  );
 
   it("forgets a stored session the server refuses and shows the login dialog", async () => {
     const { page, problems, actions } = await open(browser, async (p) => {
