@@ -1,21 +1,13 @@
 import { LevelRegistry } from "../../src/poker/shared/levels/levelRegistry";
+import { ScoreRange } from "../../src/poker/shared/scoreRange";
 import { Calendar } from "../calendar";
 import { Reply } from "../reply";
 import { type ActionContext, type ActionSpec, requireUser } from "./context";
 
 /** The challenge bonus is the only bonus the app sends with a won level. */
 export const CHALLENGE_BONUS = 5000;
-const DECISION_SECONDS = 30;
-const MAX_MULTIPLIER = 4;
-const MAX_DECISIONS_PER_HAND = 8;
-const MISTAKE_PENALTY = 10;
-const MISTAKES_PER_RUN = 4;
-
-/** Scores a real run can reach: every decision answered at once with the top combo, or all mistakes spent. */
-export const SCORE_BOUNDS = {
-  min: -MISTAKE_PENALTY * MISTAKES_PER_RUN,
-  max: LevelRegistry.MAX_HANDS * MAX_DECISIONS_PER_HAND * DECISION_SECONDS * MAX_MULTIPLIER,
-} as const;
+/** Scores a real run can reach. */
+export const SCORE_BOUNDS = { min: ScoreRange.MIN, max: ScoreRange.MAX } as const;
 
 /** The app's scramble of the level result: each unit XOR the key's unit at the same position. */
 export function unscramble(text: string, key: string): string {

@@ -1,9 +1,12 @@
+import { StringUtil } from "../shared/utils/stringUtil";
 import { Kestrova } from "./kestrova";
 import { errorMessage } from "./pageUtil";
 
 /** Won levels of one day that complete the challenge; developers need fewer. */
 const THRESHOLD = 5;
 const DEVELOPER_THRESHOLD = 3;
+/** The most won levels of one day taken as real (one a minute). */
+const MAX_LEVELS_PER_DAY = 1440;
 /** Points the completed challenge adds to the level result that completes it. */
 export const CHALLENGE_BONUS = 5000;
 const MS_PER_DAY = 86_400_000;
@@ -44,12 +47,9 @@ export class DailyChallenge {
     return Math.round((today - then) / MS_PER_DAY);
   }
 
-  /** "levelsFinished" as a whole number; 0 when empty or not a number. */
+  /** "levelsFinished" as a whole number; 0 when empty, not a number or out of range. */
   static levelsFinishedToday(): number {
-    const text = Kestrova.getStored("levelsFinished");
-    if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
-    const count = Number.parseInt(text, 10);
-    return Number.isSafeInteger(count) ? count : 0;
+    return StringUtil.wholeNumberIn(Kestrova.getStored("levelsFinished"), 0, MAX_LEVELS_PER_DAY) ?? 0;
   }
 
   /** The won levels that complete today's challenge. */

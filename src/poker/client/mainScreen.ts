@@ -9,7 +9,9 @@ import { LevelRegistry } from "../shared/levels/levelRegistry";
 import { MTTLevelDataAsLists } from "../shared/levels/mttLevelDataAsLists";
 import { RFILevelDataAsLists } from "../shared/levels/rfiLevelDataAsLists";
 import { VS2BetLevelDataServer } from "../shared/levels/vs2BetLevelDataServer";
+import { ScoreRange } from "../shared/scoreRange";
 import { FlopBoardUtil } from "../shared/utils/flopBoardUtil";
+import { StringUtil } from "../shared/utils/stringUtil";
 import { Breadcrumbs } from "./breadcrumbs";
 import { DailyChallenge } from "./dailyChallenge";
 import type { DoneCallback } from "./doneCallback";
@@ -172,8 +174,10 @@ export class MainScreen {
   }
 
   /** A finished level's best score from the sign-in reply. */
+  /** A best score from the server: a whole number in the score range, else the "-" of no score. */
   static showBestScore(levelId: number, text: string): void {
-    PickLevelManagerBase.setBestScoreLabel(levelId, text);
+    const score = StringUtil.wholeNumberIn(text, ScoreRange.MIN, ScoreRange.MAX);
+    PickLevelManagerBase.setBestScoreLabel(levelId, score === undefined ? "-" : String(score));
   }
 
   static resetForTests(): void {

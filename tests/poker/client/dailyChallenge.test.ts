@@ -61,6 +61,11 @@ describe("won levels counted today", () => {
     ["seven", 0],
     ["4", 4],
     [" 2 ", 2],
+    ["-100", 0],
+    ["1440", 1440],
+    ["1441", 0],
+    ["99999999999999999999", 0],
+    ["1e3", 0],
   ])("%j counts as %i", (text, count) => {
     if (text !== null) localStorage.setItem("levelsFinished", text);
     expect(DailyChallenge.levelsFinishedToday()).toBe(count);

@@ -6,7 +6,10 @@ import { HorizontalPanel, VerticalPanel } from "../../../platform/ui/panel";
 import { Picture } from "../../../platform/ui/picture";
 import type { HandlerRegistration, Widget } from "../../../platform/ui/widget";
 import { FishType } from "../../shared/enums/fishType";
+import { LevelRegistry } from "../../shared/levels/levelRegistry";
+import { ScoreRange } from "../../shared/scoreRange";
 import { CardsUtil } from "../../shared/utils/cardsUtil";
+import { StringUtil } from "../../shared/utils/stringUtil";
 import type { Command } from "../command";
 import { Grade } from "../enums/grade";
 import { Kestrova } from "../kestrova";
@@ -141,8 +144,9 @@ export class FeedbackCreator implements LeaderboardCloseListener {
     const stored = Kestrova.getLevelSuccessCount(levelId);
     let count = 1;
     if (stored !== null) {
-      if (/^\s*[+-]?\d+\s*$/.test(stored)) count = Number.parseInt(stored, 10) + 1;
-      else PageUtil.reportNonFatal(`For input string: "${stored}"`);
+      const previous = StringUtil.wholeNumberIn(stored, 0, LevelRegistry.MAX_SUCCESS_COUNT);
+      if (previous !== undefined) count = Math.min(previous + 1, LevelRegistry.MAX_SUCCESS_COUNT);
+      else if (!/^\s*[+-]?\d+\s*$/.test(stored)) PageUtil.reportNonFatal(`For input string: "${stored}"`);
     }
     Kestrova.setLevelSuccessCount(levelId, count);
   }
@@ -373,10 +377,9 @@ export class FeedbackCreator implements LeaderboardCloseListener {
     Kestrova.showRewardsAfterSummary();
   }
 
-  /** A shown score as a number; none, "-" or anything else that does not parse is 0. */
+  /** A shown score as a number; none, "-" or anything else that is not a score in range is 0. */
   static readScore(text: string | null): number {
-    if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
-    return Number.parseInt(text, 10);
+    return StringUtil.wholeNumberIn(text, ScoreRange.MIN, ScoreRange.MAX) ?? 0;
   }
 
   /** Shows the summary again (after a replay of one of its hands). */

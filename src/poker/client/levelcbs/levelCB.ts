@@ -21,6 +21,7 @@ import type { FlopAndHandData } from "../../shared/structs/flopAndHandData";
 import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
 import type { TurnAndHandData } from "../../shared/structs/turnAndHandData";
 import { CardsUtil } from "../../shared/utils/cardsUtil";
+import { StringUtil } from "../../shared/utils/stringUtil";
 import { AnimateFade } from "../animations/animateFade";
 import type { DoneCallback } from "../doneCallback";
 import { Grade } from "../enums/grade";
@@ -1630,13 +1631,15 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     const counts = LevelRegistry.HAND_COUNTS;
     const finished = Kestrova.finishedLevels;
     let hands = counts[Math.min(finished.size, counts.length - 1)] as number;
-    const stored = Kestrova.getLevelSuccessCount(this.levelId);
+    const text = Kestrova.getLevelSuccessCount(this.levelId);
+    const count = StringUtil.wholeNumberIn(text, 0, LevelRegistry.MAX_SUCCESS_COUNT);
+    // A number out of range counts as no stored count.
+    const stored = count === undefined && /^\s*[+-]?\d+\s*$/.test(text ?? "") ? null : text;
     if (finished.has(this.levelId) || stored !== null) {
       if (stored === null) {
         Kestrova.setLevelSuccessCount(this.levelId, 1);
         hands += LevelRegistry.HANDS_PER_REPLAY;
-      } else if (/^[+-]?\d+$/.test(stored)) {
-        const count = Number.parseInt(stored, 10);
+      } else if (count !== undefined) {
         hands = Math.min(hands + LevelRegistry.HANDS_PER_REPLAY * count, LevelRegistry.MAX_HANDS);
       } else {
         PageUtil.reportNonFatal(`Success count is not a number: ${stored}`);

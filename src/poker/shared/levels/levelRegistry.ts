@@ -245,6 +245,8 @@ export class LevelRegistry {
   static readonly HANDS_PER_REPLAY = 3;
   /** Upper bound of a level's hand count after the replay bonus. */
   static readonly MAX_HANDS = 30;
+  /** The largest count of successful finishes of one level taken as real. */
+  static readonly MAX_SUCCESS_COUNT = 100_000;
 
   static readonly levelGlobalTypeById: ReadonlyMap<number, LevelGlobalType> = levelGlobalTypeById;
   static readonly levelTypeById: ReadonlyMap<number, LevelType> = levelTypeById;

@@ -12,4 +12,14 @@ export class StringUtil {
     while (end > start && text.charCodeAt(end - 1) <= 32) end--;
     return text.substring(start, end);
   }
+
+  /**
+   * The text as a whole number (an optional sign and decimal digits, blanks around allowed) within
+   * min..max; none for any other text and for a number out of that range.
+   */
+  static wholeNumberIn(text: string | null | undefined, min: number, max: number): number | undefined {
+    if (text == null || !/^[+-]?\d{1,16}$/.test(StringUtil.trim(text))) return undefined;
+    const value = Number.parseInt(StringUtil.trim(text), 10);
+    return Number.isSafeInteger(value) && value >= min && value <= max ? value : undefined;
+  }
 }

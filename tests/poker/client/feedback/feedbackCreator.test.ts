@@ -252,6 +252,19 @@ describe("what a summary records when it is built", () => {
       expect(world.host.crash).toContain('ERROR in oneSignalTagsForSuccess:For input string: "many"');
   });
 
+  it.each([
+    ["-100", "1"],
+    ["99999", "100000"],
+    ["100000", "100000"],
+    ["100001", "1"],
+    ["99999999999999999999", "1"],
+  ])("a stored success count %s, out of range or at its end, becomes %s, unreported", (stored, after) => {
+    localStorage.setItem("success14", stored);
+    summaryOf([hand({ hole: "AsKd" })]);
+    expect(localStorage.getItem("success14")).toBe(after);
+    expect(world.host.nonFatal).toEqual([]);
+  });
+
   it("a success count that does not parse is reported and starts again at 1", () => {
     localStorage.setItem("success14", "x");
     summaryOf([hand({ hole: "AsKd" })]);

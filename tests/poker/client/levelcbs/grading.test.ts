@@ -190,6 +190,14 @@ describe("hands per level", () => {
     [6, false, "2", 30, "2"],
     [6, true, "3", 30, "3"],
     [0, true, "4", 22, "4"],
+    // a number out of range is no stored count
+    [6, false, "-100", 24, "-100"],
+    [6, true, "-100", 27, "1"],
+    [2, true, "-1", 18, "1"],
+    [2, false, "100001", 15, "100001"],
+    [2, true, "99999999999999999999", 18, "1"],
+    [2, false, "0", 15, "0"],
+    [2, false, "100000", 30, "100000"],
   ])("%s finished (this one: %s), stored %s: %s hands", (finished, thisOne, stored, expected, after) => {
     const levelId = Kestrova.currentLevelNumber;
     const ids = Array.from({ length: finished }, (_, i) => (thisOne && i === 0 ? levelId : 100 + i));

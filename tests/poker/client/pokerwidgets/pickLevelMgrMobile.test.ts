@@ -168,6 +168,22 @@ describe("building the picker", () => {
     MainScreen.showBestScore(3, "777");
     expect(PickLevelManagerBase.bestScoreLabels.get(3)?.getText()).toBe("777");
   });
+
+  it.each([
+    ["777", "777"],
+    [" 0 ", "0"],
+    ["-40", "-40"],
+    ["-41", "-"],
+    ["28800", "28800"],
+    ["28801", "-"],
+    ["99999999999999999999", "-"],
+    ["abc", "-"],
+    ["12.5", "-"],
+    ["x".repeat(300), "-"],
+  ])("shows the server's best score %j as %j", (sent, shown) => {
+    MainScreen.showBestScore(3, sent);
+    expect(PickLevelManagerBase.bestScoreLabels.get(3)?.getText()).toBe(shown);
+  });
 });
 
 describe("moving through the picker", () => {
