@@ -1,5 +1,6 @@
 import { RFILevelCBAutoActions } from "./levelcbs/rfiLevelCBAutoActions";
-import { type LevelClassName, LevelFactory, type LevelMaker } from "./levelFactory";
+import { RWPCLevelCBAutoActions } from "./levelcbs/rwpcLevelCBAutoActions";
+import { type LevelClassName, LevelFactory, type LevelMaker, type LevelPlayable } from "./levelFactory";
 
 /**
  * The makers of the level classes that exist, by the class names of the level factory's table
@@ -8,11 +9,17 @@ import { type LevelClassName, LevelFactory, type LevelMaker } from "./levelFacto
  */
 const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {
   RFILevelCBAutoActions: (app) => new RFILevelCBAutoActions(app),
+  RWPCLevelCBAutoActions: (app) => new RWPCLevelCBAutoActions(app),
+};
+
+/** The classes that deal only some of the ids their rows give them. */
+const LEVEL_PLAYABLE: Partial<Record<LevelClassName, LevelPlayable>> = {
+  RWPCLevelCBAutoActions: (id) => RWPCLevelCBAutoActions.canPlay(id),
 };
 
 export class LevelClasses {
   /** Hands the makers to the level factory; the app's entry calls it before start-up. */
   static install(): void {
-    LevelFactory.install(LEVEL_MAKERS);
+    LevelFactory.install(LEVEL_MAKERS, LEVEL_PLAYABLE);
   }
 }

@@ -69,6 +69,9 @@ export type LevelClassName = (typeof LEVEL_CLASS_TABLE)[number]["className"];
  */
 export type LevelMaker = (app: Kestrova, flag: boolean | undefined) => LevelCB;
 
+/** Whether a class can deal the hands of a level id its table rows give it (some ids have no set-up). */
+export type LevelPlayable = (levelId: number) => boolean;
+
 /**
  * The level factory: level id to level class, through `LEVEL_CLASS_TABLE` above.
  *
@@ -78,16 +81,22 @@ export type LevelMaker = (app: Kestrova, flag: boolean | undefined) => LevelCB;
  *   RFILevelCBAutoActions: (app) => new RFILevelCBAutoActions(app),
  *   FlopHandValueLevelCB: (app, madeHand) => new FlopHandValueLevelCB(app, madeHand === true),
  *
- * Every id of the rows that name the class then plays. An id that is not a registered level, that
- * no row holds, or whose class has no maker yet has no level class: the level start refuses it and
- * changes nothing.
+ * Every id of the rows that name the class then plays, unless the class's `LevelPlayable` (given
+ * beside the makers) refuses it. An id that is not a registered level, that no row holds, whose
+ * class has no maker yet or that its class cannot deal has no level class: the level start refuses
+ * it and changes nothing.
  */
 export class LevelFactory {
   private static makers: Partial<Record<LevelClassName, LevelMaker>> = {};
+  private static playable: Partial<Record<LevelClassName, LevelPlayable>> = {};
 
   /** Installs the makers of the classes that exist (the app's entry does it before start-up). */
-  static install(makers: Partial<Record<LevelClassName, LevelMaker>>): void {
+  static install(
+    makers: Partial<Record<LevelClassName, LevelMaker>>,
+    playable: Partial<Record<LevelClassName, LevelPlayable>> = {},
+  ): void {
     LevelFactory.makers = { ...makers };
+    LevelFactory.playable = { ...playable };
   }
 
   /** The table row of a level id; none above the last row. */
@@ -115,10 +124,14 @@ export class LevelFactory {
   private static makerFor(levelId: number): LevelMaker | undefined {
     if (!Number.isSafeInteger(levelId) || !LevelRegistry.isRegistered(levelId)) return undefined;
     const name = LevelFactory.classNameFor(levelId);
-    return name === undefined ? undefined : LevelFactory.makers[name];
+    if (name === undefined) return undefined;
+    const plays = LevelFactory.playable[name];
+    if (plays !== undefined && !plays(levelId)) return undefined;
+    return LevelFactory.makers[name];
   }
 
   static resetForTests(): void {
     LevelFactory.makers = {};
+    LevelFactory.playable = {};
   }
 }

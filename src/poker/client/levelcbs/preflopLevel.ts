@@ -1,0 +1,156 @@
+import { HoleValue } from "../../shared/enums/holeValue";
+import { HERO_ON } from "../../shared/heroOn";
+import { LevelCampaign } from "../../shared/levels/levelCampaign";
+import type { Position } from "../../shared/position";
+import type { RangeCards } from "../../shared/rangeCards";
+import { Grade } from "../enums/grade";
+import { Kestrova } from "../kestrova";
+import { Lang } from "../lang/lang";
+import { ScenarioPickers } from "../scenarioPickers";
+import { ShowRangeData } from "../structs/showRangeData";
+import { TutorialDetails } from "../structs/tutorialDetails";
+import type { FinishType } from "./finishType";
+import { LevelCB } from "./levelCB";
+import { LevelTexts } from "./levelTexts";
+import { TheoryStruct } from "./theoryStruct";
+
+/** The name of one of the engine's verdict lines ("Optimal Action: Raise ..."). */
+export type VerdictName = Extract<keyof typeof LevelTexts, `verdict${string}`>;
+
+/**
+ * The graded answers of one pre-flop spot: Fold, Call (Check when nothing is to call) and the
+ * raise, with the verdict line and the text key of the reason that follows it.
+ */
+export interface PreflopAnswerRow {
+  readonly fold: Grade;
+  readonly call: Grade;
+  readonly raise: Grade;
+  readonly verdict: VerdictName;
+  readonly textKey: string;
+}
+
+export const C = Grade.CORRECT;
+export const M = Grade.MARGINAL;
+export const W = Grade.WRONG;
+
+export function answerRow(
+  fold: Grade,
+  call: Grade,
+  raise: Grade,
+  verdict: VerdictName,
+  textKey: string,
+): PreflopAnswerRow {
+  return { fold, call, raise, verdict, textKey };
+}
+
+/** Whether a comma-terminated range text holds the class. */
+export function rangeHolds(rangeText: string, handClass: RangeCards): boolean {
+  return rangeText.includes(`${handClass.toString()},`);
+}
+
+/** Whether the class's hole-value answers are garbage alone. */
+export function isPureGarbage(handClass: RangeCards): boolean {
+  return handClass.defaultAnswers.length === 1 && handClass.defaultAnswers[0] === HoleValue.GARBAGE;
+}
+
+/** The dealer seat that puts the hero (seat 2) on a position. */
+export function dealerSeatFor(position: Position): number {
+  return HERO_ON.valueOf(position.name).dealerIndex;
+}
+
+/** One chart set of a theory page: the ranges (comma texts) with their label keys. */
+export function chartSet(...charts: readonly (readonly [string, string])[]): ShowRangeData[] {
+  return charts.map(([range, key]) => new ShowRangeData(range, Lang.lookupText(key)));
+}
+
+/**
+ * What the pre-flop families share: the hero's class of the hand, a fresh class for every hand,
+ * the answer buttons built from a graded row, the verdict and reason, and a one-page theory.
+ */
+export abstract class PreflopLevel extends LevelCB {
+  /** A level of its own, or the sub-level of the pre-flop mixed level. */
+  constructor(app: Kestrova, parent: LevelCB | null = null) {
+    super(app, parent);
+  }
+
+  protected get handClass(): RangeCards {
+    return LevelCB.currentHandClass ?? this.failUnexpected();
+  }
+
+  /** Draws until a class not dealt yet in this run comes, keeps it and deals its cards to the hero. */
+  protected dealFreshHand(draw: () => RangeCards): RangeCards {
+    let handClass: RangeCards;
+    do {
+      handClass = draw();
+    } while (this.usedHandClasses.has(handClass));
+    this.usedHandClasses.add(handClass);
+    this.dealClass(handClass);
+    return handClass;
+  }
+
+  /** A class of the shared hand pool (two in three) or any class, not dealt before in the run. */
+  protected dealPlayableHand(): RangeCards {
+    return this.dealFreshHand(() => ScenarioPickers.pickPlayableHand(this));
+  }
+
+  protected dealClass(handClass: RangeCards): void {
+    LevelCB.currentHandClass = handClass;
+    this.dealHeroCards(ScenarioPickers.cardsForHandClass(handClass));
+  }
+
+  /** The standard answers of the row: Fold, Call or Check, and the sized raise. */
+  protected addGradedButtons(row: PreflopAnswerRow, finish: FinishType): void {
+    this.addAnswerButtons(
+      row.fold !== W,
+      row.call !== W,
+      row.raise !== W,
+      row.raise,
+      row.call,
+      row.fold,
+      finish,
+      false,
+    );
+  }
+
+  /** The verdict line and the row's reason. */
+  protected explain(row: PreflopAnswerRow): string {
+    return LevelTexts[row.verdict] + Lang.lookupText(row.textKey);
+  }
+
+  protected verdictOf(row: PreflopAnswerRow): string {
+    return LevelTexts[row.verdict];
+  }
+
+  /** Seats the hero on a position of the hand (the dealer seat follows), as the engine logs it. */
+  protected placeHero(position: Position): void {
+    Kestrova.log(`LevelID is: ${this.levelId}`);
+    this.table.dealerSeat = dealerSeatFor(position);
+    Kestrova.log(`dealerIndex is: ${this.table.dealerSeat}`);
+  }
+
+  /** A theory of one page, titled with the level's title unless told otherwise. */
+  protected theoryPage(text: string, title = LevelCampaign.getTitle(this.levelId) ?? ""): TheoryStruct {
+    const theory = new TheoryStruct();
+    theory.sections = [new TutorialDetails(title, text)];
+    return theory;
+  }
+
+  /** No theory: the level starts at once. */
+  protected noTheory(): TheoryStruct {
+    return new TheoryStruct();
+  }
+
+  /** One page with one chart set, its colours (none: the chart's defaults) drawn at once. */
+  protected chartTheory(text: string, set: ShowRangeData[], colours: string[] | null): TheoryStruct {
+    const theory = this.theoryPage(text);
+    theory.setSingleRangeSet(set);
+    theory.chartColours = colours;
+    theory.multiRange = true;
+    return theory;
+  }
+
+  /** The theory's start begins this level at once. */
+  override startFromTheory(_page: number): void {
+    this.hidePickerAndBegin();
+  }
+}
