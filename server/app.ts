@@ -7,6 +7,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import type { Services } from "./actions/context";
 import { registerResetPage } from "./actions/resetPage";
+import { registerWebsite } from "./actions/website";
 import { FacebookVerifier } from "./auth/facebookVerifier";
 import { GoogleVerifier } from "./auth/googleVerifier";
 import { isOriginAllowed } from "./auth/originCheck";
@@ -155,6 +156,7 @@ export async function buildApp(
 
   registerEndpoint(app, services);
   registerResetPage(app, services);
+  registerWebsite(app, services);
   standIn?.register(app, settings.basePath);
   if (existsSync(settings.staticRoot)) {
     await app.register(fastifyStatic, {

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { isIP } from "node:net";
 import path from "node:path";
+import { type SiteSettings, siteSettingsFromEnv } from "./siteSettings";
 
 /** Passwords are hashed with scrypt at these costs; each stored hash records its own. */
 export interface ScryptCost {
@@ -94,6 +95,8 @@ export interface ServerSettings {
   maxConnections: number;
   rateLimits: RateLimits;
   scrypt: ScryptCost;
+  /** The landing page. */
+  site: SiteSettings;
 }
 
 export const DEFAULT_SCRAMBLE_KEY = "Tk9wR";
@@ -171,6 +174,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     },
     // OWASP's scrypt parameters: N = 2^17, r = 8, p = 1.
     scrypt: { N: int(env.KESTROVA_SCRYPT_N, 2 ** 17), r: 8, p: 1 },
+    site: siteSettingsFromEnv(env, (text) => int(text, 10)),
   };
 }
 

@@ -76,6 +76,13 @@ export interface Boards {
   friends: BoardRow[];
 }
 
+export interface SiteMessage {
+  kind: "contact" | "contact_affiliate";
+  name: string;
+  email: string;
+  message: string;
+}
+
 /** The game's storage. Synchronous: every call is one short transaction. */
 export interface GameStore {
   createUser(user: NewUser): CreateUserResult;
@@ -115,6 +122,10 @@ export interface GameStore {
   countLevelStart(userId: number, now: number): void;
   addFeedback(userId: number | null, feedback: string, environment: string, now: number): void;
   addServerLog(userId: number | null, data: string, now: number): void;
+  /** The landing page's newsletter list; an address already on it keeps its first entry. */
+  addSiteSubscriber(email: string, source: string, now: number): void;
+  /** A message sent from the landing page's contact forms. */
+  addSiteMessage(message: SiteMessage, now: number): void;
 
   /** Counts one request against a key's current window; the window starts anew once it is over. */
   hitRateLimit(key: string, windowMs: number, now: number): { count: number; resetAt: number };

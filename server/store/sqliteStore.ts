@@ -10,6 +10,7 @@ import type {
   GameStore,
   NewUser,
   SignInSummary,
+  SiteMessage,
   TokenRecord,
   UserRecord,
 } from "./gameStore";
@@ -239,6 +240,12 @@ export class SqliteStore implements GameStore {
         "INSERT INTO feedback (user_id, feedback, environment, created_at) VALUES (?, ?, ?, ?)",
       ),
       insertLog: db.prepare("INSERT INTO server_log (user_id, data, created_at) VALUES (?, ?, ?)"),
+      insertSubscriber: db.prepare(
+        "INSERT INTO site_subscribers (email_key, email, source, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING",
+      ),
+      insertSiteMessage: db.prepare(
+        "INSERT INTO site_messages (kind, name, email, message, created_at) VALUES (?, ?, ?, ?, ?)",
+      ),
       purgeLimits: db.prepare("DELETE FROM rate_limits WHERE reset_at <= ?"),
       hitLimit: db.prepare(
         `INSERT INTO rate_limits (key, count, reset_at) VALUES (@key, 1, @resetAt)
@@ -463,6 +470,14 @@ export class SqliteStore implements GameStore {
 
   addServerLog(userId: number | null, data: string, now: number): void {
     this.s.insertLog.run(userId, data, now);
+  }
+
+  addSiteSubscriber(email: string, source: string, now: number): void {
+    this.s.insertSubscriber.run(email.toLowerCase(), email, source, now);
+  }
+
+  addSiteMessage(message: SiteMessage, now: number): void {
+    this.s.insertSiteMessage.run(message.kind, message.name, message.email, message.message, now);
   }
 
   hitRateLimit(key: string, windowMs: number, now: number): { count: number; resetAt: number } {
