@@ -22,6 +22,8 @@ export interface RateLimits {
   serverLog: number;
   /** Password sign-ins per account, from any address. */
   loginPerAccount: number;
+  /** Landing-page form posts. */
+  site: number;
   windowMs: number;
 }
 
@@ -170,11 +172,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       feedback: int(env.KESTROVA_RATE_FEEDBACK, 10),
       serverLog: int(env.KESTROVA_RATE_SERVER_LOG, 120),
       loginPerAccount: int(env.KESTROVA_RATE_LOGIN_ACCOUNT, 10),
+      site: int(env.KESTROVA_RATE_SITE, 10),
       windowMs: int(env.KESTROVA_RATE_WINDOW_SECONDS, 60) * 1000,
     },
     // OWASP's scrypt parameters: N = 2^17, r = 8, p = 1.
     scrypt: { N: int(env.KESTROVA_SCRYPT_N, 2 ** 17), r: 8, p: 1 },
-    site: siteSettingsFromEnv(env, (text) => int(text, 10)),
+    site: siteSettingsFromEnv(env),
   };
 }
 

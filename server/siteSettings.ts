@@ -1,4 +1,4 @@
-/** Settings of the landing page: which page script it runs, its store addresses, its form limits. */
+/** Settings of the landing page: which page script it runs and its store addresses. */
 export const SITE_SCRIPTS = ["customNewV5", "customNewV6", "customNewV7"] as const;
 export type SiteScript = (typeof SITE_SCRIPTS)[number];
 
@@ -7,8 +7,6 @@ export interface SiteSettings {
   androidStoreUrl: string;
   iosStoreUrl: string;
   appStoreId: string;
-  /** Form posts per window per client address. */
-  rateLimit: number;
 }
 
 function storeAddress(name: string, text: string): string {
@@ -24,10 +22,7 @@ function storeAddress(name: string, text: string): string {
   return url.href;
 }
 
-export function siteSettingsFromEnv(
-  env: NodeJS.ProcessEnv,
-  rateLimit: (text: string | undefined) => number,
-): SiteSettings {
+export function siteSettingsFromEnv(env: NodeJS.ProcessEnv): SiteSettings {
   const script = (env.KESTROVA_SITE_SCRIPT ?? "customNewV7").trim();
   const known = SITE_SCRIPTS.find((s) => s === script);
   if (known === undefined) {
@@ -45,6 +40,5 @@ export function siteSettingsFromEnv(
     ),
     iosStoreUrl: storeAddress("KESTROVA_SITE_IOS_STORE_URL", (env.KESTROVA_SITE_IOS_STORE_URL ?? "").trim()),
     appStoreId,
-    rateLimit: rateLimit(env.KESTROVA_RATE_SITE),
   };
 }

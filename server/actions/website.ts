@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { RateLimiter } from "../auth/rateLimiter";
 import type { SiteMessage } from "../store/gameStore";
 import type { Services } from "./context";
 
@@ -13,8 +14,6 @@ const MESSAGE_MAX = 4000;
 const EMAIL = /^[^\s@<>"'()\\,;:]+@[^\s@<>"'()\\,;:]+\.[^\s@<>"'()\\,;:.]{2,}$/;
 const SUBSCRIBE_SOURCES = new Set(["subscribe", "subscribe_mobile"]);
 const CONTACT_KINDS = new Set<SiteMessage["kind"]>(["contact", "contact_affiliate"]);
-
-type Limiter = (req: FastifyRequest) => Promise<{ isAllowed: boolean; isExceeded: boolean }>;
 
 /** A JSON text that can stand inside a <script> element: no "<" to end it early. */
 const scriptSafeJson = (value: unknown): string => JSON.stringify(value).replace(/</g, "\\u003c");
@@ -74,20 +73,13 @@ export function registerWebsite(app: FastifyInstance, services: Services): void 
   app.get(root, servePage);
   app.get(`${root}index.html`, servePage);
 
-  const limiter = app.createRateLimit({
-    max: settings.site.rateLimit,
-    timeWindow: settings.rateLimits.windowMs,
-    keyGenerator: (req) => `site:${req.ip}`,
-  }) as Limiter;
-  const limited = async (request: FastifyRequest): Promise<boolean> => {
-    const limit = await limiter(request);
-    return !limit.isAllowed && limit.isExceeded;
-  };
+  const limited = (request: FastifyRequest): boolean =>
+    !services.limiter.allow("site", RateLimiter.clientKey(request.ip), clock());
 
   app.post(`${root}subscribe`, async (request, reply) => {
     const fields = formFields(request);
     if (fields === undefined) return refuse(reply, 415, "form");
-    if (await limited(request)) return refuse(reply, 429, "toomany");
+    if (limited(request)) return refuse(reply, 429, "toomany");
     const email = (fields.newsletter_email ?? "").trim();
     const source = fields.action ?? "";
     if (!SUBSCRIBE_SOURCES.has(source)) return refuse(reply, 400, "action");
@@ -99,7 +91,7 @@ export function registerWebsite(app: FastifyInstance, services: Services): void 
   app.post(`${root}contact`, async (request, reply) => {
     const fields = formFields(request);
     if (fields === undefined) return refuse(reply, 415, "form");
-    if (await limited(request)) return refuse(reply, 429, "toomany");
+    if (limited(request)) return refuse(reply, 429, "toomany");
     const kind = fields.action as SiteMessage["kind"];
     const name = (fields.contactname ?? "").trim();
     const email = (fields.contactemail ?? "").trim();

@@ -26,7 +26,7 @@ describe("the landing page and its form posts", () => {
       KESTROVA_SITE_APP_STORE_ID: "com.example.app",
       KESTROVA_SITE_IOS_STORE_URL: "https://apps.example/app/1",
     });
-    server = await startTestServer({ site: { ...defaults.site, rateLimit: 1000 } });
+    server = await startTestServer({ site: defaults.site });
     mkdirSync(path.join(server.settings.staticRoot, "website"), { recursive: true });
     writeFileSync(
       path.join(server.settings.staticRoot, "website", "index.html"),
@@ -150,8 +150,7 @@ describe("the landing page and its form posts", () => {
 
 describe("the form posts' rate limit", () => {
   it("answers 429 past the limit per client address", async () => {
-    const defaults = settingsFromEnv({});
-    const server = await startTestServer({ site: { ...defaults.site, rateLimit: 2 } });
+    const server = await startTestServer({ rateLimits: { site: 2 } });
     try {
       const statuses: number[] = [];
       for (let i = 0; i < 3; i++) {

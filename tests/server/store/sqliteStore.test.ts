@@ -189,7 +189,8 @@ describe("several processes on one database", () => {
   it("brings a database of the first schema version up to date, keeping its rows", () => {
     store.close();
     const raw = new Database(file);
-    raw.exec("DROP TABLE rate_limits");
+    // Back to the first version: the tables later steps add are gone.
+    raw.exec("DROP TABLE rate_limits; DROP TABLE site_subscribers; DROP TABLE site_messages");
     raw.pragma("user_version = 1");
     raw.close();
     store = new SqliteStore(file);
