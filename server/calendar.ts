@@ -1,3 +1,5 @@
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /** Server-side dates, in the server's local time as the app shows them. */
 export class Calendar {
   /** "yyyyMM", the key of the monthly boards. */
@@ -16,6 +18,15 @@ export class Calendar {
   static boardTime(at: number): string {
     const d = new Date(at);
     return `${two(d.getHours())}:${two(d.getMinutes())} ${two(d.getMonth() + 1)}/${two(d.getDate())}/${d.getFullYear()}`;
+  }
+
+  /**
+   * The day a player's request counts for: the day the app sent, when it is the server's date or a
+   * day either side of it (players in other time zones), else the server's date.
+   */
+  static playerDay(appDay: string, at: number): string {
+    const near = [at - DAY_MS, at, at + DAY_MS].map(Calendar.day);
+    return near.includes(appDay) ? appDay : near[1];
   }
 
   /** True for a day in the app's form. */

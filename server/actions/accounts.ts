@@ -113,16 +113,21 @@ function forgot(ctx: ActionContext): Reply {
     return Reply.of({ error: "nopublicurl" }).withStatus(503);
   }
   const token = Tokens.create();
-  store.issueResetToken(user.id, Tokens.hash(token), ctx.now, ctx.now + settings.resetTokenTtlMs);
+  const tokenHash = Tokens.hash(token);
+  const expiresAt = ctx.now + settings.resetTokenTtlMs;
+  store.issueResetToken(user.id, tokenHash, ctx.now, expiresAt);
   const link = `${base}reset-password?token=${token}`;
   const minutes = Math.round(settings.resetTokenTtlMs / 60000);
-  store.addOutboxMessage(
-    user.email,
-    "Your Kestrova password",
-    `Hello ${user.username},\n\nTo choose a new password, open this link within ${minutes} minutes:\n${link}\n\n` +
+  store.addOutboxMessage({
+    to: user.email,
+    subject: "Your Kestrova password",
+    body:
+      `Hello ${user.username},\n\nTo choose a new password, open this link within ${minutes} minutes:\n${link}\n\n` +
       "If you did not ask for this, you can ignore this message.\n",
-    ctx.now,
-  );
+    createdAt: ctx.now,
+    expiresAt,
+    resetTokenHash: tokenHash,
+  });
   return Reply.of({ forgotresult: "ok" });
 }
 

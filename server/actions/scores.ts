@@ -1,3 +1,4 @@
+import { DailyChallengeRule } from "../../src/poker/shared/dailyChallengeRule";
 import { LevelRegistry } from "../../src/poker/shared/levels/levelRegistry";
 import { ScoreRange } from "../../src/poker/shared/scoreRange";
 import { Calendar } from "../calendar";
@@ -5,7 +6,7 @@ import { Reply } from "../reply";
 import { type ActionContext, type ActionSpec, requireUser } from "./context";
 
 /** The challenge bonus is the only bonus the app sends with a won level. */
-export const CHALLENGE_BONUS = 5000;
+export const CHALLENGE_BONUS = DailyChallengeRule.BONUS;
 /** Scores a real run can reach. */
 export const SCORE_BOUNDS = { min: ScoreRange.MIN, max: ScoreRange.MAX } as const;
 
@@ -41,7 +42,8 @@ export function parseLevelResult(plain: string): LevelResult | undefined {
 }
 
 /**
- * A won level. The reply says which board the score entered: leaderboard "t" the lifetime board,
+ * A won level. The day is the player's as `Calendar.playerDay` takes it; a claimed challenge bonus
+ * counts once per player and day, and only when the server has that day's wins for it. The reply says which board the score entered: leaderboard "t" the lifetime board,
  * else mleaderboard "t" the monthly one, else leaderboard "f" the friends board (the player's own
  * row, for a Facebook player with a new best).
  */
@@ -55,7 +57,8 @@ async function levelCompleted(ctx: ActionContext): Promise<Reply> {
     levelId: result.levelId,
     score: result.score,
     bonus: result.bonus,
-    day: result.day || Calendar.day(ctx.now),
+    day: Calendar.playerDay(result.day, ctx.now),
+    winsNeeded: DailyChallengeRule.winsNeeded(user.username),
     at: ctx.now,
     month: Calendar.month(ctx.now),
   });

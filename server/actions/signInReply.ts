@@ -6,7 +6,7 @@ import type { GameStore, UserRecord } from "../store/gameStore";
 /**
  * A successful sign-in's reply: the result key first, the user name, then the player's progress:
  * rank index, total score, the finished levels with a best-score key L + "u" for each, and whether
- * today's challenge is done (today as the app wrote it in the request, else the server's day).
+ * today's challenge is done (the player's day as `Calendar.playerDay` takes it).
  */
 export function signInReply(
   store: GameStore,
@@ -17,8 +17,7 @@ export function signInReply(
   now: number,
   token?: string,
 ): Reply {
-  const day = Calendar.isDay(appDay) ? appDay : Calendar.day(now);
-  const summary = store.signInSummary(user.id, day);
+  const summary = store.signInSummary(user.id, Calendar.playerDay(appDay, now));
   const reply = new Reply().put(resultKey, resultValue).put("username", user.username);
   if (token !== undefined) reply.put("token", token);
   reply

@@ -33,6 +33,16 @@ export interface TokenRecord {
   revoked: "replaced" | "logout" | null;
 }
 
+export interface OutboxMessage {
+  to: string;
+  subject: string;
+  body: string;
+  createdAt: number;
+  expiresAt: number;
+  /** The reset token whose link the body holds. */
+  resetTokenHash: Buffer | null;
+}
+
 export interface SignInSummary {
   totalScore: number;
   /** Best score per finished level, in level order. */
@@ -45,8 +55,10 @@ export interface Completion {
   levelId: number;
   score: number;
   bonus: number;
-  /** The player's day as the app wrote it ("dd MM yyyy"); one challenge bonus per day. */
+  /** The player's day ("dd MM yyyy"); one challenge bonus per day. */
   day: string;
+  /** Won levels of the day, this one included, that the challenge bonus needs. */
+  winsNeeded: number;
   /** Server time and calendar month ("yyyyMM") of the result. */
   at: number;
   month: string;
@@ -110,7 +122,11 @@ export interface GameStore {
   resetTokenUser(tokenHash: Buffer, now: number): number | undefined;
   /** Marks the token used and returns its user, when it is unused and not expired. */
   consumeResetToken(tokenHash: Buffer, now: number): number | undefined;
-  addOutboxMessage(to: string, subject: string, body: string, now: number): void;
+  /**
+   * Queues a message for the mailer. A message that carries a reset link is kept only while the
+   * link works: it goes when its token is used or replaced, and once `expiresAt` has passed.
+   */
+  addOutboxMessage(message: OutboxMessage): void;
 
   /** Records the results in one transaction, in order; each outcome counts the ones before it. */
   recordCompletions(completions: readonly Completion[]): CompletionOutcome[];

@@ -145,17 +145,28 @@ const MIGRATIONS: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  CREATE INDEX IF NOT EXISTS completions_by_user_day ON completions (user_id, day);
+  DROP INDEX IF EXISTS completions_by_user;
+  `,
+  `
+  ALTER TABLE outbox ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE outbox ADD COLUMN reset_token_hash BLOB;
+  UPDATE outbox SET expires_at = created_at + 3600000;
+  CREATE INDEX outbox_by_expiry ON outbox (expires_at);
+  CREATE INDEX outbox_by_reset_token ON outbox (reset_token_hash);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
-/** Applies the steps the database has not seen yet, each in its own transaction. */
-export function migrate(db: Database.Database): void {
+/** Applies the steps the database has not seen yet (up to `target`), each in its own transaction. */
+export function migrate(db: Database.Database, target = MIGRATIONS.length): void {
   const version = db.pragma("user_version", { simple: true }) as number;
   if (version > MIGRATIONS.length) {
     throw new Error(`Database schema version ${version} is newer than this server (${MIGRATIONS.length})`);
   }
-  for (let v = version; v < MIGRATIONS.length; v++) {
+  for (let v = version; v < target; v++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[v]);
       db.pragma(`user_version = ${v + 1}`);

@@ -9,6 +9,7 @@ import type {
   CreateUserResult,
   GameStore,
   NewUser,
+  OutboxMessage,
   SignInSummary,
   SiteMessage,
   TokenRecord,
@@ -194,13 +195,21 @@ export class SqliteStore implements GameStore {
          WHERE token_hash = @hash AND used_at IS NULL AND expires_at > @now RETURNING user_id`,
       ),
       insertOutbox: db.prepare(
-        "INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)",
+        `INSERT INTO outbox (to_email, subject, body, created_at, expires_at, reset_token_hash)
+         VALUES (@to, @subject, @body, @createdAt, @expiresAt, @resetTokenHash)`,
+      ),
+      purgeOutbox: db.prepare("DELETE FROM outbox WHERE expires_at <= ?"),
+      dropResetMail: db.prepare("DELETE FROM outbox WHERE reset_token_hash = ?"),
+      dropUnusedResetMail: db.prepare(
+        `DELETE FROM outbox WHERE reset_token_hash IN
+           (SELECT token_hash FROM reset_tokens WHERE user_id = ? AND used_at IS NULL)`,
       ),
 
       insertCompletion: db.prepare(
         `INSERT INTO completions (user_id, level_id, score, bonus, day, created_at)
          VALUES (@userId, @levelId, @score, @bonus, @day, @at)`,
       ),
+      winsOfDay: db.prepare("SELECT COUNT(*) AS n FROM completions WHERE user_id = ? AND day = ?"),
       insertChallengeDay: db.prepare("INSERT OR IGNORE INTO challenge_days (user_id, day) VALUES (?, ?)"),
       challengeDay: db.prepare("SELECT 1 FROM challenge_days WHERE user_id = ? AND day = ?"),
       best: db.prepare("SELECT score FROM best_scores WHERE level_id = ? AND user_id = ?"),
@@ -343,6 +352,7 @@ export class SqliteStore implements GameStore {
 
   issueResetToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void {
     this.write(() => {
+      this.s.dropUnusedResetMail.run(userId);
       this.s.dropResetTokens.run(userId);
       this.s.insertReset.run(tokenHash, userId, now, expiresAt);
     });
@@ -353,12 +363,18 @@ export class SqliteStore implements GameStore {
   }
 
   consumeResetToken(tokenHash: Buffer, now: number): number | undefined {
-    const row = this.s.useReset.get({ hash: tokenHash, now }) as { user_id: number } | undefined;
-    return row?.user_id;
+    return this.write(() => {
+      const row = this.s.useReset.get({ hash: tokenHash, now }) as { user_id: number } | undefined;
+      if (row !== undefined) this.s.dropResetMail.run(tokenHash);
+      return row?.user_id;
+    });
   }
 
-  addOutboxMessage(to: string, subject: string, body: string, now: number): void {
-    this.s.insertOutbox.run(to, subject, body, now);
+  addOutboxMessage(message: OutboxMessage): void {
+    this.write(() => {
+      this.s.purgeOutbox.run(message.createdAt);
+      this.s.insertOutbox.run(message);
+    });
   }
 
   recordCompletions(completions: readonly Completion[]): CompletionOutcome[] {
@@ -386,7 +402,10 @@ export class SqliteStore implements GameStore {
     {
       const s = this.s;
       s.insertCompletion.run(c);
-      const bonusCounted = c.bonus > 0 && s.insertChallengeDay.run(c.userId, c.day).changes === 1;
+      const bonusCounted =
+        c.bonus > 0 &&
+        (s.winsOfDay.get(c.userId, c.day) as { n: number }).n >= c.winsNeeded &&
+        s.insertChallengeDay.run(c.userId, c.day).changes === 1;
       const bonus = bonusCounted ? c.bonus : 0;
 
       const prev = s.best.get(c.levelId, c.userId) as { score: number } | undefined;

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ServerRequests } from "../../src/poker/client/serverequests/serverRequests";
+import { RequestUtil } from "../../src/poker/client/utils/requestUtil";
 import { AppClient } from "./support/appClient";
+import { postForm } from "./support/rawHttp";
 import { facebookGrant, googleIdToken } from "./support/standIn";
 import { startTestServer, type TestServer } from "./support/testServer";
 
@@ -75,6 +77,13 @@ describe("password sign-up and sign-in", () => {
       "secret",
       "Username can only be consisted of the characters: a-z,A-Z,0-9,'_','-'",
     ],
+    ...[" Big Fish", "Big Fish "].map((lookAlike) => [
+      `the look-alike ${JSON.stringify(lookAlike)}`,
+      lookAlike,
+      "alike@example.com",
+      "secret",
+      "Username can only be consisted of the characters: a-z,A-Z,0-9,'_','-'",
+    ]),
     [
       "a name of 21 characters",
       "n".repeat(21),
@@ -125,17 +134,16 @@ describe("progress in the sign-in reply", () => {
     const { client, name, password } = await signedIn();
     expect(await won(client, 1520, 17)).toBeDefined();
     await won(client, 900, 17); // not a new best
-    await won(client, 2000, 3, 5000, "01 01 2020");
-    await won(client, 3000, 5, 5000, "02 01 2020");
-    await won(client, 4000, 8, 5000, "03 01 2020");
-    await won(client, 100, 9, 5000, TODAY);
-    await won(client, 50, 10, 5000, TODAY); // a second bonus on one day does not count
-    const total = 1520 + 2000 + 3000 + 4000 + 100 + 50 + 4 * 5000;
+    await won(client, 2000, 3);
+    await won(client, 3000, 5);
+    await won(client, 4000, 8, 5000); // the fifth win of the day completes the challenge
+    await won(client, 50, 10, 5000); // a second bonus on one day does not count
+    const total = 1520 + 2000 + 3000 + 4000 + 50 + 5000;
     const login = await client.reply((h) => ServerRequests.login(h, name, password));
     expect(Object.fromEntries(login)).toMatchObject({
-      fishtype: "1",
+      fishtype: "0",
       totalscore: String(total),
-      levels: "3,5,8,9,10,17",
+      levels: "3,5,8,10,17",
       challenge: "yes",
       "17u": "1520",
       "3u": "2000",
@@ -143,6 +151,43 @@ describe("progress in the sign-in reply", () => {
     });
     const again = await player().reply((h) => ServerRequests.cookieLogin(h, login.get("token") as string));
     expect(again.get("totalscore")).toBe(String(total));
+  });
+});
+
+describe("the daily challenge bonus", () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const day = (offset: number) => ServerRequests.formatDate(new Date(Date.now() + offset * DAY));
+  const total = (name: string) => server.store.userByName(name)?.totalScore;
+
+  it("counts only on the server's day or a day either side, once each, after that day's wins", async () => {
+    const { client, name } = await signedIn();
+    // Claimed at once, and on days far from the server's: nothing but the scores.
+    for (const date of [TODAY, "31 02 9999", day(-2), day(3)]) await won(client, 1, 1, 5000, date);
+    expect(total(name)).toBe(1);
+    // Five wins on a near day complete its challenge; the far days fall back to the server's day.
+    for (const offset of [-1, 1]) {
+      for (let i = 0; i < 5; i++) await won(client, 1, 1, i === 4 ? 5000 : 0, day(offset));
+    }
+    await won(client, 1, 1, 5000, TODAY); // the fifth win of the server's day, counting the far ones
+    for (const date of [TODAY, day(-1), day(1), "31 02 9999"]) await won(client, 1, 1, 5000, date);
+    expect(total(name)).toBe(1 + 3 * 5000);
+  });
+
+  it("says the challenge is done only for the day the server counts", async () => {
+    const { client, name, password } = await signedIn();
+    for (let i = 0; i < 5; i++) await won(client, 10 + i, 1, i === 4 ? 5000 : 0);
+    const challenge = async (date: string) =>
+      RequestUtil.parseReply(
+        (
+          await postForm(
+            server.base,
+            new URLSearchParams({ action: "login", username: name, password, date }).toString(),
+          )
+        ).text,
+      ).get("challenge");
+    expect(await challenge(TODAY)).toBe("yes");
+    expect(await challenge(day(1))).toBe("no");
+    expect(await challenge("31 02 9999")).toBe("yes");
   });
 });
 

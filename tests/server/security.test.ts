@@ -503,3 +503,40 @@ describe("slow and idle connections", () => {
     }
   });
 });
+
+describe("the outbox", () => {
+  it("keeps a reset link only while it works: gone once used, replaced or expired", async () => {
+    const server = await startTestServer({ resetTokenTtlMs: 60_000 });
+    try {
+      const client = new AppClient(server.base, server.origin);
+      const mails = () => server.store.query<{ body: string }>("SELECT body FROM outbox").map((m) => m.body);
+      const ask = async (email: string) => {
+        await client.reply((h) => ServerRequests.forgotPassword(h, email));
+        return /token=([A-Za-z0-9_-]{43})/.exec(mails().at(-1) ?? "")?.[1] as string;
+      };
+      for (const name of ["Mailed One", "Mailed Two"])
+        await client.reply((h) =>
+          ServerRequests.signup(h, name, `${name.replace(" ", "")}@example.com`, "secret pw"),
+        );
+      const first = await ask("MailedOne@example.com");
+      const second = await ask("MailedOne@example.com");
+      expect(mails()).toHaveLength(1);
+      expect(mails()[0]).toContain(second);
+      expect(first).not.toBe(second);
+      const reset = await fetch(`${server.base}reset-password`, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body: `token=${second}&password=brand+new&repeat=brand+new`,
+      });
+      expect(reset.status).toBe(200);
+      expect(mails()).toHaveLength(0);
+      await ask("MailedTwo@example.com");
+      server.advance(61_000);
+      await ask("MailedOne@example.com");
+      expect(mails()).toHaveLength(1);
+      expect(mails()[0]).toContain("Mailed One");
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,14 +1,12 @@
+import { DailyChallengeRule } from "../shared/dailyChallengeRule";
 import { StringUtil } from "../shared/utils/stringUtil";
 import { Kestrova } from "./kestrova";
 import { errorMessage } from "./pageUtil";
 
-/** Won levels of one day that complete the challenge; developers need fewer. */
-const THRESHOLD = 5;
-const DEVELOPER_THRESHOLD = 3;
 /** The most won levels of one day taken as real (one a minute). */
 const MAX_LEVELS_PER_DAY = 1440;
 /** Points the completed challenge adds to the level result that completes it. */
-export const CHALLENGE_BONUS = 5000;
+export const CHALLENGE_BONUS = DailyChallengeRule.BONUS;
 const MS_PER_DAY = 86_400_000;
 const DAY_TEXT = /^(\d{4})(\d{2})(\d{2})$/;
 
@@ -54,7 +52,7 @@ export class DailyChallenge {
 
   /** The won levels that complete today's challenge. */
   static threshold(): number {
-    return Kestrova.isDeveloper() ? DEVELOPER_THRESHOLD : THRESHOLD;
+    return Kestrova.isDeveloper() ? DailyChallengeRule.DEVELOPER_WINS : DailyChallengeRule.WINS;
   }
 
   /** Whether "lastDateChallengeCompleted" is today; false for an empty or unreadable date. */

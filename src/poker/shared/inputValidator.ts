@@ -1,6 +1,7 @@
 import { StringUtil } from "./utils/stringUtil";
 
-const USERNAME_CHARS = /^[A-Za-z0-9_\- ]+$/;
+/** Blanks only between other characters, so that "Bob" and "Bob " cannot be two players. */
+const USERNAME_CHARS = /^[A-Za-z0-9_-](?:[A-Za-z0-9_\- ]*[A-Za-z0-9_-])?$/;
 const EMAIL = /^[A-Za-z0-9_+-]+(?:\.\w+)*@[\w-]+(?:\.\w+)*\.[A-Za-z]{2,}$/i;
 
 /**
@@ -13,7 +14,7 @@ export class InputValidator {
   static readonly MAX_PASSWORD_LENGTH = 30;
   static readonly MAX_EMAIL_LENGTH = 70;
 
-  /** Letters, digits, "_", "-" and blanks; not blank; at most 20 characters. */
+  /** Letters, digits, "_", "-" and blanks, no blank first or last; at most 20 characters. */
   static isValidUsername(text: string | null | undefined): boolean {
     if (StringUtil.isEmpty(text)) return false;
     const name = text as string;

@@ -13,6 +13,10 @@ describe("InputValidator", () => {
     ["tab\tname", false],
     ["ñandú", false],
     ["   ", false],
+    ["x", true],
+    [" Big Fish", false],
+    ["Big Fish ", false],
+    ["Big  Fish", true],
     ["", false],
     [undefined, false],
   ])("user name %j is %s", (name, valid) => {

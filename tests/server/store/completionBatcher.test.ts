@@ -34,6 +34,7 @@ const result = (levelId: number): Completion => ({
   score: 1,
   bonus: 0,
   day: "",
+  winsNeeded: 5,
   at: 0,
   month: "",
 });

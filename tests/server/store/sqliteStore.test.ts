@@ -1,14 +1,35 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Completion, NewUser } from "../../../server/store/gameStore";
-import { SCHEMA_VERSION } from "../../../server/store/schema";
+import { migrate, SCHEMA_VERSION } from "../../../server/store/schema";
 import { SqliteStore } from "../../../server/store/sqliteStore";
 
 let dir: string;
 let file: string;
+
+/** Makes a file unwritable even for root (whose writes ignore the mode bits). */
+function readOnly(target: string, on: boolean): void {
+  if (process.getuid?.() === 0) execFileSync("chattr", [on ? "+i" : "-i", target]);
+  else chmodSync(target, on ? 0o444 : 0o644);
+}
+
+function canMakeReadOnly(): boolean {
+  const probe = path.join(mkdtempSync(path.join(tmpdir(), "kestrova-ro-")), "probe");
+  writeFileSync(probe, "");
+  try {
+    readOnly(probe, true);
+    readOnly(probe, false);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    rmSync(path.dirname(probe), { recursive: true, force: true });
+  }
+}
 let store: SqliteStore;
 
 beforeEach(() => {
@@ -50,12 +71,14 @@ const done = (
   at = JAN,
   bonus = 0,
   day = "15 01 2024",
+  winsNeeded = 1,
 ): Completion => ({
   userId,
   levelId,
   score,
   bonus,
   day,
+  winsNeeded,
   at,
   month: new Date(at).getMonth() === 0 ? "202401" : "202402",
 });
@@ -70,6 +93,19 @@ describe("schema", () => {
     raw.close();
     store = new SqliteStore(file);
     expect(store.userByName("KEEPER")?.username).toBe("Keeper");
+  });
+
+  it.skipIf(!canMakeReadOnly())("refuses at open a database file it cannot write", () => {
+    store.close();
+    readOnly(file, true);
+    try {
+      expect(() => new SqliteStore(file)).toThrow(
+        /^The database .*game\.db cannot be written: attempt to write a readonly database$/,
+      );
+    } finally {
+      readOnly(file, false);
+    }
+    store = new SqliteStore(file);
   });
 
   it("refuses a database written by a newer server", () => {
@@ -118,6 +154,20 @@ describe("completions", () => {
     });
     expect(store.signInSummary(id, "17 01 2024").challengeDone).toBe(false);
     expect(store.query("SELECT COUNT(*) AS n FROM completions")).toEqual([{ n: 6 }]);
+  });
+
+  it("counts a claimed bonus only once the day has the wins it needs, and once a day", () => {
+    const id = user("Challenger");
+    const claim = (levelId: number, day = "15 01 2024") =>
+      store.recordCompletion(done(id, levelId, 10, JAN, 5000, day, 3)).bonusCounted;
+    expect([claim(1), claim(2), claim(3, "16 01 2024"), claim(4), claim(5)]).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+    ]);
+    expect(store.userById(id)?.totalScore).toBe(50 + 5000);
   });
 
   it("finishes a level with a negative score without lowering the total", () => {
@@ -188,14 +238,18 @@ describe("tokens", () => {
 describe("several processes on one database", () => {
   it("brings a database of the first schema version up to date, keeping its rows", () => {
     store.close();
+    rmSync(file);
     const raw = new Database(file);
-    // Back to the first version: the tables later steps add are gone.
-    raw.exec("DROP TABLE rate_limits; DROP TABLE site_subscribers; DROP TABLE site_messages");
-    raw.pragma("user_version = 1");
+    migrate(raw, 1);
+    raw.exec(`INSERT INTO users (username, username_key, created_at) VALUES ('Old', 'old', 0);
+      INSERT INTO outbox (to_email, subject, body, created_at) VALUES ('o@x.com', 'S', 'B', 5)`);
     raw.close();
     store = new SqliteStore(file);
-    expect(store.userByName("anyone")).toBeUndefined();
+    expect(store.userByName("OLD")?.username).toBe("Old");
     expect(store.hitRateLimit("k", 1000, 0)).toEqual({ count: 1, resetAt: 1000 });
+    expect(store.query("SELECT body, expires_at FROM outbox")).toEqual([
+      { body: "B", expires_at: 3_600_005 },
+    ]);
   });
 
   it("does not wait for another writer when asked not to, and stores nothing then", () => {
