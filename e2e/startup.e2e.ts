@@ -204,6 +204,50 @@ describe("start-up in a browser", () => {
     await page.close();
   });
 
+  it("comes compressed and cached, without source maps, and loads its sounds only once the login box is up", async () => {
+    const { page, problems } = await watchedPage(browser, { width: 844, height: 390 });
+    const sent: { path: string; encoding: string; cache: string; body: string }[] = [];
+    page.on("response", async (r) => {
+      const path = new URL(r.url()).pathname;
+      if (!/\.(js|css|json|html)$|\/$/.test(path)) return;
+      const headers = r.headers();
+      sent.push({
+        path,
+        encoding: headers["content-encoding"] ?? "",
+        cache: headers["cache-control"] ?? "",
+        body: path.endsWith(".js") ? await r.text() : "",
+      });
+    });
+    // Whether the login box was on screen when each sound was asked for.
+    const boxUpAtSound: boolean[] = [];
+    await page.route("**/sounds/**", async (route) => {
+      boxUpAtSound.push(
+        await page.evaluate(() => {
+          const box = document.querySelector(".loginBox") as HTMLElement | null;
+          return box !== null && box.offsetParent !== null;
+        }),
+      );
+      await route.continue();
+    });
+    await page.goto(inject("baseUrl"));
+    await page.locator(".loginBox").waitFor({ state: "visible" });
+    await expect.poll(() => boxUpAtSound.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(20);
+    expect(boxUpAtSound.every((up) => up)).toBe(true);
+
+    const script = sent.find((s) => s.path.includes("/assets/") && s.path.endsWith(".js"));
+    expect(script?.encoding).toBe("br");
+    expect(script?.cache).toBe("public, max-age=31536000, immutable");
+    expect(script?.body).not.toContain("sourceMappingURL");
+    const page0 = sent.find((s) => s.path.endsWith("/"));
+    expect(page0?.encoding).toBe("br");
+    expect(page0?.cache).toBe("no-cache");
+    expect(sent.find((s) => s.path.includes("/lang/"))?.encoding).toBe("br");
+    const map = await fetch(new URL(`${script?.path.slice(1)}.map`, inject("baseUrl")));
+    expect(map.status).toBe(404);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
   it("relays the Escape key and the browser's back to the app's back button", async () => {
     const { page, problems } = await start(browser, { width: 980, height: 560 });
     await page.evaluate(() => {

@@ -12,7 +12,7 @@ import { deviceFunctions, onLoad } from "./deviceEvents";
 import { recorder } from "./recorder";
 import { scrollAndMenuFunctions } from "./scrollAndMenu";
 import { signInFunctions } from "./signInBridge";
-import { addSoundElements, metricsFunctions, soundFunctions } from "./soundsAndMetrics";
+import { addSoundElements, metricsFunctions, soundFunctions, soundLoading } from "./soundsAndMetrics";
 import { DesktopDevice } from "./standIns/desktopDevice";
 import { standIns } from "./standIns/standIns";
 
@@ -22,6 +22,7 @@ const pageFunctions: HostPageApi = {
   ...analyticsFunctions,
   ...scrollAndMenuFunctions,
   ...soundFunctions,
+  ...soundLoading,
   ...metricsFunctions,
 };
 
@@ -40,4 +41,6 @@ function installPage(): void {
 }
 
 installPage();
-startApp();
+// The app's loader calls its entry point once the device has reported ready (after the page's own
+// device-ready handler), so that the start does not wait for the entry point's next 100 ms poll.
+document.addEventListener("deviceready", () => setTimeout(startApp, 0), { once: true });

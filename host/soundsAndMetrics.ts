@@ -26,16 +26,46 @@ export const SOUNDS: readonly (readonly [SoundFunction, string, string])[] = [
   ["play_finishNoLeader", "finishnoleadertag", "finishnoleaderboard.mp3"],
 ];
 
-/** Adds the sound elements to the page, each preloaded from the packaged folder "sounds/". */
+/**
+ * Adds the sound elements to the page, from the packaged folder "sounds/". They wait to load until
+ * the app asks (`loadSounds`, once its first screen is up) or until a sound is first played, so
+ * that the first screen does not share the network with them.
+ */
 export function addSoundElements(): void {
   for (const [, id, file] of SOUNDS) {
     if (document.getElementById(id)) continue;
     const audio = document.createElement("audio");
     audio.id = id;
-    audio.preload = "auto";
+    audio.preload = "none";
     audio.src = `sounds/${file}`;
     document.body.appendChild(audio);
   }
+}
+
+/** Starts loading an element that has not started yet; true when it was not loading before. */
+function startLoading(audio: HTMLAudioElement): boolean {
+  if (audio.preload === "auto") return false;
+  audio.preload = "auto";
+  return true;
+}
+
+/**
+ * Loads every sound that has not started yet, once the screen on show has drawn and its fonts have
+ * come in, so that the sounds take no bandwidth from them.
+ */
+export function loadSounds(): void {
+  const loadAll = () => {
+    for (const [, id] of SOUNDS) {
+      const audio = document.getElementById(id);
+      if (audio instanceof HTMLAudioElement) startLoading(audio);
+    }
+  };
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      if (document.fonts?.ready) document.fonts.ready.then(loadAll, loadAll);
+      else loadAll();
+    }, 0);
+  });
 }
 
 /** Plays an element from its start; a browser that refuses to play (no user gesture yet) is ignored. */
@@ -48,10 +78,7 @@ function start(audio: HTMLAudioElement): void {
   }
 }
 
-function play(name: SoundFunction, id: string): void {
-  recorder.record("sound", name);
-  const audio = document.getElementById(id) as HTMLAudioElement | null;
-  if (!audio || Number.isNaN(audio.duration)) return;
+function playLoaded(name: SoundFunction, audio: HTMLAudioElement): void {
   if (name === "play_coin") {
     audio.pause();
     audio.currentTime = 0;
@@ -63,9 +90,27 @@ function play(name: SoundFunction, id: string): void {
   start(audio);
 }
 
+/**
+ * A loaded sound plays from its start. The first play of a sound that has not started loading
+ * loads it and plays it once it can; a sound that is still loading is skipped.
+ */
+function play(name: SoundFunction, id: string): void {
+  recorder.record("sound", name);
+  const audio = document.getElementById(id) as HTMLAudioElement | null;
+  if (!audio) return;
+  if (!Number.isNaN(audio.duration)) {
+    playLoaded(name, audio);
+    return;
+  }
+  if (startLoading(audio))
+    audio.addEventListener("canplaythrough", () => playLoaded(name, audio), { once: true });
+}
+
 export const soundFunctions = Object.fromEntries(
   SOUNDS.map(([name, id]) => [name, () => play(name, id)]),
 ) as Record<SoundFunction, () => void>;
+
+export const soundLoading = { loadSounds };
 
 export const metricsFunctions = {
   getDeviceHeight(): number {

@@ -3,7 +3,6 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import fastifyCookie from "@fastify/cookie";
 import fastifyFormbody from "@fastify/formbody";
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import type { Services } from "./actions/context";
 import { registerResetPage } from "./actions/resetPage";
@@ -17,6 +16,7 @@ import { isBusy } from "./busy";
 import { registerEndpoint, sendReply } from "./endpoint";
 import { Reply } from "./reply";
 import { isLoopback, type ServerSettings } from "./settings";
+import { registerCompression, registerStaticFiles } from "./staticFiles";
 import { CompletionBatcher } from "./store/completionBatcher";
 import type { GameStore } from "./store/gameStore";
 import { SqliteStore } from "./store/sqliteStore";
@@ -103,6 +103,7 @@ export async function buildApp(
     store.close();
   });
 
+  await registerCompression(app);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: settings.bodyLimit });
 
@@ -159,11 +160,7 @@ export async function buildApp(
   registerWebsite(app, services);
   standIn?.register(app, settings.basePath);
   if (existsSync(settings.staticRoot)) {
-    await app.register(fastifyStatic, {
-      root: settings.staticRoot,
-      index: "index.html",
-      prefix: settings.basePath,
-    });
+    await registerStaticFiles(app, settings.staticRoot, settings.basePath);
   }
   return app;
 }

@@ -1,12 +1,15 @@
 import type { DeviceFields } from "../../src/platform/pageFunctions";
 import { recorder } from "../recorder";
 
-/** The font faces the app uses: loaded before the device reports ready, as a phone has them locally. */
-const APP_FONTS = ["400 16px Roboto", "700 16px Roboto", "400 16px 'Open Sans'", "700 16px 'Open Sans'"];
+/**
+ * The face the app's font fit measures its probe text in: loaded before the device reports ready,
+ * as a phone has it locally. The app's other faces load as its screens first use them.
+ */
+const PROBE_FONTS = ["700 16px Roboto"];
 const FONT_WAIT_MS = 3000;
 
 /**
- * The device in a desktop browser: ready once the page and its fonts have loaded, paused and
+ * The device in a desktop browser: ready once the page and its probe font have loaded, paused and
  * resumed with the page's visibility, the back button from the Escape key and the browser's back,
  * the keyboard shown and hidden with the focus of text inputs, and the device fields from the
  * browser. Device events go to the document, as a phone's web view sends them.
@@ -63,7 +66,7 @@ export class DesktopDevice {
 
   private static fontsLoaded(): Promise<unknown> {
     if (!document.fonts?.load) return Promise.resolve();
-    const all = Promise.all(APP_FONTS.map((f) => document.fonts.load(f, "Añ")));
+    const all = Promise.all(PROBE_FONTS.map((f) => document.fonts.load(f, "Añ")));
     const timeout = new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS));
     return Promise.race([all, timeout]).catch(() => undefined);
   }

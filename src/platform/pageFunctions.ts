@@ -91,6 +91,8 @@ export interface HostPageApi extends Record<SoundFunction, () => void> {
   setupSmartMenu(): void;
   clickMenu(): void;
   consolelog(text: string): void;
+  /** Starts loading the sounds that have not loaded yet (each also loads when first played). */
+  loadSounds(): void;
 }
 
 /** The functions the app registers on the window, in registration order. */

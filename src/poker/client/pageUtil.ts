@@ -105,6 +105,14 @@ export class PageUtil {
     }
   }
 
+  /**
+   * Asks the page to load its sounds now that the first screen is up, so that they never compete
+   * with it for the network; a page without the call loads them on its own.
+   */
+  static loadSounds(): void {
+    if (PageFunctions.has("loadSounds")) PageFunctions.get("loadSounds")();
+  }
+
   static playButtonSound(): void {
     PageUtil.playSound("play_button");
   }

@@ -55,7 +55,10 @@ export class ImagePrefetchTimer extends Timer {
 const PREFETCH_SUITS = [Suit.SPADES, Suit.CLUBS, Suit.HEARTS, Suit.DIAMONDS];
 const PREFETCH_VALUES = ["2", "3", "4", "5", "6", "7", "8", "9", "A", "T", "J", "Q", "K"];
 
-/** 1 ms after the home screen: the leaderboard's pictures, card faces, icons, marks and rank pictures. */
+/**
+ * 1 ms after the home screen: the leaderboard's pictures, card faces, icons, marks and rank pictures,
+ * then the sounds (when no login box has had them loaded).
+ */
 export class AfterLoginTimer extends Timer {
   /** The paths this run prefetches after the queued ones, in order. */
   static paths(): string[] {
@@ -80,5 +83,6 @@ export class AfterLoginTimer extends Timer {
     for (const path of Kestrova.afterLoginPrefetchQueue) Kestrova.prefetch(path);
     Kestrova.afterLoginPrefetchQueue.length = 0;
     for (const path of AfterLoginTimer.paths()) Kestrova.prefetch(path);
+    PageUtil.loadSounds();
   }
 }

@@ -210,6 +210,7 @@ export class NewLoginDialog {
     w.loginPanel.setVisible(true);
     NewLoginDialog.shown = true;
     SignIn.showLanguagePanel();
+    PageUtil.loadSounds();
   }
 
   /** Hides the box (a sign-in succeeded, or another dialog takes its place). */
