@@ -10,14 +10,38 @@ export class DateFormat {
   }
 
   format(date: Date): string {
-    const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+    return this.write([
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+    ]);
+  }
+
+  /** The same pattern in UTC. */
+  formatUtc(date: Date): string {
+    return this.write([
+      date.getUTCFullYear(),
+      date.getUTCMonth() + 1,
+      date.getUTCDate(),
+      date.getUTCHours(),
+      date.getUTCMinutes(),
+      date.getUTCSeconds(),
+    ]);
+  }
+
+  /** Year, month (1-12), day, hour, minute and second written into the pattern. */
+  private write([year, month, day, hour, minute, second]: number[]): string {
+    const pad = (n: number | undefined, width = 2) => String(n).padStart(width, "0");
     const parts: Record<string, string> = {
-      yyyy: pad(date.getFullYear(), 4),
-      MM: pad(date.getMonth() + 1),
-      dd: pad(date.getDate()),
-      HH: pad(date.getHours()),
-      mm: pad(date.getMinutes()),
-      ss: pad(date.getSeconds()),
+      yyyy: pad(year, 4),
+      MM: pad(month),
+      dd: pad(day),
+      HH: pad(hour),
+      mm: pad(minute),
+      ss: pad(second),
     };
     return this.pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => parts[token] ?? token);
   }

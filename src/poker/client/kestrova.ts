@@ -27,6 +27,7 @@ import { DecisionClock, type GameTimer } from "./decisionClock";
 import type { DoneCallback } from "./doneCallback";
 import { FeedbackContainer } from "./feedback/feedbackContainer";
 import { FeedbackUtil } from "./feedback/feedbackUtil";
+import { FlopLevelsManager } from "./flopLevelsManager";
 import { Lang } from "./lang/lang";
 import type { MTTLevelDataAsStrings } from "./leveldata/mttLevelDataAsStrings";
 import type { RFILevelDataAsStrings } from "./leveldata/rfiLevelDataAsStrings";
@@ -41,10 +42,13 @@ import { ReconnectWidget } from "./pokerwidgets/reconnectWidget";
 import type { TheoryWidget } from "./pokerwidgets/theoryWidget";
 import { ValidatePop } from "./pokerwidgets/validatePop";
 import { RangeCaches } from "./rangeCaches";
+import { RiverLevelsManager } from "./riverLevelsManager";
+import { ScenarioStocks } from "./scenarioPickers";
 import { ServerHooks } from "./serverequests/serverHooks";
 import { SignIn } from "./signIn";
 import { DeviceReadyTimer, ImagePrefetchTimer, SplashTimer } from "./startupTimers";
 import { TableHud } from "./tableHud";
+import { TurnLevelsManager } from "./turnLevelsManager";
 import { UncaughtHandler } from "./uncaughtHandler";
 
 const DESIGN_WIDTH = 980;
@@ -294,6 +298,12 @@ export class Kestrova {
     Kestrova.adviceData = new FeedbackContainer();
     BackButtonStack.yesNoQuestion = ValidatePop.ask;
     TableHud.link({ showAdvicePopup: (text, mask) => FeedbackUtil.showAdvicePopup(text, mask) });
+    const log = (line: string) => Kestrova.log(line);
+    ScenarioStocks.install({
+      flop: new FlopLevelsManager(),
+      turn: new TurnLevelsManager(log),
+      river: new RiverLevelsManager(log),
+    });
     Kestrova.loginMessageLabel = new Label();
   }
 
@@ -307,6 +317,7 @@ export class Kestrova {
     DecisionClock.resetForTests();
     TableHud.resetForTests();
     RangeCaches.resetForTests();
+    ScenarioStocks.resetForTests();
     PlayerCard.resetForTests();
     SignIn.resetForTests();
     Kestrova.resetStatics();

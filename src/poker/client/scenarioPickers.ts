@@ -16,11 +16,11 @@ import type { RiverAndHandData } from "../shared/structs/riverAndHandData";
 import type { TurnAndHandData } from "../shared/structs/turnAndHandData";
 import { TurnAnalyzerUtil } from "../shared/utils/turnAnalyzerUtil";
 import { AbstractLevelsManager } from "./abstractLevelsManager";
+import type { EquityFilterSet } from "./equityFilter";
 import { HoleHandUtil } from "./holeHandUtil";
 import { Kestrova } from "./kestrova";
 
-/** Equity filters by strength; a strength without an entry is not filtered. */
-export type EquityFilterSet = ReadonlyMap<HandStrength, readonly unknown[]>;
+export type { EquityFilterSet };
 
 /** What the pickers ask of the flop stock. */
 export interface FlopStock {

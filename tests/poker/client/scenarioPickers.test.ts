@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StraightFilter } from "../../../src/poker/client/equityFilter";
 import { HoleHandUtil } from "../../../src/poker/client/holeHandUtil";
 import { Kestrova } from "../../../src/poker/client/kestrova";
 import {
@@ -257,7 +258,7 @@ describe("scenario fetches that avoid repeats", () => {
     "pickWetFlopMix with draws %j asks made %s for %j with the filters",
     (d, made, strengths) => {
       draws(...d);
-      const filters = new Map([[MEDIUM, [{ straight: 1 }]]]);
+      const filters = new Map([[MEDIUM, [new StraightFilter(true, 1)]]]);
       const stock = flopStock(answers(flop("Kc7h2d", 1)));
       ScenarioStocks.install({ flop: stock });
       ScenarioPickers.pickWetFlopMix(level(), HoleRangeType.BTN_RFI, filters);

@@ -1,0 +1,252 @@
+import type { Card } from "../shared/card";
+import { HandStrength } from "../shared/enums/handStrength";
+import { HoleRangeType } from "../shared/enums/holeRangeType";
+import { SpecificWetness } from "../shared/enums/specificWetness";
+import { Wetness } from "../shared/enums/wetness";
+import { RandomSource } from "../shared/randomSource";
+import { FlopAndHandData } from "../shared/structs/flopAndHandData";
+import { FlopAnalyzerUtil, type HandEquityResult } from "../shared/utils/flopAnalyzerUtil";
+import { FlopWetnessUtil } from "../shared/utils/flopWetnessUtil";
+import { HoleCardPools } from "../shared/utils/holeCardPools";
+import { PredefinedStrength } from "../shared/utils/predefinedStrength";
+import { AbstractLevelsManager, RefillBudget, STOCKED_STRENGTHS } from "./abstractLevelsManager";
+import type { EquityFilterSet, IEquityFilter } from "./equityFilter";
+import { HoleHandUtil } from "./holeHandUtil";
+import { HoleRangeRegistry } from "./holeRangeRegistry";
+import type { FlopStock } from "./scenarioPickers";
+import { CardPackClient } from "./utils/cardPackClient";
+
+/*
+ * The flop stock. Keys: `HoleRangeType` x `SpecificWetness` x `HandStrength` x made flag; only the
+ * DRY and WET lists of VERY_SMALL, MEDIUM and VERY_BIG are ever filled, and STANDARD asked reads WET.
+ * A level asks through `ScenarioStocks.flop` (its pickers in `ScenarioPickers`):
+ * `pickFilteredScenario` / `pickScenario` with a range, wetness, made flag and allowed strengths,
+ * `pickScenarioRandomWetness` and `pickAnyScenario` for the BTN_RFI quizzes; `randomFlop` deals the
+ * wetness quizzes' flops. A pick returns a scenario never handed out before, or null when the list
+ * it read was short: it has refilled by then, and the level's poll asks again.
+ */
+
+/** Three cards and the wetness answers accepted for them. */
+export class GeneratedFlop {
+  constructor(
+    readonly cards: readonly [Card, Card, Card],
+    readonly acceptableWetness: readonly Wetness[],
+  ) {}
+}
+
+/** A list that refills on every step of a walk while it holds this many scenarios or fewer. */
+const REFILL_POINT = 15;
+/** Scenarios of any strength that may follow one another before a VERY_SMALL one is required. */
+const QUOTA = 3;
+const NO_FILTERS: readonly IEquityFilter[] = [];
+const WETNESS_KEYS = SpecificWetness.values().length;
+const STRENGTH_KEYS = HandStrength.values().length;
+
+export class FlopLevelsManager extends AbstractLevelsManager implements FlopStock {
+  private static lastId = 0;
+
+  /** Every list of the nested key, flattened by `index`. */
+  private readonly lists: FlopAndHandData[][];
+  /** Equity results of candidates already tested by a filter. */
+  private readonly equityCache = new WeakMap<FlopAndHandData, HandEquityResult>();
+  private deck: CardPackClient | null = null;
+
+  constructor() {
+    super();
+    const count = HoleRangeType.values().length * WETNESS_KEYS * STRENGTH_KEYS * 2;
+    this.lists = Array.from({ length: count }, () => []);
+  }
+
+  private static index(type: HoleRangeType, wetness: SpecificWetness, strength: HandStrength, made: boolean) {
+    return (
+      ((type.ordinal * WETNESS_KEYS + wetness.ordinal) * STRENGTH_KEYS + strength.ordinal) * 2 +
+      (made ? 1 : 0)
+    );
+  }
+
+  /** The list of the keys, as the picks read it (tests and the benchmark look at it). */
+  list(
+    type: HoleRangeType,
+    wetness: SpecificWetness,
+    strength: HandStrength,
+    made: boolean,
+  ): FlopAndHandData[] {
+    return this.lists[FlopLevelsManager.index(type, wetness, strength, made)]!;
+  }
+
+  /** Scenarios filed over all lists (one scenario counts once per list holding it). */
+  size(): number {
+    return this.lists.reduce((sum, list) => sum + list.length, 0);
+  }
+
+  // Picks ----------------------------------------------------------------------------------------
+
+  pickScenario(
+    type: HoleRangeType,
+    wetness: SpecificWetness,
+    made: boolean,
+    strengths: readonly HandStrength[],
+  ): FlopAndHandData | null {
+    return this.pickFilteredScenario(type, wetness, made, new Map(), strengths);
+  }
+
+  /** The wetness drawn from 0..2: 0 gives DRY, 1 and 2 WET. */
+  pickScenarioRandomWetness(
+    type: HoleRangeType,
+    made: boolean,
+    strengths: readonly HandStrength[],
+  ): FlopAndHandData | null {
+    const wetness = RandomSource.nextInt(3) === 0 ? SpecificWetness.DRY : SpecificWetness.WET;
+    return this.pickScenario(type, wetness, made, strengths);
+  }
+
+  pickAnyScenario(type: HoleRangeType, made: boolean): FlopAndHandData | null {
+    return this.pickScenarioRandomWetness(type, made, STOCKED_STRENGTHS);
+  }
+
+  /**
+   * A fresh scenario of the range, wetness and made flag, of one of the allowed strengths. The walk
+   * drops used scenarios and passes over those a filter of the strength hits; when only hit ones are
+   * left, the last one met is taken all the same (it stays in its list, used).
+   */
+  pickFilteredScenario(
+    type: HoleRangeType,
+    wetness: SpecificWetness,
+    made: boolean,
+    filters: EquityFilterSet,
+    strengths: readonly HandStrength[],
+  ): FlopAndHandData | null {
+    const asked = wetness === SpecificWetness.STANDARD ? SpecificWetness.WET : wetness;
+    const strength = FlopLevelsManager.chooseStrength(strengths);
+    const strengthFilters = filters.get(strength) ?? NO_FILTERS;
+    const list = this.list(type, asked, strength, made);
+    const budget = new RefillBudget(() => this.refillFlops());
+    let lastMet: FlopAndHandData | null = null;
+    let taken: FlopAndHandData | null = null;
+    let i = 0;
+    while (i < list.length) {
+      if (list.length <= REFILL_POINT) budget.spend();
+      const scenario = list[i]!;
+      lastMet = scenario;
+      if (scenario.isUsed) {
+        list.splice(i, 1);
+      } else if (this.isFiltered(scenario, strengthFilters)) {
+        i++;
+      } else {
+        list.splice(i, 1);
+        taken = scenario;
+        break;
+      }
+    }
+    if (taken === null) {
+      if (lastMet === null || lastMet.isUsed) {
+        this.refillFlops();
+        return null;
+      }
+      taken = lastMet;
+    }
+    taken.isUsed = true;
+    return taken;
+  }
+
+  /** Three allowed strengths: VERY_SMALL 1/2, MEDIUM 1/3, VERY_BIG 1/6; one or two: uniformly. */
+  private static chooseStrength(strengths: readonly HandStrength[]): HandStrength {
+    if (strengths.length !== 3) return AbstractLevelsManager.randomElement(strengths);
+    const draw = RandomSource.nextInt(6);
+    if (draw <= 2) return HandStrength.VERY_SMALL;
+    return draw <= 4 ? HandStrength.MEDIUM : HandStrength.VERY_BIG;
+  }
+
+  private isFiltered(scenario: FlopAndHandData, filters: readonly IEquityFilter[]): boolean {
+    if (filters.length === 0) return false;
+    let result = this.equityCache.get(scenario);
+    if (result === undefined) {
+      result = FlopAnalyzerUtil.getHandEquityResult(
+        scenario.board1,
+        scenario.board2,
+        scenario.board3,
+        scenario.hole1,
+        scenario.hole2,
+      );
+      this.equityCache.set(scenario, result);
+    }
+    const hit = result;
+    return filters.some((filter) => filter.hits(hit));
+  }
+
+  // Random flops of the wetness quizzes -----------------------------------------------------------
+
+  /** Three cards of the manager's own deck, renewed when fewer than three are left. */
+  randomFlop(): GeneratedFlop {
+    if (this.deck === null || this.deck.size() < 3) this.deck = new CardPackClient();
+    const cards: [Card, Card, Card] = [this.deck.deal(), this.deck.deal(), this.deck.deal()];
+    return new GeneratedFlop(cards, FlopWetnessUtil.acceptableWetnessOfFlop(...cards));
+  }
+
+  // Generation -----------------------------------------------------------------------------------
+
+  /** Two new shuffled decks dealt out into the stock. */
+  refillFlops(): void {
+    this.generateFromDeck(new CardPackClient());
+    this.generateFromDeck(new CardPackClient());
+  }
+
+  /**
+   * Deals the deck out three cards at a time (17 flops) and files the accepted scenarios. STANDARD
+   * flops are skipped; a strength outside the three stocked ones rejects the flop, and after three
+   * accepted scenarios in a row the next must be VERY_SMALL. True when nothing was skipped or rejected.
+   */
+  generateFromDeck(deck: CardPackClient): boolean {
+    const pools = [
+      HoleCardPools.btnOpenCombos,
+      HoleCardPools.callVsBtnCombos,
+      HoleCardPools.reRaiseVsSbCombos,
+    ];
+    let quota = QUOTA;
+    let complete = true;
+    while (deck.size() >= 3) {
+      const flop: [Card, Card, Card] = [deck.deal(), deck.deal(), deck.deal()];
+      const wetness = FlopWetnessUtil.wetnessOf(...flop);
+      if (wetness === Wetness.STANDARD) {
+        complete = false;
+        continue;
+      }
+      const [hole1, hole2] = AbstractLevelsManager.drawHoleCards(pools, flop)!;
+      const made = PredefinedStrength.isMadeHand(hole1, hole2, ...flop);
+      const strength = PredefinedStrength.getStrength(hole1, hole2, ...flop, made, wetness);
+      if (strength === null || !STOCKED_STRENGTHS.includes(strength)) {
+        complete = false;
+        continue;
+      }
+      if (quota > 0) {
+        quota--;
+      } else if (strength === HandStrength.VERY_SMALL) {
+        quota = QUOTA;
+      } else {
+        complete = false;
+        continue;
+      }
+      const scenario = new FlopAndHandData();
+      [scenario.board1, scenario.board2, scenario.board3] = flop;
+      scenario.hole1 = hole1;
+      scenario.hole2 = hole2;
+      scenario.flopWetness = wetness;
+      scenario.flopStrengths = [strength];
+      scenario.isDrawing = !made;
+      scenario.uuid = ++FlopLevelsManager.lastId;
+      scenario.holeRangeType = HoleRangeRegistry.rangeTypesOf(
+        HoleHandUtil.handClassOf(hole1.toString() + hole2.toString()),
+      );
+      this.fileScenario(wetness === Wetness.DRY ? SpecificWetness.DRY : SpecificWetness.WET, scenario);
+    }
+    return complete;
+  }
+
+  /** Appends the scenario to the list of each of its ranges that holds fewer than 100. */
+  fileScenario(wetness: SpecificWetness, scenario: FlopAndHandData): void {
+    const strength = scenario.flopStrengths[0]!;
+    for (const type of scenario.holeRangeType) {
+      AbstractLevelsManager.appendCapped(this.list(type, wetness, strength, !scenario.isDrawing), scenario);
+    }
+  }
+}

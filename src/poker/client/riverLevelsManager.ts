@@ -1,0 +1,347 @@
+import type { Card } from "../shared/card";
+import { HandStrength } from "../shared/enums/handStrength";
+import { HoleRangeType } from "../shared/enums/holeRangeType";
+import { Madeness } from "../shared/enums/madeness";
+import { RiverGroup, RiverType } from "../shared/enums/riverType";
+import { Wetness } from "../shared/enums/wetness";
+import { Hand } from "../shared/evaluator/hand";
+import { SharedHandEvaluator } from "../shared/evaluator/sharedHandEvaluator";
+import { ImpossibleStateError } from "../shared/impossibleStateError";
+import { RandomSource } from "../shared/randomSource";
+import { RiverAndHandData } from "../shared/structs/riverAndHandData";
+import { FlopWetnessUtil } from "../shared/utils/flopWetnessUtil";
+import { HoleCardPools } from "../shared/utils/holeCardPools";
+import { PredefinedStrength } from "../shared/utils/predefinedStrength";
+import { RiverAnalyzerUtil } from "../shared/utils/riverAnalyzerUtil";
+import { TurnAnalyzerUtil } from "../shared/utils/turnAnalyzerUtil";
+import {
+  AbstractLevelsManager,
+  RefillBudget,
+  STOCKED_STRENGTHS,
+  type StockLog,
+} from "./abstractLevelsManager";
+import { HoleHandUtil } from "./holeHandUtil";
+import { HoleRangeRegistry } from "./holeRangeRegistry";
+import type { RiverStock } from "./scenarioPickers";
+import { CardPackClient } from "./utils/cardPackClient";
+
+/*
+ * The river stock. Keys: `RiverGroup` x `HoleRangeType` x flop `Wetness` (DRY, WET) x flop strength x
+ * turn strength (VERY_SMALL, MEDIUM, VERY_BIG each) x made-on-the-river flag; STANDARD asked reads WET.
+ * A level asks through `ScenarioStocks.river`: the river betting and defending levels (via
+ * `ScenarioPickers.pickRiverScenario`) call `pickScenario` with their river groups, range, the flop's
+ * wetness and strength, the flop madeness or none and the allowed turn strengths; the river strength
+ * quiz calls `pickAnyScenario` with its made flag (BTN_RFI). A pick returns a scenario never handed
+ * out before, or null after refilling; the level's poll asks again.
+ */
+
+/** A list refills before a step while it holds this many scenarios or fewer. */
+const REFILL_POINT = 7;
+/** Hole-card draws a deal may try to meet its touch rule before it is given up. */
+const MAX_HOLE_DRAWS = 2000;
+const WETNESSES = [Wetness.DRY, Wetness.WET];
+const GROUPS = RiverGroup.values();
+const TYPES = HoleRangeType.values().length;
+const STRENGTHS = STOCKED_STRENGTHS.length;
+/** An empty list that stands for a key the stock does not hold or a strength not allowed. */
+const NO_LIST: readonly RiverAndHandData[] = Object.freeze([]);
+
+export class RiverLevelsManager extends AbstractLevelsManager implements RiverStock {
+  private static lastId = 0;
+
+  private readonly lists: RiverAndHandData[][];
+
+  constructor(private readonly log: StockLog = () => {}) {
+    super();
+    const count = GROUPS.length * TYPES * WETNESSES.length * STRENGTHS * STRENGTHS * 2;
+    this.lists = Array.from({ length: count }, () => []);
+  }
+
+  /** The list of the keys, or null for keys the stock does not hold. */
+  list(
+    group: RiverGroup,
+    type: HoleRangeType,
+    wetness: Wetness,
+    flopStrength: HandStrength,
+    turnStrength: HandStrength,
+    made: boolean,
+  ): RiverAndHandData[] | null {
+    const w = WETNESSES.indexOf(wetness);
+    const f = STOCKED_STRENGTHS.indexOf(flopStrength);
+    const t = STOCKED_STRENGTHS.indexOf(turnStrength);
+    if (w < 0 || f < 0 || t < 0) return null;
+    const index = ((((group.ordinal * TYPES + type.ordinal) * 2 + w) * STRENGTHS + f) * STRENGTHS + t) * 2;
+    return this.lists[index + (made ? 1 : 0)]!;
+  }
+
+  size(): number {
+    return this.lists.reduce((sum, list) => sum + list.length, 0);
+  }
+
+  // Picks ----------------------------------------------------------------------------------------
+
+  /**
+   * A fresh scenario of one of the groups (drawn uniformly). Of the lists of the allowed turn
+   * strengths it reads, 1 time in 2, the longest (VERY_BIG on ties, even an empty one), else MEDIUM,
+   * VERY_SMALL or VERY_BIG, the first that is not empty. MADE reads the made-on-the-river list and
+   * wants a hand made on the flop; otherwise that list is read 1 time in 3 and DRAW wants a flop draw.
+   */
+  pickScenario(
+    groups: readonly RiverGroup[],
+    type: HoleRangeType,
+    wetness: Wetness,
+    flopStrength: HandStrength,
+    madeness: Madeness | null,
+    turnStrengths: ReadonlySet<HandStrength>,
+  ): RiverAndHandData | null {
+    const asked = wetness === Wetness.STANDARD ? Wetness.WET : wetness;
+    const group = AbstractLevelsManager.randomElement(groups);
+    const made = madeness === Madeness.MADE || RandomSource.nextInt(3) === 0;
+    const [weak, medium, strong] = STOCKED_STRENGTHS.map((turnStrength) =>
+      turnStrengths.has(turnStrength)
+        ? (this.list(group, type, asked, flopStrength, turnStrength, made) ?? NO_LIST)
+        : NO_LIST,
+    ) as [RiverAndHandData[], RiverAndHandData[], RiverAndHandData[]];
+    let chosen: RiverAndHandData[];
+    if (RandomSource.nextBoolean()) {
+      if (weak.length > medium.length && weak.length > strong.length) chosen = weak;
+      else if (medium.length > weak.length && medium.length > strong.length) chosen = medium;
+      else chosen = strong;
+    } else {
+      chosen = medium.length > 0 ? medium : weak.length > 0 ? weak : strong;
+    }
+    const budget = new RefillBudget(() => this.refill());
+    if (chosen.length <= REFILL_POINT) budget.spend();
+    if (chosen === NO_LIST) return null;
+    return AbstractLevelsManager.takeFromFront(chosen, madeness, REFILL_POINT, budget);
+  }
+
+  /** A fresh BTN_RFI scenario of the made flag from any of its lists. */
+  pickAnyScenario(made: boolean): RiverAndHandData | null {
+    const lists = this.btnLists(made);
+    if (lists.length === 0) {
+      this.refill();
+      return null;
+    }
+    const list = RandomSource.nextBoolean()
+      ? RiverLevelsManager.longest(lists)
+      : RiverLevelsManager.drawLong(lists);
+    const budget = new RefillBudget(() => this.refill());
+    while (list.length > 0) {
+      if (list.length <= REFILL_POINT) budget.spend();
+      const scenario = list.shift()!;
+      if (!scenario.isUsed) {
+        scenario.isUsed = true;
+        return scenario;
+      }
+    }
+    this.refill();
+    return null;
+  }
+
+  /** The non-empty BTN_RFI lists of the made flag over groups, wetness and both strengths. */
+  private btnLists(made: boolean): RiverAndHandData[][] {
+    const lists: RiverAndHandData[][] = [];
+    for (const group of GROUPS) {
+      for (const wetness of WETNESSES) {
+        for (const flopStrength of STOCKED_STRENGTHS) {
+          for (const turnStrength of STOCKED_STRENGTHS) {
+            const list = this.list(group, HoleRangeType.BTN_RFI, wetness, flopStrength, turnStrength, made)!;
+            if (list.length > 0) lists.push(list);
+          }
+        }
+      }
+    }
+    return lists;
+  }
+
+  /** One of the longest lists, uniformly among equally long ones. */
+  private static longest(lists: RiverAndHandData[][]): RiverAndHandData[] {
+    const most = Math.max(...lists.map((list) => list.length));
+    return AbstractLevelsManager.randomElement(lists.filter((list) => list.length === most));
+  }
+
+  /** Up to ten uniform draws for a list of more than 7; after ten misses one more uniform draw. */
+  private static drawLong(lists: RiverAndHandData[][]): RiverAndHandData[] {
+    for (let draw = 0; draw < 10; draw++) {
+      const list = AbstractLevelsManager.randomElement(lists);
+      if (list.length > REFILL_POINT) return list;
+    }
+    return AbstractLevelsManager.randomElement(lists);
+  }
+
+  // Generation -----------------------------------------------------------------------------------
+
+  /** Logs the start in UTC, then deals two new shuffled decks into the stock. */
+  refill(): void {
+    this.log(`Started River Creation: ${AbstractLevelsManager.utcStamp()}`);
+    this.generateFromDeck(new CardPackClient());
+    this.generateFromDeck(new CardPackClient());
+  }
+
+  /**
+   * Deals boards while five cards are left. A trips or monotone flop has its third card replaced, a
+   * turn or river that leaves two values or fewer (or, on the river, exactly two suits) likewise; a
+   * STANDARD flop, a board of no river type and a hand of no training strength reject the deal.
+   * True when nothing was skipped or rejected.
+   */
+  generateFromDeck(deck: CardPackClient): boolean {
+    const pools = [
+      HoleCardPools.btnOpenCombos,
+      HoleCardPools.callVsBtnCombos,
+      HoleCardPools.reRaiseVsBtnCombos,
+      HoleCardPools.reRaiseVsSbCombos,
+    ];
+    let complete = true;
+    while (deck.size() >= 5) {
+      const dealt = RiverLevelsManager.dealBoard(deck);
+      const scenario = dealt === null ? null : RiverLevelsManager.classify(dealt.board, dealt.wetness, pools);
+      if (scenario === null) {
+        complete = false;
+        continue;
+      }
+      scenario.uuid = ++RiverLevelsManager.lastId;
+      this.fileScenario(scenario.flopOriginalWetness, scenario);
+    }
+    return complete;
+  }
+
+  /** Five board cards under the board rules, or null when the deal is given up or skipped. */
+  private static dealBoard(deck: CardPackClient): { board: Card[]; wetness: Wetness } | null {
+    const board = [deck.deal(), deck.deal(), deck.deal()];
+    while (RiverLevelsManager.isTripsOrMonotone(board)) {
+      if (deck.size() < 3) return null;
+      board[2] = deck.deal();
+    }
+    const wetness = FlopWetnessUtil.wetnessOf(board[0]!, board[1]!, board[2]!);
+    if (wetness === Wetness.STANDARD) return null;
+    if (deck.size() < 2) return null;
+    board.push(deck.deal());
+    while (RiverLevelsManager.valueCount(board) <= 2) {
+      if (deck.size() < 2) return null;
+      board[3] = deck.deal();
+    }
+    if (deck.size() < 1) return null;
+    board.push(deck.deal());
+    while (RiverLevelsManager.valueCount(board) <= 2 || RiverLevelsManager.suitCount(board) === 2) {
+      if (deck.size() < 1) return null;
+      board[4] = deck.deal();
+    }
+    return { board, wetness };
+  }
+
+  private static isTripsOrMonotone([a, b, c]: Card[]): boolean {
+    return (a!.value === b!.value && b!.value === c!.value) || (a!.suit === b!.suit && b!.suit === c!.suit);
+  }
+
+  private static valueCount(cards: readonly Card[]): number {
+    return new Set(cards.map((card) => card.value)).size;
+  }
+
+  private static suitCount(cards: readonly Card[]): number {
+    return new Set(cards.map((card) => card.suit)).size;
+  }
+
+  /** The hand dealt on the board, or null when the board or the hand fits no river spot. */
+  private static classify(
+    board: Card[],
+    wetness: Wetness,
+    pools: readonly (readonly Hand[])[],
+  ): RiverAndHandData | null {
+    const [f1, f2, f3, turn, river] = board as [Card, Card, Card, Card, Card];
+    const boardEvaluator = new SharedHandEvaluator();
+    const riverType = RiverAnalyzerUtil.riverTypeOf(Hand.fromCards(board), boardEvaluator);
+    if (riverType === undefined) return null;
+    const touch = RiverLevelsManager.touchRule(f1, f2, f3, turn);
+    const hole = AbstractLevelsManager.drawHoleCards(pools, board, touch, MAX_HOLE_DRAWS);
+    if (hole === null) return null;
+    const [hole1, hole2] = hole;
+    const heroEvaluator = new SharedHandEvaluator();
+    const madeOnRiver = RiverAnalyzerUtil.isMadeHand(
+      ...(board as [Card, Card, Card, Card, Card]),
+      hole1,
+      hole2,
+      riverType,
+      heroEvaluator,
+    );
+    const riverStrength = RiverAnalyzerUtil.getRiverStrength(
+      f1,
+      f2,
+      f3,
+      turn,
+      river,
+      hole1,
+      hole2,
+      null,
+      riverType,
+      boardEvaluator,
+      heroEvaluator,
+      madeOnRiver,
+    );
+    if (riverStrength === HandStrength.UNDEFINED) return null;
+    const madeOnFlop = madeOnRiver && PredefinedStrength.isMadeHand(hole1, hole2, f1, f2, f3);
+    const flopStrength = PredefinedStrength.getStrength(hole1, hole2, f1, f2, f3, madeOnFlop, wetness);
+    if (flopStrength === null || !STOCKED_STRENGTHS.includes(flopStrength)) return null;
+    const madeOnTurn = madeOnRiver && TurnAnalyzerUtil.isMadeHand(f1, f2, f3, turn, hole1, hole2);
+    const turnStrength = TurnAnalyzerUtil.getTurnStrength(f1, f2, f3, turn, hole1, hole2, null, madeOnTurn);
+    if (!STOCKED_STRENGTHS.includes(turnStrength)) return null;
+    const scenario = new RiverAndHandData();
+    [scenario.board1, scenario.board2, scenario.board3, scenario.board4, scenario.board5] = board;
+    scenario.hole1 = hole1;
+    scenario.hole2 = hole2;
+    scenario.riverStrength = riverStrength;
+    scenario.riverType = riverType;
+    scenario.flopOriginalWetness = wetness;
+    scenario.flopOriginalStrength = flopStrength;
+    scenario.flopOriginalIsDrawing = !madeOnFlop;
+    scenario.turnOriginalStrength = turnStrength;
+    scenario.turnOriginalIsDrawing = !madeOnTurn;
+    scenario.isDrawing = !madeOnRiver;
+    scenario.holeRangeTypes = HoleRangeRegistry.rangeTypesOf(
+      HoleHandUtil.handClassOf(hole1.toString() + hole2.toString()),
+    );
+    return scenario;
+  }
+
+  /**
+   * How the hand must touch the board, drawn per deal: 1/2 any hand; else a hole card pairs the flop
+   * or the hole cards are a pair, and 1/2 of those also need a hole card of the turn card's value.
+   */
+  private static touchRule(
+    f1: Card,
+    f2: Card,
+    f3: Card,
+    turn: Card,
+  ): ((hole1: Card, hole2: Card) => boolean) | undefined {
+    if (RandomSource.nextBoolean()) return undefined;
+    const flopValues = [f1.value, f2.value, f3.value];
+    const touchesFlop = (h1: Card, h2: Card) =>
+      h1.value === h2.value || flopValues.includes(h1.value) || flopValues.includes(h2.value);
+    if (RandomSource.nextBoolean()) return touchesFlop;
+    return (h1, h2) => touchesFlop(h1, h2) && (h1.value === turn.value || h2.value === turn.value);
+  }
+
+  /** Appends the scenario to the list of each of its ranges that holds fewer than 100. */
+  fileScenario(wetness: Wetness, scenario: RiverAndHandData): void {
+    const group = RiverType.groupOf(scenario.riverType);
+    if (group === undefined) {
+      throw new ImpossibleStateError(
+        `Null when asking riverType: ${scenario.riverType} which is riverGroup: ${group}`,
+      );
+    }
+    if (!WETNESSES.includes(wetness)) {
+      throw new ImpossibleStateError(`Null map when asking flop wetness: ${wetness}`);
+    }
+    for (const type of scenario.holeRangeTypes) {
+      const list = this.list(
+        group,
+        type,
+        wetness,
+        scenario.flopOriginalStrength,
+        scenario.turnOriginalStrength,
+        !scenario.isDrawing,
+      );
+      AbstractLevelsManager.appendCapped(list ?? undefined, scenario);
+    }
+  }
+}
