@@ -46,6 +46,14 @@ export class RefillBudget {
     this.left--;
     this.refill();
   }
+
+  /**
+   * A pick that ends empty leaves the stock larger: while it holds no more than `before` (a refill
+   * can file nothing), refill again, within the budget.
+   */
+  growPast(before: number, size: () => number): void {
+    while (this.left > 0 && size() <= before) this.spend();
+  }
 }
 
 /** The common base of the flop, turn and river scenario stocks, with their shared static operations. */

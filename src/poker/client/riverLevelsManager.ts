@@ -110,23 +110,28 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
     } else {
       chosen = medium.length > 0 ? medium : weak.length > 0 ? weak : strong;
     }
+    const before = this.size();
     const budget = new RefillBudget(() => this.refill());
     if (chosen.length <= REFILL_POINT) budget.spend();
-    if (chosen === NO_LIST) return null;
-    return AbstractLevelsManager.takeFromFront(chosen, madeness, REFILL_POINT, budget);
+    const taken =
+      chosen === NO_LIST ? null : AbstractLevelsManager.takeFromFront(chosen, madeness, REFILL_POINT, budget);
+    if (taken === null) budget.growPast(before, () => this.size());
+    return taken;
   }
 
   /** A fresh BTN_RFI scenario of the made flag from any of its lists. */
   pickAnyScenario(made: boolean): RiverAndHandData | null {
+    const before = this.size();
+    const budget = new RefillBudget(() => this.refill());
     const lists = this.btnLists(made);
     if (lists.length === 0) {
-      this.refill();
+      budget.spend();
+      budget.growPast(before, () => this.size());
       return null;
     }
     const list = RandomSource.nextBoolean()
       ? RiverLevelsManager.longest(lists)
       : RiverLevelsManager.drawLong(lists);
-    const budget = new RefillBudget(() => this.refill());
     while (list.length > 0) {
       if (list.length <= REFILL_POINT) budget.spend();
       const scenario = list.shift()!;
@@ -135,7 +140,8 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
         return scenario;
       }
     }
-    this.refill();
+    budget.spend();
+    budget.growPast(before, () => this.size());
     return null;
   }
 
@@ -307,7 +313,7 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
    * How the hand must touch the board, drawn per deal: 1/2 any hand; else a hole card pairs the flop
    * or the hole cards are a pair, and 1/2 of those also need a hole card of the turn card's value.
    */
-  private static touchRule(
+  static touchRule(
     f1: Card,
     f2: Card,
     f3: Card,

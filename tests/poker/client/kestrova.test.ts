@@ -6,9 +6,13 @@ import { Label } from "../../../src/platform/ui/label";
 import { Panel } from "../../../src/platform/ui/panel";
 import { Picture } from "../../../src/platform/ui/picture";
 import { RootPanel } from "../../../src/platform/ui/rootPanel";
+import { FlopLevelsManager } from "../../../src/poker/client/flopLevelsManager";
 import { Kestrova } from "../../../src/poker/client/kestrova";
 import { Lang } from "../../../src/poker/client/lang/lang";
 import { PageUtil } from "../../../src/poker/client/pageUtil";
+import { RiverLevelsManager } from "../../../src/poker/client/riverLevelsManager";
+import { ScenarioStocks } from "../../../src/poker/client/scenarioPickers";
+import { TurnLevelsManager } from "../../../src/poker/client/turnLevelsManager";
 import { type FakeHostPage, installFakeHostPage } from "./fakeHostPage";
 
 let host: FakeHostPage;
@@ -274,6 +278,17 @@ describe("font factor", () => {
 });
 
 describe("start-up", () => {
+  it("creates the flop, turn and river stocks once and installs them for the level pickers", () => {
+    Kestrova.initStatics();
+    const stocks = [ScenarioStocks.flop, ScenarioStocks.turn, ScenarioStocks.river];
+    expect(stocks[0]).toBeInstanceOf(FlopLevelsManager);
+    expect(stocks[1]).toBeInstanceOf(TurnLevelsManager);
+    expect(stocks[2]).toBeInstanceOf(RiverLevelsManager);
+    Kestrova.initStatics();
+    expect(ScenarioStocks.flop).toBe(stocks[0]);
+    expect(ScenarioStocks.river).toBe(stocks[2]);
+  });
+
   it("polls every 100 ms until the device is ready, then starts once", () => {
     let ready = false;
     (globalThis as Record<string, unknown>).getIsDeviceReady = () => ready;
