@@ -9,7 +9,8 @@ import { RangeCards } from "../shared/rangeCards";
  * (a class in two lists is in the pool twice).
  */
 export class HoleHandUtil {
-  private static readonly pool: RangeCards[] = [];
+  /** Frozen once filled: every reader shares it. */
+  private static pool: readonly RangeCards[] = [];
   private static poolFilled = false;
 
   /**
@@ -30,7 +31,11 @@ export class HoleHandUtil {
     if (HoleHandUtil.poolFilled) return;
     if (!RFILevelDataAsLists.byPosition.has(Position.BTN)) RFILevelDataAsLists.buildAll();
     const btn = RFILevelDataAsLists.byPosition.get(Position.BTN)!;
-    HoleHandUtil.pool.push(...btn.openRaise, ...btn.openRaiseOrFold, ...btn.openFoldRaiseMarginal);
+    HoleHandUtil.pool = Object.freeze([
+      ...btn.openRaise,
+      ...btn.openRaiseOrFold,
+      ...btn.openFoldRaiseMarginal,
+    ]);
     HoleHandUtil.poolFilled = true;
   }
 
@@ -40,7 +45,7 @@ export class HoleHandUtil {
   }
 
   static clearForTests(): void {
-    HoleHandUtil.pool.length = 0;
+    HoleHandUtil.pool = [];
     HoleHandUtil.poolFilled = false;
   }
 }

@@ -197,7 +197,7 @@ export class PlayerCard {
     const challengeDue = Kestrova.showChallengeCompleted && rewards !== null;
     Kestrova.log(`experienceTime is null? ${growth === null}`);
     Kestrova.log(`newFishWidget is null? ${rankUp === null}`);
-    Kestrova.log(`shouldShowChallengeCompletedWidget? ${challengeDue}`);
+    Kestrova.log(`shouldShowChallengeCompletedWidget? ${Kestrova.showChallengeCompleted}`);
 
     if (growth && challengeDue) {
       rewards?.showChallengeCompleted(new StartExperienceCommand(growth));

@@ -4,6 +4,8 @@
  * in which it was made. `values()` and `valueOf(name)` are inherited by every subclass.
  */
 const constantsByClass = new WeakMap<object, Enum[]>();
+/** A frozen copy of each class's constants, made when first asked and dropped when one is added. */
+const frozenByClass = new WeakMap<object, readonly Enum[]>();
 
 export class EnumLookupError extends Error {
   constructor(name: string) {
@@ -23,11 +25,17 @@ export abstract class Enum {
     }
     this.ordinal = list.length;
     list.push(this);
+    frozenByClass.delete(new.target);
   }
 
-  /** The constants of the calling class, in declaration order. */
+  /** The constants of the calling class, in declaration order (a frozen list shared by every caller). */
   static values<T extends Enum>(this: { prototype: T }): readonly T[] {
-    return (constantsByClass.get(this) ?? []) as T[];
+    let frozen = frozenByClass.get(this);
+    if (frozen === undefined) {
+      frozen = Object.freeze([...(constantsByClass.get(this) ?? [])]);
+      frozenByClass.set(this, frozen);
+    }
+    return frozen as readonly T[];
   }
 
   /** The constant of the calling class with this exact name; fails for any other text. */

@@ -244,6 +244,14 @@ describe("rewards after the summary", () => {
     ]);
   });
 
+  it("log the challenge flag itself, also when no reward screen could show it", () => {
+    prepare(false, false, true);
+    PlayerCard.rewards = null;
+    host.crash.length = 0;
+    Kestrova.showRewardsAfterSummary();
+    expect(host.crash).toContain("shouldShowChallengeCompletedWidget? true");
+  });
+
   it.each([
     [true, 1000],
     [false, 0],

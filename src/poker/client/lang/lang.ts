@@ -6,6 +6,8 @@ import { errorMessage, PageUtil } from "../pageUtil";
 
 export const ENGLISH_FILE = "englishV45";
 export const SPANISH_FILE = "spanishV12";
+/** The most missing keys remembered: a table that failed to load misses every key. */
+export const MISSING_KEYS_CAP = 500;
 
 /**
  * The text table: lower-cased key to text, filled once from the language file. A key the table
@@ -13,13 +15,14 @@ export const SPANISH_FILE = "spanishV12";
  */
 export class Lang {
   private static readonly table = new Map<string, string>();
-  private static readonly missing: string[] = [];
+  /** The keys asked but missing, each once, at most `MISSING_KEYS_CAP` of them. */
+  private static readonly missing = new Set<string>();
   private static loaded = false;
 
   static lookupText(key: string): string {
     const text = Lang.table.get(key.toLowerCase());
     if (text !== undefined) return text;
-    Lang.missing.push(key);
+    if (Lang.missing.size < MISSING_KEYS_CAP) Lang.missing.add(key);
     return key;
   }
 
@@ -43,7 +46,7 @@ export class Lang {
   }
 
   static missingKeys(): readonly string[] {
-    return Lang.missing;
+    return [...Lang.missing];
   }
 
   // Loading ------------------------------------------------------------------------------------
@@ -140,7 +143,7 @@ export class Lang {
   /** Empties the table (tests only; the app fills it once per run). */
   static clearForTests(): void {
     Lang.table.clear();
-    Lang.missing.length = 0;
+    Lang.missing.clear();
     Lang.loaded = false;
   }
 }

@@ -3,6 +3,14 @@
  * counts, shared by every evaluator. They are computed from their rules on the first read.
  */
 
+/**
+ * A typed array handed out for reading: its elements cannot be written through it, nor a writable
+ * view of its buffer taken. (Typed arrays cannot be frozen; the type guards the shared tables.)
+ */
+export type ReadonlyTypedArray<T extends Int8Array | Int16Array | Int32Array> = Readonly<
+  Omit<T, "set" | "fill" | "copyWithin" | "reverse" | "sort" | "subarray" | "buffer">
+>;
+
 const MASKS = 8192;
 const SUIT_COUNT_INDEXES = 4096;
 const WHEEL = 0x100f;
@@ -104,12 +112,12 @@ function get(): Tables {
 
 export class HandMaskTables {
   /** Number of set bits of a rank mask, 0..13. */
-  static get bitCountTable(): Int8Array {
+  static get bitCountTable(): ReadonlyTypedArray<Int8Array> {
     return get().bitCount;
   }
 
   /** Index of the highest set bit of a rank mask, 0..12; -1 for the mask 0. */
-  static get topBitTable(): Int8Array {
+  static get topBitTable(): ReadonlyTypedArray<Int8Array> {
     return get().topBit;
   }
 
@@ -118,17 +126,17 @@ export class HandMaskTables {
    * -2 when exactly one or two single ranks complete one, -3 when only two ranks added together do,
    * and 0 for every other mask.
    */
-  static get straightTable(): Int8Array {
+  static get straightTable(): ReadonlyTypedArray<Int8Array> {
     return get().straight;
   }
 
   /** The mask of the five highest set bits; the mask itself when it has five bits or fewer. */
-  static get topFiveTable(): Int16Array {
+  static get topFiveTable(): ReadonlyTypedArray<Int16Array> {
     return get().topFive;
   }
 
   /** The mask of the three highest set bits; the mask itself when it has three bits or fewer. */
-  static get topThreeTable(): Int16Array {
+  static get topThreeTable(): ReadonlyTypedArray<Int16Array> {
     return get().topThree;
   }
 
@@ -137,7 +145,7 @@ export class HandMaskTables {
    * or more cards; else -(suit + 1) for the first with exactly four; else -16 × (suit + 1) for the first
    * with exactly three; else 0.
    */
-  static get flushTable(): Int8Array {
+  static get flushTable(): ReadonlyTypedArray<Int8Array> {
     return get().flush;
   }
 }

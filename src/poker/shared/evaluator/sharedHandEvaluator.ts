@@ -1,6 +1,6 @@
 import { EvalConstants } from "./evalConstants";
 import { Hand } from "./hand";
-import { HandMaskTables } from "./handMaskTables";
+import { HandMaskTables, type ReadonlyTypedArray } from "./handMaskTables";
 
 /** 2^20 and 2^16: the places of the first and second rank in a value. */
 const FIRST = 1048576;
@@ -38,12 +38,12 @@ let suitTable: Int8Array;
  */
 let lowWordBit: Int32Array;
 let highWordBit: Int32Array;
-let bitCount: Int8Array;
-let topBit: Int8Array;
-let straight: Int8Array;
-let topFive: Int16Array;
-let topThree: Int16Array;
-let flush: Int8Array;
+let bitCount: ReadonlyTypedArray<Int8Array>;
+let topBit: ReadonlyTypedArray<Int8Array>;
+let straight: ReadonlyTypedArray<Int8Array>;
+let topFive: ReadonlyTypedArray<Int16Array>;
+let topThree: ReadonlyTypedArray<Int16Array>;
+let flush: ReadonlyTypedArray<Int8Array>;
 
 /** Fills the shared code tables and the table references the evaluator reads, on first use. */
 function prepare(): void {
@@ -96,8 +96,8 @@ export class SharedHandEvaluator {
   static readonly STRAIGHT_FLUSH = STRAIGHT_FLUSH;
 
   /** Entry c is c mod 13 (the rank) and c div 13 (the suit: 0 clubs, 1 diamonds, 2 hearts, 3 spades). */
-  readonly rankOfCode: Int8Array;
-  readonly suitOfCode: Int8Array;
+  readonly rankOfCode: ReadonlyTypedArray<Int8Array>;
+  readonly suitOfCode: ReadonlyTypedArray<Int8Array>;
 
   /** The hand under evaluation. */
   codes: readonly number[] = [];

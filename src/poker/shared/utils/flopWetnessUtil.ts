@@ -43,6 +43,7 @@ export class FlopWetnessUtil {
       new Card(Suit.HEARTS, CardValue.fromNumber(number === 1 ? 14 : number)!);
     for (let low = 1; low <= 13; low++) probePairs.push(new CheckHand(heart(low), heart(low + 1)));
     for (let low = 1; low <= 12; low++) probePairs.push(new CheckHand(heart(low), heart(low + 2)));
+    Object.freeze(probePairs);
   }
 
   /** 140 for a flop with many draws, 44 with some, 0 with few. */
@@ -112,6 +113,7 @@ export class FlopWetnessUtil {
    * completing values (an open-ended draw or a double gutshot: eight outs).
    */
   static allowsEightOutStraightDraw(a: Card, b: Card, c: Card): boolean {
+    FlopWetnessUtil.initProbePairs();
     const evaluator = new SharedHandEvaluator();
     for (const probe of probePairs) {
       const hand = Hand.fromCards([a, b, c, probe.first, probe.second]);

@@ -7,6 +7,8 @@ import { Position } from "../position";
 import type { RangeCards } from "../rangeCards";
 import { RangeUtil } from "./rangeUtil";
 
+type PoolName = "btnOpenCombos" | "callVsBtnCombos" | "reRaiseVsSbCombos" | "reRaiseVsBtnCombos";
+
 /** Where the pool filling reports a piece it had to drop. */
 export type PoolLogSink = (line: string) => void;
 
@@ -33,11 +35,12 @@ function comboTexts(piece: string): string[] {
  * each expanded from one pre-flop range record. Filled once by `fillHoleCardPools`, then only read.
  */
 export class HoleCardPools {
-  private static readonly pools = {
-    btnOpenCombos: [] as Hand[],
-    callVsBtnCombos: [] as Hand[],
-    reRaiseVsSbCombos: [] as Hand[],
-    reRaiseVsBtnCombos: [] as Hand[],
+  /** Each pool is frozen once filled: every reader shares it. */
+  private static readonly pools: Record<PoolName, readonly Hand[]> = {
+    btnOpenCombos: [],
+    callVsBtnCombos: [],
+    reRaiseVsSbCombos: [],
+    reRaiseVsBtnCombos: [],
   };
   private static filled = false;
 
@@ -75,7 +78,7 @@ export class HoleCardPools {
   static fillHoleCardPools(): void {
     if (HoleCardPools.filled) return;
     const { btn, vsBtn, vsSb } = HoleCardPools.rangeRecords();
-    const sources: [keyof typeof HoleCardPools.pools, readonly RangeCards[]][] = [
+    const sources: [PoolName, readonly RangeCards[]][] = [
       ["btnOpenCombos", btn.openRaise],
       ["callVsBtnCombos", vsBtn.callRange],
       ["reRaiseVsSbCombos", vsSb.reRaiseRange],
@@ -89,7 +92,7 @@ export class HoleCardPools {
     });
     if (expanded.some((combos) => combos.length === 0)) return;
     sources.forEach(([name], i) => {
-      HoleCardPools.pools[name].push(...expanded[i]);
+      HoleCardPools.pools[name] = Object.freeze(expanded[i] as Hand[]);
     });
     HoleCardPools.filled = true;
   }

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Scheduler } from "../../../../src/platform/scheduler";
 import { Kestrova } from "../../../../src/poker/client/kestrova";
-import { Lang } from "../../../../src/poker/client/lang/lang";
+import { Lang, MISSING_KEYS_CAP } from "../../../../src/poker/client/lang/lang";
 import { TextLookup } from "../../../../src/poker/shared/textLookup";
 import { type FakeHostPage, installFakeHostPage } from "../fakeHostPage";
 
@@ -39,6 +39,17 @@ describe("lookup", () => {
     ]);
     expect(Lang.lookupText("Not There")).toBe("Not There");
     expect(TextLookup.lookupText("login")).toBe("Entrar");
+  });
+});
+
+describe("missing keys", () => {
+  it("are remembered once each, and no more of them than the cap when the table never loaded", () => {
+    Lang.lookupText("Not There");
+    Lang.lookupText("Not There");
+    expect(Lang.missingKeys()).toEqual(["Not There"]);
+    for (let i = 0; i < MISSING_KEYS_CAP * 2; i++) Lang.lookupText(`key ${i}`);
+    expect(Lang.missingKeys()).toHaveLength(MISSING_KEYS_CAP);
+    expect(Lang.lookupText("key 9999")).toBe("key 9999");
   });
 });
 
