@@ -1,3 +1,4 @@
+import { errorMessage } from "./errorMessage";
 /**
  * Typed access to the host page: the functions the page offers the app, the functions the app
  * registers on the window for the page to call back, and the phone services the app calls itself
@@ -154,6 +155,11 @@ function hostWindow(): HostWindow {
   return globalThis as unknown as HostWindow;
 }
 
+/** The function type of a host page function. */
+type HostFunction<K extends keyof HostPageApi> = HostPageApi[K] extends (...args: never[]) => unknown
+  ? HostPageApi[K]
+  : never;
+
 export class PageFunctions {
   /**
    * The host page function of this name; fails with an error naming the function when the page
@@ -167,6 +173,26 @@ export class PageFunctions {
 
   static has(name: keyof HostPageApi): boolean {
     return typeof hostWindow()[name] === "function";
+  }
+
+  /**
+   * Calls a host page function that may be missing or fail: its result, or undefined after
+   * `onFailure` got the error's message (nothing is done with it by default).
+   */
+  static call<K extends keyof HostPageApi>(
+    name: K,
+    args: Parameters<HostFunction<K>>,
+    onFailure: (message: string) => void = () => {},
+  ): ReturnType<HostFunction<K>> | undefined {
+    try {
+      const fn = PageFunctions.get(name) as (
+        ...a: Parameters<HostFunction<K>>
+      ) => ReturnType<HostFunction<K>>;
+      return fn(...args);
+    } catch (e) {
+      onFailure(errorMessage(e));
+      return undefined;
+    }
   }
 
   /** Registers the app's window functions, in the order given. */

@@ -1,7 +1,7 @@
 import type { TimerGroup } from "../../platform/scheduler";
 import { Timer } from "../../platform/timer";
 import type { Picture } from "../../platform/ui/picture";
-import { Kestrova } from "./kestrova";
+import { ShellState } from "./shellState";
 
 /** How far the seat arrow rises above its place, in pixels. */
 const TRAVEL = 10;
@@ -24,7 +24,7 @@ export class ArrowTimer extends Timer {
     this.y = y;
     this.top = y - TRAVEL;
     this.bottom = y;
-    Kestrova.mainPanel.addAtPixels(picture, x, y);
+    ShellState.mainPanel.addAtPixels(picture, x, y);
     picture.setVisible(true);
   }
 
@@ -42,6 +42,6 @@ export class ArrowTimer extends Timer {
     } else {
       this.y += 1;
     }
-    Kestrova.mainPanel.setPixelPosition(this.picture, this.x, this.y);
+    ShellState.mainPanel.setPixelPosition(this.picture, this.x, this.y);
   }
 }

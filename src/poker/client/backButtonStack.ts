@@ -1,7 +1,8 @@
+import { errorMessage } from "../../platform/errorMessage";
 import { PageFunctions } from "../../platform/pageFunctions";
 import type { Command } from "./command";
 import { Lang } from "./lang/lang";
-import { errorMessage, PageUtil } from "./pageUtil";
+import { PageUtil } from "./pageUtil";
 import type { ValidateCallback } from "./validateCallback";
 
 /**

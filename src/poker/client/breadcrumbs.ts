@@ -1,10 +1,12 @@
 import { Label } from "../../platform/ui/label";
 import { HorizontalPanel, type Panel } from "../../platform/ui/panel";
+import { Scale } from "../../platform/ui/scale";
 import type { Widget } from "../../platform/ui/widget";
+import { Analytics } from "./analytics";
 import type { DoneCallback } from "./doneCallback";
 import { FastClickHandler } from "./handlers/fastClickHandler";
-import { Kestrova } from "./kestrova";
 import { PageUtil } from "./pageUtil";
+import { ShellState } from "./shellState";
 
 const SEPARATOR = ">";
 
@@ -75,7 +77,7 @@ export class Breadcrumbs {
    * crumb shows the default arrow while they are off.
    */
   static setBreadcrumbsEnabled(enabled: boolean): void {
-    Kestrova.breadcrumbsEnabled = enabled;
+    ShellState.breadcrumbsEnabled = enabled;
     const row = Breadcrumbs.breadcrumbRow;
     if (row.getWidgetCount() > 0) row.getWidget(0).setStyle("cursor", enabled ? "pointer" : "default");
   }
@@ -98,8 +100,8 @@ export class Breadcrumbs {
     label.addStyleName("navigationStyle");
     label.setDesignFontSize(20);
     label.setStyle("font-weight", "bold");
-    label.setStyle("margin-top", `${61 * Kestrova.mult}px`);
-    label.setStyle("margin-bottom", `${1 * Kestrova.mult}px`);
+    label.setStyle("margin-top", `${61 * Scale.mult}px`);
+    label.setStyle("margin-bottom", `${1 * Scale.mult}px`);
     return label;
   }
 }
@@ -114,10 +116,10 @@ export class BreadcrumbClick extends FastClickHandler {
   }
 
   onClick(): void {
-    if (!Kestrova.breadcrumbsEnabled) return;
+    if (!ShellState.breadcrumbsEnabled) return;
     PageUtil.playButtonSound();
     Breadcrumbs.cutAfter(this.crumb);
     this.target.onDone();
-    Kestrova.trackEvent("navigate", "breadcrumbs");
+    Analytics.trackEvent("navigate", "breadcrumbs");
   }
 }

@@ -1,7 +1,9 @@
+import { errorMessage } from "../../platform/errorMessage";
 import { DailyChallengeRule } from "../shared/dailyChallengeRule";
 import { StringUtil } from "../shared/utils/stringUtil";
-import { Kestrova } from "./kestrova";
-import { errorMessage } from "./pageUtil";
+import { AppLog } from "./appLog";
+import { ShellState } from "./shellState";
+import { StoredItems } from "./storedItems";
 
 /** The most won levels of one day taken as real (one a minute). */
 const MAX_LEVELS_PER_DAY = 1440;
@@ -23,7 +25,7 @@ export class DailyChallenge {
 
   /** Today's local date as "yyyyMMdd". */
   static todayText(now: Date = new Date()): string {
-    return Kestrova.dayFormat.format(now);
+    return ShellState.dayFormat.format(now);
   }
 
   /**
@@ -47,12 +49,12 @@ export class DailyChallenge {
 
   /** "levelsFinished" as a whole number; 0 when empty, not a number or out of range. */
   static levelsFinishedToday(): number {
-    return StringUtil.wholeNumberIn(Kestrova.getStored("levelsFinished"), 0, MAX_LEVELS_PER_DAY) ?? 0;
+    return StringUtil.wholeNumberIn(StoredItems.getStored("levelsFinished"), 0, MAX_LEVELS_PER_DAY) ?? 0;
   }
 
   /** The won levels that complete today's challenge. */
   static threshold(): number {
-    return Kestrova.isDeveloper() ? DailyChallengeRule.DEVELOPER_WINS : DailyChallengeRule.WINS;
+    return AppLog.isDeveloper() ? DailyChallengeRule.DEVELOPER_WINS : DailyChallengeRule.WINS;
   }
 
   /** Whether "lastDateChallengeCompleted" is today; false for an empty or unreadable date. */
@@ -60,22 +62,22 @@ export class DailyChallenge {
     try {
       return DailyChallenge.completedToday(now);
     } catch (e) {
-      Kestrova.log(`Exception: ${errorMessage(e)}`);
+      AppLog.log(`Exception: ${errorMessage(e)}`);
       return false;
     }
   }
 
   private static completedToday(now: Date): boolean {
-    const last = Kestrova.getStored("lastDateChallengeCompleted");
+    const last = StoredItems.getStored("lastDateChallengeCompleted");
     if (last === null) {
-      Kestrova.log("was challenge completed today - lastDate is empty");
+      AppLog.log("was challenge completed today - lastDate is empty");
       return false;
     }
     if (DailyChallenge.daysBetween(last, now) === 0) {
-      Kestrova.log("Days between are 0 so yes");
+      AppLog.log("Days between are 0 so yes");
       return true;
     }
-    Kestrova.log("Days between aren't 0 so no");
+    AppLog.log("Days between aren't 0 so no");
     return false;
   }
 
@@ -86,42 +88,42 @@ export class DailyChallenge {
    */
   static checkDailyChallenge(now: Date = new Date()): void {
     DailyChallenge.checkedDay = DailyChallenge.todayText(now);
-    if (Kestrova.challengeDoneByServer) {
-      Kestrova.challengeOfferedToday = true;
-      Kestrova.challengeCompletedToday = true;
+    if (ShellState.challengeDoneByServer) {
+      ShellState.challengeOfferedToday = true;
+      ShellState.challengeCompletedToday = true;
       return;
     }
     try {
-      const lastLogin = Kestrova.getStored("lastLogin");
+      const lastLogin = StoredItems.getStored("lastLogin");
       if (lastLogin === null) {
-        Kestrova.challengeOfferedToday = false;
+        ShellState.challengeOfferedToday = false;
       } else {
-        if (DailyChallenge.daysBetween(lastLogin, now) !== 0) Kestrova.setStored("levelsFinished", "0");
-        Kestrova.challengeOfferedToday = DailyChallenge.offeredToday(now);
+        if (DailyChallenge.daysBetween(lastLogin, now) !== 0) StoredItems.setStored("levelsFinished", "0");
+        ShellState.challengeOfferedToday = DailyChallenge.offeredToday(now);
       }
-      Kestrova.setStored("lastLogin", DailyChallenge.todayText(now));
-      Kestrova.challengeCompletedToday = DailyChallenge.completedToday(now);
-      if (Kestrova.challengeCompletedToday && !Kestrova.challengeOfferedToday) {
-        Kestrova.log("Weird, challenge wasn't offered today but was completed");
+      StoredItems.setStored("lastLogin", DailyChallenge.todayText(now));
+      ShellState.challengeCompletedToday = DailyChallenge.completedToday(now);
+      if (ShellState.challengeCompletedToday && !ShellState.challengeOfferedToday) {
+        AppLog.log("Weird, challenge wasn't offered today but was completed");
       }
     } catch (e) {
-      Kestrova.log(`Exception: ${errorMessage(e)}`);
+      AppLog.log(`Exception: ${errorMessage(e)}`);
     }
   }
 
   private static offeredToday(now: Date): boolean {
-    const offered = Kestrova.getStored("lastChallengeOfferedDate");
+    const offered = StoredItems.getStored("lastChallengeOfferedDate");
     if (offered === null) {
-      Kestrova.log("Offer date is null");
+      AppLog.log("Offer date is null");
       return false;
     }
-    Kestrova.log(`Offer date is:${offered}`);
+    AppLog.log(`Offer date is:${offered}`);
     const days = DailyChallenge.daysBetween(offered, now);
     if (days === 0) {
-      Kestrova.log("challenge offered today!");
+      AppLog.log("challenge offered today!");
       return true;
     }
-    Kestrova.log(`challenge not offered today: ${days}`);
+    AppLog.log(`challenge not offered today: ${days}`);
     return false;
   }
 
@@ -132,18 +134,18 @@ export class DailyChallenge {
    */
   static countWonLevel(now: Date = new Date()): number {
     DailyChallenge.startNewDayIfDue(now);
-    Kestrova.setStored("levelsFinished", String(DailyChallenge.levelsFinishedToday() + 1));
+    StoredItems.setStored("levelsFinished", String(DailyChallenge.levelsFinishedToday() + 1));
     return DailyChallenge.challengeBonus(now);
   }
 
   private static startNewDayIfDue(now: Date): void {
     const checked = DailyChallenge.checkedDay;
     if (checked === null || checked === DailyChallenge.todayText(now)) return;
-    Kestrova.log("A new day began since the daily challenge check");
+    AppLog.log("A new day began since the daily challenge check");
     // The sign-in reply's "challenge done" spoke of the day of the sign-in.
-    Kestrova.challengeDoneByServer = false;
-    Kestrova.challengeOfferedToday = false;
-    Kestrova.challengeCompletedToday = false;
+    ShellState.challengeDoneByServer = false;
+    ShellState.challengeOfferedToday = false;
+    ShellState.challengeCompletedToday = false;
     DailyChallenge.checkDailyChallenge(now);
   }
 
@@ -153,16 +155,16 @@ export class DailyChallenge {
 
   /** The bonus of a won level, after "levelsFinished" was raised. */
   static challengeBonus(now: Date = new Date()): number {
-    if (Kestrova.challengeCompletedToday) {
-      Kestrova.log("wasChallengeCompletedToday is true so returning 0");
-      Kestrova.log(`shouldShowChallengeCompletedWidget: ${Kestrova.showChallengeCompleted}`);
+    if (ShellState.challengeCompletedToday) {
+      AppLog.log("wasChallengeCompletedToday is true so returning 0");
+      AppLog.log(`shouldShowChallengeCompletedWidget: ${ShellState.showChallengeCompleted}`);
       return 0;
     }
     if (DailyChallenge.levelsFinishedToday() < DailyChallenge.threshold()) return 0;
-    Kestrova.log("Amount of levels reached, so updating challenge completed now");
-    Kestrova.setStored("lastDateChallengeCompleted", DailyChallenge.todayText(now));
-    Kestrova.challengeCompletedToday = true;
-    Kestrova.showChallengeCompleted = true;
+    AppLog.log("Amount of levels reached, so updating challenge completed now");
+    StoredItems.setStored("lastDateChallengeCompleted", DailyChallenge.todayText(now));
+    ShellState.challengeCompletedToday = true;
+    ShellState.showChallengeCompleted = true;
     return CHALLENGE_BONUS;
   }
 }

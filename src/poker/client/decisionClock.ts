@@ -2,8 +2,8 @@ import { Scheduler, type TimerGroup } from "../../platform/scheduler";
 import { Timer } from "../../platform/timer";
 import { Label } from "../../platform/ui/label";
 import { Picture } from "../../platform/ui/picture";
-import { Kestrova } from "./kestrova";
 import { PageUtil } from "./pageUtil";
+import { ShellState } from "./shellState";
 
 const START_SECONDS = 30;
 const TICK_MS = 1000;
@@ -68,7 +68,7 @@ export class DecisionClock {
   static resetHandClock(): void {
     const clock = DecisionClock.handClock;
     if (!clock) return;
-    Kestrova.clockSilenced = false;
+    ShellState.clockSilenced = false;
     clock.cancel();
     DecisionClock.show(START_SECONDS, CLOCK_GREEN);
   }
@@ -79,13 +79,13 @@ export class DecisionClock {
    */
   static stopHandClock(): void {
     if (!DecisionClock.handClock) return;
-    Kestrova.clockSilenced = true;
+    ShellState.clockSilenced = true;
     DecisionClock.show(0, CLOCK_RED);
   }
 
   /** One second of a running clock. */
   static tick(clock: GameTimer): void {
-    if (Kestrova.replayPause || Kestrova.appPaused) return;
+    if (ShellState.replayPause || ShellState.appPaused) return;
     let n = DecisionClock.seconds - 1;
     let colour: string | null = null;
     if (n === ORANGE_AT) colour = CLOCK_ORANGE;
@@ -94,7 +94,7 @@ export class DecisionClock {
       colour = CLOCK_RED;
     }
     if (n <= 0) {
-      if (!Kestrova.clockSilenced) PageUtil.playSound("play_fullclock");
+      if (!ShellState.clockSilenced) PageUtil.playSound("play_fullclock");
       clock.cancel();
       colour = CLOCK_RED;
       n = 0;

@@ -1,5 +1,4 @@
-import { DateFormat } from "../../platform/dateFormat";
-import { LocalStore } from "../../platform/localStore";
+import type { DateFormat } from "../../platform/dateFormat";
 import {
   type FacebookProfile,
   type FacebookStatusResponse,
@@ -18,10 +17,10 @@ import type { FishType } from "../shared/enums/fishType";
 import type { RWPCType } from "../shared/levels/rwpcType";
 import type { VS2BType } from "../shared/levels/vs2bType";
 import type { Position } from "../shared/position";
-import { StringUtil } from "../shared/utils/stringUtil";
+import { Analytics } from "./analytics";
+import { AppLog } from "./appLog";
 import { BackButtonStack } from "./backButtonStack";
 import { Breadcrumbs } from "./breadcrumbs";
-import { ClientSettings } from "./clientSettings";
 import type { Command } from "./command";
 import { DecisionClock, type GameTimer } from "./decisionClock";
 import type { DoneCallback } from "./doneCallback";
@@ -34,8 +33,7 @@ import type { RFILevelDataAsStrings } from "./leveldata/rfiLevelDataAsStrings";
 import type { RWPCLevelDataAsStrings } from "./leveldata/rwpcLevelDataAsStrings";
 import type { VS2BLevelData } from "./leveldata/vs2bLevelData";
 import { LoginScreen } from "./loginScreen";
-import { OneSignalTags } from "./oneSignalTags";
-import { errorMessage, PageUtil } from "./pageUtil";
+import { PageUtil } from "./pageUtil";
 import { type ExperienceGrowth, PlayerCard, type RankUpPopup } from "./playerCard";
 import type { PickLevelMgrMobile } from "./pokerwidgets/pickLevelMgrMobile";
 import { ReconnectWidget } from "./pokerwidgets/reconnectWidget";
@@ -45,8 +43,11 @@ import { RangeCaches } from "./rangeCaches";
 import { RiverLevelsManager } from "./riverLevelsManager";
 import { ScenarioStocks } from "./scenarioPickers";
 import { ServerHooks } from "./serverequests/serverHooks";
+import { SharedStyles } from "./sharedStyles";
+import { ShellState } from "./shellState";
 import { SignIn } from "./signIn";
 import { DeviceReadyTimer, ImagePrefetchTimer, SplashTimer } from "./startupTimers";
+import { StoredItems } from "./storedItems";
 import { TableHud } from "./tableHud";
 import { TurnLevelsManager } from "./turnLevelsManager";
 import { UncaughtHandler } from "./uncaughtHandler";
@@ -55,16 +56,28 @@ const DESIGN_WIDTH = 980;
 const DESIGN_HEIGHT = 560;
 const MAX_MULT = 1.5;
 const MULT_MARGIN = 0.98;
-const FONT_FLOOR = 0.5;
-const FONT_STEP = 0.02;
-
-/** The items `clearStoredLogin` removes, in order. */
-const STORED_LOGIN_ITEMS = ["username", "token", "groups", "effects", "loginSrc", "firstTimer"];
 
 /**
  * The shell of the app: one object (`appInstance`) and the process-wide statics that every screen
  * and level reaches: scale and font factors, layout constants, the main panel, storage, the log,
  * analytics and push tags, the sound switch, and start-up.
+ *
+ * Only start-up code imports this module; it imports the screens to start them. Every member here
+ * forwards to the small module that owns it, and a new screen or level imports that module instead
+ * (imports form no cycle; Biome's noImportCycles checks it):
+ * - `Scale` (platform/ui/scale.ts): `mult`, `fontAdapt`.
+ * - `ShellState` (shellState.ts): the running level, sign-in data and flags, switches, layout
+ *   constants, `mainPanel`, `adviceData`, the shared widgets, and the start-up links.
+ * - `AppLog` (appLog.ts): `log`, `consoleLog`, crash reports. `Analytics` (analytics.ts): events
+ *   and push tags. `StoredItems` (storedItems.ts): local storage items. `Lang`: the text table.
+ * - `SharedStyles` (sharedStyles.ts): the shared button and box styles, zoom and font fitting.
+ * - `BackButtonStack`, `Breadcrumbs`, `DecisionClock`, `TableHud`, `PlayerCard`, `RangeCaches`:
+ *   their own parts of the shell, imported directly.
+ * - `errorMessage` and `PageFunctions.call` (platform/): a caught error's text and a host call
+ *   that may fail.
+ * A screen reaches a screen above it through a link that one installs at start-up
+ * (`TableHud.link`, `KestrovaLevelShell.link`, `PickLevelManagerBase.link`, `SignInLinks`,
+ * `FeedbackCreator.levelStart`, `ShellState.links`), never by importing it back.
  */
 export class Kestrova {
   // The shell object's own fields.
@@ -87,8 +100,6 @@ export class Kestrova {
     return PlayerCard.widgets.cardPanel;
   }
 
-  static appInstance: Kestrova | null;
-
   // Scale ------------------------------------------------------------------------------------
 
   /** Screen pixels per design unit. */
@@ -107,185 +118,452 @@ export class Kestrova {
     Scale.fontAdapt = value;
   }
 
-  static fontScale: number;
+  // Shell state (shellState.ts): forwarders of the same names ----------------------------------
+  static get appInstance(): Kestrova | null {
+    return ShellState.appInstance;
+  }
+  static set appInstance(value: Kestrova | null) {
+    ShellState.appInstance = value;
+  }
+  static get fontScale(): number {
+    return ShellState.fontScale;
+  }
+  static set fontScale(value: number) {
+    ShellState.fontScale = value;
+  }
+  static get boardCardGap(): number {
+    return ShellState.boardCardGap;
+  }
+  static set boardCardGap(value: number) {
+    ShellState.boardCardGap = value;
+  }
+  static get smallCardWidth(): number {
+    return ShellState.smallCardWidth;
+  }
+  static set smallCardWidth(value: number) {
+    ShellState.smallCardWidth = value;
+  }
+  static get smallCardHeight(): number {
+    return ShellState.smallCardHeight;
+  }
+  static set smallCardHeight(value: number) {
+    ShellState.smallCardHeight = value;
+  }
+  static get buttonRowWidth(): number {
+    return ShellState.buttonRowWidth;
+  }
+  static set buttonRowWidth(value: number) {
+    ShellState.buttonRowWidth = value;
+  }
+  static get experienceBarWidth(): number {
+    return ShellState.experienceBarWidth;
+  }
+  static set experienceBarWidth(value: number) {
+    ShellState.experienceBarWidth = value;
+  }
+  static get lifeBarWidth(): number {
+    return ShellState.lifeBarWidth;
+  }
+  static set lifeBarWidth(value: number) {
+    ShellState.lifeBarWidth = value;
+  }
+  static get boardTop(): number {
+    return ShellState.boardTop;
+  }
+  static set boardTop(value: number) {
+    ShellState.boardTop = value;
+  }
+  static get boardLeft(): number {
+    return ShellState.boardLeft;
+  }
+  static set boardLeft(value: number) {
+    ShellState.boardLeft = value;
+  }
+  static get boardCardWidth(): number {
+    return ShellState.boardCardWidth;
+  }
+  static set boardCardWidth(value: number) {
+    ShellState.boardCardWidth = value;
+  }
+  static get boardCardHeight(): number {
+    return ShellState.boardCardHeight;
+  }
+  static set boardCardHeight(value: number) {
+    ShellState.boardCardHeight = value;
+  }
+  static get holeCardWidth(): number {
+    return ShellState.holeCardWidth;
+  }
+  static set holeCardWidth(value: number) {
+    ShellState.holeCardWidth = value;
+  }
+  static get holeCardHeight(): number {
+    return ShellState.holeCardHeight;
+  }
+  static set holeCardHeight(value: number) {
+    ShellState.holeCardHeight = value;
+  }
+  static get hudIconColumn(): number {
+    return ShellState.hudIconColumn;
+  }
+  static get currentLevel(): unknown {
+    return ShellState.currentLevel;
+  }
+  static set currentLevel(value: unknown) {
+    ShellState.currentLevel = value;
+  }
+  static get currentLevelNumber(): number {
+    return ShellState.currentLevelNumber;
+  }
+  static set currentLevelNumber(value: number) {
+    ShellState.currentLevelNumber = value;
+  }
+  static get currentLevelName(): string {
+    return ShellState.currentLevelName;
+  }
+  static set currentLevelName(value: string) {
+    ShellState.currentLevelName = value;
+  }
+  static get totalScore(): number {
+    return ShellState.totalScore;
+  }
+  static set totalScore(value: number) {
+    ShellState.totalScore = value;
+  }
+  static get finishedLevels(): Set<number> {
+    return ShellState.finishedLevels;
+  }
+  static set finishedLevels(value: Set<number>) {
+    ShellState.finishedLevels = value;
+  }
+  static get effectsOn(): boolean {
+    return ShellState.effectsOn;
+  }
+  static set effectsOn(value: boolean) {
+    ShellState.effectsOn = value;
+  }
+  static get breadcrumbsEnabled(): boolean {
+    return ShellState.breadcrumbsEnabled;
+  }
+  static set breadcrumbsEnabled(value: boolean) {
+    ShellState.breadcrumbsEnabled = value;
+  }
+  static get friendsPermissionGranted(): boolean {
+    return ShellState.friendsPermissionGranted;
+  }
+  static set friendsPermissionGranted(value: boolean) {
+    ShellState.friendsPermissionGranted = value;
+  }
+  static get zoomFactor(): number {
+    return ShellState.zoomFactor;
+  }
+  static set zoomFactor(value: number) {
+    ShellState.zoomFactor = value;
+  }
+  static get facebookEmail(): string {
+    return ShellState.facebookEmail;
+  }
+  static set facebookEmail(value: string) {
+    ShellState.facebookEmail = value;
+  }
+  static get facebookId(): string {
+    return ShellState.facebookId;
+  }
+  static set facebookId(value: string) {
+    ShellState.facebookId = value;
+  }
+  static get facebookLocale(): string {
+    return ShellState.facebookLocale;
+  }
+  static set facebookLocale(value: string) {
+    ShellState.facebookLocale = value;
+  }
+  static get facebookName(): string {
+    return ShellState.facebookName;
+  }
+  static set facebookName(value: string) {
+    ShellState.facebookName = value;
+  }
+  static get facebookAccessToken(): string {
+    return ShellState.facebookAccessToken;
+  }
+  static set facebookAccessToken(value: string) {
+    ShellState.facebookAccessToken = value;
+  }
+  static get googleIdToken(): string {
+    return ShellState.googleIdToken;
+  }
+  static set googleIdToken(value: string) {
+    ShellState.googleIdToken = value;
+  }
+  static get cookieLoginAttempted(): boolean {
+    return ShellState.cookieLoginAttempted;
+  }
+  static set cookieLoginAttempted(value: boolean) {
+    ShellState.cookieLoginAttempted = value;
+  }
+  static get facebookConnecting(): boolean {
+    return ShellState.facebookConnecting;
+  }
+  static set facebookConnecting(value: boolean) {
+    ShellState.facebookConnecting = value;
+  }
+  static get facebookStatusArrived(): boolean {
+    return ShellState.facebookStatusArrived;
+  }
+  static set facebookStatusArrived(value: boolean) {
+    ShellState.facebookStatusArrived = value;
+  }
+  static get loginSucceeded(): boolean {
+    return ShellState.loginSucceeded;
+  }
+  static set loginSucceeded(value: boolean) {
+    ShellState.loginSucceeded = value;
+  }
+  static get loginHandled(): boolean {
+    return ShellState.loginHandled;
+  }
+  static set loginHandled(value: boolean) {
+    ShellState.loginHandled = value;
+  }
+  static get gameStarted(): boolean {
+    return ShellState.gameStarted;
+  }
+  static set gameStarted(value: boolean) {
+    ShellState.gameStarted = value;
+  }
+  static get isCookieLogin(): boolean {
+    return ShellState.isCookieLogin;
+  }
+  static set isCookieLogin(value: boolean) {
+    ShellState.isCookieLogin = value;
+  }
+  static get isFacebookLogin(): boolean {
+    return ShellState.isFacebookLogin;
+  }
+  static set isFacebookLogin(value: boolean) {
+    ShellState.isFacebookLogin = value;
+  }
+  static get isGoogleLogin(): boolean {
+    return ShellState.isGoogleLogin;
+  }
+  static set isGoogleLogin(value: boolean) {
+    ShellState.isGoogleLogin = value;
+  }
+  static get hasFinishedLevel(): boolean {
+    return ShellState.hasFinishedLevel;
+  }
+  static set hasFinishedLevel(value: boolean) {
+    ShellState.hasFinishedLevel = value;
+  }
+  static get serverFailureText(): string {
+    return ShellState.serverFailureText;
+  }
+  static set serverFailureText(value: string) {
+    ShellState.serverFailureText = value;
+  }
+  static get loginButtonClicked(): boolean {
+    return ShellState.loginButtonClicked;
+  }
+  static set loginButtonClicked(value: boolean) {
+    ShellState.loginButtonClicked = value;
+  }
+  static get challengeDoneByServer(): boolean {
+    return ShellState.challengeDoneByServer;
+  }
+  static set challengeDoneByServer(value: boolean) {
+    ShellState.challengeDoneByServer = value;
+  }
+  static get challengeCompletedToday(): boolean {
+    return ShellState.challengeCompletedToday;
+  }
+  static set challengeCompletedToday(value: boolean) {
+    ShellState.challengeCompletedToday = value;
+  }
+  static get languagePanel(): HorizontalPanel | null {
+    return ShellState.languagePanel;
+  }
+  static set languagePanel(value: HorizontalPanel | null) {
+    ShellState.languagePanel = value;
+  }
+  static get started(): boolean {
+    return ShellState.started;
+  }
+  static set started(value: boolean) {
+    ShellState.started = value;
+  }
+  static get appInitialised(): boolean {
+    return ShellState.appInitialised;
+  }
+  static set appInitialised(value: boolean) {
+    ShellState.appInitialised = value;
+  }
+  static get splashDone(): boolean {
+    return ShellState.splashDone;
+  }
+  static set splashDone(value: boolean) {
+    ShellState.splashDone = value;
+  }
+  static get appPaused(): boolean {
+    return ShellState.appPaused;
+  }
+  static set appPaused(value: boolean) {
+    ShellState.appPaused = value;
+  }
+  static get replayPause(): boolean {
+    return ShellState.replayPause;
+  }
+  static set replayPause(value: boolean) {
+    ShellState.replayPause = value;
+  }
+  static get clockSilenced(): boolean {
+    return ShellState.clockSilenced;
+  }
+  static set clockSilenced(value: boolean) {
+    ShellState.clockSilenced = value;
+  }
+  static get pendingNewFish(): RankUpPopup | null {
+    return ShellState.pendingNewFish;
+  }
+  static set pendingNewFish(value: RankUpPopup | null) {
+    ShellState.pendingNewFish = value;
+  }
+  static get pendingExperienceGrowth(): ExperienceGrowth | null {
+    return ShellState.pendingExperienceGrowth;
+  }
+  static set pendingExperienceGrowth(value: ExperienceGrowth | null) {
+    ShellState.pendingExperienceGrowth = value;
+  }
+  static get showChallengeCompleted(): boolean {
+    return ShellState.showChallengeCompleted;
+  }
+  static set showChallengeCompleted(value: boolean) {
+    ShellState.showChallengeCompleted = value;
+  }
+  static get savedStreet(): unknown {
+    return ShellState.savedStreet;
+  }
+  static set savedStreet(value: unknown) {
+    ShellState.savedStreet = value;
+  }
+  static get savedGroup(): unknown {
+    return ShellState.savedGroup;
+  }
+  static set savedGroup(value: unknown) {
+    ShellState.savedGroup = value;
+  }
+  static get streetTourShown(): boolean {
+    return ShellState.streetTourShown;
+  }
+  static set streetTourShown(value: boolean) {
+    ShellState.streetTourShown = value;
+  }
+  static get pickTourStarted(): boolean {
+    return ShellState.pickTourStarted;
+  }
+  static set pickTourStarted(value: boolean) {
+    ShellState.pickTourStarted = value;
+  }
+  static get tourRunning(): boolean {
+    return ShellState.tourRunning;
+  }
+  static set tourRunning(value: boolean) {
+    ShellState.tourRunning = value;
+  }
+  static get challengeOfferedToday(): boolean {
+    return ShellState.challengeOfferedToday;
+  }
+  static set challengeOfferedToday(value: boolean) {
+    ShellState.challengeOfferedToday = value;
+  }
+  static get dayFormat(): DateFormat {
+    return ShellState.dayFormat;
+  }
+  static set dayFormat(value: DateFormat) {
+    ShellState.dayFormat = value;
+  }
+  static get prefetchQueue(): string[] {
+    return ShellState.prefetchQueue;
+  }
+  static set prefetchQueue(value: string[]) {
+    ShellState.prefetchQueue = value;
+  }
+  static get afterLoginPrefetchQueue(): string[] {
+    return ShellState.afterLoginPrefetchQueue;
+  }
+  static set afterLoginPrefetchQueue(value: string[]) {
+    ShellState.afterLoginPrefetchQueue = value;
+  }
+  static get pushTags(): Map<string, string> {
+    return ShellState.pushTags;
+  }
+  static set pushTags(value: Map<string, string>) {
+    ShellState.pushTags = value;
+  }
+  static get mainPanel(): Panel {
+    return ShellState.mainPanel;
+  }
+  static set mainPanel(value: Panel) {
+    ShellState.mainPanel = value;
+  }
+  static get theoryTitle(): Label {
+    return ShellState.theoryTitle;
+  }
+  static set theoryTitle(value: Label) {
+    ShellState.theoryTitle = value;
+  }
+  static get loginMessageLabel(): Label {
+    return ShellState.loginMessageLabel;
+  }
+  static set loginMessageLabel(value: Label) {
+    ShellState.loginMessageLabel = value;
+  }
+  static get adviceData(): FeedbackContainer {
+    return ShellState.adviceData;
+  }
+  static set adviceData(value: FeedbackContainer) {
+    ShellState.adviceData = value;
+  }
+  static get userNameLabel(): Label | null {
+    return ShellState.userNameLabel;
+  }
+  static set userNameLabel(value: Label | null) {
+    ShellState.userNameLabel = value;
+  }
+  static get effectsIcon(): Picture | null {
+    return ShellState.effectsIcon;
+  }
+  static set effectsIcon(value: Picture | null) {
+    ShellState.effectsIcon = value;
+  }
+  static get levelPicker(): PickLevelMgrMobile | null {
+    return ShellState.levelPicker;
+  }
+  static set levelPicker(value: PickLevelMgrMobile | null) {
+    ShellState.levelPicker = value;
+  }
+  static get theoryPanel(): TheoryWidget | null {
+    return ShellState.theoryPanel;
+  }
+  static set theoryPanel(value: TheoryWidget | null) {
+    ShellState.theoryPanel = value;
+  }
 
-  // Layout constants (pixels, from `mult`) ----------------------------------------------------
-  static boardCardGap: number;
-  static smallCardWidth: number;
-  static smallCardHeight: number;
-  static buttonRowWidth: number;
-  static experienceBarWidth: number;
-  static lifeBarWidth: number;
-  static boardTop: number;
-  static boardLeft: number;
-  static boardCardWidth: number;
-  static boardCardHeight: number;
-  static holeCardWidth: number;
-  static holeCardHeight: number;
-  /** x of the HUD's clock and cards icons, in design units. */
-  static readonly hudIconColumn = 50;
-
-  // Level and player ------------------------------------------------------------------------
-  static currentLevel: unknown;
-  static currentLevelNumber: number;
-  static currentLevelName: string;
-  static totalScore: number;
-  static finishedLevels: Set<number>;
-
-  // Switches --------------------------------------------------------------------------------
-  static effectsOn: boolean;
-  static breadcrumbsEnabled: boolean;
-  static friendsPermissionGranted: boolean;
-  static zoomFactor: number;
-
-  // Sign-in data and flags --------------------------------------------------------------------
-  static facebookEmail: string;
-  static facebookId: string;
-  static facebookLocale: string;
-  static facebookName: string;
-  static facebookAccessToken: string;
-  static googleIdToken: string;
-  static cookieLoginAttempted: boolean;
-  static facebookConnecting: boolean;
-  static facebookStatusArrived: boolean;
-  static loginSucceeded: boolean;
-  static loginHandled: boolean;
-  static gameStarted: boolean;
-  static isCookieLogin: boolean;
-  static isFacebookLogin: boolean;
-  static isGoogleLogin: boolean;
-  static hasFinishedLevel: boolean;
-  static serverFailureText: string;
-  /** The Facebook button of the login box was clicked this run. */
-  static loginButtonClicked: boolean;
-  /** The sign-in reply said today's challenge is already completed. */
-  static challengeDoneByServer: boolean;
-  /** Today's daily challenge is completed (dailyChallenge.ts). */
-  static challengeCompletedToday: boolean;
-  /** The login screen's language selector; made with the login screen. */
-  static languagePanel: HorizontalPanel | null;
-
-  // Start-up and run state --------------------------------------------------------------------
-  static started: boolean;
-  static appInitialised: boolean;
-  static splashDone: boolean;
-  static appPaused: boolean;
-  static replayPause: boolean;
-  static clockSilenced: boolean;
-
-  /** The new-rank pop-up prepared for after the summary (playerCard.ts). */
-  static pendingNewFish: RankUpPopup | null;
-  /** The growth of the experience bar prepared for after the summary. */
-  static pendingExperienceGrowth: ExperienceGrowth | null;
-  /** The challenge-completed pop-up is due after the next summary. */
-  static showChallengeCompleted: boolean;
-  static savedStreet: unknown;
-  static savedGroup: unknown;
-  /** The street tour was started in this run. */
-  static streetTourShown: boolean;
-  /** The pick-level tour was started in this run. */
-  static pickTourStarted: boolean;
-  /** The pick-level tour is on screen. */
-  static tourRunning: boolean;
-  /** Today's daily-challenge offer was shown (or the challenge is already done). */
-  static challengeOfferedToday: boolean;
-
-  // Created by `initStatics` -------------------------------------------------------------------
-  static dayFormat: DateFormat;
-  static prefetchQueue: string[];
-  static afterLoginPrefetchQueue: string[];
-  static pushTags: Map<string, string>;
-  static mainPanel: Panel;
-  static theoryTitle: Label;
-  static loginMessageLabel: Label;
-  /** The in-game advice of the running level (EXPLAIN LAST MOVE). */
-  static adviceData: FeedbackContainer;
-  /** The player card's user-name label; made by the player card build. */
-  static userNameLabel: Label | null;
-  /** The menu's sound on/off picture; made by the menu build. */
-  static effectsIcon: Picture | null;
-  /** The level picker; made by the main-screen build. */
-  static levelPicker: PickLevelMgrMobile | null;
-  /** The shared theory panel of the levels; made by the HUD build. */
-  static theoryPanel: TheoryWidget | null;
-
-  private static staticsCreated: boolean;
-  private static removeUncaughtHandler: (() => void) | null;
+  private static staticsCreated = false;
+  private static removeUncaughtHandler: (() => void) | null = null;
 
   static {
-    Kestrova.resetStatics();
+    ShellState.links = {
+      startUp: (app) => Kestrova.startUp(app),
+      initApp: (app) => Kestrova.initApp(app),
+      isDeviceReady: () => Kestrova.isDeviceReady(),
+      initStatics: () => Kestrova.initStatics(),
+    };
   }
 
   /** The statics' values before anything runs (no widgets, no tables). */
   private static resetStatics(): void {
-    Kestrova.appInstance = null;
-    Scale.resetForTests();
-    Kestrova.fontScale = 1;
-    Kestrova.boardCardGap = 0;
-    Kestrova.smallCardWidth = 0;
-    Kestrova.smallCardHeight = 0;
-    Kestrova.buttonRowWidth = 0;
-    Kestrova.experienceBarWidth = 0;
-    Kestrova.lifeBarWidth = 0;
-    Kestrova.boardTop = 0;
-    Kestrova.boardLeft = 0;
-    Kestrova.boardCardWidth = 0;
-    Kestrova.boardCardHeight = 0;
-    Kestrova.holeCardWidth = 0;
-    Kestrova.holeCardHeight = 0;
-    Kestrova.currentLevel = null;
-    Kestrova.currentLevelNumber = -1;
-    Kestrova.currentLevelName = "";
-    Kestrova.totalScore = 0;
-    Kestrova.finishedLevels = new Set();
-    Kestrova.effectsOn = true;
-    Kestrova.breadcrumbsEnabled = true;
-    Kestrova.friendsPermissionGranted = true;
-    Kestrova.zoomFactor = -1;
-    Kestrova.facebookEmail = "";
-    Kestrova.facebookId = "";
-    Kestrova.facebookLocale = "";
-    Kestrova.facebookName = "";
-    Kestrova.facebookAccessToken = "";
-    Kestrova.googleIdToken = "";
-    Kestrova.cookieLoginAttempted = false;
-    Kestrova.facebookConnecting = false;
-    Kestrova.facebookStatusArrived = false;
-    Kestrova.loginSucceeded = false;
-    Kestrova.loginHandled = false;
-    Kestrova.gameStarted = false;
-    Kestrova.isCookieLogin = false;
-    Kestrova.isFacebookLogin = false;
-    Kestrova.isGoogleLogin = false;
-    Kestrova.hasFinishedLevel = false;
-    Kestrova.serverFailureText = "";
-    Kestrova.loginButtonClicked = false;
-    Kestrova.challengeDoneByServer = false;
-    Kestrova.challengeCompletedToday = false;
-    Kestrova.languagePanel = null;
-    Kestrova.started = false;
-    Kestrova.appInitialised = false;
-    Kestrova.splashDone = false;
-    Kestrova.appPaused = false;
-    Kestrova.replayPause = false;
-    Kestrova.clockSilenced = false;
-    Kestrova.pendingNewFish = null;
-    Kestrova.pendingExperienceGrowth = null;
-    Kestrova.showChallengeCompleted = false;
-    Kestrova.savedStreet = null;
-    Kestrova.savedGroup = null;
-    Kestrova.streetTourShown = false;
-    Kestrova.pickTourStarted = false;
-    Kestrova.tourRunning = false;
-    Kestrova.challengeOfferedToday = false;
-    Kestrova.dayFormat = DateFormat.ofPattern("yyyyMMdd");
-    Kestrova.prefetchQueue = [];
-    Kestrova.afterLoginPrefetchQueue = [];
-    Kestrova.pushTags = new Map();
-    Kestrova.userNameLabel = null;
-    Kestrova.effectsIcon = null;
-    Kestrova.levelPicker = null;
-    Kestrova.theoryPanel = null;
+    ShellState.reset();
     Kestrova.staticsCreated = false;
   }
 
@@ -365,20 +643,16 @@ export class Kestrova {
     Kestrova.computeLayoutConstants();
     Kestrova.appInstance = app;
     Kestrova.registerWindowFunctions(app);
-    try {
-      PageFunctions.get("fetchReferrer")();
-    } catch (e) {
-      PageUtil.consoleLog(`fetchReferrer failed: ${errorMessage(e)}`);
-    }
+    PageFunctions.call("fetchReferrer", [], (message) =>
+      AppLog.consoleLog(`fetchReferrer failed: ${message}`),
+    );
     new SplashTimer(app).schedule(0);
     Kestrova.prefetch("images/background/loginBack.jpg");
     Kestrova.prefetch("images/background/mainScreenAdaptedForMobileD.jpg");
     PageUtil.consoleLog("Start up done");
-    try {
-      PageFunctions.get("getNativeOneSignalTags")();
-    } catch (e) {
-      PageUtil.reportNonFatal(`OneSignalError:${errorMessage(e)}`);
-    }
+    PageFunctions.call("getNativeOneSignalTags", [], (message) =>
+      AppLog.reportNonFatal(`OneSignalError:${message}`),
+    );
   }
 
   /** What the server client takes from the shell and the host page. */
@@ -406,19 +680,7 @@ export class Kestrova {
   }
 
   static computeLayoutConstants(): void {
-    const m = Kestrova.mult;
-    Kestrova.boardCardGap = Math.max(3 * m, 2);
-    Kestrova.smallCardWidth = 45 * m;
-    Kestrova.smallCardHeight = 63 * m;
-    Kestrova.buttonRowWidth = 460 * m;
-    Kestrova.experienceBarWidth = 238 * m;
-    Kestrova.lifeBarWidth = 224 * m;
-    Kestrova.boardTop = Math.trunc(189 * m);
-    Kestrova.boardLeft = Math.trunc(336 * m);
-    Kestrova.boardCardWidth = 60 * m;
-    Kestrova.boardCardHeight = 84 * m;
-    Kestrova.holeCardWidth = 72.85 * m;
-    Kestrova.holeCardHeight = 102 * m;
+    ShellState.computeLayoutConstants();
   }
 
   /** Builds the login screen once, after both the splash step and the text table are done. */
@@ -430,33 +692,9 @@ export class Kestrova {
     new ImagePrefetchTimer().schedule(1000);
   }
 
-  /**
-   * The font factor: 1 when the probe text fits its box, else lowered in steps of 0.02 until it
-   * fits, stopping at 0.5.
-   */
+  /** The font factor fitted to the probe text (sharedStyles.ts). */
   static fitFontFactor(container: Panel): void {
-    const m = Kestrova.mult;
-    const probe = new Label(Lang.lookupText("Global Highscore"));
-    probe.addStyleName("testLabStyle");
-    probe.setDesignSize(103, 40);
-    probe.setDesignLineHeight(19.2);
-    probe.setPixelFontSize(15 * m);
-    container.add(probe);
-    if (!PageUtil.checkOverflow(probe)) {
-      PageUtil.consoleLog("No FONT ADAPT");
-    } else {
-      do {
-        // Kept to whole hundredths so that 25 steps end exactly at the floor.
-        Kestrova.fontAdapt = Math.round((Kestrova.fontAdapt - FONT_STEP) * 100) / 100;
-        probe.setPixelFontSize(Kestrova.fontAdapt * 15 * m);
-        if (Kestrova.fontAdapt <= FONT_FLOOR) {
-          PageUtil.consoleLog("FONT ADAPT stopped at its floor");
-          break;
-        }
-      } while (PageUtil.checkOverflow(probe));
-      PageUtil.consoleLog(`Final FONT ADAPT: ${Kestrova.fontAdapt}`);
-    }
-    probe.removeFromParent();
+    SharedStyles.fitFontFactor(container);
   }
 
   /** Starts loading a picture and keeps it, so it shows without waiting. */
@@ -465,11 +703,7 @@ export class Kestrova {
   }
 
   private static pageNumber(name: "getDeviceHeight" | "getDeviceWidth" | "getRatio"): string {
-    try {
-      return String(PageFunctions.get(name)());
-    } catch {
-      return "unknown";
-    }
+    return String(PageFunctions.call(name, []) ?? "unknown");
   }
 
   // Window functions ---------------------------------------------------------------------------
@@ -724,249 +958,98 @@ export class Kestrova {
     Kestrova.appPaused = false;
   }
 
-  // Storage ----------------------------------------------------------------------------------
-
-  /** The item's text, or null when it is absent or blank. */
+  // Storage (storedItems.ts) ------------------------------------------------------------------
   static getStored(key: string): string | null {
-    const value = LocalStore.get(key);
-    return StringUtil.isEmpty(value) ? null : value;
+    return StoredItems.getStored(key);
   }
-
-  /** Whether the item exists at all, blank or not. */
   static hasStored(key: string): boolean {
-    return LocalStore.has(key);
+    return StoredItems.hasStored(key);
   }
-
   static setStored(key: string, value: string): void {
-    LocalStore.set(key, value);
+    StoredItems.setStored(key, value);
   }
-
   static removeStored(key: string): void {
-    LocalStore.remove(key);
+    StoredItems.removeStored(key);
   }
-
   static clearStoredLogin(): void {
-    for (const key of STORED_LOGIN_ITEMS) LocalStore.remove(key);
+    StoredItems.clearStoredLogin();
   }
-
-  private static successKey(levelId: number): string {
-    const user = Kestrova.userNameLabel ? StringUtil.trim(Kestrova.userNameLabel.getText()) : "";
-    return `${user}success${levelId}`;
-  }
-
   static getLevelSuccessCount(levelId: number): string | null {
-    return Kestrova.getStored(Kestrova.successKey(levelId));
+    return StoredItems.getLevelSuccessCount(levelId);
   }
-
   static setLevelSuccessCount(levelId: number, count: number): void {
-    Kestrova.setStored(Kestrova.successKey(levelId), String(count));
+    StoredItems.setLevelSuccessCount(levelId, count);
   }
 
-  // Log --------------------------------------------------------------------------------------
-
-  /** A crash-log line, echoed to the console for developers. */
+  // Log (appLog.ts) ----------------------------------------------------------------------------
   static log(text: string): void {
-    PageUtil.crashLog(text);
-    if (Kestrova.isDeveloper()) PageUtil.consoleLog(text);
+    AppLog.log(text);
   }
-
   static consoleLog(text: string): void {
-    PageUtil.consoleLog(text);
+    AppLog.consoleLog(text);
   }
-
-  /** The signed-in user is on the developer list. */
   static isDeveloper(): boolean {
-    const label = Kestrova.userNameLabel;
-    return label !== null && ClientSettings.developers.includes(label.getText());
+    return AppLog.isDeveloper();
   }
-
-  /** The crash reporter's user: the user name, and after a Facebook sign-in the Facebook data. */
   static setCrashUser(): void {
-    const name = Kestrova.userNameLabel?.getText() ?? "";
-    if (Kestrova.isFacebookLogin) {
-      PageUtil.setCrashUserData({
-        name,
-        email: Kestrova.facebookEmail,
-        id: Kestrova.facebookId,
-        facebookName: Kestrova.facebookName,
-      });
-    } else {
-      PageUtil.setCrashUserData({ name });
-    }
+    AppLog.setCrashUser();
   }
 
-  // Analytics --------------------------------------------------------------------------------
-
-  /** Hands an event to the page's analytics and its Facebook relay, with blanks made "_". */
+  // Analytics and push tags (analytics.ts) -----------------------------------------------------
   static trackEvent(category: string, action: string): void {
-    const c = Kestrova.underscoreBlanks(category);
-    const a = Kestrova.underscoreBlanks(action);
-    PageFunctions.get("trackEvent")(c, a);
-    try {
-      PageFunctions.get("trackEventFB")(c, a);
-    } catch (e) {
-      PageUtil.reportNonFatal(errorMessage(e));
-    }
+    Analytics.trackEvent(category, action);
   }
-
-  private static underscoreBlanks(text: string): string {
-    let out = "";
-    for (const ch of text) out += ch.charCodeAt(0) <= 32 ? "_" : ch;
-    return out;
-  }
-
   static trackSimpleEvent(name: string): void {
-    Kestrova.trackEvent(name, name);
+    Analytics.trackSimpleEvent(name);
   }
-
-  /** Sends the event once per install, remembered by an item named after it. */
   static trackFirstTime(name: string): void {
-    if (Kestrova.getStored(name) !== null) return;
-    Kestrova.setStored(name, "1");
-    Kestrova.trackEvent(name, name);
+    Analytics.trackFirstTime(name);
   }
-
-  /** The first of "Play Now" and "ChooseStreet" ever sent on an install; the other never. */
   static trackFirstPlayOrChoose(name: string): void {
-    if (Kestrova.getStored("PlayOrChoose") !== null) return;
-    Kestrova.setStored("PlayOrChoose", "1");
-    Kestrova.trackEvent(name, name);
+    Analytics.trackFirstPlayOrChoose(name);
   }
-
   static trackSignupOrLogin(): void {
-    try {
-      PageFunctions.get("trackEventFB")("SignupOrLogin2", "SignupOrLogin2");
-    } catch (e) {
-      PageUtil.reportNonFatal(errorMessage(e));
-    }
+    Analytics.trackSignupOrLogin();
   }
-
   static trackRegistration(): void {
-    try {
-      PageFunctions.get("signPixel")();
-    } catch {
-      // ignored
-    }
+    Analytics.trackRegistration();
   }
-
-  /** Screens call this when they open; it sends nothing. */
-  static trackScreen(_name?: string): void {}
-
-  // Push tags --------------------------------------------------------------------------------
-
+  static trackScreen(name?: string): void {
+    Analytics.trackScreen(name);
+  }
   static sendTagForUser(key: string, value: string): void {
-    try {
-      Kestrova.pushTags.set(key, value);
-      const push = PageFunctions.pushService();
-      if (!push) throw new Error("Push service missing");
-      push.sendTag(key, value);
-      Kestrova.log(`Sent Tag with key: ${key} and value: ${value}`);
-    } catch (e) {
-      const text = `ERROR in sendTagForUser:${errorMessage(e)}`;
-      Kestrova.log(text);
-      PageUtil.reportNonFatal(text);
-    }
+    Analytics.sendTagForUser(key, value);
   }
-
-  /** The push service's answer to the start-up request for the tags. */
   static onPushTags(tags: PushTags | null | undefined): void {
-    Kestrova.pushTags = new Map();
-    if (tags) {
-      try {
-        const stage = tags[OneSignalTags.KEY_ONBOARDING];
-        Kestrova.log(`Response Tags OneSignalTags.KEY_ONBOARDING: ${stage}`);
-        Kestrova.log(`Response Tags OneSignalTags.KEY_LEVELS: ${tags[OneSignalTags.KEY_LEVELS]}`);
-        if (typeof stage === "string" && !StringUtil.isEmpty(stage) && stage !== "undefined") {
-          Kestrova.pushTags.set(OneSignalTags.KEY_ONBOARDING, stage);
-        }
-      } catch (e) {
-        Kestrova.log(`One Signal - Error: ${errorMessage(e)}`);
-      }
-    } else {
-      Kestrova.log("One Signal - no tags");
-    }
-    if (!Kestrova.pushTags.has(OneSignalTags.KEY_ONBOARDING)) {
-      Kestrova.sendTagForUser(OneSignalTags.KEY_ONBOARDING, OneSignalTags.POST_INSTALL);
-    }
+    Analytics.onPushTags(tags);
   }
 
-  // Zoom and shared styles -------------------------------------------------------------------
-
-  /** The first number of the main container's transform matrix, read once; 1 without one. */
+  // Zoom and shared styles (sharedStyles.ts) -----------------------------------------------------
   static getZoomFactor(): number {
-    if (Kestrova.zoomFactor !== -1) return Kestrova.zoomFactor;
-    let zoom = 1;
-    try {
-      const transform = PageFunctions.get("getTransform")();
-      if (transform && transform !== "none") {
-        const inner = transform.substring(transform.indexOf("(") + 1, transform.indexOf(","));
-        const value = Number.parseFloat(inner);
-        if (StringUtil.trim(inner) !== "" && inner !== "normal" && Number.isFinite(value)) zoom = value;
-      }
-    } catch (e) {
-      PageUtil.consoleLog(`getTransform failed: ${errorMessage(e)}`);
-    }
-    Kestrova.zoomFactor = zoom;
-    return zoom;
+    return SharedStyles.getZoomFactor();
   }
-
-  private static px(designUnits: number): string {
-    return `${designUnits * Kestrova.mult}px`;
-  }
-
-  /** Text boxes of the account dialogs: font 21, text 15 from the left edge. */
   static styleTextBox(w: Widget): void {
-    w.setDesignFontSize(21);
-    w.setStyle("padding-left", Kestrova.px(15));
+    SharedStyles.styleTextBox(w);
   }
-
-  /** Buttons of the account dialogs. */
   static styleDialogButton(w: Widget): void {
-    w.setStyle("height", Kestrova.px(50));
-    w.setStyle("line-height", Kestrova.px(50));
-    w.setDesignFontSize(20);
-    w.setStyle("margin-top", Kestrova.px(3));
-    w.setStyle("border-radius", Kestrova.px(5));
+    SharedStyles.styleDialogButton(w);
   }
-
-  /** The large buttons of the summary, theory panel, picker, feedback form and password change. */
   static styleMainButton(w: Widget): void {
-    w.setStyle("width", Kestrova.px(190));
-    w.setStyle("height", Kestrova.px(46));
-    w.setStyle("line-height", Kestrova.px(46 * 1.05));
-    w.setDesignFontSize(24);
-    w.setStyle("border-radius", Kestrova.px(25));
-    w.setStyle("margin-bottom", Kestrova.px(8));
-    w.setStyle("box-shadow", `inset 0 0 ${Kestrova.px(3)} #91a1d4`);
+    SharedStyles.styleMainButton(w);
   }
-
-  /** The answer buttons of the yes/no pop-up: as the main buttons. */
   static styleChoiceButton(w: Widget): void {
-    Kestrova.styleMainButton(w);
+    SharedStyles.styleChoiceButton(w);
   }
-
-  private static glow(w: Widget, borderWidth: number): void {
-    w.setStyle("box-shadow", `0 0 ${Kestrova.px(15)} #bee1fe`);
-    w.setStyle("border-width", Kestrova.px(borderWidth));
-    w.setStyle("border-radius", Kestrova.px(10));
-  }
-
   static styleGlowTitle(w: Widget): void {
-    w.addStyleName("basicTitle");
-    Kestrova.glow(w, 3);
+    SharedStyles.styleGlowTitle(w);
   }
-
   static styleGlowBox(w: Widget): void {
-    w.addStyleName("basicBox");
-    Kestrova.glow(w, 3);
+    SharedStyles.styleGlowBox(w);
   }
-
   static styleThinGlowBox(w: Widget): void {
-    w.addStyleName("basicBox");
-    Kestrova.glow(w, 2.5);
+    SharedStyles.styleThinGlowBox(w);
   }
-
   static styleGlowBorder(w: Widget): void {
-    Kestrova.glow(w, 2.5);
+    SharedStyles.styleGlowBorder(w);
   }
 }

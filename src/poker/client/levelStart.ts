@@ -1,20 +1,22 @@
+import { errorMessage } from "../../platform/errorMessage";
 import { Scheduler, type TimerGroup } from "../../platform/scheduler";
 import { Timer } from "../../platform/timer";
 import { LevelCampaign } from "../shared/levels/levelCampaign";
 import { RandomSource } from "../shared/randomSource";
+import { AppLog } from "./appLog";
 import { DailyChallenge } from "./dailyChallenge";
+import { DecisionClock } from "./decisionClock";
 import { FeedbackCreator, type LeaderboardKind } from "./feedback/feedbackCreator";
-import { Kestrova } from "./kestrova";
+import type { Kestrova } from "./kestrova";
 import { KestrovaLevelShell } from "./levelcbs/kestrovaLevelShell";
 import { LevelCB } from "./levelcbs/levelCB";
 import { LifeBar } from "./levelcbs/lifeBar";
 import { LevelFactory } from "./levelFactory";
-import { MainScreen } from "./mainScreen";
-import { errorMessage } from "./pageUtil";
 import { PlayerVisualDesign } from "./playerVisualDesign";
 import { PickLevelManagerBase } from "./pokerwidgets/pickLevelManagerBase";
 import { CallbackBase } from "./serverequests/callbackBase";
 import { ServerRequests } from "./serverequests/serverRequests";
+import { ShellState } from "./shellState";
 import { TableHud } from "./tableHud";
 
 /** From a level's end to its summary. */
@@ -52,7 +54,7 @@ export class LevelStart {
   static install(): void {
     KestrovaLevelShell.link({
       finishLevel: (app, failed) => LevelStart.finishLevel(app, failed),
-      reshowSummary: () => LevelStart.summaryOf(Kestrova.appInstance)?.reshow(),
+      reshowSummary: () => LevelStart.summaryOf(ShellState.appInstance)?.reshow(),
     });
     TableHud.link({
       returnToPicker: (app) => LevelStart.returnToPicker(app),
@@ -62,7 +64,8 @@ export class LevelStart {
       startLevel: (app, levelId, fresh) => LevelStart.startLevel(app, levelId, fresh),
       pickPlayNowLevel: () => LevelStart.pickPlayNowLevel(),
     });
-    MainScreen.freshLevelStart ??= (app, levelId) => LevelStart.startLevel(app, levelId, true);
+    ShellState.freshLevelStart ??= (app, levelId) => LevelStart.startLevel(app, levelId, true);
+    FeedbackCreator.levelStart = LevelStart;
   }
 
   static resetForTests(): void {
@@ -93,8 +96,8 @@ export class LevelStart {
 
   /** The level id and its campaign title (empty for a level outside the campaign). */
   static setCurrentLevel(levelId: number): void {
-    Kestrova.currentLevelNumber = levelId;
-    Kestrova.currentLevelName = LevelCampaign.getTitle(levelId) ?? "";
+    ShellState.currentLevelNumber = levelId;
+    ShellState.currentLevelName = LevelCampaign.getTitle(levelId) ?? "";
   }
 
   /**
@@ -103,11 +106,11 @@ export class LevelStart {
    * starts. Without a level class nothing happens.
    */
   static playCurrentLevel(app: Kestrova, practiceAgain: boolean): boolean {
-    const levelId = Kestrova.currentLevelNumber;
+    const levelId = ShellState.currentLevelNumber;
     if (!LevelStart.canPlay(levelId)) return false;
     LevelStart.markLevelRunning(app);
     ServerRequests.reportStartPlaying(new StartPlayingCallback());
-    const name = Kestrova.currentLevelName;
+    const name = ShellState.currentLevelName;
     ServerRequests.sendServerLog(
       practiceAgain ? `Practice again level: ${name}` : `Started playing level ${name}`,
     );
@@ -115,7 +118,7 @@ export class LevelStart {
     const level = LevelFactory.createLevel(app, levelId);
     if (level === null) return false;
     LevelCB.makeCurrent(level);
-    Kestrova.pendingNewFish = null;
+    ShellState.pendingNewFish = null;
     level.startLevel(practiceAgain);
     return true;
   }
@@ -123,7 +126,7 @@ export class LevelStart {
   /** True when the id can be played; otherwise logs it. */
   private static canPlay(levelId: number): boolean {
     if (LevelFactory.hasLevelClass(levelId)) return true;
-    Kestrova.log(`No level class for level ${levelId}`);
+    AppLog.log(`No level class for level ${levelId}`);
     return false;
   }
 
@@ -136,7 +139,7 @@ export class LevelStart {
     LevelCB.current()?.leave();
     TableHud.resetHud(app);
     app.levelRunning = false;
-    Kestrova.levelPicker?.showPicker(false);
+    ShellState.levelPicker?.showPicker(false);
   }
 
   /**
@@ -145,7 +148,7 @@ export class LevelStart {
    */
   static pickPlayNowLevel(): number {
     const playable = LevelStart.playableStageLevels();
-    const next = playable.find((levelId) => !Kestrova.finishedLevels.has(levelId));
+    const next = playable.find((levelId) => !ShellState.finishedLevels.has(levelId));
     if (next !== undefined) return next;
     return playable.length === 0 ? -1 : playable[RandomSource.nextInt(playable.length)]!;
   }
@@ -156,7 +159,7 @@ export class LevelStart {
    */
   static nextLevelNumber(): number {
     const playable = LevelStart.playableStageLevels();
-    const stage = LevelCampaign.stageByLevelId.get(Kestrova.currentLevelNumber) ?? Number.POSITIVE_INFINITY;
+    const stage = LevelCampaign.stageByLevelId.get(ShellState.currentLevelNumber) ?? Number.POSITIVE_INFINITY;
     const later = playable.find((levelId) => LevelCampaign.stageByLevelId.get(levelId)! > stage);
     return later ?? playable[0] ?? -1;
   }
@@ -187,21 +190,21 @@ export class LevelStart {
       level.hideHeroCards();
     }
     if (!failed) LifeBar.resetToFull();
-    Kestrova.resetHandClock();
+    DecisionClock.resetHandClock();
 
     let score = 0;
     let bonus = 0;
     let date = "";
-    const levelId = Kestrova.currentLevelNumber;
+    const levelId = ShellState.currentLevelNumber;
     if (!failed) {
       bonus = DailyChallenge.countWonLevel();
       score = TableHud.getScore();
       try {
         date = ServerRequests.formatDate(new Date());
       } catch (e) {
-        Kestrova.log(errorMessage(e));
+        AppLog.log(errorMessage(e));
       }
-      Kestrova.finishedLevels.add(levelId);
+      ShellState.finishedLevels.add(levelId);
     }
     LevelStart.summaryOf(app)?.dispose();
     const summary = level === null ? null : new FeedbackCreator(app, level, failed, score, bonus);
@@ -263,10 +266,10 @@ export class LevelCompletedCallback extends CallbackBase {
   }
 
   onSuccess(reply: Map<string, string>): void {
-    Kestrova.log("In Handle response of callback");
+    AppLog.log("In Handle response of callback");
     if (this.summary === null) return;
     const [kind, line] = LevelCompletedCallback.kindOf(reply);
-    Kestrova.log(line);
+    AppLog.log(line);
     this.summary.setScoreLine(this.score, kind);
     if (kind !== 3) LevelStart.links.selectLeaderboardTab(kind);
   }

@@ -1,24 +1,26 @@
 import { RootPanel } from "../../platform/ui/rootPanel";
-import { Kestrova } from "./kestrova";
+import { Scale } from "../../platform/ui/scale";
+import type { Kestrova } from "./kestrova";
 import { PageUtil } from "./pageUtil";
 import { NewLoginDialog } from "./pokerwidgets/newLoginDialog";
 import { ServerConfig } from "./serverequests/serverConfig";
+import { SharedStyles } from "./sharedStyles";
+import { MAIN_CONTAINER_ID, ShellState } from "./shellState";
 import { SignIn } from "./signIn";
 import { RequestUtil } from "./utils/requestUtil";
 
 /** The page container the app builds its whole interface in. */
-export const MAIN_CONTAINER_ID = "mainScreenContainer";
 
 /** The login screen: background, masks, font factor and the main panel, then the sign-in. */
 export class LoginScreen {
   /** Builds the login screen once, from `initApp`. */
   static buildLoginScreen(app: Kestrova): void {
     // The theory panel's statics get the shell object here once the theory panel exists.
-    Kestrova.initStatics();
+    ShellState.links.initStatics();
     RequestUtil.setBaseAddress(ServerConfig.baseAddress());
-    const m = Kestrova.mult;
-    Kestrova.mainPanel.addStyleName("onMainScreenItem");
-    Kestrova.mainPanel.setPixelFontSize(Kestrova.fontAdapt * 16 * Kestrova.fontScale);
+    const m = Scale.mult;
+    ShellState.mainPanel.addStyleName("onMainScreenItem");
+    ShellState.mainPanel.setPixelFontSize(Scale.fontAdapt * 16 * ShellState.fontScale);
 
     const container = RootPanel.get(MAIN_CONTAINER_ID);
     container.setPixelSize(980 * m, 560 * m);
@@ -29,9 +31,9 @@ export class LoginScreen {
     PageUtil.initMasks();
     SignIn.buildLanguagePanel();
     SignIn.showLoginMessage();
-    Kestrova.fitFontFactor(container);
+    SharedStyles.fitFontFactor(container);
     NewLoginDialog.build(app);
-    container.add(Kestrova.mainPanel);
+    container.add(ShellState.mainPanel);
     SignIn.startAutomaticSignIn(app);
   }
 }

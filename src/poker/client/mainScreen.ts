@@ -1,3 +1,6 @@
+import { AppLog } from "./appLog";
+import { type FreshLevelStart, ShellState } from "./shellState";
+import { StoredItems } from "./storedItems";
 import "./styles/mainScreen.css";
 import { PageFunctions } from "../../platform/pageFunctions";
 import type { Timer } from "../../platform/timer";
@@ -17,7 +20,7 @@ import { DailyChallenge } from "./dailyChallenge";
 import type { DoneCallback } from "./doneCallback";
 import { HoleHandUtil } from "./holeHandUtil";
 import { HoleRangeRegistry } from "./holeRangeRegistry";
-import { Kestrova } from "./kestrova";
+import type { Kestrova } from "./kestrova";
 import { Lang } from "./lang/lang";
 import { KestrovaLevelShell } from "./levelcbs/kestrovaLevelShell";
 import { StartingHandCategories } from "./leveldata/startingHandCategories";
@@ -32,7 +35,7 @@ import { AfterLoginTimer } from "./startupTimers";
 import { TableHud } from "./tableHud";
 
 /** Makes a level id the current level and plays it fresh (`setCurrentLevel`, `playCurrentLevel`). */
-export type FreshLevelStart = (app: Kestrova, levelId: number) => void;
+export type { FreshLevelStart };
 
 const WHOLE_NUMBER = /^-?\d+$/;
 
@@ -42,10 +45,20 @@ const WHOLE_NUMBER = /^-?\d+$/;
  */
 export class MainScreen {
   /** The "Pick A Fight!" title over the picker. */
-  static pickFightTitle: Label | null = null;
+  static get pickFightTitle(): Label | null {
+    return ShellState.pickFightTitle;
+  }
+  static set pickFightTitle(title: Label | null) {
+    ShellState.pickFightTitle = title;
+  }
 
   /** The level start; none is installed until levels can be started from the shell. */
-  static freshLevelStart: FreshLevelStart | null = null;
+  static get freshLevelStart(): FreshLevelStart | null {
+    return ShellState.freshLevelStart;
+  }
+  static set freshLevelStart(start: FreshLevelStart | null) {
+    ShellState.freshLevelStart = start;
+  }
 
   /** Builds the main screen; called once by the success path of the sign-in. */
   static initAfterLogin(app: Kestrova): void {
@@ -98,29 +111,27 @@ export class MainScreen {
     pickFight.setDesignFontSize(32);
     pickFight.setDesignWidth(700);
     pickFight.setZIndex(10999);
-    Kestrova.mainPanel.addAt(pickFight, 140, 6);
+    ShellState.mainPanel.addAt(pickFight, 140, 6);
     MainScreen.pickFightTitle = pickFight;
 
-    const theory = Kestrova.theoryTitle;
+    const theory = ShellState.theoryTitle;
     theory.setStyleName("theoryPanelTitleStyle");
     theory.setDesignFontSize(34);
     theory.setDesignWidth(980);
     theory.setZIndex(10999);
-    Kestrova.mainPanel.addAt(theory, 0, 21);
+    ShellState.mainPanel.addAt(theory, 0, 21);
   }
 
   /** The end of the sign-in: full screen, the tours, the crash reporter's user, then home. */
   static finishLogin(app: Kestrova, storedToken: boolean): void {
-    try {
-      PageFunctions.get("afterLoginSetFullScreen")();
-    } catch (e) {
-      PageUtil.consoleLog(`afterLoginSetFullScreen failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    PageFunctions.call("afterLoginSetFullScreen", [], (message) =>
+      AppLog.consoleLog(`afterLoginSetFullScreen failed: ${message}`),
+    );
     TableHud.clearBackground();
-    Kestrova.mainPanel.remove(Kestrova.loginMessageLabel);
+    ShellState.mainPanel.remove(ShellState.loginMessageLabel);
     // The three guided tours (pick-level, street and game tour) are built here.
-    Kestrova.isCookieLogin = storedToken;
-    Kestrova.setCrashUser();
+    ShellState.isCookieLogin = storedToken;
+    AppLog.setCrashUser();
     MainScreen.showHome(app, new AfterLoginTimer());
   }
 
@@ -128,11 +139,11 @@ export class MainScreen {
   static showHome(app: Kestrova, timer: Timer): void {
     DailyChallenge.checkDailyChallenge();
     Breadcrumbs.addBreadcrumb(Lang.lookupText("Home"), new HomeCrumb());
-    Kestrova.levelPicker?.showStreets();
-    Kestrova.levelPicker?.showPicker(false);
+    ShellState.levelPicker?.showStreets();
+    ShellState.levelPicker?.showPicker(false);
     FlopBoardUtil.fillHoleCardPools();
     timer.schedule(1);
-    if (Kestrova.getStored("levelCookie") !== null) MainScreen.startLevelFromCookie(app);
+    if (StoredItems.getStored("levelCookie") !== null) MainScreen.startLevelFromCookie(app);
   }
 
   /**
@@ -141,30 +152,26 @@ export class MainScreen {
    * removed just before the start. Any other text stays in storage and nothing starts.
    */
   static startLevelFromCookie(app: Kestrova): boolean {
-    const text = Kestrova.getStored("levelCookie");
+    const text = StoredItems.getStored("levelCookie");
     if (text === null) return false;
     const levelId = WHOLE_NUMBER.test(text) ? Number.parseInt(text, 10) : Number.NaN;
     if (!Number.isSafeInteger(levelId)) {
-      Kestrova.log(`Level cookie is not a number: ${text}`);
+      AppLog.log(`Level cookie is not a number: ${text}`);
       return false;
     }
     const start = MainScreen.freshLevelStart;
     if (!LevelFactory.hasLevelClass(levelId) || start === null) {
-      Kestrova.log(`Level cookie names no playable level: ${levelId}`);
+      AppLog.log(`Level cookie names no playable level: ${levelId}`);
       return false;
     }
-    Kestrova.removeStored("levelCookie");
+    StoredItems.removeStored("levelCookie");
     start(app, levelId);
     return true;
   }
 
   /** A new player: no finished level in the sign-in reply, no stored-token sign-in, no game tour yet. */
   static isFirstTimer(): boolean {
-    if (Kestrova.hasFinishedLevel) return false;
-    if (Kestrova.isCookieLogin) return false;
-    if (Kestrova.getStored("firstTimer") === "false") return false;
-    Kestrova.log("FIRST TIMER!");
-    return true;
+    return StoredItems.isFirstTimer();
   }
 
   /** The player's rank title and total score from the sign-in reply. */
@@ -189,8 +196,8 @@ export class MainScreen {
 /** The Home crumb: back to the picker's street screen, unless the crumbs are switched off. */
 export class HomeCrumb implements DoneCallback {
   onDone(): void {
-    if (!Kestrova.breadcrumbsEnabled) return;
-    Kestrova.levelPicker?.showStreets();
-    Kestrova.levelPicker?.showPicker(false);
+    if (!ShellState.breadcrumbsEnabled) return;
+    ShellState.levelPicker?.showStreets();
+    ShellState.levelPicker?.showPicker(false);
   }
 }

@@ -1,7 +1,10 @@
 import { PageFunctions, type SoundFunction } from "../../platform/pageFunctions";
 import { Panel } from "../../platform/ui/panel";
 import type { Widget } from "../../platform/ui/widget";
-import { Kestrova } from "./kestrova";
+import { Analytics } from "./analytics";
+import { AppLog } from "./appLog";
+import { ShellState } from "./shellState";
+import { StoredItems } from "./storedItems";
 
 /** The four overlay masks that block touches under a modal element. */
 interface Masks {
@@ -72,10 +75,10 @@ export class PageUtil {
   /** Shows a mask over the main panel at (0, 0), or takes it away. */
   static showMask(show: boolean, mask: Panel): void {
     if (show) {
-      Kestrova.mainPanel.addAt(mask, 0, 0);
+      ShellState.mainPanel.addAt(mask, 0, 0);
       mask.setVisible(true);
     } else {
-      Kestrova.mainPanel.remove(mask);
+      ShellState.mainPanel.remove(mask);
     }
   }
 
@@ -83,26 +86,23 @@ export class PageUtil {
 
   /** Switches the sound effects, updates the menu's icon and stores the choice. */
   static setEffects(on: boolean): void {
-    Kestrova.effectsOn = on;
+    ShellState.effectsOn = on;
     if (on) {
-      Kestrova.trackSimpleEvent("Play Effects On");
-      Kestrova.effectsIcon?.setUrl("images/menu/onv2.png");
-      Kestrova.setStored("effects", "on");
+      Analytics.trackSimpleEvent("Play Effects On");
+      ShellState.effectsIcon?.setUrl("images/menu/onv2.png");
+      StoredItems.setStored("effects", "on");
     } else {
-      Kestrova.trackSimpleEvent("Play Effects Off");
-      Kestrova.effectsIcon?.setUrl("images/menu/offv2.png");
-      Kestrova.setStored("effects", "false");
+      Analytics.trackSimpleEvent("Play Effects Off");
+      ShellState.effectsIcon?.setUrl("images/menu/offv2.png");
+      StoredItems.setStored("effects", "false");
     }
   }
 
   /** Plays one of the host page's sounds while the effects are on; a failing page call is ignored. */
   static playSound(sound: SoundFunction): void {
-    if (!Kestrova.effectsOn) return;
-    try {
-      PageFunctions.get(sound)();
-    } catch {
-      // a sound that cannot play is skipped
-    }
+    if (!ShellState.effectsOn) return;
+    // a sound that cannot play is skipped
+    PageFunctions.call(sound, []);
   }
 
   /**
@@ -137,47 +137,21 @@ export class PageUtil {
     PageFunctions.get("scrollUpdate")(selector);
   }
 
-  // Log and crash reporter ---------------------------------------------------------------------
+  // Log and crash reporter (appLog.ts) ---------------------------------------------------------
 
-  /** One line to the page console. */
   static consoleLog(text: string): void {
-    if (PageFunctions.has("consolelog")) PageFunctions.get("consolelog")(text);
-    else console.log(text);
+    AppLog.consoleLog(text);
   }
 
-  /** One line appended to the crash reporter's log. */
   static crashLog(text: string): void {
-    try {
-      PageFunctions.crashReporter()?.log(text);
-    } catch (e) {
-      console.log(`crash log failed: ${errorMessage(e)}`);
-    }
+    AppLog.crashLog(text);
   }
 
-  /** A non-fatal report to the crash reporter. */
   static reportNonFatal(message: string): void {
-    try {
-      PageFunctions.crashReporter()?.recordNonFatal(message);
-    } catch (e) {
-      console.log(`non-fatal report failed: ${errorMessage(e)}`);
-    }
+    AppLog.reportNonFatal(message);
   }
 
-  /** The crash reporter's user data; fields left out are not sent. */
   static setCrashUserData(data: { name?: string; email?: string; id?: string; facebookName?: string }): void {
-    const reporter = PageFunctions.crashReporter();
-    if (!reporter) return;
-    try {
-      if (data.name !== undefined) reporter.setUserName(data.name);
-      if (data.email !== undefined) reporter.setUserEmail(data.email);
-      if (data.id !== undefined) reporter.setUserIdentifier(data.id);
-      if (data.facebookName !== undefined) reporter.setString("facebook name", data.facebookName);
-    } catch (e) {
-      PageUtil.consoleLog(`crash user data failed: ${errorMessage(e)}`);
-    }
+    AppLog.setCrashUserData(data);
   }
-}
-
-export function errorMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

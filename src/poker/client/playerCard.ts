@@ -5,11 +5,13 @@ import { Panel } from "../../platform/ui/panel";
 import { Picture } from "../../platform/ui/picture";
 import { Scale } from "../../platform/ui/scale";
 import { FishType } from "../shared/enums/fishType";
+import { AppLog } from "./appLog";
+import { BackButtonStack } from "./backButtonStack";
 import type { Command } from "./command";
 import { FastClickHandler } from "./handlers/fastClickHandler";
-import { Kestrova } from "./kestrova";
 import { Lang } from "./lang/lang";
 import { PageUtil } from "./pageUtil";
+import { ShellState } from "./shellState";
 import { TableHud } from "./tableHud";
 
 /** Points of one rank title. */
@@ -93,7 +95,7 @@ export class PlayerCard {
 
   /** The card of the main-screen build: made hidden, shown by the Status item and the growth. */
   static buildPlayerCard(): void {
-    Kestrova.userNameLabel = PlayerCard.widgets.userNameLabel;
+    ShellState.userNameLabel = PlayerCard.widgets.userNameLabel;
   }
 
   // Showing the card -----------------------------------------------------------------------
@@ -103,21 +105,21 @@ export class PlayerCard {
     PageUtil.showMask(true, PageUtil.popupMask);
     if (!PlayerCard.closeCommand) {
       PlayerCard.closeCommand = new PlayerIdCloseCommand();
-      Kestrova.pushBackCommand(PlayerCard.closeCommand);
+      BackButtonStack.pushBackCommand(PlayerCard.closeCommand);
     }
-    Kestrova.mainPanel.addAt(w.wrapper, 309, 62);
+    ShellState.mainPanel.addAt(w.wrapper, 309, 62);
     w.wrapper.setVisible(true);
-    Kestrova.mainPanel.addAt(w.closePicture, 652, 47);
+    ShellState.mainPanel.addAt(w.closePicture, 652, 47);
     w.closePicture.setVisible(true);
   }
 
   static hidePlayerIdPopup(): void {
     const w = PlayerCard.widgets;
     PageUtil.showMask(false, PageUtil.popupMask);
-    if (PlayerCard.closeCommand) Kestrova.removeBackCommand(PlayerCard.closeCommand);
+    if (PlayerCard.closeCommand) BackButtonStack.removeBackCommand(PlayerCard.closeCommand);
     PlayerCard.closeCommand = null;
-    Kestrova.mainPanel.remove(w.wrapper);
-    Kestrova.mainPanel.remove(w.closePicture);
+    ShellState.mainPanel.remove(w.wrapper);
+    ShellState.mainPanel.remove(w.closePicture);
   }
 
   static isShown(): boolean {
@@ -138,22 +140,22 @@ export class PlayerCard {
    * prepared when the points within the rank grew.
    */
   static setTotalScore(score: number, initial: boolean): void {
-    const animate = Kestrova.totalScore < score && !initial;
-    const previous = Kestrova.totalScore;
-    Kestrova.totalScore = score;
-    Kestrova.log(`TotalScore: ${score} PreviousScore: ${previous}`);
+    const animate = ShellState.totalScore < score && !initial;
+    const previous = ShellState.totalScore;
+    ShellState.totalScore = score;
+    AppLog.log(`TotalScore: ${score} PreviousScore: ${previous}`);
 
     const within = score < POINTS_PER_RANK ? score : score % POINTS_PER_RANK;
     const previousWithin = score < POINTS_PER_RANK ? previous : previous % POINTS_PER_RANK;
-    const targetWidth = (within / POINTS_PER_RANK) * Kestrova.experienceBarWidth;
-    const currentWidth = (previousWithin / POINTS_PER_RANK) * Kestrova.experienceBarWidth;
+    const targetWidth = (within / POINTS_PER_RANK) * ShellState.experienceBarWidth;
+    const currentWidth = (previousWithin / POINTS_PER_RANK) * ShellState.experienceBarWidth;
     const rewards = PlayerCard.rewards;
     if (!animate || targetWidth <= currentWidth || !rewards) {
       PlayerCard.widgets.experienceBar.setPixelWidth(targetWidth);
       PlayerCard.widgets.bankrollLabel.setText(PlayerCard.formatMoney(score));
       return;
     }
-    Kestrova.pendingExperienceGrowth = rewards.createExperienceGrowth(
+    ShellState.pendingExperienceGrowth = rewards.createExperienceGrowth(
       currentWidth,
       targetWidth,
       previous,
@@ -175,10 +177,10 @@ export class PlayerCard {
     const growth = PlayerCard.pendingGrowth();
     if (growth) {
       growth.showTargetWidth();
-      Kestrova.pendingExperienceGrowth = null;
+      ShellState.pendingExperienceGrowth = null;
     }
     const rewards = PlayerCard.rewards;
-    if (rewards) Kestrova.pendingNewFish = rewards.createRankUp(FishType.getPrevious(rank), rank);
+    if (rewards) ShellState.pendingNewFish = rewards.createRankUp(FishType.getPrevious(rank), rank);
   }
 
   // Rewards after the summary --------------------------------------------------------------
@@ -189,15 +191,15 @@ export class PlayerCard {
    * busy mask.
    */
   static showRewardsAfterSummary(): void {
-    const delay = Kestrova.effectsOn ? REWARD_DELAY_MS : 0;
+    const delay = ShellState.effectsOn ? REWARD_DELAY_MS : 0;
     const growth = PlayerCard.pendingGrowth();
-    const rankUp = Kestrova.pendingNewFish;
+    const rankUp = ShellState.pendingNewFish;
     const rewards = PlayerCard.rewards;
     // Without the reward screens nothing could show the challenge pop-up or close the mask after it.
-    const challengeDue = Kestrova.showChallengeCompleted && rewards !== null;
-    Kestrova.log(`experienceTime is null? ${growth === null}`);
-    Kestrova.log(`newFishWidget is null? ${rankUp === null}`);
-    Kestrova.log(`shouldShowChallengeCompletedWidget? ${Kestrova.showChallengeCompleted}`);
+    const challengeDue = ShellState.showChallengeCompleted && rewards !== null;
+    AppLog.log(`experienceTime is null? ${growth === null}`);
+    AppLog.log(`newFishWidget is null? ${rankUp === null}`);
+    AppLog.log(`shouldShowChallengeCompletedWidget? ${ShellState.showChallengeCompleted}`);
 
     if (growth && challengeDue) {
       rewards?.showChallengeCompleted(new StartExperienceCommand(growth));
@@ -208,14 +210,14 @@ export class PlayerCard {
       if (challengeDue) {
         rewards?.showChallengeCompleted(new ShowNewFishCommand(rankUp));
       } else {
-        Kestrova.log("Setting biggerBusyMask to true");
+        AppLog.log("Setting biggerBusyMask to true");
         PageUtil.showMask(true, PageUtil.biggerBusyMask);
         new NewFishDelay(rankUp).schedule(delay);
       }
     } else if (challengeDue) {
       rewards?.showChallengeCompleted(null);
     } else {
-      Kestrova.log("Setting biggerBusyMask to false");
+      AppLog.log("Setting biggerBusyMask to false");
       PageUtil.showMask(false, PageUtil.biggerBusyMask);
     }
   }
@@ -227,7 +229,7 @@ export class PlayerCard {
   }
 
   private static pendingGrowth(): ExperienceGrowth | null {
-    return Kestrova.pendingExperienceGrowth;
+    return ShellState.pendingExperienceGrowth;
   }
 
   private static createWidgets(): CardWidgets {
@@ -268,7 +270,7 @@ export class PlayerCard {
     const wrapper = new Panel();
     wrapper.setStyleName("playerIdWrapStyle");
     wrapper.setStyle("border-radius", `${Scale.px(10)}px`);
-    wrapper.setStyle("box-shadow", `0px 0px ${15 * Kestrova.mult}px #f2eeff`);
+    wrapper.setStyle("box-shadow", `0px 0px ${15 * Scale.mult}px #f2eeff`);
     wrapper.setPixelSize(Scale.px(CARD_WIDTH) + 2, Scale.px(CARD_HEIGHT) + 2);
     wrapper.add(cardPanel);
     wrapper.setZIndex(CARD_Z_INDEX);

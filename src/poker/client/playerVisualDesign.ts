@@ -1,3 +1,4 @@
+import { ShellState } from "./shellState";
 import "./styles/table.css";
 import { HtmlLabel } from "../../platform/ui/htmlLabel";
 import { Label } from "../../platform/ui/label";
@@ -6,7 +7,6 @@ import { Picture } from "../../platform/ui/picture";
 import { Scale } from "../../platform/ui/scale";
 import type { Widget } from "../../platform/ui/widget";
 import { PlayerImg } from "../shared/playerImg";
-import { Kestrova } from "./kestrova";
 import { Lang } from "./lang/lang";
 import { UnfoldedCards } from "./unfoldedCards";
 
@@ -144,7 +144,7 @@ export class PlayerVisualDesign {
    * Creates every element of the table on the panel, seat by seat from 0 to 5, the hero's cards and
    * player box after seat 2 and the pot last; a second call returns the table already built.
    */
-  static buildSeatLayout(panel: Panel = Kestrova.mainPanel): TableWidgets {
+  static buildSeatLayout(panel: Panel = ShellState.mainPanel): TableWidgets {
     if (built !== null) return built;
     const seatPictures: (Picture | null)[] = [];
     const positionLabels: Label[] = [];
@@ -274,7 +274,7 @@ export class PlayerVisualDesign {
    * The row of answer buttons: an outer row (570 x 60) at (205, 478) holding the inner row
    * (420 x 60) that the levels fill; both centre their children. Built once.
    */
-  static buildActionPanel(panel: Panel = Kestrova.mainPanel): HorizontalPanel {
+  static buildActionPanel(panel: Panel = ShellState.mainPanel): HorizontalPanel {
     if (actionRow !== null) return actionRow;
     const outer = new HorizontalPanel();
     outer.setStyleName("actionsPanel");

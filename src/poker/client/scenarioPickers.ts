@@ -16,9 +16,9 @@ import type { RiverAndHandData } from "../shared/structs/riverAndHandData";
 import type { TurnAndHandData } from "../shared/structs/turnAndHandData";
 import { TurnAnalyzerUtil } from "../shared/utils/turnAnalyzerUtil";
 import { AbstractLevelsManager } from "./abstractLevelsManager";
+import { AppLog } from "./appLog";
 import type { EquityFilterSet } from "./equityFilter";
 import { HoleHandUtil } from "./holeHandUtil";
-import { Kestrova } from "./kestrova";
 
 export type { EquityFilterSet };
 
@@ -300,7 +300,7 @@ export class ScenarioPickers {
     const stock = ScenarioStocks.river;
     level.riverScenario = ScenarioPickers.avoidRepeats(level, () => {
       const found = stock.pickScenario(groups, type, wetness, flopStrength, madeness, turnStrengths);
-      if (found !== null) Kestrova.log("riverLevelData FOUND!");
+      if (found !== null) AppLog.log("riverLevelData FOUND!");
       return found;
     });
     return level.riverScenario;

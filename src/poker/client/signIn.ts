@@ -1,3 +1,4 @@
+import { errorMessage } from "../../platform/errorMessage";
 import {
   type FacebookProfile,
   type FacebookStatusResponse,
@@ -8,14 +9,17 @@ import { Timer } from "../../platform/timer";
 import { Label } from "../../platform/ui/label";
 import { HorizontalPanel } from "../../platform/ui/panel";
 import { Picture } from "../../platform/ui/picture";
+import { Scale } from "../../platform/ui/scale";
 import { Viewport } from "../../platform/viewport";
 import { FishType } from "../shared/enums/fishType";
 import { StringUtil } from "../shared/utils/stringUtil";
-import { Kestrova } from "./kestrova";
+import { Analytics } from "./analytics";
+import { AppLog } from "./appLog";
+import type { Kestrova } from "./kestrova";
 import { Lang } from "./lang/lang";
 import { MainScreen } from "./mainScreen";
 import { OneSignalTags } from "./oneSignalTags";
-import { errorMessage, PageUtil } from "./pageUtil";
+import { PageUtil } from "./pageUtil";
 import { NewLoginDialog } from "./pokerwidgets/newLoginDialog";
 import { ServerRequests } from "./serverequests/serverRequests";
 import {
@@ -24,6 +28,9 @@ import {
   LoginGoogleCallback,
   PickUsernameDialogs,
 } from "./serverequests/signInCallbacks";
+import { ShellState } from "./shellState";
+import { SignInLinks } from "./signInLinks";
+import { StoredItems } from "./storedItems";
 import { type RequestParams, RequestUtil } from "./utils/requestUtil";
 
 const FACEBOOK_FALLBACK_MS = 6000;
@@ -57,6 +64,10 @@ export interface SignInRoad {
  * the common success path that hands over to the main screen, and the logout.
  */
 export class SignIn {
+  static {
+    SignInLinks.install(SignIn);
+  }
+
   private static facebookTimer: DontTrustFacebookTimer | null = null;
 
   /** The one timer that opens the login dialog when Facebook stays silent. */
@@ -75,46 +86,46 @@ export class SignIn {
     const icon = new Picture("images/loginscreen/languageicon.png");
     icon.setDesignSize(40, 35);
     panel.add(icon);
-    const name = new Label(Kestrova.getStored("language") === "spanish" ? "ESPAÑOL" : "ENGLISH");
+    const name = new Label(StoredItems.getStored("language") === "spanish" ? "ESPAÑOL" : "ENGLISH");
     name.setStyleName("curLangStyle");
     name.setDesignFontSize(15);
-    name.setStyle("margin-right", `${10 * Kestrova.mult}px`);
+    name.setStyle("margin-right", `${10 * Scale.mult}px`);
     panel.add(name);
     // The language dialog opens from here once it exists; until then the click does nothing.
     panel.addClickHandler(() => {});
     panel.setVisible(false);
-    Kestrova.languagePanel = panel;
+    ShellState.languagePanel = panel;
     return panel;
   }
 
   /** Places the login screen's message line and fills it from the stored sign-in source. */
   static showLoginMessage(): void {
-    const label = Kestrova.loginMessageLabel;
+    const label = ShellState.loginMessageLabel;
     label.setStyleName("loginMessageLabelNew");
-    label.setPixelWidth(980 * Kestrova.mult);
+    label.setPixelWidth(980 * Scale.mult);
     label.setTextAlign("center");
     label.setStyle("font-weight", "bold");
     label.setDesignFontSize(25);
-    Kestrova.mainPanel.addAt(label, 0, 460);
-    const source = Kestrova.getStored("loginSrc");
+    ShellState.mainPanel.addAt(label, 0, 460);
+    const source = StoredItems.getStored("loginSrc");
     if (source === "facebook") {
       label.setText(Lang.lookupText("Logging in with Facebook..."));
-      if (!Kestrova.facebookStatusArrived) SignIn.dontTrustFacebookTimer.schedule(FACEBOOK_FALLBACK_MS);
+      if (!ShellState.facebookStatusArrived) SignIn.dontTrustFacebookTimer.schedule(FACEBOOK_FALLBACK_MS);
     } else if (source === "google") {
       label.setText(Lang.lookupText("Logging in with Google..."));
     } else if (source === "regular") {
       label.setText(Lang.lookupText("Logging in..."));
     } else if (source !== null) {
-      Kestrova.log(`Unknown value of login src: ${source}`);
+      AppLog.log(`Unknown value of login src: ${source}`);
     }
   }
 
   /** Shows the language selector once, at the bottom left. */
   static showLanguagePanel(): void {
-    const panel = Kestrova.languagePanel;
+    const panel = ShellState.languagePanel;
     if (!panel || panel.isVisible()) return;
     panel.setVisible(true);
-    Kestrova.mainPanel.addAt(panel, 15, 500);
+    ShellState.mainPanel.addAt(panel, 15, 500);
   }
 
   /** The stored token, the stored social source, or the login dialog. */
@@ -155,43 +166,43 @@ export class SignIn {
   static onFacebookStatus(_app: Kestrova, response: FacebookStatusResponse): void {
     PageUtil.consoleLog("Facebook status arrived");
     SignIn.dontTrustFacebookTimer.cancel();
-    Kestrova.facebookStatusArrived = true;
+    ShellState.facebookStatusArrived = true;
     if (StringUtil.trim(response?.status ?? "") === "connected") {
-      if (Kestrova.facebookConnecting) {
+      if (ShellState.facebookConnecting) {
         PageUtil.consoleLog("Connection from facebook is already in progress.");
         return;
       }
-      Kestrova.facebookConnecting = true;
-      Kestrova.facebookAccessToken = response.authResponse?.accessToken ?? "";
+      ShellState.facebookConnecting = true;
+      ShellState.facebookAccessToken = response.authResponse?.accessToken ?? "";
       PageFunctions.get("getFBDetailsMobile")();
     } else {
-      Kestrova.facebookConnecting = false;
+      ShellState.facebookConnecting = false;
       NewLoginDialog.show();
     }
   }
 
   static onFacebookDetails(app: Kestrova, profile: FacebookProfile): void {
-    if (Kestrova.cookieLoginAttempted) {
-      Kestrova.log("Not doing facebook login because attempted to log in with cookie");
+    if (ShellState.cookieLoginAttempted) {
+      AppLog.log("Not doing facebook login because attempted to log in with cookie");
       return;
     }
-    Kestrova.facebookEmail = profile?.email ?? "";
-    Kestrova.facebookName = profile?.name ?? "";
-    Kestrova.facebookId = profile?.id ?? "";
-    Kestrova.facebookLocale = profile?.locale ?? "";
-    Kestrova.log(`Facebook locale: ${Kestrova.facebookLocale}`);
+    ShellState.facebookEmail = profile?.email ?? "";
+    ShellState.facebookName = profile?.name ?? "";
+    ShellState.facebookId = profile?.id ?? "";
+    ShellState.facebookLocale = profile?.locale ?? "";
+    AppLog.log(`Facebook locale: ${ShellState.facebookLocale}`);
     ServerRequests.facebookLogin(
       new LoginFacebookCallback(app),
-      Kestrova.facebookEmail,
-      Kestrova.facebookId,
-      Kestrova.facebookAccessToken,
+      ShellState.facebookEmail,
+      ShellState.facebookId,
+      ShellState.facebookAccessToken,
     );
   }
 
   static onFacebookProblem(): void {
     SignIn.dontTrustFacebookTimer.cancel();
-    Kestrova.facebookStatusArrived = true;
-    Kestrova.facebookConnecting = false;
+    ShellState.facebookStatusArrived = true;
+    ShellState.facebookConnecting = false;
     NewLoginDialog.show();
   }
 
@@ -205,9 +216,9 @@ export class SignIn {
 
   /** The interactive sign-in's result (phone page: idToken; web page: id_token). */
   static onGoogleLogin(app: Kestrova, result: GoogleSignInResult, webPage = false): void {
-    Kestrova.log("Google login result arrived, attempting server login");
+    AppLog.log("Google login result arrived, attempting server login");
     const idToken = SignIn.idTokenOf(result, webPage);
-    if (webPage && idToken === "") Kestrova.log("Google idToken is empty");
+    if (webPage && idToken === "") AppLog.log("Google idToken is empty");
     if (idToken === "") {
       PageUtil.consoleLog("Google idToken is empty");
       NewLoginDialog.showError(Lang.lookupText("Login with Google failed."));
@@ -219,7 +230,7 @@ export class SignIn {
 
   /** The silent sign-in's result; without a token the login dialog opens without a message. */
   static onGoogleSilentLogin(app: Kestrova, result: GoogleSignInResult, webPage = false): void {
-    Kestrova.log("Google login result arrived, attempting server login");
+    AppLog.log("Google login result arrived, attempting server login");
     const idToken = SignIn.idTokenOf(result, webPage);
     if (idToken === "") {
       if (webPage) PageUtil.consoleLog("google login failed");
@@ -241,7 +252,7 @@ export class SignIn {
   }
 
   private static sendGoogleLogin(app: Kestrova, idToken: string): void {
-    Kestrova.googleIdToken = idToken;
+    ShellState.googleIdToken = idToken;
     ServerRequests.googleLogin(new LoginGoogleCallback(app), idToken);
   }
 
@@ -256,9 +267,9 @@ export class SignIn {
     facebook: boolean,
     google: boolean,
   ): void {
-    if (Kestrova.loginHandled) return;
-    Kestrova.loginHandled = true;
-    Kestrova.log("Reached loginSucceedActions");
+    if (ShellState.loginHandled) return;
+    ShellState.loginHandled = true;
+    AppLog.log("Reached loginSucceedActions");
     const totalScore = wholeNumber(reply.get("totalscore")) ?? 0;
     const fishIndex = wholeNumber(reply.get("fishtype"));
     const fish =
@@ -280,72 +291,69 @@ export class SignIn {
     levels: string,
     road: SignInRoad,
   ): void {
-    Kestrova.trackFirstTime("AnySignupOrLogin");
-    Kestrova.trackSignupOrLogin();
-    try {
-      PageFunctions.get("tagUser")(userName);
-    } catch (e) {
-      PageUtil.consoleLog(errorMessage(e));
-    }
-    const languagePanel = Kestrova.languagePanel;
+    Analytics.trackFirstTime("AnySignupOrLogin");
+    Analytics.trackSignupOrLogin();
+    PageFunctions.call("tagUser", [userName], AppLog.consoleLog);
+    const languagePanel = ShellState.languagePanel;
     if (languagePanel) {
       languagePanel.setVisible(false);
-      Kestrova.mainPanel.remove(languagePanel);
+      ShellState.mainPanel.remove(languagePanel);
     }
-    Kestrova.log("loginActions");
+    AppLog.log("loginActions");
     const challenge = reply.get("challenge");
-    if (challenge === "yes") Kestrova.challengeDoneByServer = true;
-    else if (challenge === "no") Kestrova.challengeDoneByServer = false;
-    Kestrova.gameStarted = true;
+    if (challenge === "yes") ShellState.challengeDoneByServer = true;
+    else if (challenge === "no") ShellState.challengeDoneByServer = false;
+    ShellState.gameStarted = true;
     NewLoginDialog.hide();
-    Kestrova.isFacebookLogin = road.facebook;
-    Kestrova.isGoogleLogin = road.google;
+    ShellState.isFacebookLogin = road.facebook;
+    ShellState.isGoogleLogin = road.google;
     if (road.facebook) {
       try {
         const scopes = PageFunctions.get("getGrantedScopes")();
         if (!StringUtil.isEmpty(scopes) && !scopes.includes("user_friends")) {
-          Kestrova.friendsPermissionGranted = false;
+          ShellState.friendsPermissionGranted = false;
         }
       } catch (e) {
         PageUtil.consoleLog(errorMessage(e));
       }
     }
 
-    Kestrova.log("Before initAfterLogin");
+    AppLog.log("Before initAfterLogin");
     MainScreen.initAfterLogin(app);
     MainScreen.showPlayerProgress(fish, totalScore);
-    Kestrova.userNameLabel?.setText(userName);
+    ShellState.userNameLabel?.setText(userName);
 
     for (const entry of levels.split(",")) {
       if (StringUtil.isEmpty(entry)) continue;
       const best = reply.get(`${entry}u`);
       const levelId = wholeNumber(StringUtil.trim(entry));
       if (StringUtil.isEmpty(best) || levelId === undefined) continue;
-      Kestrova.finishedLevels.add(levelId);
+      ShellState.finishedLevels.add(levelId);
       MainScreen.showBestScore(levelId, best as string);
-      Kestrova.hasFinishedLevel = true;
+      ShellState.hasFinishedLevel = true;
     }
-    const finished = Kestrova.finishedLevels.size;
-    Kestrova.sendTagForUser(OneSignalTags.KEY_LEVELS, String(finished));
-    if (finished > 0) Kestrova.sendTagForUser(OneSignalTags.KEY_ONBOARDING, OneSignalTags.POST_SUCCESS_LEVEL);
+    const finished = ShellState.finishedLevels.size;
+    Analytics.sendTagForUser(OneSignalTags.KEY_LEVELS, String(finished));
+    if (finished > 0)
+      Analytics.sendTagForUser(OneSignalTags.KEY_ONBOARDING, OneSignalTags.POST_SUCCESS_LEVEL);
 
     if (road.facebook) {
-      Kestrova.setStored("loginSrc", "facebook");
+      StoredItems.setStored("loginSrc", "facebook");
       PageUtil.consoleLog("Set Login Src: Facebook");
     } else if (road.storedToken) {
-      Kestrova.setStored("loginSrc", "regular");
+      StoredItems.setStored("loginSrc", "regular");
       // The server's name for the token replaces whatever was stored beside it.
-      Kestrova.setStored("username", userName);
+      StoredItems.setStored("username", userName);
       PageUtil.consoleLog("Set Login Src: Regular");
     } else if (road.google) {
-      Kestrova.setStored("loginSrc", "google");
+      StoredItems.setStored("loginSrc", "google");
       PageUtil.consoleLog("Set Login Src: google");
     }
     MainScreen.finishLogin(app, road.storedToken);
     if (!road.facebook && !road.storedToken && !road.google) {
-      Kestrova.setStored("loginSrc", "regular");
-      Kestrova.setStored("token", reply.get("token") ?? "");
-      Kestrova.setStored("username", userName);
+      StoredItems.setStored("loginSrc", "regular");
+      StoredItems.setStored("token", reply.get("token") ?? "");
+      StoredItems.setStored("username", userName);
     }
   }
 
@@ -353,8 +361,8 @@ export class SignIn {
 
   /** Forgets the stored sign-in, tells the server (which revokes the token) and restarts. */
   static logout(): void {
-    const token = Kestrova.getStored("token");
-    Kestrova.clearStoredLogin();
+    const token = StoredItems.getStored("token");
+    StoredItems.clearStoredLogin();
     const params: RequestParams = new Map([["action", "logoutCookie"]]);
     if (token !== null) params.set("token", token);
     RequestUtil.sendRequest(params);
@@ -374,7 +382,7 @@ export class SignIn {
 /** Stored sign-in items: absent and blank read alike, as the empty text. */
 class LocalItem {
   static read(key: string): string {
-    return Kestrova.getStored(key) ?? "";
+    return StoredItems.getStored(key) ?? "";
   }
 
   /** Neither empty nor the text "undefined" that an unset value once left behind. */

@@ -1,10 +1,12 @@
 import { Timer } from "../../platform/timer";
+import { Picture } from "../../platform/ui/picture";
 import { FishType } from "../shared/enums/fishType";
 import { Suit } from "../shared/suit";
 import { CardsUtil } from "../shared/utils/cardsUtil";
-import { Kestrova } from "./kestrova";
+import type { Kestrova } from "./kestrova";
 import { Lang } from "./lang/lang";
 import { PageUtil } from "./pageUtil";
+import { ShellState } from "./shellState";
 
 /** Asks the host page every 100 ms whether the device is ready, and starts once it is. */
 export class DeviceReadyTimer extends Timer {
@@ -13,12 +15,12 @@ export class DeviceReadyTimer extends Timer {
   }
 
   run(): void {
-    if (!Kestrova.isDeviceReady()) {
+    if (!ShellState.links.isDeviceReady()) {
       PageUtil.consoleLog("device not ready yet");
       return;
     }
     this.cancel();
-    Kestrova.startUp(this.app);
+    ShellState.links.startUp(this.app);
   }
 }
 
@@ -29,10 +31,10 @@ export class SplashTimer extends Timer {
   }
 
   run(): void {
-    Kestrova.splashDone = true;
+    ShellState.splashDone = true;
     if (Lang.isLoaded()) {
       PageUtil.consoleLog("lang done loading app");
-      Kestrova.initApp(this.app);
+      ShellState.links.initApp(this.app);
     } else {
       PageUtil.consoleLog("lang not done");
     }
@@ -42,13 +44,13 @@ export class SplashTimer extends Timer {
 /** 1000 ms after the login screen: the backgrounds of the theory, summary and picker screens. */
 export class ImagePrefetchTimer extends Timer {
   run(): void {
-    Kestrova.prefetchQueue.push(
+    ShellState.prefetchQueue.push(
       "images/background/theory.jpg",
       "images/background/summary.jpg",
       "images/background/pickLevel.jpg",
     );
-    for (const path of Kestrova.prefetchQueue) Kestrova.prefetch(path);
-    Kestrova.prefetchQueue.length = 0;
+    for (const path of ShellState.prefetchQueue) Picture.prefetch(path);
+    ShellState.prefetchQueue.length = 0;
   }
 }
 
@@ -80,9 +82,9 @@ export class AfterLoginTimer extends Timer {
   }
 
   run(): void {
-    for (const path of Kestrova.afterLoginPrefetchQueue) Kestrova.prefetch(path);
-    Kestrova.afterLoginPrefetchQueue.length = 0;
-    for (const path of AfterLoginTimer.paths()) Kestrova.prefetch(path);
+    for (const path of ShellState.afterLoginPrefetchQueue) Picture.prefetch(path);
+    ShellState.afterLoginPrefetchQueue.length = 0;
+    for (const path of AfterLoginTimer.paths()) Picture.prefetch(path);
     PageUtil.loadSounds();
   }
 }

@@ -1,3 +1,6 @@
+import { Analytics } from "./analytics";
+import { AppLog } from "./appLog";
+import { MAIN_CONTAINER_ID, ShellState } from "./shellState";
 import "./styles/hud.css";
 import { Scheduler, type TimerGroup, type TimerHandle } from "../../platform/scheduler";
 import { HtmlLabel } from "../../platform/ui/htmlLabel";
@@ -12,9 +15,8 @@ import { ArrowTimer } from "./arrowTimer";
 import type { Command } from "./command";
 import { DecisionClock } from "./decisionClock";
 import { FastClickHandler } from "./handlers/fastClickHandler";
-import { Kestrova } from "./kestrova";
+import type { Kestrova } from "./kestrova";
 import { Lang } from "./lang/lang";
-import { MAIN_CONTAINER_ID } from "./loginScreen";
 import { PageUtil } from "./pageUtil";
 
 /** What the HUD asks of the running level. */
@@ -173,7 +175,7 @@ export class TableHud {
   /** One empty board card slot of board-card size, hidden. */
   static createBoardSlot(): Picture {
     const slot = new Picture();
-    slot.setPixelSize(Kestrova.boardCardWidth, Kestrova.boardCardHeight);
+    slot.setPixelSize(ShellState.boardCardWidth, ShellState.boardCardHeight);
     slot.setStyle("border-radius", "4px");
     slot.setVisible(false);
     return slot;
@@ -181,17 +183,21 @@ export class TableHud {
 
   /** The five board card slots, side by side from `boardLeft` at `boardTop`. */
   static buildBoardSlots(): void {
-    const step = Math.trunc(Kestrova.boardCardWidth) + Kestrova.boardCardGap;
+    const step = Math.trunc(ShellState.boardCardWidth) + ShellState.boardCardGap;
     TableHud.widgets.boardSlots.forEach((slot, i) => {
-      Kestrova.mainPanel.addAtPixels(slot, Math.trunc(Kestrova.boardLeft + i * step), Kestrova.boardTop);
+      ShellState.mainPanel.addAtPixels(
+        slot,
+        Math.trunc(ShellState.boardLeft + i * step),
+        ShellState.boardTop,
+      );
     });
   }
 
   /** Counters, clock, icons, life bar, combo banners, answer marks and the fight banner. */
   static buildHud(): void {
     const w = TableHud.widgets;
-    const panel = Kestrova.mainPanel;
-    const column = Kestrova.hudIconColumn;
+    const panel = ShellState.mainPanel;
+    const column = ShellState.hudIconColumn;
 
     panel.addAt(w.scoreLabel, 248, 15);
     const clock = DecisionClock.clockLabel;
@@ -223,13 +229,13 @@ export class TableHud {
   static buildReplayButton(): void {
     const replay = TableHud.widgets.replayButton;
     replay.addClickHandler(new ReplayClick());
-    Kestrova.mainPanel.addAt(replay, 5, 485);
+    ShellState.mainPanel.addAt(replay, 5, 485);
   }
 
   /** The coach's advice panel, hidden, and EXPLAIN LAST MOVE, shown. */
   static buildAdvicePanel(): void {
     const w = TableHud.widgets;
-    const panel = Kestrova.mainPanel;
+    const panel = ShellState.mainPanel;
     panel.addAt(w.adviceBoard, 550, 60);
     panel.addAt(w.adviceTitle, 613, 82);
     panel.addAt(w.adviceClose, 921, 49);
@@ -250,7 +256,7 @@ export class TableHud {
   /** The RESTART and LOBBY groups on the right: icon, click area and caption each. */
   static buildRestartAndLobby(app: Kestrova): void {
     const w = TableHud.widgets;
-    const panel = Kestrova.mainPanel;
+    const panel = ShellState.mainPanel;
     panel.addAt(w.restartIcon, 878, 136);
     panel.addAt(w.restartArea, 866, 136);
     panel.addAt(w.restartCaption, 866, 136 + 55);
@@ -280,7 +286,7 @@ export class TableHud {
       level.hideHeroCards();
     }
     links.resetLifeBar();
-    Kestrova.adviceData?.clearAll();
+    ShellState.adviceData?.clearAll();
     TableHud.removeSeatArrow();
     TableHud.setScore(0);
     TableHud.setHandsCounter(0, TableHud.handsPerLevel);
@@ -374,7 +380,7 @@ export class TableHud {
   }
 
   static changeToLevelBackground(): void {
-    Kestrova.log("changeToLevelBackground called");
+    AppLog.log("changeToLevelBackground called");
     const container = RootPanel.get(MAIN_CONTAINER_ID);
     container.setStyle("background-image", `url("${LEVEL_BACKGROUND}")`);
     container.setStyle("background-position", "1% 1%");
@@ -382,7 +388,7 @@ export class TableHud {
 
   static clearBackground(): void {
     RootPanel.get(MAIN_CONTAINER_ID).setStyle("background-image", "none");
-    Kestrova.log("Changed to empty background image");
+    AppLog.log("Changed to empty background image");
   }
 
   // Advice ---------------------------------------------------------------------------------
@@ -392,7 +398,7 @@ export class TableHud {
     const w = TableHud.widgets;
     w.adviceText.setHtml(text);
     w.adviceColumn.clear();
-    const data = Kestrova.adviceData;
+    const data = ShellState.adviceData;
     if (data && (data.currentHand || data.currentFlop)) {
       const handRow = data.currentHand ? TableHud.cardRow(CardsUtil.holeImagePaths(data.currentHand)) : null;
       handRow?.getWidget(1).setStyle("margin-left", "0.5px");
@@ -444,7 +450,7 @@ export class TableHud {
 
   /** The running level, when there is one. */
   static currentLevel(): HudLevel | null {
-    return (Kestrova.currentLevel as HudLevel | null | undefined) ?? null;
+    return (ShellState.currentLevel as HudLevel | null | undefined) ?? null;
   }
 
   // Helpers --------------------------------------------------------------------------------
@@ -617,7 +623,7 @@ export class ReplayClick extends FastClickHandler {
   onClick(): void {
     const level = TableHud.currentLevel();
     if (!level?.canStartReplay()) return;
-    Kestrova.trackEvent("ReplayButton", "Actions");
+    Analytics.trackEvent("ReplayButton", "Actions");
     DecisionClock.stopHandClock();
     level.resetCombo();
     level.startReplay(false);
@@ -628,12 +634,12 @@ export class ReplayClick extends FastClickHandler {
 export class ExplainClick extends FastClickHandler {
   onClick(): void {
     PageUtil.playSound("play_advice");
-    const advice = Kestrova.adviceData?.currentText ?? "";
+    const advice = ShellState.adviceData?.currentText ?? "";
     if (advice === "") {
       TableHud.links.showAdvicePopup(Lang.lookupText("No move was made yet."), PageUtil.busyMask);
       return;
     }
-    Kestrova.trackEvent("FeedbackButton", "FeedbackInGame");
+    Analytics.trackEvent("FeedbackButton", "FeedbackInGame");
     TableHud.links.showAdvicePopup(advice, PageUtil.busyMask);
   }
 }

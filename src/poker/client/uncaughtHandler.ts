@@ -1,15 +1,13 @@
+import { errorMessage } from "../../platform/errorMessage";
 import { StackFrames } from "../../platform/stackFrames";
 import { UncaughtErrors } from "../../platform/uncaughtErrors";
-import { Kestrova } from "./kestrova";
+import { Analytics } from "./analytics";
+import { AppLog } from "./appLog";
 import { PageUtil } from "./pageUtil";
 
 /** An error bundling several causes. */
 function causes(error: unknown): unknown[] | null {
   return error instanceof AggregateError ? error.errors : null;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Logs and reports every error that nothing caught; runtime errors then propagate. */
@@ -28,13 +26,13 @@ export class UncaughtHandler {
         inner = bundled[0];
         bundled = causes(inner);
       }
-      if (bundled !== null) Kestrova.log("More than one exception");
-      UncaughtHandler.write(messageOf(error));
-      UncaughtHandler.write(messageOf(inner));
+      if (bundled !== null) AppLog.log("More than one exception");
+      UncaughtHandler.write(errorMessage(error));
+      UncaughtHandler.write(errorMessage(inner));
       const stack = inner instanceof Error ? inner.stack : undefined;
       for (const frame of StackFrames.parse(stack)) UncaughtHandler.write(StackFrames.format(frame));
       PageUtil.reportNonFatal("Sending crash from uncaught Exception Handler");
-      Kestrova.trackEvent("uncaughtException", "uncaughtException");
+      Analytics.trackEvent("uncaughtException", "uncaughtException");
     } catch (handlerError) {
       console.error("uncaught-error handler failed", handlerError);
     }

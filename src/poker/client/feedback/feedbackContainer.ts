@@ -1,4 +1,4 @@
-import { Kestrova } from "../kestrova";
+import { AppLog } from "../appLog";
 
 /**
  * The coach's advice of the running level: the pending side, which the level writes while it
@@ -23,8 +23,8 @@ export class FeedbackContainer {
 
   /** The player answered: the pending advice becomes the current one; the pending side stays. */
   promotePending(): void {
-    Kestrova.log("ACTION WAS MADE!!!");
-    Kestrova.log(`fetching newFeedback txt: ${this.pendingText}`);
+    AppLog.log("ACTION WAS MADE!!!");
+    AppLog.log(`fetching newFeedback txt: ${this.pendingText}`);
     this.currentText = this.pendingText;
     this.currentHand = this.pendingHand;
     this.currentFlop = this.pendingFlop;

@@ -1,3 +1,12 @@
+import { Scale } from "../../../platform/ui/scale";
+import { Analytics } from "../analytics";
+import { AppLog } from "../appLog";
+import { BackButtonStack } from "../backButtonStack";
+import { PlayerCard } from "../playerCard";
+import { SharedStyles } from "../sharedStyles";
+import { ShellState } from "../shellState";
+import { StoredItems } from "../storedItems";
+import { TableHud } from "../tableHud";
 import "./summary.css";
 import { PageFunctions } from "../../../platform/pageFunctions";
 import { HtmlLabel } from "../../../platform/ui/htmlLabel";
@@ -12,13 +21,13 @@ import { CardsUtil } from "../../shared/utils/cardsUtil";
 import { StringUtil } from "../../shared/utils/stringUtil";
 import type { Command } from "../command";
 import { Grade } from "../enums/grade";
-import { Kestrova } from "../kestrova";
+import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { KestrovaLevelShell } from "../levelcbs/kestrovaLevelShell";
 import { LevelCB } from "../levelcbs/levelCB";
-import { LevelStart } from "../levelStart";
+import type { LevelStart } from "../levelStart";
 import { OneSignalTags } from "../oneSignalTags";
-import { errorMessage, PageUtil } from "../pageUtil";
+import { PageUtil } from "../pageUtil";
 import type { LeaderboardCloseListener } from "../pokerwidgets/leaderboardCloseListener";
 import { PickLevelManagerBase } from "../pokerwidgets/pickLevelManagerBase";
 import { TheoryWidget } from "../pokerwidgets/theoryWidget";
@@ -36,6 +45,17 @@ export interface SummaryLinks {
 }
 
 const NO_LINKS: SummaryLinks = { openLeaderboard: null };
+
+/** What the summary's Switch, Restart and Next buttons ask of the level start. */
+export type SummaryLevelStart = Pick<
+  typeof LevelStart,
+  | "returnToPicker"
+  | "restartLevel"
+  | "nextLevelNumber"
+  | "hasLevelClass"
+  | "setCurrentLevel"
+  | "playCurrentLevel"
+>;
 
 const ROW_HEIGHT = 75;
 const ROW_MARGIN = 20;
@@ -71,6 +91,8 @@ interface Columns {
  */
 export class FeedbackCreator implements LeaderboardCloseListener {
   static links: SummaryLinks = { ...NO_LINKS };
+  /** The level start the summary's buttons go back to; it installs itself. */
+  static levelStart: SummaryLevelStart | null = null;
 
   readonly panel: TheoryWidget;
   readonly rows = new VerticalPanel();
@@ -92,18 +114,18 @@ export class FeedbackCreator implements LeaderboardCloseListener {
     this.hands = KestrovaLevelShell.playedBatch;
     this.scoreLine.setText(Lang.lookupText("Checking score"));
     if (failed) {
-      Kestrova.trackFirstTime("FinishedLevelFail");
-      Kestrova.trackFirstTime("AnyFinishLevel");
-      if (Kestrova.finishedLevels.size === 0) {
-        Kestrova.sendTagForUser(OneSignalTags.KEY_ONBOARDING, OneSignalTags.POST_FAILED_LEVEL);
+      Analytics.trackFirstTime("FinishedLevelFail");
+      Analytics.trackFirstTime("AnyFinishLevel");
+      if (ShellState.finishedLevels.size === 0) {
+        Analytics.sendTagForUser(OneSignalTags.KEY_ONBOARDING, OneSignalTags.POST_FAILED_LEVEL);
       }
     } else {
-      Kestrova.trackFirstTime("FinishedLevelSuccess");
-      Kestrova.trackFirstTime("AnyFinishLevel");
+      Analytics.trackFirstTime("FinishedLevelSuccess");
+      Analytics.trackFirstTime("AnyFinishLevel");
       FeedbackCreator.oneSignalTagsForSuccess();
       FeedbackCreator.countSuccess(level.levelId);
     }
-    Kestrova.adviceData.clearAll();
+    ShellState.adviceData.clearAll();
 
     this.columns = this.displayColumns();
     this.rowWidth = FeedbackCreator.rowWidthOf(this.columns);
@@ -129,6 +151,11 @@ export class FeedbackCreator implements LeaderboardCloseListener {
     this.panel.hide();
   }
 
+  private static start(): SummaryLevelStart {
+    if (FeedbackCreator.levelStart === null) throw new Error("No level start installed");
+    return FeedbackCreator.levelStart;
+  }
+
   static link(links: Partial<SummaryLinks>): void {
     FeedbackCreator.links = { ...FeedbackCreator.links, ...links };
   }
@@ -141,22 +168,22 @@ export class FeedbackCreator implements LeaderboardCloseListener {
 
   /** The won level's success count of the signed-in user, one more. */
   private static countSuccess(levelId: number): void {
-    const stored = Kestrova.getLevelSuccessCount(levelId);
+    const stored = StoredItems.getLevelSuccessCount(levelId);
     let count = 1;
     if (stored !== null) {
       const previous = StringUtil.wholeNumberIn(stored, 0, LevelRegistry.MAX_SUCCESS_COUNT);
       if (previous !== undefined) count = Math.min(previous + 1, LevelRegistry.MAX_SUCCESS_COUNT);
       else if (!/^\s*[+-]?\d+\s*$/.test(stored)) PageUtil.reportNonFatal(`For input string: "${stored}"`);
     }
-    Kestrova.setLevelSuccessCount(levelId, count);
+    StoredItems.setLevelSuccessCount(levelId, count);
   }
 
   private displayColumns(): Columns {
     const hands = this.hands.playedScenarios;
     const first = hands[0];
     const actions = first?.scenarioActions?.length ?? 0;
-    Kestrova.log(`Size of scenario actions: ${actions}`);
-    Kestrova.log(`replay needed: ${this.hands.replayable}`);
+    AppLog.log(`Size of scenario actions: ${actions}`);
+    AppLog.log(`replay needed: ${this.hands.replayable}`);
     return {
       cards: first?.playerHand != null,
       flop: hands.some((h) => h.flop !== null),
@@ -181,8 +208,8 @@ export class FeedbackCreator implements LeaderboardCloseListener {
       restart.setStyleName("feedbackMainBtnStyle");
       restart.setDesignSize(190, 46);
       restart.setDesignFontSize(24);
-      restart.setStyle("border-radius", `${25 * Kestrova.mult}px`);
-      restart.setStyle("box-shadow", `inset 0 0 ${3 * Kestrova.mult}px #4bb30a`);
+      restart.setStyle("border-radius", `${25 * Scale.mult}px`);
+      restart.setStyle("box-shadow", `inset 0 0 ${3 * Scale.mult}px #4bb30a`);
     } else {
       this.buttons.push(FeedbackCreator.button("Next Fight", () => this.nextFight()));
     }
@@ -192,7 +219,7 @@ export class FeedbackCreator implements LeaderboardCloseListener {
   private static button(key: string, click: () => void): Label {
     const button = new Label(Lang.lookupText(key));
     button.setStyleName("sofiaButtonStyle");
-    Kestrova.styleMainButton(button);
+    SharedStyles.styleMainButton(button);
     button.addClickHandler(click);
     return button;
   }
@@ -210,11 +237,11 @@ export class FeedbackCreator implements LeaderboardCloseListener {
   private row(hand: PlayedScenario, number: number): HorizontalPanel {
     const row = new HorizontalPanel();
     row.setStyleName(number % 2 === 1 ? "feedbackLineFirst" : "feedbackLineSecond");
-    Kestrova.styleThinGlowBox(row);
+    SharedStyles.styleThinGlowBox(row);
     row.addStyleName("feedbackLine");
     row.setDesignSize(this.rowWidth, ROW_HEIGHT);
-    row.setStyle("margin-left", `${ROW_MARGIN * Kestrova.mult}px`);
-    row.setStyle("margin-right", `${ROW_MARGIN * Kestrova.mult}px`);
+    row.setStyle("margin-left", `${ROW_MARGIN * Scale.mult}px`);
+    row.setStyle("margin-right", `${ROW_MARGIN * Scale.mult}px`);
     row.setCrossAlignment("center");
 
     const good = hand.grade === Grade.CORRECT || hand.grade === Grade.MARGINAL;
@@ -224,7 +251,7 @@ export class FeedbackCreator implements LeaderboardCloseListener {
     handNumber.setDesignWidth(100);
     row.add(handNumber);
 
-    Kestrova.log(`Grade was: ${hand.grade.name}`);
+    AppLog.log(`Grade was: ${hand.grade.name}`);
     const grade = new Picture(GRADE_PICTURES.get(hand.grade) ?? "");
     grade.setStyleName("correctImgStyle");
     grade.setDesignSize(63, 61);
@@ -301,7 +328,7 @@ export class FeedbackCreator implements LeaderboardCloseListener {
   private static cell(width: number, ...children: Widget[]): HorizontalPanel {
     const cell = new HorizontalPanel();
     cell.addStyleName("feedbackCell");
-    cell.setStyle("min-width", `${width * Kestrova.mult}px`);
+    cell.setStyle("min-width", `${width * Scale.mult}px`);
     cell.setCrossAlignment("center");
     for (const child of children) cell.add(child);
     return cell;
@@ -310,16 +337,16 @@ export class FeedbackCreator implements LeaderboardCloseListener {
   private static openAdvice(hand: PlayedScenario): void {
     PageUtil.playSound("play_advice");
     FeedbackUtil.showAdvicePopup(hand.feedback ?? "", PageUtil.biggerBusyMask);
-    Kestrova.trackEvent("FeedbackButton", "FeedbackAtSummary");
+    Analytics.trackEvent("FeedbackButton", "FeedbackAtSummary");
   }
 
   /** The stored hand played again on the finished level's table; the summary comes back after it. */
   private replayHand(hand: PlayedScenario): void {
     const actions = hand.scenarioActions ?? [];
-    Kestrova.log(
+    AppLog.log(
       `Clicked replay, these are the scenario actions: ${actions.map((a) => a.toString()).join("\n")}`,
     );
-    Kestrova.changeToLevelBackground();
+    TableHud.changeToLevelBackground();
     this.panel.hide();
     const level = this.level;
     level.setReplayActions(actions);
@@ -341,24 +368,20 @@ export class FeedbackCreator implements LeaderboardCloseListener {
 
   /** Opens the summary: the finish sound; on a won level the best score, the total and the rewards. */
   showFeedback(): void {
-    Kestrova.log("showFeedback called");
+    AppLog.log("showFeedback called");
     if (this.failed) {
-      Kestrova.log("Death playing finish failed");
+      AppLog.log("Death playing finish failed");
       PageUtil.playSound("play_finishFailed");
     } else {
-      Kestrova.log("Won playing finish with leader");
+      AppLog.log("Won playing finish with leader");
       PageUtil.playSound("play_finishWithLeader");
-      try {
-        PageFunctions.get("rateUs")();
-      } catch (e) {
-        PageUtil.consoleLog(`rateUs failed: ${errorMessage(e)}`);
-      }
+      PageFunctions.call("rateUs", [], (message) => AppLog.consoleLog(`rateUs failed: ${message}`));
       this.updateBestAndTotal();
     }
-    Kestrova.pushBackCommand(this.backCommand);
+    BackButtonStack.pushBackCommand(this.backCommand);
     this.panel.setBackgroundPicture(SUMMARY_BACKGROUND);
     this.panel.show();
-    Kestrova.clearBackground();
+    TableHud.clearBackground();
   }
 
   private updateBestAndTotal(): void {
@@ -368,13 +391,13 @@ export class FeedbackCreator implements LeaderboardCloseListener {
     if (newBest) PickLevelManagerBase.setBestScoreLabel(levelId, String(this.score));
     if (this.bonus <= 0 && !newBest) return;
     PageUtil.showMask(true, PageUtil.biggerBusyMask);
-    const oldTotal = Kestrova.totalScore;
+    const oldTotal = ShellState.totalScore;
     const newTotal = oldTotal + this.bonus + (newBest ? this.score - best : 0);
-    Kestrova.setTotalScore(newTotal, false);
+    PlayerCard.setTotalScore(newTotal, false);
     const oldRank = FishType.getRankIndex(oldTotal);
     const newRank = FishType.getRankIndex(newTotal);
-    if (oldRank !== newRank) Kestrova.setFishClass(FishType.forPoints(newTotal), true);
-    Kestrova.showRewardsAfterSummary();
+    if (oldRank !== newRank) PlayerCard.setFishClass(FishType.forPoints(newTotal), true);
+    PlayerCard.showRewardsAfterSummary();
   }
 
   /** A shown score as a number; none, "-" or anything else that is not a score in range is 0. */
@@ -384,14 +407,14 @@ export class FeedbackCreator implements LeaderboardCloseListener {
 
   /** Shows the summary again (after a replay of one of its hands). */
   reshow(): void {
-    Kestrova.clearBackground();
+    TableHud.clearBackground();
     this.panel.reshow();
   }
 
   /** The leaderboard opened from the score line has closed. */
   onLeaderboardClosed(): void {
     PageUtil.showMask(false, PageUtil.popupMask);
-    Kestrova.clearBackground();
+    TableHud.clearBackground();
     this.panel.reshow();
   }
 
@@ -401,7 +424,7 @@ export class FeedbackCreator implements LeaderboardCloseListener {
 
   /** Takes the summary off the main panel for good (a newer summary replaces it). */
   dispose(): void {
-    Kestrova.removeBackCommand(this.backCommand);
+    BackButtonStack.removeBackCommand(this.backCommand);
     this.panel.getWrapper().removeFromParent();
   }
 
@@ -426,7 +449,7 @@ export class FeedbackCreator implements LeaderboardCloseListener {
     if (open === null) return;
     this.panel.hide();
     PageUtil.playSound("play_leaderboard");
-    Kestrova.trackEvent("LeaderboardShow", "FromFeedbackScreen");
+    Analytics.trackEvent("LeaderboardShow", "FromFeedbackScreen");
     PageUtil.showMask(true, PageUtil.popupMask);
     open(this, this.level.levelId);
   }
@@ -435,47 +458,47 @@ export class FeedbackCreator implements LeaderboardCloseListener {
 
   /** "Switch Fight" and the back button: back to the level picker. */
   switchFight(): void {
-    Kestrova.removeBackCommand(this.backCommand);
-    Kestrova.trackEvent("FromFeedbackScreen", "ChoosePractice");
+    BackButtonStack.removeBackCommand(this.backCommand);
+    Analytics.trackEvent("FromFeedbackScreen", "ChoosePractice");
     PageUtil.showMask(false, PageUtil.biggerBusyMask);
     this.panel.hide();
-    LevelStart.returnToPicker(this.app);
+    FeedbackCreator.start().returnToPicker(this.app);
   }
 
   /** "Restart Fight": the same level again, as played again. */
   restartFight(): void {
-    Kestrova.trackEvent("FromFeedbackScreen", "PracticeAgain");
+    Analytics.trackEvent("FromFeedbackScreen", "PracticeAgain");
     PageUtil.showMask(false, PageUtil.biggerBusyMask);
     this.panel.hide();
-    LevelStart.restartLevel(this.app);
+    FeedbackCreator.start().restartLevel(this.app);
   }
 
   /** "Next Fight": the level of the next stage, fresh; nothing while that level has no class. */
   nextFight(): void {
-    const next = LevelStart.nextLevelNumber();
-    if (!LevelStart.hasLevelClass(next)) {
-      Kestrova.log(`No level class for level ${next}`);
+    const next = FeedbackCreator.start().nextLevelNumber();
+    if (!FeedbackCreator.start().hasLevelClass(next)) {
+      AppLog.log(`No level class for level ${next}`);
       return;
     }
-    Kestrova.trackEvent("FromFeedbackScreen", "NextPractice");
+    Analytics.trackEvent("FromFeedbackScreen", "NextPractice");
     PageUtil.showMask(false, PageUtil.biggerBusyMask);
     this.panel.hide();
-    LevelStart.setCurrentLevel(next);
-    LevelStart.playCurrentLevel(this.app, false);
+    FeedbackCreator.start().setCurrentLevel(next);
+    FeedbackCreator.start().playCurrentLevel(this.app, false);
   }
 
   // Push tags ----------------------------------------------------------------------------------------
 
   /** The push tags of a won level: the onboarding stage, and one more finished level. */
   static oneSignalTagsForSuccess(): void {
-    Kestrova.sendTagForUser(OneSignalTags.KEY_ONBOARDING, OneSignalTags.POST_SUCCESS_LEVEL);
-    const last = Kestrova.pushTags.get(OneSignalTags.KEY_LEVELS) ?? "";
+    Analytics.sendTagForUser(OneSignalTags.KEY_ONBOARDING, OneSignalTags.POST_SUCCESS_LEVEL);
+    const last = ShellState.pushTags.get(OneSignalTags.KEY_LEVELS) ?? "";
     if (last.trim() === "") {
-      Kestrova.sendTagForUser(OneSignalTags.KEY_LEVELS, "1");
+      Analytics.sendTagForUser(OneSignalTags.KEY_LEVELS, "1");
     } else if (/^\s*[+-]?\d+\s*$/.test(last)) {
-      Kestrova.sendTagForUser(OneSignalTags.KEY_LEVELS, String(Number.parseInt(last, 10) + 1));
+      Analytics.sendTagForUser(OneSignalTags.KEY_LEVELS, String(Number.parseInt(last, 10) + 1));
     } else {
-      Kestrova.log(`ERROR in oneSignalTagsForSuccess:For input string: "${last}"`);
+      AppLog.log(`ERROR in oneSignalTagsForSuccess:For input string: "${last}"`);
     }
   }
 }

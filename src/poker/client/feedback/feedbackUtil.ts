@@ -1,7 +1,7 @@
 import type { Panel } from "../../../platform/ui/panel";
 import type { HandlerRegistration } from "../../../platform/ui/widget";
+import { BackButtonStack } from "../backButtonStack";
 import type { Command } from "../command";
-import { Kestrova } from "../kestrova";
 import { PageUtil } from "../pageUtil";
 import { TableHud } from "../tableHud";
 
@@ -23,11 +23,11 @@ export class FeedbackUtil {
   static showAdvicePopup(text: string, mask: Panel): void {
     if (FeedbackUtil.open) FeedbackUtil.closeAdvicePopup(FeedbackUtil.open.mask);
     const command: Command = { run: () => FeedbackUtil.closeAdvicePopup(mask) };
-    Kestrova.pushBackCommand(command);
+    BackButtonStack.pushBackCommand(command);
     PageUtil.showMask(true, mask);
     const w = TableHud.widgets;
     for (const part of [w.adviceBoard, w.adviceClose, w.adviceTitle, w.adviceWrapper]) part.setVisible(true);
-    Kestrova.showAdvice(text);
+    TableHud.showAdvice(text);
     const close = () => FeedbackUtil.closeAdvicePopup(mask);
     FeedbackUtil.open = {
       mask,
@@ -39,7 +39,7 @@ export class FeedbackUtil {
   static closeAdvicePopup(mask: Panel): void {
     const open = FeedbackUtil.open;
     FeedbackUtil.open = null;
-    if (open) Kestrova.removeBackCommand(open.command);
+    if (open) BackButtonStack.removeBackCommand(open.command);
     const w = TableHud.widgets;
     for (const part of [w.adviceBoard, w.adviceClose, w.adviceTitle, w.adviceWrapper]) part.setVisible(false);
     PageUtil.showMask(false, mask);

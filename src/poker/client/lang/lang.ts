@@ -1,8 +1,12 @@
+import { errorMessage } from "../../../platform/errorMessage";
 import { Http, type HttpCallback } from "../../../platform/http";
 import { PageFunctions } from "../../../platform/pageFunctions";
 import { TextLookup } from "../../shared/textLookup";
-import { Kestrova } from "../kestrova";
-import { errorMessage, PageUtil } from "../pageUtil";
+import { AppLog } from "../appLog";
+import type { Kestrova } from "../kestrova";
+import { PageUtil } from "../pageUtil";
+import { ShellState } from "../shellState";
+import { StoredItems } from "../storedItems";
 
 export const ENGLISH_FILE = "englishV45";
 export const SPANISH_FILE = "spanishV12";
@@ -54,18 +58,18 @@ export class Lang {
   /** Chooses the language file and starts loading it; the answer arrives later. */
   static loadLanguage(shell: Kestrova): void {
     const address = `lang/${Lang.chooseFile()}.json`;
-    Kestrova.log("Sending request");
+    AppLog.log("Sending request");
     try {
       Http.get(address, new LoadCallback(shell));
     } catch (e) {
-      Kestrova.log(`Error: ${errorMessage(e)}`);
+      AppLog.log(`Error: ${errorMessage(e)}`);
       Lang.finishLoading(shell);
     }
   }
 
   /** The stored language, else the device's preferred one; the choice is stored again. */
   static chooseFile(): string {
-    const stored = Kestrova.getStored("language");
+    const stored = StoredItems.getStored("language");
     if (stored === null) {
       PageUtil.consoleLog("getting preferred language");
       const tag = Lang.preferredLanguage();
@@ -89,20 +93,16 @@ export class Lang {
   }
 
   private static preferredLanguage(): string {
-    try {
-      return PageFunctions.get("getPreferredLanguage")() ?? "";
-    } catch {
-      return "";
-    }
+    return PageFunctions.call("getPreferredLanguage", []) ?? "";
   }
 
   static chooseEnglish(): string {
-    Kestrova.setStored("language", "english");
+    StoredItems.setStored("language", "english");
     return ENGLISH_FILE;
   }
 
   static chooseSpanish(): string {
-    Kestrova.setStored("language", "spanish");
+    StoredItems.setStored("language", "spanish");
     return SPANISH_FILE;
   }
 
@@ -114,7 +114,7 @@ export class Lang {
     try {
       const parsed: unknown = JSON.parse(text);
       if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
-        Kestrova.log("jsonObject is null");
+        AppLog.log("jsonObject is null");
         return;
       }
       const members = parsed as Record<string, unknown>;
@@ -132,11 +132,11 @@ export class Lang {
   static finishLoading(shell: Kestrova): void {
     PageUtil.consoleLog("Finished loading dictionary");
     Lang.markLoaded();
-    if (Kestrova.splashDone) {
+    if (ShellState.splashDone) {
       PageUtil.consoleLog("only now lang done, loading app");
-      Kestrova.initApp(shell);
+      ShellState.links.initApp(shell);
     } else {
-      Kestrova.log("splash not done");
+      AppLog.log("splash not done");
     }
   }
 
@@ -159,7 +159,7 @@ export class LoadCallback implements HttpCallback {
   }
 
   onError(error: Error): void {
-    Kestrova.log(`Error: ${error.message}`);
+    AppLog.log(`Error: ${error.message}`);
     Lang.finishLoading(this.shell);
   }
 }

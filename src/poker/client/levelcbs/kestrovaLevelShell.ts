@@ -1,9 +1,11 @@
 import type { TimerGroup } from "../../../platform/scheduler";
 import type { Panel } from "../../../platform/ui/panel";
 import type { Picture } from "../../../platform/ui/picture";
+import { DecisionClock } from "../decisionClock";
 import type { DoneCallback } from "../doneCallback";
-import { Kestrova } from "../kestrova";
+import type { Kestrova } from "../kestrova";
 import { PlayerVisualDesign } from "../playerVisualDesign";
+import { ShellState } from "../shellState";
 import { PlayedBatch } from "../structs/playedBatch";
 import { TableHud } from "../tableHud";
 import { LevelCB } from "./levelCB";
@@ -59,11 +61,11 @@ export class KestrovaLevelShell implements LevelShell {
    */
   static install(): void {
     LevelCB.shellProvider = () => {
-      const app = Kestrova.appInstance;
+      const app = ShellState.appInstance;
       if (app === null) throw new Error("The shell is not started");
       return new KestrovaLevelShell(app);
     };
-    LifeBar.bar = Kestrova.lifeBar;
+    LifeBar.bar = TableHud.widgets.lifeBar;
     TableHud.link({
       resetLifeBar: () => LifeBar.resetToFull(),
       newPlayedBatch: () => {
@@ -79,23 +81,23 @@ export class KestrovaLevelShell implements LevelShell {
   }
 
   startHandClock(group: TimerGroup): void {
-    Kestrova.startHandClock(group);
+    DecisionClock.startHandClock(group);
   }
 
   resetHandClock(): void {
-    Kestrova.resetHandClock();
+    DecisionClock.resetHandClock();
   }
 
   stopHandClock(): void {
-    Kestrova.stopHandClock();
+    DecisionClock.stopHandClock();
   }
 
   secondsLeft(): number {
-    return Kestrova.secondsLeft();
+    return DecisionClock.secondsLeft();
   }
 
   setReplayPause(paused: boolean): void {
-    Kestrova.replayPause = paused;
+    ShellState.replayPause = paused;
   }
 
   getScore(): number {
@@ -111,7 +113,7 @@ export class KestrovaLevelShell implements LevelShell {
   }
 
   setPotText(text: string): void {
-    Kestrova.potLabel.setText(text);
+    TableHud.widgets.potLabel.setText(text);
   }
 
   boardSlot(index: number): Picture {
@@ -157,7 +159,7 @@ export class KestrovaLevelShell implements LevelShell {
   }
 
   setReplayButtonVisible(visible: boolean): void {
-    Kestrova.replayButton.setVisible(visible);
+    TableHud.widgets.replayButton.setVisible(visible);
   }
 
   setTableControlsOpacity(opacity: number): void {
@@ -172,11 +174,11 @@ export class KestrovaLevelShell implements LevelShell {
   }
 
   setRestartButtonVisible(visible: boolean): void {
-    Kestrova.setRestartButtonVisible(visible);
+    TableHud.setRestartButtonVisible(visible);
   }
 
   setLobbyButtonVisible(visible: boolean): void {
-    Kestrova.setLobbyButtonVisible(visible);
+    TableHud.setLobbyButtonVisible(visible);
   }
 
   isAdviceShown(): boolean {
@@ -185,7 +187,7 @@ export class KestrovaLevelShell implements LevelShell {
   }
 
   hideTitles(): void {
-    Kestrova.theoryTitle.setVisible(false);
+    ShellState.theoryTitle.setVisible(false);
     KestrovaLevelShell.links.hidePickFightTitle();
   }
 
@@ -194,7 +196,7 @@ export class KestrovaLevelShell implements LevelShell {
   }
 
   changeToLevelBackground(): void {
-    Kestrova.changeToLevelBackground();
+    TableHud.changeToLevelBackground();
   }
 
   showTheory(level: LevelCB, theory: TheoryStruct): void {

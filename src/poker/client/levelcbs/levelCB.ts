@@ -2,6 +2,7 @@ import { Scheduler, type TimerGroup } from "../../../platform/scheduler";
 import type { HtmlLabel } from "../../../platform/ui/htmlLabel";
 import { VerticalPanel } from "../../../platform/ui/panel";
 import type { Picture } from "../../../platform/ui/picture";
+import { Scale } from "../../../platform/ui/scale";
 import { Action } from "../../shared/action";
 import type { Card } from "../../shared/card";
 import type { RelativePosition } from "../../shared/enums/relativePosition";
@@ -22,16 +23,20 @@ import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
 import type { TurnAndHandData } from "../../shared/structs/turnAndHandData";
 import { CardsUtil } from "../../shared/utils/cardsUtil";
 import { StringUtil } from "../../shared/utils/stringUtil";
+import { Analytics } from "../analytics";
 import { AnimateFade } from "../animations/animateFade";
+import { AppLog } from "../appLog";
 import type { DoneCallback } from "../doneCallback";
 import { Grade } from "../enums/grade";
 import { SizingType } from "../enums/sizingType";
 import type { FeedbackContainer } from "../feedback/feedbackContainer";
-import { Kestrova } from "../kestrova";
+import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { PageUtil } from "../pageUtil";
 import { PlayerVisualDesign, type TableWidgets } from "../playerVisualDesign";
 import { CallbackBase } from "../serverequests/callbackBase";
+import { ShellState } from "../shellState";
+import { StoredItems } from "../storedItems";
 import {
   FeedbackFlopImage,
   FeedbackHandImage,
@@ -218,11 +223,11 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     this.app = app;
     this.parentLevel = parent;
     this.shell = parent?.shell ?? LevelCB.shellProvider();
-    this.advice = parent?.advice ?? Kestrova.adviceData;
+    this.advice = parent?.advice ?? ShellState.adviceData;
     this.widgets = PlayerVisualDesign.table();
     this.timers = parent ? parent.timers.createChild() : Scheduler.app.createChild();
     this.moreActionsTimer = new MoreActionsTimer(this.timers, this);
-    this.levelId = Kestrova.currentLevelNumber;
+    this.levelId = ShellState.currentLevelNumber;
     this.levelGlobalType = LevelRegistry.getLevelGlobalType(this.levelId);
     this.levelType = LevelRegistry.getLevelType(this.levelId);
     if (parent !== null) {
@@ -249,7 +254,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   /** The shell's current level, if it is a training level. */
   static current(): LevelCB | null {
-    const level = Kestrova.currentLevel;
+    const level = ShellState.currentLevel;
     return level instanceof LevelCB ? level : null;
   }
 
@@ -264,7 +269,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
       // A replaced level never runs again: detach its timer group so groups do not pile up.
       previous.timers.dispose();
     }
-    Kestrova.currentLevel = level;
+    ShellState.currentLevel = level;
   }
 
   /**
@@ -365,12 +370,12 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     this.shell.hideTitles();
     if (this.shell.isFirstTimer() && !LevelCB.gameTourShown) {
       PageUtil.showMask(false, PageUtil.busyMask);
-      Kestrova.setStored("firstTimer", "false");
+      StoredItems.setStored("firstTimer", "false");
       LevelCB.gameTourShown = true;
       this.shell.startGameTour(new WalkthroughDoneCommand(this));
       return;
     }
-    Kestrova.trackFirstTime("PlayedLevel");
+    Analytics.trackFirstTime("PlayedLevel");
     this.shell.changeToLevelBackground();
     this.resetHandCounter();
     PageUtil.showMask(true, PageUtil.busyMask);
@@ -434,7 +439,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     this.heroRiverActions = [];
     this.resetActionScript();
     this.clearAnswerFlags();
-    Kestrova.log("Calling initDealerIdx()");
+    AppLog.log("Calling initDealerIdx()");
     this.initDealerIdx();
     this.updateHeroPosition();
     this.resetTable(true);
@@ -481,10 +486,10 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   /** The dealer seat of the open-raise levels' hero seat; families that deal other seats override it. */
   initDealerIdx(): void {
-    Kestrova.log(`LevelID is: ${this.levelId}`);
+    AppLog.log(`LevelID is: ${this.levelId}`);
     const seat = LevelRegistry.getHeroSeat(this.levelId);
     if (seat !== undefined) this.table.dealerSeat = seat;
-    Kestrova.log(`dealerIndex is: ${this.table.dealerSeat}`);
+    AppLog.log(`dealerIndex is: ${this.table.dealerSeat}`);
   }
 
   updateHeroPosition(): void {
@@ -651,8 +656,8 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   /** Makes a stored list the script (the summary's replay). */
   setReplayActions(actions: RunnableAction[]): void {
-    Kestrova.log("Setting REPLAY actions");
-    for (const step of actions) Kestrova.log(step.toString());
+    AppLog.log("Setting REPLAY actions");
+    for (const step of actions) AppLog.log(step.toString());
     this.table.script = actions;
   }
 
@@ -1006,7 +1011,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
    */
   prepareReplay(fromGameStart: boolean): void {
     if (this.isReplayRunning()) {
-      Kestrova.log("Replay refused: another replay is running");
+      AppLog.log("Replay refused: another replay is running");
       return;
     }
     this.table.replayCursor = 0;
@@ -1030,10 +1035,10 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   /** The summary's replay of a stored hand, set up by the summary beforehand. */
   replaySummary(): void {
     if (this.isReplayRunning()) {
-      Kestrova.log("Replay refused: another replay is running");
+      AppLog.log("Replay refused: another replay is running");
       return;
     }
-    Kestrova.log("replaySummary() called");
+    AppLog.log("replaySummary() called");
     this.table.replayCursor = 0;
     this.resetForReplay();
     for (const card of this.heroCards()) card.setVisible(true);
@@ -1135,7 +1140,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
       button = ActionsButtonUtil.createButton(caption, "actionBtnSmall", "actionBtnDisabledSmall");
       button.setDesignSize(68, 20);
       button.setDesignLineHeight(16);
-      button.setPixelFontSize(11 * Kestrova.fontAdapt * Kestrova.fontScale);
+      button.setPixelFontSize(11 * Scale.fontAdapt * ShellState.fontScale);
     } else {
       button = ActionsButtonUtil.createActionButton(caption);
     }
@@ -1144,7 +1149,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   }
 
   private registerButton(button: HtmlLabel, small: boolean): void {
-    const m = Kestrova.mult;
+    const m = Scale.mult;
     const inner = new VerticalPanel();
     if (small) {
       inner.setStyleName("actionBtnWrapSmall");
@@ -1212,7 +1217,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     if (amount > allIn) amount = allIn;
     let verb: string;
     if (isRaise) {
-      Kestrova.log(`Amount: ${amount} All in amount: ${allIn}`);
+      AppLog.log(`Amount: ${amount} All in amount: ${allIn}`);
       verb = amount === allIn ? `${Lang.lookupText("All In")} \n` : `${Lang.lookupText("Raise To")} \n`;
     } else {
       verb = amount === allIn ? `${Lang.lookupText("All In")} \n` : `${Lang.lookupText("Bet")} `;
@@ -1299,7 +1304,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
         this.rememberCorrect(true, Action.Fold, -1);
         this.attachPlain(fold, Action.Fold, true, foldGrade, -1);
       } else {
-        Kestrova.log("Created Fold Button");
+        AppLog.log("Created Fold Button");
         this.attachPlain(fold, Action.Fold, false, Grade.WRONG, -1);
       }
       const heroStack = t.stacks[HERO_SEAT] ?? 0;
@@ -1532,8 +1537,8 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     if (handler.greyed || this.left) return;
     this.lastClickedAction = handler.action;
     this.advice.promotePending();
-    Kestrova.trackEvent("ActionButton", "ActionButton");
-    if (handler.kind === "plain") Kestrova.log(`Grade was: ${handler.grade.name}`);
+    Analytics.trackEvent("ActionButton", "ActionButton");
+    if (handler.kind === "plain") AppLog.log(`Grade was: ${handler.grade.name}`);
     if (handler.correct) this.correctClick(handler);
     else this.wrongClick(handler);
   }
@@ -1595,7 +1600,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     } else if (grade === Grade.MARGINAL) {
       this.shell.flashHalfRightMark();
     } else {
-      Kestrova.log(`Grade is ${grade.name} but should be correct or half correct`);
+      AppLog.log(`Grade is ${grade.name} but should be correct or half correct`);
       this.shell.flashRightMark();
     }
   }
@@ -1629,15 +1634,15 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   /** The hands of this run: by the finished levels, plus 3 per stored success of this level. */
   computeHandsPerLevel(): number {
     const counts = LevelRegistry.HAND_COUNTS;
-    const finished = Kestrova.finishedLevels;
+    const finished = ShellState.finishedLevels;
     let hands = counts[Math.min(finished.size, counts.length - 1)] as number;
-    const text = Kestrova.getLevelSuccessCount(this.levelId);
+    const text = StoredItems.getLevelSuccessCount(this.levelId);
     const count = StringUtil.wholeNumberIn(text, 0, LevelRegistry.MAX_SUCCESS_COUNT);
     // A number out of range counts as no stored count.
     const stored = count === undefined && /^\s*[+-]?\d+\s*$/.test(text ?? "") ? null : text;
     if (finished.has(this.levelId) || stored !== null) {
       if (stored === null) {
-        Kestrova.setLevelSuccessCount(this.levelId, 1);
+        StoredItems.setLevelSuccessCount(this.levelId, 1);
         hands += LevelRegistry.HANDS_PER_REPLAY;
       } else if (count !== undefined) {
         hands = Math.min(hands + LevelRegistry.HANDS_PER_REPLAY * count, LevelRegistry.MAX_HANDS);

@@ -1,6 +1,6 @@
 import { Scheduler, type TimerHandle } from "../../../platform/scheduler";
 import type { Widget } from "../../../platform/ui/widget";
-import { Kestrova } from "../kestrova";
+import { ShellState } from "../shellState";
 
 const TICK_MS = 40;
 const STYLES = ["lifeBarStyleGreen", "lifeBarStyleOrange", "lifeBarStyleRed"] as const;
@@ -67,7 +67,7 @@ export class LifeBar {
     const bar = LifeBar.bar;
     if (bar === null) return;
     const shown = LifeBar.shownPercent;
-    bar.setPixelWidth((Kestrova.lifeBarWidth * shown) / 100);
+    bar.setPixelWidth((ShellState.lifeBarWidth * shown) / 100);
     const radius = shown === 100 ? "10px" : "0px";
     bar.setStyle("border-top-right-radius", radius);
     bar.setStyle("border-bottom-right-radius", radius);

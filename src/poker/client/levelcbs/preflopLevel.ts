@@ -3,8 +3,9 @@ import { HERO_ON } from "../../shared/heroOn";
 import { LevelCampaign } from "../../shared/levels/levelCampaign";
 import type { Position } from "../../shared/position";
 import type { RangeCards } from "../../shared/rangeCards";
+import { AppLog } from "../appLog";
 import { Grade } from "../enums/grade";
-import { Kestrova } from "../kestrova";
+import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
 import { ShowRangeData } from "../structs/showRangeData";
@@ -123,9 +124,9 @@ export abstract class PreflopLevel extends LevelCB {
 
   /** Seats the hero on a position of the hand (the dealer seat follows), as the engine logs it. */
   protected placeHero(position: Position): void {
-    Kestrova.log(`LevelID is: ${this.levelId}`);
+    AppLog.log(`LevelID is: ${this.levelId}`);
     this.table.dealerSeat = dealerSeatFor(position);
-    Kestrova.log(`dealerIndex is: ${this.table.dealerSeat}`);
+    AppLog.log(`dealerIndex is: ${this.table.dealerSeat}`);
   }
 
   /** A theory of one page, titled with the level's title unless told otherwise. */

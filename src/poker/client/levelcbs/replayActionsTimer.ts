@@ -1,10 +1,12 @@
 import { Timer } from "../../../platform/timer";
 import { Label } from "../../../platform/ui/label";
+import { Scale } from "../../../platform/ui/scale";
+import { BackButtonStack } from "../backButtonStack";
 import type { Command } from "../command";
 import type { DoneCallback } from "../doneCallback";
-import { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { PlayerVisualDesign } from "../playerVisualDesign";
+import { ShellState } from "../shellState";
 import type { LevelCB } from "./levelCB";
 
 export const REPLAY_STEP_MS = 750;
@@ -32,13 +34,13 @@ export class ReplayActionsTimer extends Timer {
       PlayerVisualDesign.hideSeatActionLabels();
       this.skipLabel = ReplayActionsTimer.createSkipLabel();
       this.skipLabel.addClickHandler(() => this.finishNow(false));
-      Kestrova.mainPanel.addAt(this.skipLabel, 400, 390);
+      ShellState.mainPanel.addAt(this.skipLabel, 400, 390);
       this.backCommand = { run: () => this.finishNow(this.summary) };
     } else {
       this.skipLabel = null;
       this.backCommand = { run: () => this.finishNow(false) };
     }
-    Kestrova.pushBackCommand(this.backCommand);
+    BackButtonStack.pushBackCommand(this.backCommand);
   }
 
   /** A replay of a hand's start (summary flag false) or of a summary's hand (true), with Skip. */
@@ -52,7 +54,7 @@ export class ReplayActionsTimer extends Timer {
   }
 
   private static createSkipLabel(): Label {
-    const m = Kestrova.mult;
+    const m = Scale.mult;
     const label = new Label(Lang.lookupText("Skip"));
     label.setStyleName("skipReplay");
     label.setZIndex(11000);
@@ -60,7 +62,7 @@ export class ReplayActionsTimer extends Timer {
     label.setStyle("box-shadow", `inset 0px 0px ${3 * m}px #ccbd8c`);
     label.setDesignSize(112.5, 27);
     label.setStyle("padding", `${6 * m}px`);
-    label.setPixelFontSize(18 * Kestrova.fontAdapt * Kestrova.fontScale);
+    label.setPixelFontSize(18 * Scale.fontAdapt * ShellState.fontScale);
     return label;
   }
 
@@ -108,7 +110,7 @@ export class ReplayActionsTimer extends Timer {
 
   private tearDown(): void {
     this.ended = true;
-    Kestrova.removeBackCommand(this.backCommand);
+    BackButtonStack.removeBackCommand(this.backCommand);
     this.cancel();
     this.skipLabel?.removeFromParent();
   }

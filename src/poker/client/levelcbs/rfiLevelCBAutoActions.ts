@@ -6,11 +6,13 @@ import { RandomSource } from "../../shared/randomSource";
 import type { RangeCards } from "../../shared/rangeCards";
 import { RangeUtil } from "../../shared/utils/rangeUtil";
 import { Grade } from "../enums/grade";
-import { Kestrova } from "../kestrova";
+import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import type { RFILevelDataAsStrings } from "../leveldata/rfiLevelDataAsStrings";
 import { StartingHandCategories } from "../leveldata/startingHandCategories";
+import { RangeCaches } from "../rangeCaches";
 import { ScenarioPickers } from "../scenarioPickers";
+import { StoredItems } from "../storedItems";
 import { ShowRangeData } from "../structs/showRangeData";
 import { TutorialDetails } from "../structs/tutorialDetails";
 import { FinishType } from "./finishType";
@@ -112,12 +114,12 @@ export class RFILevelCBAutoActions extends LevelCB {
     this.rangeData =
       this.levelPosition === undefined
         ? null
-        : (Kestrova.getRfiLevelData(this.app, this.levelPosition) ?? null);
+        : (RangeCaches.getRfiLevelData(this.app, this.levelPosition) ?? null);
   }
 
   /** The range record of the hand's hero position; always ready. */
   prepareHandData(): boolean {
-    this.rangeData = Kestrova.getRfiLevelData(this.app, LevelCB.heroPosition) ?? this.failUnexpected();
+    this.rangeData = RangeCaches.getRfiLevelData(this.app, LevelCB.heroPosition) ?? this.failUnexpected();
     return true;
   }
 
@@ -384,7 +386,7 @@ export class RFILevelCBAutoActions extends LevelCB {
       case LevelType.RFI_TEST: {
         const hero = position ?? this.failUnexpected();
         const ending =
-          Kestrova.getStored("language") === "spanish" ? "." : ` ${Lang.lookupText("Position")}.`;
+          StoredItems.getStored("language") === "spanish" ? "." : ` ${Lang.lookupText("Position")}.`;
         text = `${Lang.lookupText("RFI TEST Instructions")} ${Lang.lookupText(hero.label)}${ending}`;
         break;
       }

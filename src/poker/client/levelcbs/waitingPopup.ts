@@ -1,9 +1,10 @@
 import { Label } from "../../../platform/ui/label";
 import { Panel } from "../../../platform/ui/panel";
-import { Kestrova } from "../kestrova";
+import { Scale } from "../../../platform/ui/scale";
 import { Lang } from "../lang/lang";
 import { PageUtil } from "../pageUtil";
 import { Pop } from "../pokerwidgets/pop";
+import { ShellState } from "../shellState";
 
 /** Failed scenario fetches in a row before the pop-up shows. */
 export const POLLS_BEFORE_POPUP = 40;
@@ -24,7 +25,7 @@ export class WaitingPopup {
     this.pop ??= WaitingPopup.create();
     const pop = this.pop;
     PageUtil.showMask(true, PageUtil.popupMask);
-    Kestrova.mainPanel.addAt(pop.getWidget(), 291, 227);
+    ShellState.mainPanel.addAt(pop.getWidget(), 291, 227);
     pop.show();
   }
 
@@ -52,7 +53,7 @@ export class WaitingPopup {
   }
 
   private static create(): Pop {
-    const m = Kestrova.mult;
+    const m = Scale.mult;
     const pop = new Pop();
     pop.setZIndex(11030);
     pop.setWidth(400 * m);
@@ -60,7 +61,7 @@ export class WaitingPopup {
     const label = new Label(Lang.lookupText("Generating more hands"));
     label.setStyleName("toolTipText");
     label.setDesignWidth(400);
-    label.setPixelFontSize(22 * Kestrova.fontAdapt * Kestrova.fontScale);
+    label.setPixelFontSize(22 * Scale.fontAdapt * ShellState.fontScale);
     label.setDesignLineHeight(14);
     pop.addAt(label, 0, 16);
     const spinner = new Panel();

@@ -1,10 +1,10 @@
 import type { HtmlLabel } from "../../../platform/ui/htmlLabel";
 import { HorizontalPanel } from "../../../platform/ui/panel";
 import { Picture } from "../../../platform/ui/picture";
+import { Scale } from "../../../platform/ui/scale";
 import { BadInputError } from "../../shared/badInputError";
 import { Card } from "../../shared/card";
 import { CardsUtil } from "../../shared/utils/cardsUtil";
-import { Kestrova } from "../kestrova";
 
 const SLOT_CLASS = "cardImagesSlot";
 const SLOT_PREFIX = "cardImages-";
@@ -32,7 +32,7 @@ export class CardImagesHtml {
       row.add(CardImagesHtml.picture(card, i === 0 ? 0 : 1));
     });
     CardImagesHtml.cardsOf(flopText, 6).forEach((card, i) => {
-      row.add(CardImagesHtml.picture(card, i === 0 ? 21 * Kestrova.mult : 1));
+      row.add(CardImagesHtml.picture(card, i === 0 ? 21 * Scale.mult : 1));
     });
     return row;
   }
@@ -86,7 +86,7 @@ export class CardImagesHtml {
 
   /** One card: its picture at 46.8 x 62.4 units, corner radius 4, after a left margin in pixels. */
   private static picture(card: Card, leftMargin: number): Picture {
-    const m = Kestrova.mult;
+    const m = Scale.mult;
     const picture = new Picture(CardsUtil.cardImagePath(card.toString()));
     picture.setPixelSize(46.8 * m, 62.4 * m);
     picture.setStyle("border-radius", `${4 * m}px`);

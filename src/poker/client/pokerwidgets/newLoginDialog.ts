@@ -1,3 +1,8 @@
+import { Analytics } from "../analytics";
+import { AppLog } from "../appLog";
+import { SharedStyles } from "../sharedStyles";
+import { ShellState } from "../shellState";
+import { SignInLinks } from "../signInLinks";
 import "../styles/login.css";
 import { PageFunctions } from "../../../platform/pageFunctions";
 import { Label } from "../../../platform/ui/label";
@@ -7,13 +12,12 @@ import { TextBox } from "../../../platform/ui/textBox";
 import type { Widget } from "../../../platform/ui/widget";
 import { StringUtil } from "../../shared/utils/stringUtil";
 import { BackButtonStack } from "../backButtonStack";
-import { Kestrova } from "../kestrova";
+import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { PageUtil } from "../pageUtil";
 import { CallbackBase } from "../serverequests/callbackBase";
 import { JsonTextUtil } from "../serverequests/jsonTextUtil";
 import { ServerRequests } from "../serverequests/serverRequests";
-import { SignIn } from "../signIn";
 import type { ServerRequest, ServerResponse } from "../utils/httpTransport";
 
 /** An account dialog that replaces the login box while it is open (sign-up, forgotten password). */
@@ -143,7 +147,7 @@ export class NewLoginDialog {
     box.addAt(messageLabel, 0, 495);
 
     box.setVisible(false);
-    Kestrova.mainPanel.addAt(box, NewLoginDialog.BOX_X, NewLoginDialog.BOX_Y);
+    ShellState.mainPanel.addAt(box, NewLoginDialog.BOX_X, NewLoginDialog.BOX_Y);
     NewLoginDialog.widgets = {
       loginPanel: box,
       userNameBox,
@@ -199,9 +203,9 @@ export class NewLoginDialog {
     NewLoginDialog.facebookEnabled = true;
     NewLoginDialog.googleEnabled = true;
     BackButtonStack.resetToExitQuestion();
-    Kestrova.loginMessageLabel.setText("");
-    Kestrova.log("Login Dialog show called.");
-    if (Kestrova.gameStarted) return;
+    ShellState.loginMessageLabel.setText("");
+    AppLog.log("Login Dialog show called.");
+    if (ShellState.gameStarted) return;
     if (NewLoginDialog.shown) return;
     w.userNameBox.setText(NewLoginDialog.userNamePlaceholder);
     w.passwordBox.setText("");
@@ -209,7 +213,7 @@ export class NewLoginDialog {
     w.passwordHint.setVisible(true);
     w.loginPanel.setVisible(true);
     NewLoginDialog.shown = true;
-    SignIn.showLanguagePanel();
+    SignInLinks.signIn.showLanguagePanel();
     PageUtil.loadSounds();
   }
 
@@ -226,7 +230,7 @@ export class NewLoginDialog {
       NewLoginDialog.showError(NewLoginDialog.fillAllFieldsText);
       return;
     }
-    if (NewLoginDialog.busy || Kestrova.loginSucceeded) return;
+    if (NewLoginDialog.busy || ShellState.loginSucceeded) return;
     NewLoginDialog.busy = true;
     NewLoginDialog.showInfo(Lang.lookupText("Logging in..."));
     ServerRequests.login(new LoginCallback(), w.userNameBox.getText(), w.passwordBox.getText());
@@ -288,7 +292,7 @@ export class NewLoginDialog {
     NewLoginDialog.facebookEnabled = false;
     NewLoginDialog.googleEnabled = false;
     NewLoginDialog.showInfo(Lang.lookupText("Logging in with Facebook..."));
-    Kestrova.loginButtonClicked = true;
+    ShellState.loginButtonClicked = true;
     PageFunctions.get("loginViaSpecial")();
   }
 
@@ -326,7 +330,7 @@ export class NewLoginDialog {
     button.setStyleName("loginBtnNew");
     button.addStyleName(colour);
     button.setDesignWidth(width);
-    Kestrova.styleDialogButton(button);
+    SharedStyles.styleDialogButton(button);
     return button;
   }
 
@@ -334,7 +338,7 @@ export class NewLoginDialog {
     box.setStyleName("newInputBox");
     box.setDesignSize(NewLoginDialog.INPUT_WIDTH, NewLoginDialog.INPUT_HEIGHT);
     box.setStyle("border-width", "1px");
-    Kestrova.styleTextBox(box);
+    SharedStyles.styleTextBox(box);
     NewLoginDialog.noAutoCorrection(box);
   }
 
@@ -363,7 +367,7 @@ export class LoginCallback extends CallbackBase {
   }
 
   override onFailure(): void {
-    NewLoginDialog.showError(Kestrova.serverFailureText);
+    NewLoginDialog.showError(ShellState.serverFailureText);
     NewLoginDialog.busy = false;
   }
 
@@ -374,7 +378,7 @@ export class LoginCallback extends CallbackBase {
       (StringUtil.isEmpty(reply.get("username")) || StringUtil.isEmpty(reply.get("token")));
     if (StringUtil.isEmpty(result) || incomplete) {
       NewLoginDialog.busy = false;
-      NewLoginDialog.showError(Kestrova.serverFailureText);
+      NewLoginDialog.showError(ShellState.serverFailureText);
       PageUtil.crashLog(
         incomplete ? "LoginDialog got an 'ok' without name or token" : "LoginDialog got an empty 'result'",
       );
@@ -382,15 +386,23 @@ export class LoginCallback extends CallbackBase {
       PageUtil.reportNonFatal("Manually sending non fatal crash");
       return;
     }
-    Kestrova.log(`Received result from server: ${result}`);
+    AppLog.log(`Received result from server: ${result}`);
     if (result === "ok") {
-      Kestrova.loginSucceeded = true;
+      ShellState.loginSucceeded = true;
       NewLoginDialog.busy = false;
-      Kestrova.trackEvent("RegularLogin", "RegularLogin");
+      Analytics.trackEvent("RegularLogin", "RegularLogin");
       NewLoginDialog.showInfo(Lang.lookupText("Connected!"));
       NewLoginDialog.hide();
-      const app = NewLoginDialog.shell() ?? Kestrova.appInstance;
-      if (app) SignIn.loginSucceedActions(app, reply, reply.get("username") as string, false, false, false);
+      const app = NewLoginDialog.shell() ?? ShellState.appInstance;
+      if (app)
+        SignInLinks.signIn.loginSucceedActions(
+          app,
+          reply,
+          reply.get("username") as string,
+          false,
+          false,
+          false,
+        );
       return;
     }
     NewLoginDialog.busy = false;

@@ -1,8 +1,11 @@
 import type { Label } from "../../../platform/ui/label";
 import type { Street } from "../../shared/street";
+import { AppLog } from "../appLog";
 import type { DoneCallback } from "../doneCallback";
-import { Kestrova } from "../kestrova";
-import { MainScreen } from "../mainScreen";
+import type { Kestrova } from "../kestrova";
+import { ShellState } from "../shellState";
+import { StoredItems } from "../storedItems";
+import { TableHud } from "../tableHud";
 import type { LeaderboardCloseListener } from "./leaderboardCloseListener";
 import type { TheoryWidget } from "./theoryWidget";
 
@@ -61,32 +64,32 @@ export abstract class PickLevelManagerBase {
     this.showTitleAndBackground();
     const links = PickLevelManagerBase.links;
     let tourStarted = false;
-    const firstTimer = MainScreen.isFirstTimer();
+    const firstTimer = StoredItems.isFirstTimer();
     if (
       links.startStreetTour !== null &&
       firstTimer &&
-      !Kestrova.streetTourShown &&
-      !Kestrova.tourRunning &&
-      !Kestrova.hasStored("levelCookie")
+      !ShellState.streetTourShown &&
+      !ShellState.tourRunning &&
+      !StoredItems.hasStored("levelCookie")
     ) {
-      Kestrova.log("showing simulation type walkthrough!");
-      Kestrova.streetTourShown = true;
+      AppLog.log("showing simulation type walkthrough!");
+      ShellState.streetTourShown = true;
       tourStarted = true;
       links.startStreetTour({ onDone: () => {} });
     }
     this.shown = true;
     this.frame.show();
-    Kestrova.log(`Was challenge offered today? ${Kestrova.challengeOfferedToday}`);
+    AppLog.log(`Was challenge offered today? ${ShellState.challengeOfferedToday}`);
     if (
       links.openDailyOffer !== null &&
       !tourStarted &&
       !skipDailyOffer &&
-      !Kestrova.challengeOfferedToday &&
+      !ShellState.challengeOfferedToday &&
       !firstTimer
     ) {
       links.openDailyOffer();
-      Kestrova.challengeOfferedToday = true;
-      Kestrova.setStored("lastChallengeOfferedDate", Kestrova.dayFormat.format(new Date()));
+      ShellState.challengeOfferedToday = true;
+      StoredItems.setStored("lastChallengeOfferedDate", ShellState.dayFormat.format(new Date()));
     }
   }
 
@@ -103,9 +106,9 @@ export abstract class PickLevelManagerBase {
   }
 
   private showTitleAndBackground(): void {
-    Kestrova.theoryTitle.setVisible(false);
-    MainScreen.pickFightTitle?.setVisible(true);
-    Kestrova.clearBackground();
+    ShellState.theoryTitle.setVisible(false);
+    ShellState.pickFightTitle?.setVisible(true);
+    TableHud.clearBackground();
   }
 
   /** The text of a level's best-score label; nothing for a level without a line. */

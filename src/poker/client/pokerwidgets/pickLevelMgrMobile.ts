@@ -1,3 +1,9 @@
+import { Analytics } from "../analytics";
+import { AppLog } from "../appLog";
+import { Breadcrumbs } from "../breadcrumbs";
+import { SharedStyles } from "../sharedStyles";
+import { ShellState } from "../shellState";
+import { StoredItems } from "../storedItems";
 import "./picker.css";
 import { Label } from "../../../platform/ui/label";
 import { HorizontalPanel, type Panel, VerticalPanel } from "../../../platform/ui/panel";
@@ -12,11 +18,10 @@ import { BackButtonStack } from "../backButtonStack";
 import type { Command } from "../command";
 import type { DoneCallback } from "../doneCallback";
 import { FastClickHandler } from "../handlers/fastClickHandler";
-import { Kestrova } from "../kestrova";
+import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { KestrovaLevelShell } from "../levelcbs/kestrovaLevelShell";
 import { LevelFactory } from "../levelFactory";
-import { MainScreen } from "../mainScreen";
 import { PageUtil } from "../pageUtil";
 import { TableHud } from "../tableHud";
 import type { LeaderboardCloseListener } from "./leaderboardCloseListener";
@@ -141,12 +146,12 @@ export class PickLevelMgrMobile
       },
     });
     KestrovaLevelShell.link({
-      hidePicker: () => Kestrova.levelPicker?.hidePicker(),
+      hidePicker: () => ShellState.levelPicker?.hidePicker(),
       showTheory: (level, theory) => TutorialCreator.showLevelTheory(level, theory),
     });
     const picker = new PickLevelMgrMobile(app);
     picker.buildScreens();
-    Kestrova.levelPicker = picker;
+    ShellState.levelPicker = picker;
     return picker;
   }
 
@@ -173,14 +178,14 @@ export class PickLevelMgrMobile
       if (picture === undefined) return;
       picture.setDesignSize(TILE_WIDTH, TILE_HEIGHT);
       picture.setStyle("cursor", "pointer");
-      Kestrova.styleGlowBox(picture);
+      SharedStyles.styleGlowBox(picture);
       picture.addClickHandler(open);
       tiles.addAt(picture, tile.x, tile.y);
 
       const nameText = tile.name();
       const name = new Label(nameText);
       name.setStyleName("embeddedSimulationDummiesHeadline");
-      Kestrova.styleGlowTitle(name);
+      SharedStyles.styleGlowTitle(name);
       name.setDesignFontSize(24);
       name.setDesignHeight(NAME_HEIGHT);
       name.setDesignLineHeight(NAME_HEIGHT);
@@ -219,7 +224,7 @@ export class PickLevelMgrMobile
   private static line(styleName: string): HorizontalPanel {
     const line = new HorizontalPanel();
     line.setStyleName(styleName);
-    Kestrova.styleThinGlowBox(line);
+    SharedStyles.styleThinGlowBox(line);
     line.setDesignSize(LINE_WIDTH, LINE_HEIGHT);
     line.setCrossAlignment("center");
     return line;
@@ -305,7 +310,7 @@ export class PickLevelMgrMobile
     this.levelListShown = false;
     this.groupListShown = false;
     frame.getTitle().setVisible(false);
-    MainScreen.pickFightTitle?.setVisible(true);
+    ShellState.pickFightTitle?.setVisible(true);
     BackButtonStack.resetToExitQuestion();
     frame.setContentsVisible(false);
     const header = frame.getHeader();
@@ -326,7 +331,7 @@ export class PickLevelMgrMobile
     frame.setStreetBackground(street);
     frame.setTilesVisible(false);
     frame.getTitle().setVisible(false);
-    MainScreen.pickFightTitle?.setVisible(true);
+    ShellState.pickFightTitle?.setVisible(true);
     this.setBackButton(this.toStreets);
     const list = this.groupLists.get(street);
     if (list !== undefined) frame.setContents(list, CONTENTS_WIDTH, -1);
@@ -357,7 +362,7 @@ export class PickLevelMgrMobile
     this.levelListShown = true;
     this.groupListShown = false;
     frame.getTitle().setVisible(false);
-    MainScreen.pickFightTitle?.setVisible(true);
+    ShellState.pickFightTitle?.setVisible(true);
     this.toGroups.street = street;
     this.setBackButton(this.toGroups);
     if (levelList !== undefined) frame.setContents(levelList, CONTENTS_WIDTH, -1);
@@ -366,10 +371,10 @@ export class PickLevelMgrMobile
       PickLevelMgrMobile.headerLabel(Lang.lookupText("Best Score"), "theoryHeadline", SCORE_COLUMN),
       PickLevelMgrMobile.headerLabel(Lang.lookupText("Leaderboard"), "theoryHeadline", BOARD_COLUMN),
     ]);
-    Kestrova.log("Added backQueue callback from switchToChoosePractice");
+    AppLog.log("Added backQueue callback from switchToChoosePractice");
     PickLevelMgrMobile.pushOnce(this.toGroups);
     const tour = PickLevelManagerBase.links.startPickLevelTour;
-    if (tour !== null && MainScreen.isFirstTimer() && !Kestrova.pickTourStarted) tour(false);
+    if (tour !== null && StoredItems.isFirstTimer() && !ShellState.pickTourStarted) tour(false);
   }
 
   /** The level list of a chapter (kept under the level id of its first stage). */
@@ -392,8 +397,8 @@ export class PickLevelMgrMobile
 
   /** Pushes the command, taking away an earlier push of it, so that it stands once on the stack. */
   private static pushOnce(command: Command): void {
-    if (Kestrova.backStack.includes(command)) Kestrova.removeBackCommand(command);
-    Kestrova.pushBackCommand(command);
+    if (BackButtonStack.backStack.includes(command)) BackButtonStack.removeBackCommand(command);
+    BackButtonStack.pushBackCommand(command);
   }
 
   private setBackButton(command: Command): void {
@@ -405,7 +410,7 @@ export class PickLevelMgrMobile
     const header = this.frame.getHeader();
     header.clear();
     header.setStyleName("simulationHeadline");
-    Kestrova.styleGlowTitle(header);
+    SharedStyles.styleGlowTitle(header);
     header.setDesignWidth(LINE_WIDTH);
     header.setDesignHeight(HEADER_HEIGHT);
     header.setDesignLineHeight(HEADER_HEIGHT);
@@ -424,7 +429,7 @@ export class PickLevelMgrMobile
   private static mainButton(text: string): Label {
     const button = new Label(text);
     button.setStyleName("sofiaButtonStyle");
-    Kestrova.styleMainButton(button);
+    SharedStyles.styleMainButton(button);
     return button;
   }
 
@@ -432,18 +437,18 @@ export class PickLevelMgrMobile
 
   /** A street tile was clicked. */
   chooseStreet(tile: StreetTile): void {
-    Kestrova.trackFirstPlayOrChoose("ChooseStreet");
-    Kestrova.trackFirstTime(tile.event);
-    Kestrova.addBreadcrumb(tile.crumb(), new StreetCrumb(this, tile.street));
+    Analytics.trackFirstPlayOrChoose("ChooseStreet");
+    Analytics.trackFirstTime(tile.event);
+    Breadcrumbs.addBreadcrumb(tile.crumb(), new StreetCrumb(this, tile.street));
     PageUtil.playButtonSound();
     this.switchToChooseStreetLevelGroup(tile.street);
   }
 
   /** A chapter line was clicked. */
   chooseGroup(street: Street, chapter: LevelGroupData): void {
-    Kestrova.addBreadcrumb(chapter.title, null);
+    Breadcrumbs.addBreadcrumb(chapter.title, null);
     PageUtil.playButtonSound();
-    Kestrova.trackEvent("LevelPick", "LevelPick");
+    Analytics.trackEvent("LevelPick", "LevelPick");
     this.switchToChoosePractice(street, this.levelListOf(chapter), chapter);
   }
 
@@ -451,7 +456,7 @@ export class PickLevelMgrMobile
   chooseLevel(levelId: number, name: string): void {
     PageUtil.crashLog(`Clicked level: ${name} id: ${levelId}`);
     PageUtil.playButtonSound();
-    Kestrova.trackEvent("LevelPick", "LevelPick");
+    Analytics.trackEvent("LevelPick", "LevelPick");
     this.shown = false;
     PickLevelManagerBase.links.startLevel(this.app, levelId, true);
   }
@@ -461,27 +466,27 @@ export class PickLevelMgrMobile
     const open = PickLevelManagerBase.links.openLeaderboard;
     if (open === null) return;
     PageUtil.playSound("play_leaderboard");
-    Kestrova.trackEvent("LeaderboardShow", "FromLevelPicker");
+    Analytics.trackEvent("LeaderboardShow", "FromLevelPicker");
     PageUtil.showMask(true, PageUtil.popupMask);
     open(this, levelId);
   }
 
   playNow(): void {
-    Kestrova.trackFirstPlayOrChoose("Play Now");
+    Analytics.trackFirstPlayOrChoose("Play Now");
     PickLevelManagerBase.links.startLevel(this.app, PickLevelManagerBase.links.pickPlayNowLevel(), true);
   }
 
   backToStreets(): void {
-    Kestrova.popBackCommand();
+    BackButtonStack.popBackCommand();
     PageUtil.playButtonSound();
-    Kestrova.removeLastBreadcrumb();
+    Breadcrumbs.removeLastBreadcrumb();
     this.showStreets();
   }
 
   backToGroups(street: Street): void {
-    Kestrova.popBackCommand();
+    BackButtonStack.popBackCommand();
     PageUtil.playButtonSound();
-    Kestrova.removeLastBreadcrumb();
+    Breadcrumbs.removeLastBreadcrumb();
     this.switchToChooseStreetLevelGroup(street);
   }
 
@@ -524,7 +529,7 @@ export class StreetCrumb implements DoneCallback {
   ) {}
 
   onDone(): void {
-    Kestrova.popBackCommand();
+    BackButtonStack.popBackCommand();
     this.picker.switchToChooseStreetLevelGroup(this.street);
   }
 }

@@ -1,7 +1,7 @@
+import { Scale } from "../../../platform/ui/scale";
 import "./popups.css";
 import { Panel, VerticalPanel } from "../../../platform/ui/panel";
 import type { Widget } from "../../../platform/ui/widget";
-import { Kestrova } from "../kestrova";
 
 /** The pop-up frame's layer; users raise it. */
 export const POP_Z_INDEX = 10052;
@@ -17,7 +17,7 @@ export class Pop {
   private shown = false;
 
   constructor() {
-    const m = Kestrova.mult;
+    const m = Scale.mult;
     this.outer.setStyleName("popWrap");
     this.outer.setStyle("border-radius", `${10 * m}px`);
     this.outer.setStyle("box-shadow", `0px 0px ${15 * m}px #f2eeff`);

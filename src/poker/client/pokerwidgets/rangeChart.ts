@@ -1,12 +1,14 @@
 import { Label } from "../../../platform/ui/label";
 import { HorizontalPanel, Panel, VerticalPanel } from "../../../platform/ui/panel";
+import { Scale } from "../../../platform/ui/scale";
 import type { HandlerRegistration } from "../../../platform/ui/widget";
 import { CardValue } from "../../shared/cardValue";
 import { ImpossibleStateError } from "../../shared/impossibleStateError";
 import { StringUtil } from "../../shared/utils/stringUtil";
 import { FastClickHandler } from "../handlers/fastClickHandler";
-import { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
+import { SharedStyles } from "../sharedStyles";
+import { ShellState } from "../shellState";
 import { RangeChartExplanation } from "./rangeChartExplanation";
 
 /** Hand in the range (single mode); first of three ranges (multi mode). */
@@ -83,7 +85,7 @@ export class RangeChart {
   constructor() {
     const panel = this.panel;
     panel.setStyleName("rangeChartStyle");
-    Kestrova.styleThinGlowBox(panel);
+    SharedStyles.styleThinGlowBox(panel);
     panel.setDesignSize(CHART_WIDTH, CHART_HEIGHT);
 
     this.title.setStyleName("rangeTitleStyle");
@@ -102,7 +104,7 @@ export class RangeChart {
 
     this.grid.setStyleName("rangeChartContents");
     this.grid.setDesignSize(13 * CELL + 2 * GRID_BORDER, 13 * CELL + 2 * GRID_BORDER);
-    this.grid.setStyle("border-width", `${GRID_BORDER * Kestrova.mult}px`);
+    this.grid.setStyle("border-width", `${GRID_BORDER * Scale.mult}px`);
     for (let column = 0; column < 13; column++) {
       const cells = new VerticalPanel();
       for (let row = 0; row < 13; row++) {
@@ -178,7 +180,7 @@ export class RangeChart {
     if (n > 1) {
       for (let i = 0; i < n; i++) {
         const label = new Label(String(i + 1));
-        label.setPixelFontSize(11 * Kestrova.fontScale * Kestrova.fontAdapt);
+        label.setPixelFontSize(11 * ShellState.fontScale * Scale.fontAdapt);
         label.setDesignLineHeight(20);
         this.navigationLabels.push(label);
         this.navigationClicks.push(null);

@@ -1,9 +1,11 @@
 import { HtmlLabel } from "../../../platform/ui/htmlLabel";
 import { Picture } from "../../../platform/ui/picture";
+import { Scale } from "../../../platform/ui/scale";
+import { BackButtonStack } from "../backButtonStack";
 import type { Command } from "../command";
-import { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { PageUtil } from "../pageUtil";
+import { ShellState } from "../shellState";
 import { Pop } from "./pop";
 
 const CLOSE_PICTURE = "images/close/purpleCloseV2.png";
@@ -16,26 +18,26 @@ export class RangeChartExplanation {
   private closed = false;
 
   constructor() {
-    const m = Kestrova.mult;
+    const m = Scale.mult;
     PageUtil.showMask(true, PageUtil.popupMask);
     this.pop.setZIndex(11001);
     this.pop.setWidth(584 * m);
     this.pop.setHeight(162 * m);
     const text = new HtmlLabel(Lang.lookupText("Range Chart Explanation"));
     text.setStyleName("rangeWhatsThisText");
-    text.setPixelFontSize(16 * Kestrova.fontScale * Kestrova.fontAdapt);
+    text.setPixelFontSize(16 * ShellState.fontScale * Scale.fontAdapt);
     text.setDesignLineHeight(23);
     text.setDesignWidth(584 - 4);
     this.pop.addAt(text, 0, 15);
-    Kestrova.mainPanel.addAt(this.pop.getWidget(), 206, 180);
+    ShellState.mainPanel.addAt(this.pop.getWidget(), 206, 180);
 
     this.close.setDesignSize(40, 40);
     this.close.setZIndex(11002);
     this.close.setStyle("cursor", "pointer");
     this.close.addClickHandler(() => this.hide());
-    Kestrova.mainPanel.addAt(this.close, 769, 162);
+    ShellState.mainPanel.addAt(this.close, 769, 162);
 
-    Kestrova.pushBackCommand(this.backCommand);
+    BackButtonStack.pushBackCommand(this.backCommand);
     this.pop.show();
   }
 
@@ -51,7 +53,7 @@ export class RangeChartExplanation {
   hide(): void {
     if (this.closed) return;
     this.closed = true;
-    Kestrova.removeBackCommand(this.backCommand);
+    BackButtonStack.removeBackCommand(this.backCommand);
     PageUtil.showMask(false, PageUtil.popupMask);
     this.close.removeFromParent();
     this.pop.getWidget().removeFromParent();

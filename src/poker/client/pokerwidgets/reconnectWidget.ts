@@ -1,8 +1,9 @@
 import { Timer } from "../../../platform/timer";
 import { Label } from "../../../platform/ui/label";
+import { Scale } from "../../../platform/ui/scale";
 import { Viewport } from "../../../platform/viewport";
-import { Kestrova } from "../kestrova";
 import { PageUtil } from "../pageUtil";
+import { ShellState } from "../shellState";
 import { Pop } from "./pop";
 
 export const RECONNECT_Z_INDEX = 11150;
@@ -26,7 +27,7 @@ export class ReconnectWidget {
   constructor(text: string) {
     PageUtil.showMask(true, PageUtil.popupMask);
     const { width, x } = ReconnectWidget.layoutFor(text);
-    const m = Kestrova.mult;
+    const m = Scale.mult;
     this.pop.setZIndex(RECONNECT_Z_INDEX);
     this.pop.setWidth(width * m);
     this.pop.setHeight(100 * m);
@@ -39,7 +40,7 @@ export class ReconnectWidget {
     label.setDesignLineHeight(29);
     this.pop.addAt(label, 10, 15);
 
-    Kestrova.mainPanel.addAt(this.pop.getWidget(), x, 150);
+    ShellState.mainPanel.addAt(this.pop.getWidget(), x, 150);
     this.pop.show();
     this.reloadTimer.schedule(RELOAD_AFTER_MS);
   }

@@ -1,3 +1,9 @@
+import { errorMessage } from "../../../platform/errorMessage";
+import { AppLog } from "../appLog";
+import { BackButtonStack } from "../backButtonStack";
+import { Breadcrumbs } from "../breadcrumbs";
+import { SharedStyles } from "../sharedStyles";
+import { ShellState } from "../shellState";
 import "./theory.css";
 import { HtmlLabel } from "../../../platform/ui/htmlLabel";
 import { Label } from "../../../platform/ui/label";
@@ -7,10 +13,9 @@ import type { ClickHandler, HandlerRegistration, Widget } from "../../../platfor
 import type { Street } from "../../shared/street";
 import { StringUtil } from "../../shared/utils/stringUtil";
 import type { Command } from "../command";
-import { Kestrova } from "../kestrova";
+import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import type { LevelCB } from "../levelcbs/levelCB";
-import { MainScreen } from "../mainScreen";
 import { PageUtil } from "../pageUtil";
 import type { ShowRangeData } from "../structs/showRangeData";
 import type { TutorialDetails } from "../structs/tutorialDetails";
@@ -98,7 +103,7 @@ export class TheoryWidget {
 
   constructor(options: TheoryWidgetOptions) {
     this.options = options;
-    const m = Kestrova.mult;
+    const m = Scale.mult;
     this.wrapper.setStyleName("theoryPanelWrapperStyle");
     this.wrapper.setDesignSize(CANVAS_WIDTH, CANVAS_HEIGHT);
     this.wrapper.setZIndex(options.zIndex);
@@ -117,7 +122,7 @@ export class TheoryWidget {
     this.column.add(this.title);
 
     if (options.pickerMode) {
-      this.column.add(Kestrova.breadcrumbBar);
+      this.column.add(Breadcrumbs.breadcrumbBar);
       this.tiles.addStyleName("theoryTilesPanel");
       this.tiles.setDesignWidth(CANVAS_WIDTH);
       this.column.add(this.tiles);
@@ -159,13 +164,11 @@ export class TheoryWidget {
     }
 
     this.wrapper.setVisible(false);
-    Kestrova.mainPanel.addAt(this.wrapper, 0, 0);
+    ShellState.mainPanel.addAt(this.wrapper, 0, 0);
     try {
       PageUtil.addScrollbars(this.contentsSelector);
     } catch (e) {
-      PageUtil.consoleLog(
-        `No scroll bar for ${this.contentsSelector}: ${e instanceof Error ? e.message : e}`,
-      );
+      PageUtil.consoleLog(`No scroll bar for ${this.contentsSelector}: ${errorMessage(e)}`);
     }
   }
 
@@ -206,7 +209,7 @@ export class TheoryWidget {
       height: -1,
       pullButtonsUp: true,
     });
-    Kestrova.theoryPanel = panel;
+    ShellState.theoryPanel = panel;
     return panel;
   }
 
@@ -289,10 +292,10 @@ export class TheoryWidget {
 
   /** The shell's theory title over the panel instead of the panel's own; the contents make room. */
   setHeadline(text: string): void {
-    MainScreen.pickFightTitle?.setVisible(false);
+    ShellState.pickFightTitle?.setVisible(false);
     this.title.setVisible(false);
-    Kestrova.theoryTitle.setText(text);
-    Kestrova.theoryTitle.setVisible(true);
+    ShellState.theoryTitle.setText(text);
+    ShellState.theoryTitle.setVisible(true);
     this.contents.setStyle("margin-top", `${Scale.px(HEADLINE_ROOM)}px`);
   }
 
@@ -311,12 +314,12 @@ export class TheoryWidget {
       const subtitle = new HtmlLabel(section.title);
       subtitle.setStyleName("theorySubtitle");
       subtitle.setDesignWidth(TITLE_WIDTH);
-      subtitle.setPixelFontSize(14 * Kestrova.fontScale * Kestrova.fontAdapt);
+      subtitle.setPixelFontSize(14 * ShellState.fontScale * Scale.fontAdapt);
       subtitle.setStyle("margin", `${Scale.px(10)}px 0`);
       list.add(subtitle);
       list.add(TheoryWidget.body(section.text, 898));
     }
-    Kestrova.log(`After embedding theory, widget count: ${list.getWidgetCount()}`);
+    AppLog.log(`After embedding theory, widget count: ${list.getWidgetCount()}`);
   }
 
   /**
@@ -374,11 +377,11 @@ export class TheoryWidget {
 
   /** Back (to the picker, clearing the level-running flag) and "Let's Fight" (the pending level). */
   setTheoryButtons(level: LevelCB): void {
-    Kestrova.pushBackCommand(new TheoryBackCommand(() => TheoryWidget.backLogic2()));
+    BackButtonStack.pushBackCommand(new TheoryBackCommand(() => TheoryWidget.backLogic2()));
     this.setTwoButtons(
       () => TheoryWidget.backLogic2(),
       () => {
-        Kestrova.popBackCommand();
+        BackButtonStack.popBackCommand();
         PageUtil.showMask(false, PageUtil.biggerBusyMask);
         this.hide();
         level.startFromTheory(0);
@@ -388,15 +391,15 @@ export class TheoryWidget {
 
   /** Back (to the picker) and "Let's Fight", which starts the current level again as practice. */
   setRangeTheoryButtons(): void {
-    Kestrova.pushBackCommand(new TheoryBackCommand(() => TheoryWidget.backLogic()));
+    BackButtonStack.pushBackCommand(new TheoryBackCommand(() => TheoryWidget.backLogic()));
     this.setTwoButtons(
       () => TheoryWidget.backLogic(),
       () => {
-        Kestrova.popBackCommand();
+        BackButtonStack.popBackCommand();
         PageUtil.showMask(false, PageUtil.biggerBusyMask);
         this.hide();
-        const app = TheoryWidget.app ?? Kestrova.appInstance;
-        if (app !== null) PickLevelManagerBase.links.startLevel(app, Kestrova.currentLevelNumber, false);
+        const app = TheoryWidget.app ?? ShellState.appInstance;
+        if (app !== null) PickLevelManagerBase.links.startLevel(app, ShellState.currentLevelNumber, false);
       },
     );
   }
@@ -407,7 +410,7 @@ export class TheoryWidget {
     const fightButton = TheoryWidget.mainButton(Lang.lookupText("Let's Fight"));
     fightButton.addClickHandler(() => fight());
     this.buttonRow.clear();
-    this.buttonRow.setPixelWidth(Kestrova.buttonRowWidth);
+    this.buttonRow.setPixelWidth(ShellState.buttonRowWidth);
     this.buttonRow.add(backButton);
     this.buttonRow.add(fightButton);
   }
@@ -417,7 +420,7 @@ export class TheoryWidget {
     const button = new Label(Lang.lookupText("Let's Fight!"));
     button.setStyleName("letsStartStyle");
     button.setDesignSize(161.7, 39.6);
-    button.setPixelFontSize(14 * Kestrova.fontScale * Kestrova.fontAdapt);
+    button.setPixelFontSize(14 * ShellState.fontScale * Scale.fontAdapt);
     this.startButton = button;
     this.startClick = button.addClickHandler(() => this.defaultStart());
     this.setButtons([button]);
@@ -428,7 +431,7 @@ export class TheoryWidget {
     this.resetStartButton();
     this.startButton.setText(text);
     this.startButton.setStyleName("sofiaButtonStyle");
-    Kestrova.styleMainButton(this.startButton);
+    SharedStyles.styleMainButton(this.startButton);
   }
 
   /** The single button's click, in place of the one it had. */
@@ -458,7 +461,7 @@ export class TheoryWidget {
   private static mainButton(text: string): Label {
     const button = new Label(text);
     button.setStyleName("sofiaButtonStyle");
-    Kestrova.styleMainButton(button);
+    SharedStyles.styleMainButton(button);
     return button;
   }
 
@@ -469,10 +472,10 @@ export class TheoryWidget {
     this.contents.setVisible(true);
     this.contents.setDesignWidth(width);
     if (this.options.pickerMode) {
-      Kestrova.log("In Else");
+      AppLog.log("In Else");
       this.contents.setDesignHeight(PICKER_CONTENTS_HEIGHT);
     } else {
-      Kestrova.log("In If");
+      AppLog.log("In If");
       this.contents.setDesignHeight(height);
     }
     if (this.content !== widget) this.contents.remove(this.content);
@@ -507,10 +510,10 @@ export class TheoryWidget {
   show(): void {
     this.fitCrumbBar();
     if (this.busyMask !== null) {
-      Kestrova.log("In theoryWidget calling showBusyMask()");
+      AppLog.log("In theoryWidget calling showBusyMask()");
       this.showBusyMask(true);
     } else {
-      Kestrova.log("In theoryWidget NOT calling showBusyMask()");
+      AppLog.log("In theoryWidget NOT calling showBusyMask()");
     }
     this.wrapper.setVisible(true);
     this.scrollToTop();
@@ -530,7 +533,7 @@ export class TheoryWidget {
    */
   private fitCrumbBar(): void {
     if (!this.options.pickerMode) return;
-    const bar = Kestrova.breadcrumbBar;
+    const bar = Breadcrumbs.breadcrumbBar;
     bar.clearStyle("height");
     bar.setStyle("min-height", `${Scale.px(34)}px`);
     bar.setStyle("flex-shrink", "0");
@@ -545,7 +548,7 @@ export class TheoryWidget {
     const mask = this.busyMask;
     if (mask === null) return;
     if (show) {
-      Kestrova.mainPanel.addAt(mask, 0, 0);
+      ShellState.mainPanel.addAt(mask, 0, 0);
       mask.setVisible(true);
     } else {
       mask.removeFromParent();
@@ -561,7 +564,7 @@ export class TheoryWidget {
     try {
       call();
     } catch (e) {
-      PageUtil.consoleLog(`Scroll bar call failed: ${e instanceof Error ? e.message : e}`);
+      PageUtil.consoleLog(`Scroll bar call failed: ${errorMessage(e)}`);
     }
   }
 
@@ -569,24 +572,24 @@ export class TheoryWidget {
 
   /** Back from a range theory: to the picker; the level-running flag stays. */
   static backLogic(): void {
-    Kestrova.log("Removed callback from backLogic() in TheoryWidget");
+    AppLog.log("Removed callback from backLogic() in TheoryWidget");
     TheoryWidget.backToPicker();
   }
 
   /** Back from a plain theory: to the picker, and the level no longer counts as running. */
   static backLogic2(): void {
-    Kestrova.log("Removed callback from backLogic2 in TheoryWidget");
-    const app = TheoryWidget.app ?? Kestrova.appInstance;
+    AppLog.log("Removed callback from backLogic2 in TheoryWidget");
+    const app = TheoryWidget.app ?? ShellState.appInstance;
     if (app !== null) app.levelRunning = false;
     TheoryWidget.backToPicker();
   }
 
   private static backToPicker(): void {
-    Kestrova.popBackCommand();
+    BackButtonStack.popBackCommand();
     PageUtil.playButtonSound();
     PageUtil.showMask(false, PageUtil.biggerBusyMask);
-    Kestrova.theoryPanel?.hide();
-    Kestrova.levelPicker?.reshowPicker();
+    ShellState.theoryPanel?.hide();
+    ShellState.levelPicker?.reshowPicker();
   }
 
   static resetForTests(): void {

@@ -1,9 +1,11 @@
 import { Timer } from "../../../platform/timer";
 import { Label } from "../../../platform/ui/label";
 import { PopupPanel } from "../../../platform/ui/popupPanel";
+import { Scale } from "../../../platform/ui/scale";
 import type { HandlerRegistration, Widget } from "../../../platform/ui/widget";
-import { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
+import { SharedStyles } from "../sharedStyles";
+import { ShellState } from "../shellState";
 import { Pop } from "./pop";
 
 export const TOOLTIP_DELAY_MS = 500;
@@ -23,13 +25,13 @@ export class Tooltip {
     text: string,
     width: number,
   ) {
-    const m = Kestrova.mult;
+    const m = Scale.mult;
     const textWidth = width === -1 ? text.length * 6.5 * m : width;
     this.pop.setWidth(textWidth + 24 * m);
     this.pop.setHeight(35 * m);
     const label = new Label(text);
     label.setStyleName("toolTipText");
-    label.setPixelFontSize(10 * Kestrova.fontScale * Kestrova.fontAdapt);
+    label.setPixelFontSize(10 * ShellState.fontScale * Scale.fontAdapt);
     label.setDesignLineHeight(14);
     label.setPixelWidth(textWidth);
     this.pop.addAt(label, 10, 9);
@@ -42,7 +44,7 @@ export class Tooltip {
     popup.setStyle("border", "none");
     const frame = this.pop.getWidget();
     frame.setStyle("transform-origin", "0 0");
-    frame.setStyle("transform", `scale(${Kestrova.getZoomFactor()})`);
+    frame.setStyle("transform", `scale(${SharedStyles.getZoomFactor()})`);
     popup.add(frame);
     popup.setPopupPixelPosition(this.x, this.y);
     popup.show();

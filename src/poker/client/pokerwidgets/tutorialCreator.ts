@@ -1,7 +1,7 @@
 import { ImpossibleStateError } from "../../shared/impossibleStateError";
-import { Kestrova } from "../kestrova";
 import type { LevelCB } from "../levelcbs/levelCB";
 import type { TheoryStruct } from "../levelcbs/theoryStruct";
+import { ShellState } from "../shellState";
 import type { TutorialDetails } from "../structs/tutorialDetails";
 import type { TheoryWidget } from "./theoryWidget";
 
@@ -41,7 +41,7 @@ export class TutorialCreator {
   }
 
   private static panel(): TheoryWidget {
-    const panel = Kestrova.theoryPanel;
+    const panel = ShellState.theoryPanel;
     if (panel === null) throw new ImpossibleStateError("Shouldn't Be Here!");
     return panel;
   }

@@ -1,10 +1,13 @@
 import { HtmlLabel } from "../../../platform/ui/htmlLabel";
 import { Label } from "../../../platform/ui/label";
 import { HorizontalPanel } from "../../../platform/ui/panel";
+import { Scale } from "../../../platform/ui/scale";
 import { StringUtil } from "../../shared/utils/stringUtil";
+import { BackButtonStack } from "../backButtonStack";
 import type { Command } from "../command";
-import { Kestrova } from "../kestrova";
 import { PageUtil } from "../pageUtil";
+import { SharedStyles } from "../sharedStyles";
+import { ShellState } from "../shellState";
 import type { ValidateCallback } from "../validateCallback";
 import { Pop } from "./pop";
 
@@ -39,7 +42,7 @@ export class ValidatePop {
     const shownText = ValidatePop.shownText(question, text);
     PageUtil.showMask(true, PageUtil.popupMask);
 
-    const m = Kestrova.mult;
+    const m = Scale.mult;
     const frameWidth = ValidatePop.frameWidth(shownText, width);
     this.pop.setZIndex(VALIDATE_POP_Z_INDEX);
     this.pop.setWidth(frameWidth * m);
@@ -49,9 +52,9 @@ export class ValidatePop {
     label.setStyleName("toolTipText");
     label.setDesignWidth(frameWidth - 20);
     label.setDesignFontSize(23);
-    label.setStyle("line-height", `${25 * m * Kestrova.fontAdapt}px`);
+    label.setStyle("line-height", `${25 * m * Scale.fontAdapt}px`);
     this.pop.addAt(label, 0, 24);
-    Kestrova.mainPanel.addAt(this.pop.getWidget(), x, y);
+    ShellState.mainPanel.addAt(this.pop.getWidget(), x, y);
 
     const rowWidth = Math.trunc(frameWidth / 1.1);
     const row = new HorizontalPanel();
@@ -61,7 +64,7 @@ export class ValidatePop {
     row.add(ValidatePop.button(noText, () => this.onButton(false)));
     this.pop.addAt(row, frameWidth / 2 - rowWidth / 2, height - 67);
 
-    Kestrova.pushBackCommand(this.backCommand);
+    BackButtonStack.pushBackCommand(this.backCommand);
     this.pop.show();
   }
 
@@ -99,7 +102,7 @@ export class ValidatePop {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    Kestrova.removeBackCommand(this.backCommand);
+    BackButtonStack.removeBackCommand(this.backCommand);
     PageUtil.showMask(false, PageUtil.popupMask);
     this.pop.getWidget().removeFromParent();
   }
@@ -113,7 +116,7 @@ export class ValidatePop {
   private static button(text: string, onClick: () => void): Label {
     const button = new Label(text);
     button.setStyleName("sofiaButtonStyle");
-    Kestrova.styleChoiceButton(button);
+    SharedStyles.styleChoiceButton(button);
     button.addClickHandler(() => onClick());
     return button;
   }

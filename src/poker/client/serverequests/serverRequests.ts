@@ -1,3 +1,4 @@
+import { errorMessage } from "../../../platform/errorMessage";
 import { StringUtil } from "../../shared/utils/stringUtil";
 import type { RequestCallback } from "../utils/httpTransport";
 import { type RequestParams, RequestUtil } from "../utils/requestUtil";
@@ -179,7 +180,7 @@ export class ServerRequests {
     try {
       date = ServerRequests.formatDate(now);
     } catch (e) {
-      ServerHooks.current.log(`Failed in formatting date: ${messageOf(e)}`);
+      ServerHooks.current.log(`Failed in formatting date: ${errorMessage(e)}`);
     }
     params.set("date", date);
   }
@@ -190,7 +191,7 @@ export class ServerRequests {
     try {
       referrer = ServerHooks.current.getReferrer();
     } catch (e) {
-      ServerHooks.current.reportNonFatal(`Non fatal crash in saveAffiliationParam: ${messageOf(e)}`);
+      ServerHooks.current.reportNonFatal(`Non fatal crash in saveAffiliationParam: ${errorMessage(e)}`);
       return;
     }
     params.set(
@@ -227,8 +228,4 @@ function action(name: string): RequestParams {
 
 function blankToEmpty(text: string | undefined): string {
   return StringUtil.isEmpty(text) ? "" : (text as string);
-}
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

@@ -1,10 +1,13 @@
 import { StringUtil } from "../../shared/utils/stringUtil";
-import { Kestrova } from "../kestrova";
+import { AppLog } from "../appLog";
+import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { PageUtil } from "../pageUtil";
 import type { AccountDialog } from "../pokerwidgets/newLoginDialog";
 import { NewLoginDialog } from "../pokerwidgets/newLoginDialog";
-import { SignIn } from "../signIn";
+import { ShellState } from "../shellState";
+import { SignInLinks } from "../signInLinks";
+import { StoredItems } from "../storedItems";
 import type { ServerRequest } from "../utils/httpTransport";
 import { CallbackBase } from "./callbackBase";
 
@@ -22,7 +25,7 @@ export class PickUsernameDialogs {
       dialog.show();
       return;
     }
-    Kestrova.log("No choose-a-name dialog for a new social player");
+    AppLog.log("No choose-a-name dialog for a new social player");
     NewLoginDialog.show();
   }
 }
@@ -37,7 +40,7 @@ export class LoginCookieCallback extends CallbackBase {
   }
 
   onSuccess(reply: Map<string, string>): void {
-    Kestrova.log("Handle cookie callback");
+    AppLog.log("Handle cookie callback");
     if (reply.get("cookieloginresult") === "ok") {
       // The name is the server's: the one stored beside the token is not trusted.
       const userName = reply.get("username");
@@ -46,17 +49,17 @@ export class LoginCookieCallback extends CallbackBase {
         return;
       }
       NewLoginDialog.hide();
-      Kestrova.loginSucceeded = true;
-      SignIn.loginSucceedActions(this.app, reply, userName as string, true, false, false);
+      ShellState.loginSucceeded = true;
+      SignInLinks.signIn.loginSucceedActions(this.app, reply, userName as string, true, false, false);
       return;
     }
-    Kestrova.cookieLoginAttempted = false;
-    Kestrova.clearStoredLogin();
+    ShellState.cookieLoginAttempted = false;
+    StoredItems.clearStoredLogin();
     NewLoginDialog.show();
   }
 
   override onFailure(_request?: ServerRequest, _error?: Error): void {
-    Kestrova.cookieLoginAttempted = false;
+    ShellState.cookieLoginAttempted = false;
     PageUtil.consoleLog("Stored session not checked: the game server was not reached");
     NewLoginDialog.show();
   }
@@ -75,9 +78,16 @@ export class LoginFacebookCallback extends CallbackBase {
           this.onFailure();
           break;
         }
-        Kestrova.loginSucceeded = true;
+        ShellState.loginSucceeded = true;
         NewLoginDialog.hide();
-        SignIn.loginSucceedActions(this.app, reply, reply.get("username") as string, false, true, false);
+        SignInLinks.signIn.loginSucceedActions(
+          this.app,
+          reply,
+          reply.get("username") as string,
+          false,
+          true,
+          false,
+        );
         break;
       case "new":
         PickUsernameDialogs.open(true);
@@ -95,12 +105,12 @@ export class LoginFacebookCallback extends CallbackBase {
   override onFailure(_request?: ServerRequest, _error?: Error): void {
     LoginFacebookCallback.retryAllowed();
     NewLoginDialog.show();
-    NewLoginDialog.showError(Kestrova.serverFailureText);
+    NewLoginDialog.showError(ShellState.serverFailureText);
   }
 
   /** The profile request is over: a later Facebook status may start a new one. */
   private static retryAllowed(): void {
-    Kestrova.facebookConnecting = false;
+    ShellState.facebookConnecting = false;
   }
 }
 
@@ -118,7 +128,14 @@ export class LoginGoogleCallback extends CallbackBase {
           break;
         }
         NewLoginDialog.hide();
-        SignIn.loginSucceedActions(this.app, reply, reply.get("username") as string, false, false, true);
+        SignInLinks.signIn.loginSucceedActions(
+          this.app,
+          reply,
+          reply.get("username") as string,
+          false,
+          false,
+          true,
+        );
         break;
       case "new":
         PickUsernameDialogs.open(false);
@@ -134,6 +151,6 @@ export class LoginGoogleCallback extends CallbackBase {
 
   override onFailure(_request?: ServerRequest, _error?: Error): void {
     NewLoginDialog.show();
-    NewLoginDialog.showError(Kestrova.serverFailureText);
+    NewLoginDialog.showError(ShellState.serverFailureText);
   }
 }

@@ -35,8 +35,8 @@ function comboTexts(piece: string): string[] {
  * each expanded from one pre-flop range record. Filled once by `fillHoleCardPools`, then only read.
  */
 export class HoleCardPools {
-  /** Each pool is frozen once filled: every reader shares it. */
-  private static readonly pools: Record<PoolName, readonly Hand[]> = {
+  /** Each pool is filled in place and then frozen: every reader shares it, even one that took it early. */
+  private static readonly pools: Record<PoolName, Hand[]> = {
     btnOpenCombos: [],
     callVsBtnCombos: [],
     reRaiseVsSbCombos: [],
@@ -92,7 +92,9 @@ export class HoleCardPools {
     });
     if (expanded.some((combos) => combos.length === 0)) return;
     sources.forEach(([name], i) => {
-      HoleCardPools.pools[name] = Object.freeze(expanded[i] as Hand[]);
+      const pool = HoleCardPools.pools[name];
+      pool.push(...(expanded[i] as Hand[]));
+      Object.freeze(pool);
     });
     HoleCardPools.filled = true;
   }
