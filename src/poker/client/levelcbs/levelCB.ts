@@ -54,6 +54,7 @@ import {
   FinishingActionClickHandler,
 } from "./answerClickHandlers";
 import { FinishType } from "./finishType";
+import { HandDecision, MISTAKE_PENALTY } from "./handDecision";
 import { BIG_BLIND, HandTable, HERO_SEAT, isChipAction, isStreetMarker, PREFLOP_ORDER } from "./handTable";
 import type { LevelShell } from "./levelShell";
 import { LevelTexts, type WithEquity } from "./levelTexts";
@@ -67,7 +68,6 @@ import { WaitingPopup } from "./waitingPopup";
 const FOLD_FADE_MS = 500;
 const REPLAY_DELAY_MS = 1250;
 const MORE_ACTIONS_MS = 500;
-const MISTAKE_PENALTY = 10;
 const POSITION_LABEL_KEYS: ReadonlyMap<Position, string> = new Map([
   [Position.SB, "SB"],
   [Position.BB, "BB"],
@@ -183,15 +183,8 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   readonly table = new HandTable();
   handRecord = new PlayedScenario();
   decisionNumber = 1;
-  heroPreflopActions: Action[] = [];
-  heroFlopActions: Action[] = [];
-  heroTurnActions: Action[] = [];
-  heroRiverActions: Action[] = [];
-  wrongAnswerInHand = false;
-  gradedWrong = false;
-  lastClickedAction: Action | null = null;
-  correctAction: Action | null = null;
-  correctAmount = 0;
+  /** The hand's decision without widgets: street actions, remembered answer, grading, points. */
+  readonly decision = new HandDecision();
   raiseMultiplier = 2;
   raiseSize = 2;
   sizeOptions: number[] = [];
@@ -206,6 +199,61 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   flopScenario: FlopAndHandData | null = null;
   turnScenario: TurnAndHandData | null = null;
   riverScenario: RiverAndHandData | null = null;
+
+  get heroPreflopActions(): Action[] {
+    return this.decision.heroPreflopActions;
+  }
+  set heroPreflopActions(actions: Action[]) {
+    this.decision.heroPreflopActions = actions;
+  }
+  get heroFlopActions(): Action[] {
+    return this.decision.heroFlopActions;
+  }
+  set heroFlopActions(actions: Action[]) {
+    this.decision.heroFlopActions = actions;
+  }
+  get heroTurnActions(): Action[] {
+    return this.decision.heroTurnActions;
+  }
+  set heroTurnActions(actions: Action[]) {
+    this.decision.heroTurnActions = actions;
+  }
+  get heroRiverActions(): Action[] {
+    return this.decision.heroRiverActions;
+  }
+  set heroRiverActions(actions: Action[]) {
+    this.decision.heroRiverActions = actions;
+  }
+  get wrongAnswerInHand(): boolean {
+    return this.decision.wrongAnswerInHand;
+  }
+  set wrongAnswerInHand(wrong: boolean) {
+    this.decision.wrongAnswerInHand = wrong;
+  }
+  get gradedWrong(): boolean {
+    return this.decision.gradedWrong;
+  }
+  set gradedWrong(wrong: boolean) {
+    this.decision.gradedWrong = wrong;
+  }
+  get lastClickedAction(): Action | null {
+    return this.decision.lastClickedAction;
+  }
+  set lastClickedAction(action: Action | null) {
+    this.decision.lastClickedAction = action;
+  }
+  get correctAction(): Action | null {
+    return this.decision.correctAction;
+  }
+  set correctAction(action: Action | null) {
+    this.decision.correctAction = action;
+  }
+  get correctAmount(): number {
+    return this.decision.correctAmount;
+  }
+  set correctAmount(amount: number) {
+    this.decision.correctAmount = amount;
+  }
 
   // Read and written by the families only --------------------------------------------------------
 
@@ -433,10 +481,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
       if (this.handNumber === this.handsPerLevel) this.lastHand = true;
     }
     this.shell.setReplayButtonVisible(true);
-    this.heroPreflopActions = [];
-    this.heroFlopActions = [];
-    this.heroTurnActions = [];
-    this.heroRiverActions = [];
+    this.decision.resetHeroActions();
     this.resetActionScript();
     this.clearAnswerFlags();
     AppLog.log("Calling initDealerIdx()");
@@ -502,8 +547,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   }
 
   clearAnswerFlags(): void {
-    this.wrongAnswerInHand = false;
-    this.gradedWrong = false;
+    this.decision.clearAnswerFlags();
   }
 
   /**
@@ -683,10 +727,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   /** The hero's earlier actions of the street being played. */
   heroActionsOfStreet(): Action[] {
-    if (this.onFlop) return this.heroFlopActions;
-    if (this.onTurn) return this.heroTurnActions;
-    if (this.onRiver) return this.heroRiverActions;
-    return this.heroPreflopActions;
+    return this.decision.heroActionsOfStreet(this.table.street);
   }
 
   /** For impossible branches of the families. */
@@ -1197,8 +1238,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   /** "Call", a line break and the amount to call (at most the hero's stack). */
   createCallButton(): HtmlLabel {
-    const heroStack = this.table.stacks[HERO_SEAT] ?? 0;
-    const toCall = Math.min(this.table.amountToCall(), heroStack);
+    const toCall = HandDecision.callAmount(this.table);
     return this.createAnswerButton(`${Lang.lookupText("Call")}\n${Money.dollars(toCall)}`, false);
   }
 
@@ -1206,21 +1246,13 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   createSizedButton(isRaise: boolean, size: number, unit: SizingType): HtmlLabel {
     this.sizedButtonSize = size;
     this.sizingType = unit;
-    const t = this.table;
-    let amount: number;
-    if (unit === SizingType.BLINDS) amount = BIG_BLIND * size;
-    else if (unit === SizingType.MULTS) amount = size * t.currentBet;
-    else if (unit === SizingType.PCT) amount = (t.pot * size) / 100;
-    else amount = t.pot + t.currentBet;
-    amount = Money.cut(amount);
-    const allIn = this.allInAmount();
-    if (amount > allIn) amount = allIn;
+    const { amount, allIn, isAllIn } = HandDecision.sizedAmount(this.table, LevelCB.heroPosition, unit, size);
     let verb: string;
     if (isRaise) {
       AppLog.log(`Amount: ${amount} All in amount: ${allIn}`);
-      verb = amount === allIn ? `${Lang.lookupText("All In")} \n` : `${Lang.lookupText("Raise To")} \n`;
+      verb = isAllIn ? `${Lang.lookupText("All In")} \n` : `${Lang.lookupText("Raise To")} \n`;
     } else {
-      verb = amount === allIn ? `${Lang.lookupText("All In")} \n` : `${Lang.lookupText("Bet")} `;
+      verb = isAllIn ? `${Lang.lookupText("All In")} \n` : `${Lang.lookupText("Bet")} `;
     }
     const button = this.createAnswerButton(verb + Money.dollars(amount), false);
     this.sizedButton = button;
@@ -1229,13 +1261,11 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   /** When the flag is set, the action and amount are the decision's remembered correct answer. */
   rememberCorrect(correct: boolean, action: Action, amount: number): void {
-    if (!correct) return;
-    this.correctAction = action;
-    this.correctAmount = amount;
+    this.decision.rememberCorrect(correct, action, amount);
   }
 
   private static gradeOf(correct: boolean): Grade {
-    return correct ? Grade.CORRECT : Grade.WRONG;
+    return HandDecision.gradeOf(correct);
   }
 
   /** A plain answer that ends the hand when correct. */
@@ -1267,17 +1297,17 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   /** A continuing answer; when it would put the hero all in, an all in that ends the hand. */
   attachContinuing(button: HtmlLabel, correct: boolean, amount: number, action: Action, grade: Grade): void {
-    const allIn = this.allInAmount();
-    if (allIn <= amount) {
-      const allInAction = action === Action.Raise ? Action.Raise : Action.Bet;
-      this.rememberCorrect(correct, allInAction, allIn);
-      button.addClickHandler(
-        new FinishingActionClickHandler(this, button, allInAction, correct, LevelCB.gradeOf(correct), allIn),
-      );
-      return;
-    }
-    this.rememberCorrect(correct, action, amount);
-    button.addClickHandler(new ContinuingBetClickHandler(this, button, action, correct, grade, amount));
+    const answer = HandDecision.continuingAnswer(
+      this.table,
+      LevelCB.heroPosition,
+      action,
+      amount,
+      correct,
+      grade,
+    );
+    this.rememberCorrect(correct, answer.action, answer.amount);
+    const Handler = answer.finishes ? FinishingActionClickHandler : ContinuingBetClickHandler;
+    button.addClickHandler(new Handler(this, button, answer.action, correct, answer.grade, answer.amount));
   }
 
   /**
@@ -1307,9 +1337,8 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
         AppLog.log("Created Fold Button");
         this.attachPlain(fold, Action.Fold, false, Grade.WRONG, -1);
       }
-      const heroStack = t.stacks[HERO_SEAT] ?? 0;
       const lastBet = this.lastBetAmount();
-      if (t.amountToCall() < heroStack) {
+      if (HandDecision.callLeavesChips(t)) {
         const call = this.createCallButton();
         if (callObeysFinish && !finish) {
           if (lastBet <= 0) this.rememberCorrect(callCorrect, Action.Check, 0);
@@ -1544,8 +1573,8 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   }
 
   private correctClick(handler: AnswerHandlerBase): void {
-    if (!this.gradedWrong) this.handRecord.grade = handler.grade;
-    this.gradedWrong = false;
+    const grade = this.decision.tapCorrect(handler.grade);
+    if (grade !== null) this.handRecord.grade = grade;
     if (handler.kind === "plain" || handler.kind === "finishing") {
       this.addScriptAction(handler.action, handler.amount);
       this.scoreAnswer(handler.grade);
@@ -1575,24 +1604,21 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   private wrongClick(handler: AnswerHandlerBase): void {
     handler.greyed = true;
-    this.handRecord.grade = Grade.WRONG;
-    this.gradedWrong = true;
+    this.handRecord.grade = this.decision.tapWrong();
     this.shell.stopHandClock();
     this.breakCombo();
     this.applyMistakePenalty();
-    this.wrongAnswerInHand = true;
     this.disableButton(handler.button);
-    LifeBar.setLifePercent(LifeBar.getTargetPercent() - handler.lifeCost);
+    LifeBar.setLifePercent(HandDecision.lifeAfterWrong(LifeBar.getTargetPercent(), handler.lifeCost));
     this.checkLevelLost();
   }
 
   /** Points for an accepted answer (none after a wrong one in the hand), sound and mark. */
   scoreAnswer(grade: Grade): void {
     if (!this.wrongAnswerInHand) {
-      if (grade === Grade.CORRECT) this.combo += 1;
-      else if (grade === Grade.MARGINAL) this.combo = 0;
-      const seconds = grade === Grade.MARGINAL ? 0 : this.shell.secondsLeft();
-      this.shell.setScore(this.shell.getScore() + this.comboMultiplier(seconds));
+      this.combo = HandDecision.comboAfter(grade, this.combo);
+      const points = HandDecision.basePoints(grade, this.shell.secondsLeft());
+      this.shell.setScore(this.shell.getScore() + this.comboMultiplier(points));
     }
     PageUtil.playSound("play_good");
     if (grade === Grade.CORRECT) {
@@ -1607,14 +1633,11 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   /** Points times 1, 2 (combo 3 to 5), 3 (6 to 9) or 4 (10 on); the banners at 3, 6 and 10. */
   comboMultiplier(points: number): number {
-    const combo = this.combo;
-    if (combo === 3) this.shell.showCombo2();
-    else if (combo === 6) this.shell.showCombo3();
-    else if (combo === 10) this.shell.showSuperCombo();
-    if (combo >= 10) return points * 4;
-    if (combo >= 6) return points * 3;
-    if (combo >= 3) return points * 2;
-    return points;
+    const banner = HandDecision.comboBanner(this.combo);
+    if (banner === "combo2") this.shell.showCombo2();
+    else if (banner === "combo3") this.shell.showCombo3();
+    else if (banner === "superCombo") this.shell.showSuperCombo();
+    return HandDecision.comboPoints(this.combo, points);
   }
 
   applyMistakePenalty(): void {

@@ -37,20 +37,14 @@ function atDecision(handList: TestHand[] = [RAISE_HAND]): TestLevel {
 }
 
 describe("points of an accepted answer", () => {
+  // The full table of points, combos and banners is the decision model's (handDecision.test.ts);
+  // these rows show the level drawing its answer: the score label, the banner and the sound.
   it.each([
     // combo before, grade, seconds left, wrong before in the hand -> points, combo after, banner
-    [0, Grade.CORRECT, 25, false, 25, 1, null],
-    [1, Grade.CORRECT, 25, false, 25, 2, null],
     [2, Grade.CORRECT, 25, false, 50, 3, "combo2"],
-    [4, Grade.CORRECT, 20, false, 40, 5, null],
-    [5, Grade.CORRECT, 10, false, 30, 6, "combo3"],
-    [8, Grade.CORRECT, 10, false, 30, 9, null],
     [9, Grade.CORRECT, 10, false, 40, 10, "superCombo"],
-    [12, Grade.CORRECT, 30, false, 120, 13, null],
-    [4, Grade.CORRECT, 0, false, 0, 5, null],
     [4, Grade.MARGINAL, 25, false, 0, 0, null],
     [4, Grade.CORRECT, 25, true, 0, 4, null],
-    [2, Grade.CORRECT, 25, true, 0, 2, null],
   ])(
     "combo %s, %s with %s s left (after a wrong answer: %s) scores %s",
     (combo, grade, seconds, wrong, points, after, banner) => {
