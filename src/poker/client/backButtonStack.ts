@@ -65,8 +65,13 @@ export class BackButtonStack {
 
   /** Empties the stack and leaves the exit question as its only command (login box, street screen). */
   static resetToExitQuestion(): void {
+    BackButtonStack.resetTo(new ExitQuestionCommand());
+  }
+
+  /** Empties the stack and leaves this command as its only one. */
+  static resetTo(command: Command): void {
     BackButtonStack.backStack.length = 0;
-    BackButtonStack.pushBackCommand(new ExitQuestionCommand());
+    BackButtonStack.pushBackCommand(command);
   }
 
   /** "Are you sure?" over "You are about to exit the game.", answered by `ExitAnswer`. */

@@ -183,6 +183,7 @@ export class LevelStart {
    */
   static finishLevel(app: Kestrova, failed: boolean): void {
     app.levelRunning = false;
+    TableHud.releaseBackKey();
     PlayerVisualDesign.hideSeatActionLabels();
     const level = LevelCB.current();
     if (level !== null) {

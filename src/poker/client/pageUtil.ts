@@ -72,6 +72,14 @@ export class PageUtil {
     }
   }
 
+  /** Whether any of the masks covers the main panel now. */
+  static anyMaskShown(): boolean {
+    const m = PageUtil.allMasks();
+    return [m.busyMask, m.biggerBusyMask, m.popupMask, m.tourMask].some(
+      (mask) => mask.isVisible() && ShellState.mainPanel.contains(mask),
+    );
+  }
+
   /** Shows a mask over the main panel at (0, 0), or takes it away. */
   static showMask(show: boolean, mask: Panel): void {
     if (show) {

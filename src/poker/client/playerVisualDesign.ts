@@ -70,6 +70,8 @@ const SEAT_PICTURES = [
 const POSITION_KEYS = ["UTG", "HJ", "CO", "BTN", "SB", "BB"] as const;
 const HERO_POSITION_NAME: Point = [528, 439];
 const HERO_STACK: Point = [617, 441];
+/** The answer buttons above every part of the hero's seat. */
+const ACTION_ROW_LAYER = 12;
 const HERO_ACTION: Point = [707, 333];
 const UNFOLDED_PLACES: readonly (Point | null)[] = [
   [685, 160],
@@ -272,7 +274,9 @@ export class PlayerVisualDesign {
 
   /**
    * The row of answer buttons: an outer row (570 x 60) at (205, 478) holding the inner row
-   * (420 x 60) that the levels fill; both centre their children. Built once.
+   * (420 x 60) that the levels fill; both centre their children. Built once. It lies above the
+   * hero's name, stack and player box (z-index 10 and 5) and the chips (11), whose boxes reach into
+   * the buttons, so that every tap on a button's face is the button's.
    */
   static buildActionPanel(panel: Panel = ShellState.mainPanel): HorizontalPanel {
     if (actionRow !== null) return actionRow;
@@ -287,6 +291,7 @@ export class PlayerVisualDesign {
     inner.setStyle("justify-content", "center");
     inner.setCrossAlignment("center");
     outer.add(inner);
+    outer.setZIndex(ACTION_ROW_LAYER);
     panel.addAt(outer, 205, 478);
     actionRow = inner;
     return inner;

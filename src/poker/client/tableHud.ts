@@ -12,6 +12,7 @@ import { Scale } from "../../platform/ui/scale";
 import type { Widget } from "../../platform/ui/widget";
 import { CardsUtil } from "../shared/utils/cardsUtil";
 import { ArrowTimer } from "./arrowTimer";
+import { BackButtonStack } from "./backButtonStack";
 import type { Command } from "./command";
 import { DecisionClock } from "./decisionClock";
 import { FastClickHandler } from "./handlers/fastClickHandler";
@@ -128,6 +129,8 @@ export class TableHud {
   private static handNumber = 0;
   private static handsPerLevel = 20;
   private static seatArrow: ArrowTimer | null = null;
+  /** The back command of the level that has the screen, or none. */
+  private static levelBackCommand: Command | null = null;
   private static readonly fades = new Map<Widget, TimerHandle>();
 
   /** Installs the links that are ready; the others stay as they were. */
@@ -379,6 +382,29 @@ export class TableHud {
     TableHud.setGroupVisible([w.lobbyIcon, w.lobbyCaption, w.lobbyArea], visible);
   }
 
+  /**
+   * A level has the screen: its back command goes on the back stack (once), so that the back key
+   * does what a tap on LOBBY does while LOBBY can be tapped, and nothing while it cannot.
+   */
+  static takeBackKey(app: Kestrova): void {
+    const command = TableHud.levelBackCommand;
+    if (command !== null) BackButtonStack.removeBackCommand(command);
+    TableHud.levelBackCommand = new LevelBackCommand(app);
+    BackButtonStack.pushBackCommand(TableHud.levelBackCommand);
+  }
+
+  /** The level has left the screen (its end, LOBBY, a new level): its back command goes. */
+  static releaseBackKey(): void {
+    const command = TableHud.levelBackCommand;
+    if (command === null) return;
+    TableHud.levelBackCommand = null;
+    if (BackButtonStack.backStack.includes(command)) BackButtonStack.removeBackCommand(command);
+  }
+
+  static isLobbyShown(): boolean {
+    return TableHud.made?.lobbyArea.isVisible() ?? false;
+  }
+
   static changeToLevelBackground(): void {
     AppLog.log("changeToLevelBackground called");
     const container = RootPanel.get(MAIN_CONTAINER_ID);
@@ -445,6 +471,7 @@ export class TableHud {
     TableHud.score = 0;
     TableHud.handNumber = 0;
     TableHud.handsPerLevel = 20;
+    TableHud.levelBackCommand = null;
     TableHud.links = { ...NO_LINKS };
   }
 
@@ -665,10 +692,24 @@ export class LobbyClick extends FastClickHandler {
   }
 
   onClick(): void {
-    if (!this.app.levelRunning) return;
+    LobbyClick.leave(this.app);
+  }
+
+  /** While a level runs: the clock stopped, the combo gone, back to the picker. */
+  static leave(app: Kestrova): void {
+    if (!app.levelRunning) return;
     DecisionClock.stopHandClock();
     TableHud.currentLevel()?.resetCombo();
-    TableHud.links.returnToPicker(this.app);
+    TableHud.links.returnToPicker(app);
+  }
+}
+
+/** The back key during a level: LOBBY, while LOBBY is on screen and no mask lies over it. */
+export class LevelBackCommand implements Command {
+  constructor(private readonly app: Kestrova) {}
+
+  run(): void {
+    if (TableHud.isLobbyShown() && !PageUtil.anyMaskShown()) LobbyClick.leave(this.app);
   }
 }
 

@@ -191,8 +191,14 @@ export class KestrovaLevelShell implements LevelShell {
     KestrovaLevelShell.links.hidePickFightTitle();
   }
 
+  /** The level takes the screen: the picker goes, with its back commands, and the back key is the level's. */
   hidePicker(): void {
     KestrovaLevelShell.links.hidePicker();
+    TableHud.takeBackKey(this.app);
+  }
+
+  releaseBackKey(): void {
+    TableHud.releaseBackKey();
   }
 
   changeToLevelBackground(): void {

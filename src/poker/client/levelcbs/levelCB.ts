@@ -322,8 +322,9 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   /**
    * The player leaves the level (LOBBY, RESTART, a new level): every timer of the level is
-   * cancelled, a running replay is stopped without what follows it, the waiting pop-up closes, and
-   * the intro or walkthrough that may still end does not start a hand.
+   * cancelled, a running replay is stopped without what follows it, the waiting pop-up closes, the
+   * back key is no longer the level's, and the intro or walkthrough that may still end does not
+   * start a hand.
    */
   leave(): void {
     this.left = true;
@@ -335,6 +336,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     this.timers.cancelAll();
     this.waitingPopup.hide();
     this.stopHeroFades();
+    this.shell.releaseBackKey();
     if (this.pausedClock) {
       this.pausedClock = false;
       this.shell.setReplayPause(false);

@@ -60,8 +60,10 @@ export interface LevelShell {
   // Screens --------------------------------------------------------------------------------------
   /** Hides the theory title and the "Pick A Fight!" title. */
   hideTitles(): void;
-  /** Hides the level picker's panel. */
+  /** Hides the level picker's panel; the back key now belongs to the level (LOBBY). */
   hidePicker(): void;
+  /** The level is left: its back command leaves the back stack. */
+  releaseBackKey(): void;
   changeToLevelBackground(): void;
   /** Fills and shows the theory panel; its start button calls `startFromTheory` of the level. */
   showTheory(level: LevelCB, theory: TheoryStruct): void;

@@ -62,6 +62,7 @@ export abstract class PickLevelManagerBase {
   /** The picker on screen, with the street tour for a new player or else, once a day, the offer. */
   showPicker(skipDailyOffer: boolean): void {
     this.showTitleAndBackground();
+    this.restoreBackCommands();
     const links = PickLevelManagerBase.links;
     let tourStarted = false;
     const firstTimer = StoredItems.isFirstTimer();
@@ -98,9 +99,16 @@ export abstract class PickLevelManagerBase {
     this.frame.hide();
   }
 
+  /**
+   * The back commands of the screen the picker shows go back under everything on the stack; a
+   * level start had taken them off.
+   */
+  protected restoreBackCommands(): void {}
+
   /** Back on screen as it was, without tours or offers and without scrolling to the top. */
   reshowPicker(): void {
     this.showTitleAndBackground();
+    this.restoreBackCommands();
     this.shown = true;
     this.frame.reshow();
   }

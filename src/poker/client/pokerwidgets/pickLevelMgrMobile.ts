@@ -14,7 +14,7 @@ import { LevelCampaign } from "../../shared/levels/levelCampaign";
 import type { LevelGroupData } from "../../shared/levels/levelGroupData";
 import { LevelRegistry } from "../../shared/levels/levelRegistry";
 import { Street } from "../../shared/street";
-import { BackButtonStack } from "../backButtonStack";
+import { BackButtonStack, ExitQuestionCommand } from "../backButtonStack";
 import type { Command } from "../command";
 import type { DoneCallback } from "../doneCallback";
 import { FastClickHandler } from "../handlers/fastClickHandler";
@@ -122,6 +122,8 @@ export class PickLevelMgrMobile
   /** The chapter list's back command and the level list's; each stands at most once on the stack. */
   private readonly toStreets: Command = new BackToStreets(this);
   private readonly toGroups = new BackToGroups(this);
+  /** The street screen's back command, under the two above. */
+  private readonly exitQuestion: Command = new ExitQuestionCommand();
   private readonly tilePictures: Picture[] = [];
   private readonly cardPictures: Picture[] = [];
 
@@ -146,7 +148,7 @@ export class PickLevelMgrMobile
       },
     });
     KestrovaLevelShell.link({
-      hidePicker: () => ShellState.levelPicker?.hidePicker(),
+      hidePicker: () => ShellState.levelPicker?.hideForLevel(),
       showTheory: (level, theory) => TutorialCreator.showLevelTheory(level, theory),
     });
     const picker = new PickLevelMgrMobile(app);
@@ -311,7 +313,7 @@ export class PickLevelMgrMobile
     this.groupListShown = false;
     frame.getTitle().setVisible(false);
     ShellState.pickFightTitle?.setVisible(true);
-    BackButtonStack.resetToExitQuestion();
+    BackButtonStack.resetTo(this.exitQuestion);
     frame.setContentsVisible(false);
     const header = frame.getHeader();
     header.clear();
@@ -375,6 +377,30 @@ export class PickLevelMgrMobile
     PickLevelMgrMobile.pushOnce(this.toGroups);
     const tour = PickLevelManagerBase.links.startPickLevelTour;
     if (tour !== null && StoredItems.isFirstTimer() && !ShellState.pickTourStarted) tour(false);
+  }
+
+  /**
+   * A level takes the screen (from a line, Play Now, Next, Restart or the theory's start): the
+   * picker hides, and its back commands leave the stack until it is shown again, so that the back
+   * key in the level never runs one of them.
+   */
+  hideForLevel(): void {
+    this.hidePicker();
+    PickLevelMgrMobile.removeAll([this.exitQuestion, this.toStreets, this.toGroups]);
+  }
+
+  /** The street screen's, the chapter list's and the level list's commands, as far as the screen goes. */
+  protected override restoreBackCommands(): void {
+    const own = [this.exitQuestion, this.toStreets, this.toGroups];
+    PickLevelMgrMobile.removeAll(own);
+    const depth = this.levelListShown ? 3 : this.groupListShown ? 2 : 1;
+    BackButtonStack.backStack.unshift(...own.slice(0, depth));
+  }
+
+  private static removeAll(commands: readonly Command[]): void {
+    for (const command of commands) {
+      if (BackButtonStack.backStack.includes(command)) BackButtonStack.removeBackCommand(command);
+    }
   }
 
   /** The level list of a chapter (kept under the level id of its first stage). */

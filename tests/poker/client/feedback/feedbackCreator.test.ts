@@ -24,6 +24,7 @@ import {
 import { PlayedBatch } from "../../../../src/poker/client/structs/playedBatch";
 import { PlayedScenario } from "../../../../src/poker/client/structs/playedScenario";
 import { RunnableAction } from "../../../../src/poker/client/structs/runnableAction";
+import { LevelBackCommand } from "../../../../src/poker/client/tableHud";
 import { Action } from "../../../../src/poker/shared/action";
 import { FishType } from "../../../../src/poker/shared/enums/fishType";
 import { LevelCampaign } from "../../../../src/poker/shared/levels/levelCampaign";
@@ -356,7 +357,9 @@ describe("the buttons", () => {
       "Practice again level: Open-Raise From BTN",
     );
     expect(events()).toContain("FromFeedbackScreen/PracticeAgain");
-    expect(Kestrova.backStack).toHaveLength(1);
+    // the summary's command is gone; the new level holds the back key
+    expect(Kestrova.backStack).toHaveLength(2);
+    expect(Kestrova.backStack.at(-1)).toBeInstanceOf(LevelBackCommand);
   });
 
   it("Next starts the level of the next stage fresh", () => {

@@ -8,7 +8,7 @@ import { KestrovaLevelShell } from "../../../../src/poker/client/levelcbs/kestro
 import { LevelCB } from "../../../../src/poker/client/levelcbs/levelCB";
 import { PageUtil } from "../../../../src/poker/client/pageUtil";
 import { PlayerVisualDesign } from "../../../../src/poker/client/playerVisualDesign";
-import { TableHud } from "../../../../src/poker/client/tableHud";
+import { LevelBackCommand, TableHud } from "../../../../src/poker/client/tableHud";
 import { Action } from "../../../../src/poker/shared/action";
 import { HudStatType } from "../../../../src/poker/shared/hudStatType";
 import { Position } from "../../../../src/poker/shared/position";
@@ -42,6 +42,10 @@ function startLevel(hands: TestHand[] = [RAISE_HAND], practiceAgain = true): Tes
   level.startLevel(practiceAgain);
   return level;
 }
+
+/** The back stack holds the running level's own command and nothing else. */
+const onlyTheLevelsBackCommand = () =>
+  Kestrova.backStack.length === 1 && Kestrova.backStack[0] instanceof LevelBackCommand;
 
 /** Through the intro (1300 ms) and the first hand's replay of `steps` steps. */
 function throughFirstReplay(steps: number): void {
@@ -256,7 +260,7 @@ describe("the first hand's replay", () => {
     expect(level.table.appliedCount).toBe(2);
     expect(skipLabel()).toBeUndefined();
     expect(Kestrova.replayPause).toBe(false);
-    expect(Kestrova.backStack).toEqual([]);
+    expect(onlyTheLevelsBackCommand()).toBe(true);
     vi.advanceTimersByTime(5000);
     expect(level.getActiveReplay()).toBeNull();
   });
@@ -267,7 +271,7 @@ describe("the first hand's replay", () => {
     Kestrova.onBackButton();
     expect(level.isReplayRunning()).toBe(false);
     expect(bets()[1]).toBe("$6");
-    expect(Kestrova.backStack).toEqual([]);
+    expect(onlyTheLevelsBackCommand()).toBe(true);
   });
 
   it("refuses a second replay while one runs", () => {
@@ -352,6 +356,33 @@ describe("a correct answer that goes on", () => {
     expect(level.table.appliedCount).toBe(level.table.script.length);
     expect(captions(level)).toEqual(["Check", "Bet $6.50"]);
     expect(world.app.levelRunning).toBe(true);
+  });
+});
+
+describe("the back key in a level", () => {
+  it.each([
+    ["during the intro, with LOBBY hidden", 500, false],
+    ["during the first replay, where it is Skip's", 1300 + 1250 + 100, false],
+    ["at the decision, with LOBBY on screen", 1300 + 1250 + 750 * 3, true],
+  ])("%s", (_title, at, lobby) => {
+    const returns: string[] = [];
+    TableHud.link({ returnToPicker: () => returns.push("picker") });
+    const level = startLevel();
+    vi.advanceTimersByTime(at);
+    const replaying = level.isReplayRunning();
+    Kestrova.onBackButton();
+    expect(returns).toEqual(lobby ? ["picker"] : []);
+    // a back during the replay shows the rest of the hand at once, and nothing else
+    if (replaying) expect(level.isReplayRunning()).toBe(false);
+    if (lobby) expect(clock()).toBe("0");
+  });
+
+  it("is the level's only while the level is on: leaving takes its command away", () => {
+    const level = startLevel();
+    throughFirstReplay(2);
+    expect(onlyTheLevelsBackCommand()).toBe(true);
+    level.leave();
+    expect(Kestrova.backStack).toEqual([]);
   });
 });
 

@@ -16,6 +16,7 @@ import { TheoryWidget } from "../../../../src/poker/client/pokerwidgets/theoryWi
 import { TutorialCreator } from "../../../../src/poker/client/pokerwidgets/tutorialCreator";
 import { ShowRangeData } from "../../../../src/poker/client/structs/showRangeData";
 import { TutorialDetails } from "../../../../src/poker/client/structs/tutorialDetails";
+import { LevelBackCommand } from "../../../../src/poker/client/tableHud";
 import { BadInputError } from "../../../../src/poker/shared/badInputError";
 import { Street } from "../../../../src/poker/shared/street";
 import { type LevelWorld, setUpLevelWorld, tearDownLevelWorld } from "../levelcbs/levelWorld";
@@ -210,7 +211,9 @@ describe("a level's plain theory", () => {
     click(buttons(panel())[1] as Label);
     expect(panel().isShown()).toBe(false);
     expect(Kestrova.mainPanel.contains(panel().getBusyMask() as Widget)).toBe(false);
-    expect(Kestrova.backStack).toHaveLength(1);
+    // the theory's command is gone; the level that begins holds the back key
+    expect(Kestrova.backStack).toHaveLength(2);
+    expect(Kestrova.backStack.at(-1)).toBeInstanceOf(LevelBackCommand);
     expect(starts).toEqual([]);
     vi.advanceTimersByTime(1300);
     expect(level.calls).toContain("dealHand");
