@@ -1,5 +1,6 @@
 import { RFILevelCBAutoActions } from "./levelcbs/rfiLevelCBAutoActions";
 import { RWPCLevelCBAutoActions } from "./levelcbs/rwpcLevelCBAutoActions";
+import { VS2BLevelCBAutoActions } from "./levelcbs/vs2bLevelCBAutoActions";
 import { type LevelClassName, LevelFactory, type LevelMaker, type LevelPlayable } from "./levelFactory";
 
 /**
@@ -10,11 +11,13 @@ import { type LevelClassName, LevelFactory, type LevelMaker, type LevelPlayable 
 const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {
   RFILevelCBAutoActions: (app) => new RFILevelCBAutoActions(app),
   RWPCLevelCBAutoActions: (app) => new RWPCLevelCBAutoActions(app),
+  VS2BLevelCBAutoActions: (app) => new VS2BLevelCBAutoActions(app),
 };
 
 /** The classes that deal only some of the ids their rows give them. */
 const LEVEL_PLAYABLE: Partial<Record<LevelClassName, LevelPlayable>> = {
   RWPCLevelCBAutoActions: (id) => RWPCLevelCBAutoActions.canPlay(id),
+  VS2BLevelCBAutoActions: (id) => VS2BLevelCBAutoActions.canPlay(id),
 };
 
 export class LevelClasses {
