@@ -1,4 +1,4 @@
-import { InputValidator } from "../../src/poker/shared/inputValidator";
+import { InputValidator, PasswordTexts } from "../../src/poker/shared/inputValidator";
 import { StringUtil } from "../../src/poker/shared/utils/stringUtil";
 import { Passwords } from "../auth/passwords";
 import type { IdentityVerifier, SocialIdentity } from "../auth/socialIdentity";
@@ -11,9 +11,9 @@ import { signInReply } from "./signInReply";
 /** Texts the app shows unchanged under its sign-up and change-password dialogs. */
 export const AccountTexts = {
   badUsername: "Username can only be consisted of the characters: a-z,A-Z,0-9,'_','-'",
-  shortPassword: "Password must be at least 5 characters long.",
-  pipeInPassword: "Password cannot contain '|' char.",
-  badPassword: "Password must be 5 to 30 characters long.",
+  shortPassword: PasswordTexts.short,
+  pipeInPassword: PasswordTexts.pipe,
+  badPassword: PasswordTexts.long,
   badEmail: "Email is not valid.",
   usernameTaken: "Username already exists, try another one.",
   emailTaken: "Email already exists.",
@@ -26,10 +26,7 @@ const LOCALE_MAX = 20;
 
 /** Why a password fails the shared rule, as the dialogs word it. */
 export function passwordProblem(password: string): string | undefined {
-  if (InputValidator.isValidPassword(password)) return undefined;
-  if (password.includes("|")) return AccountTexts.pipeInPassword;
-  if (password.length < InputValidator.MIN_PASSWORD_LENGTH) return AccountTexts.shortPassword;
-  return AccountTexts.badPassword;
+  return InputValidator.passwordProblem(password);
 }
 
 function newUser(ctx: ActionContext, fields: Partial<NewUser> & Pick<NewUser, "username">): NewUser {

@@ -18,6 +18,7 @@ import { StringUtil } from "../shared/utils/stringUtil";
 import { Breadcrumbs } from "./breadcrumbs";
 import { DailyChallenge } from "./dailyChallenge";
 import type { DoneCallback } from "./doneCallback";
+import { FeedbackCreator } from "./feedback/feedbackCreator";
 import { HoleHandUtil } from "./holeHandUtil";
 import { HoleRangeRegistry } from "./holeRangeRegistry";
 import type { Kestrova } from "./kestrova";
@@ -29,6 +30,8 @@ import { LevelStart } from "./levelStart";
 import { PageUtil } from "./pageUtil";
 import { PlayerCard } from "./playerCard";
 import { PlayerVisualDesign } from "./playerVisualDesign";
+import { Leaderboard } from "./pokerwidgets/leaderboard";
+import type { LeaderboardCloseListener } from "./pokerwidgets/leaderboardCloseListener";
 import { PickLevelManagerBase } from "./pokerwidgets/pickLevelManagerBase";
 import { PickLevelMgrMobile } from "./pokerwidgets/pickLevelMgrMobile";
 import { AfterLoginTimer } from "./startupTimers";
@@ -51,6 +54,9 @@ export class MainScreen {
   static set pickFightTitle(title: Label | null) {
     ShellState.pickFightTitle = title;
   }
+
+  /** The leaderboard, built with the main screen (the menu opens the Hall of Fame on it). */
+  static leaderboard: Leaderboard | null = null;
 
   /** The level start; none is installed until levels can be started from the shell. */
   static get freshLevelStart(): FreshLevelStart | null {
@@ -78,8 +84,24 @@ export class MainScreen {
     PlayerVisualDesign.buildSeatLayout();
     MainScreen.wireLevels();
     PlayerCard.buildPlayerCard();
-    // The leaderboard comes here.
+    MainScreen.buildLeaderboard();
     Breadcrumbs.buildBreadcrumbBar();
+  }
+
+  /** The one leaderboard of the run, reached from the picker's icons, the summary and the level end. */
+  private static buildLeaderboard(): void {
+    const board = new Leaderboard();
+    MainScreen.leaderboard = board;
+    const open = (opener: LeaderboardCloseListener, levelId: number) => board.openForLevel(opener, levelId);
+    PickLevelManagerBase.link({ openLeaderboard: open });
+    FeedbackCreator.link({ openLeaderboard: open });
+    LevelStart.link({
+      selectLeaderboardTab: (kind) => {
+        if (kind === 0) board.selectLifetimeTab(false);
+        else if (kind === 1) board.selectMonthlyTab(false);
+        else if (kind === 2) board.selectFriendsTab(false);
+      },
+    });
   }
 
   /** Lets the levels reach the shell, now that the HUD and the seats exist. */
@@ -190,6 +212,7 @@ export class MainScreen {
   static resetForTests(): void {
     MainScreen.pickFightTitle = null;
     MainScreen.freshLevelStart = null;
+    MainScreen.leaderboard = null;
   }
 }
 

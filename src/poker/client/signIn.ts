@@ -269,6 +269,8 @@ export class SignIn {
   ): void {
     if (ShellState.loginHandled) return;
     ShellState.loginHandled = true;
+    // Signed in: a late "no Facebook status" must not open the login box over the game.
+    SignIn.dontTrustFacebookTimer.cancel();
     AppLog.log("Reached loginSucceedActions");
     const totalScore = wholeNumber(reply.get("totalscore")) ?? 0;
     const fishIndex = wholeNumber(reply.get("fishtype"));
@@ -337,6 +339,11 @@ export class SignIn {
     if (finished > 0)
       Analytics.sendTagForUser(OneSignalTags.KEY_ONBOARDING, OneSignalTags.POST_SUCCESS_LEVEL);
 
+    if (road.facebook || road.google) {
+      // A social sign-in replaces a stored password sign-in: the next start must not use the old token.
+      StoredItems.removeStored("token");
+      StoredItems.removeStored("username");
+    }
     if (road.facebook) {
       StoredItems.setStored("loginSrc", "facebook");
       PageUtil.consoleLog("Set Login Src: Facebook");

@@ -4,6 +4,14 @@ import { StringUtil } from "./utils/stringUtil";
 const USERNAME_CHARS = /^[A-Za-z0-9_-](?:[A-Za-z0-9_\- ]*[A-Za-z0-9_-])?$/;
 const EMAIL = /^[A-Za-z0-9_+-]+(?:\.\w+)*@[\w-]+(?:\.\w+)*\.[A-Za-z]{2,}$/i;
 
+/** The reasons a password is refused, as text keys. */
+export const PasswordTexts = {
+  pipe: "Password cannot contain '|' char.",
+  short: "Password must be at least 5 characters long.",
+  blank: "Password cannot be only blanks.",
+  long: "Password must be 5 to 30 characters long.",
+} as const;
+
 /**
  * The rules for user names, passwords and e-mail addresses, shared by the account dialogs and the
  * game server (a stored name can never hold a character that breaks a reply or a leaderboard row).
@@ -30,6 +38,18 @@ export class InputValidator {
       password.length <= InputValidator.MAX_PASSWORD_LENGTH &&
       !password.includes("|")
     );
+  }
+
+  /**
+   * Why a password fails `isValidPassword`, as the dialogs and the server word it (a text key), or
+   * undefined when it passes. An empty password is the "fill all fields" case of the dialogs.
+   */
+  static passwordProblem(text: string): string | undefined {
+    if (InputValidator.isValidPassword(text)) return undefined;
+    if (text.includes("|")) return PasswordTexts.pipe;
+    if (text.length < InputValidator.MIN_PASSWORD_LENGTH) return PasswordTexts.short;
+    if (text.trim() === "") return PasswordTexts.blank;
+    return PasswordTexts.long;
   }
 
   /** Not blank, at most 70 characters, and of the form name@domain.tld (letters only in the last part). */

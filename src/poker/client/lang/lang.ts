@@ -30,6 +30,11 @@ export class Lang {
     return key;
   }
 
+  /** Whether the table holds a text for the key; nothing is recorded as missing. */
+  static hasText(key: string): boolean {
+    return Lang.table.has(key.toLowerCase());
+  }
+
   /**
    * Puts one entry in the table unless its lower-cased key is already there.
    * Returns false (keeping the first text) for a repeated key.

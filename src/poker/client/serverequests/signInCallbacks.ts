@@ -72,6 +72,8 @@ export class LoginFacebookCallback extends CallbackBase {
   }
 
   onSuccess(reply: Map<string, string>): void {
+    // Whatever the answer, this connection is over: a later Facebook status may start a new one.
+    LoginFacebookCallback.retryAllowed();
     switch (reply.get("facebookloginresult")) {
       case "existing":
         if (StringUtil.isEmpty(reply.get("username"))) {
@@ -93,7 +95,6 @@ export class LoginFacebookCallback extends CallbackBase {
         PickUsernameDialogs.open(true);
         break;
       case "problem":
-        LoginFacebookCallback.retryAllowed();
         NewLoginDialog.show();
         NewLoginDialog.showError(Lang.lookupText("Problem with facebook, please attempt normal login."));
         break;
