@@ -10,7 +10,9 @@ const HEADERS = {
   "cache-control": "no-store",
   "content-security-policy":
     "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
-  "referrer-policy": "no-referrer",
+  // Not "no-referrer": with it the browser sends "Origin: null" on the form's POST, which the origin
+  // check refuses. "same-origin" still keeps the link's token from every other site.
+  "referrer-policy": "same-origin",
 };
 
 function escapeHtml(text: string): string {

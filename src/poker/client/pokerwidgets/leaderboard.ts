@@ -93,6 +93,7 @@ export function rowView(
 }
 
 interface RowWidgets {
+  row: HorizontalPanel;
   rank: Label;
   picture: Picture;
   name: Label;
@@ -288,8 +289,9 @@ export class Leaderboard {
   }
 
   /** What the rows show, for tests and tools. */
-  rowTexts(): BoardRowView[] {
+  rowTexts(): (BoardRowView & { own: boolean })[] {
     return this.rows.map((r) => ({
+      own: r.row.hasStyleName("leaderboardOwnRow"),
       name: r.name.getText(),
       score: r.score.getText(),
       date: r.date.getText(),
@@ -403,11 +405,15 @@ export class Leaderboard {
     const name = cell("leaderboardPlayerName", 130, 17);
     const score = cell("leaderboardScore", 120, 17);
     const date = cell("leaderboardDate", 180, 15);
-    this.rows.push({ rank, picture, name, score, date });
+    this.rows.push({ row, rank, picture, name, score, date });
     return row;
   }
 
   private fillRow(row: RowWidgets, view: BoardRowView): void {
+    const player = Kestrova.userNameLabel?.getText() ?? "";
+    if (view !== EMPTY_ROW && player !== "" && view.name === player)
+      row.row.addStyleName("leaderboardOwnRow");
+    else row.row.removeStyleName("leaderboardOwnRow");
     row.name.setText(view.name);
     row.score.setText(view.score);
     row.date.setText(view.date);

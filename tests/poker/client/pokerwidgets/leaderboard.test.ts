@@ -128,6 +128,7 @@ describe("the leaderboard on screen", () => {
     board.openHallOfFame();
     world.answer("hall", { m0r1: "Ana,47000,3" });
     expect(board.rowTexts()[0]).toEqual({
+      own: false,
       name: "Ana",
       score: "47000",
       date: FishType.values()[3].displayName,
