@@ -2,11 +2,12 @@ import { Label } from "../../../platform/ui/label";
 import { Panel } from "../../../platform/ui/panel";
 import { PasswordBox } from "../../../platform/ui/passwordBox";
 import { TextBox } from "../../../platform/ui/textBox";
-import { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { PageUtil } from "../pageUtil";
 import { CallbackBase } from "../serverequests/callbackBase";
 import { JsonTextUtil } from "../serverequests/jsonTextUtil";
+import { SharedStyles } from "../sharedStyles";
+import { ShellState } from "../shellState";
 import { NewLoginDialog } from "./newLoginDialog";
 
 const INFO_STYLE = "loginMessageLabelNew";
@@ -101,7 +102,7 @@ export abstract class AccountBox implements AccountAnswer {
     this.messageLabel.setTextAlign("center");
     this.panel.addAt(this.messageLabel, 0, 455);
     this.panel.setVisible(false);
-    Kestrova.mainPanel.addAt(this.panel, NewLoginDialog.BOX_X, NewLoginDialog.BOX_Y);
+    ShellState.mainPanel.addAt(this.panel, NewLoginDialog.BOX_X, NewLoginDialog.BOX_Y);
   }
 
   /** A text box with a placeholder text (looked up) at design y. */
@@ -139,7 +140,7 @@ export abstract class AccountBox implements AccountAnswer {
     button.setStyleName("loginBtnNew");
     button.addStyleName(blue ? "loginBtnBlue" : "loginBtnGrey");
     button.setDesignWidth(width);
-    Kestrova.styleDialogButton(button);
+    SharedStyles.styleDialogButton(button);
     button.addClickHandler(onClick);
     this.panel.addAt(button, x, y);
     if (blue) this.mainButton = button;
@@ -170,7 +171,7 @@ export abstract class AccountBox implements AccountAnswer {
   /** The request failed (transport, status or malformed reply): the failure text, not busy. */
   failed(): void {
     this.busy = false;
-    this.showError(Kestrova.serverFailureText);
+    this.showError(ShellState.serverFailureText);
   }
 
   /** Back: this dialog goes, the login box comes back. */
@@ -182,7 +183,7 @@ export abstract class AccountBox implements AccountAnswer {
   /** The server's reply held no result: the failure text, and the reply in the crash log. */
   protected emptyResult(reply: Map<string, string>, logLine: string): void {
     this.busy = false;
-    this.showError(Kestrova.serverFailureText);
+    this.showError(ShellState.serverFailureText);
     PageUtil.crashLog(logLine);
     PageUtil.crashLog(`Json is: ${JsonTextUtil.mapToJsonText(reply)}`);
     PageUtil.reportNonFatal("Manually sending non fatal crash");
@@ -207,7 +208,7 @@ export abstract class AccountBox implements AccountAnswer {
     box.setStyleName("newInputBox");
     box.setDesignSize(NewLoginDialog.INPUT_WIDTH, NewLoginDialog.INPUT_HEIGHT);
     box.setStyle("border-width", "1px");
-    Kestrova.styleTextBox(box);
+    SharedStyles.styleTextBox(box);
     noAutoCorrection(box);
     box.getElement().setAttribute("autocomplete", "off");
   }

@@ -1,9 +1,10 @@
 import { Timer } from "../../../platform/timer";
 import { Label } from "../../../platform/ui/label";
+import { Scale } from "../../../platform/ui/scale";
 import { Viewport } from "../../../platform/viewport";
-import { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { PageUtil } from "../pageUtil";
+import { ShellState } from "../shellState";
 import { Pop } from "./pop";
 
 const RELOAD_AFTER_MS = 6000;
@@ -24,7 +25,7 @@ export class AccountSignupWidget {
 
   private constructor() {
     PageUtil.showMask(true, PageUtil.popupMask);
-    const m = Kestrova.mult;
+    const m = Scale.mult;
     this.pop.setWidth(570 * m);
     this.pop.setHeight(120 * m);
     this.pop.setZIndex(11001);
@@ -34,7 +35,7 @@ export class AccountSignupWidget {
     text.setDesignFontSize(25);
     text.setDesignLineHeight(29);
     this.pop.addAt(text, 10, 15);
-    Kestrova.mainPanel.addAt(this.pop.getWidget(), 207, 150);
+    ShellState.mainPanel.addAt(this.pop.getWidget(), 207, 150);
     this.pop.show();
     new ReloadAfterSignupTimer().schedule(RELOAD_AFTER_MS);
   }

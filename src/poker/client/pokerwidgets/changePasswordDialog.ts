@@ -2,14 +2,16 @@ import { Timer } from "../../../platform/timer";
 import { Label } from "../../../platform/ui/label";
 import { PasswordBox } from "../../../platform/ui/passwordBox";
 import { Picture } from "../../../platform/ui/picture";
+import { Scale } from "../../../platform/ui/scale";
 import { InputValidator } from "../../shared/inputValidator";
 import { StringUtil } from "../../shared/utils/stringUtil";
 import { BackButtonStack } from "../backButtonStack";
 import type { Command } from "../command";
-import { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { PageUtil } from "../pageUtil";
 import { ServerRequests } from "../serverequests/serverRequests";
+import { SharedStyles } from "../sharedStyles";
+import { ShellState } from "../shellState";
 import {
   type AccountAnswer,
   type AccountInput,
@@ -60,7 +62,7 @@ export class ChangePasswordDialog implements AccountAnswer {
   private open = false;
 
   constructor() {
-    const m = Kestrova.mult;
+    const m = Scale.mult;
     this.pop.setWidth(350 * m);
     this.pop.setHeight(320 * m);
     this.pop.setZIndex(11001);
@@ -75,7 +77,7 @@ export class ChangePasswordDialog implements AccountAnswer {
     this.repeated = this.addPasswordBox("Verify New Password", 172);
     const change = new Label(Lang.lookupText("Change"));
     change.setStyleName("sofiaButtonStyle");
-    Kestrova.styleMainButton(change);
+    SharedStyles.styleMainButton(change);
     change.addClickHandler(() => this.submit());
     this.pop.addAt(change, 84, 220);
     this.messageLabel.setStyleName("loginMessageLabel");
@@ -96,8 +98,8 @@ export class ChangePasswordDialog implements AccountAnswer {
     this.messageLabel.setText("");
     this.busy = false;
     BackButtonStack.pushBackCommand(this.closeCommand);
-    Kestrova.mainPanel.addAt(this.pop.getWidget(), 310, 60);
-    Kestrova.mainPanel.addAt(this.closePicture, 642, 45);
+    ShellState.mainPanel.addAt(this.pop.getWidget(), 310, 60);
+    ShellState.mainPanel.addAt(this.closePicture, 642, 45);
     this.closePicture.setVisible(true);
     this.pop.show();
     this.open = true;
@@ -110,9 +112,9 @@ export class ChangePasswordDialog implements AccountAnswer {
     PageUtil.showMask(false, PageUtil.popupMask);
     BackButtonStack.removeBackCommand(this.closeCommand);
     this.pop.hide();
-    Kestrova.mainPanel.remove(this.pop.getWidget());
+    ShellState.mainPanel.remove(this.pop.getWidget());
     this.closePicture.setVisible(false);
-    Kestrova.mainPanel.remove(this.closePicture);
+    ShellState.mainPanel.remove(this.closePicture);
   }
 
   isOpen(): boolean {
@@ -153,7 +155,7 @@ export class ChangePasswordDialog implements AccountAnswer {
 
   failed(): void {
     this.busy = false;
-    this.showError(Kestrova.serverFailureText);
+    this.showError(ShellState.serverFailureText);
   }
 
   private showError(text: string): void {

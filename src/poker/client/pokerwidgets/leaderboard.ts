@@ -1,3 +1,6 @@
+import { Scale } from "../../../platform/ui/scale";
+import { AppLog } from "../appLog";
+import { ShellState } from "../shellState";
 import "./leaderboard.css";
 import { PageFunctions } from "../../../platform/pageFunctions";
 import { Timer } from "../../../platform/timer";
@@ -9,7 +12,6 @@ import { LevelCampaign } from "../../shared/levels/levelCampaign";
 import { BackButtonStack } from "../backButtonStack";
 import { Breadcrumbs } from "../breadcrumbs";
 import type { Command } from "../command";
-import { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { PageUtil } from "../pageUtil";
 import { CallbackBase } from "../serverequests/callbackBase";
@@ -156,14 +158,14 @@ export class Leaderboard {
   private readonly closeCommand: Command = { run: () => this.closeClick() };
 
   constructor() {
-    this.facebook = Kestrova.isFacebookLogin;
-    const m = Kestrova.mult;
+    this.facebook = ShellState.isFacebookLogin;
+    const m = Scale.mult;
     this.background.setStyleName("leaderboardBackground");
     this.background.setPixelSize(833 * m, 534.56 * m);
     this.background.setZIndex(11001);
     this.trophy.setDesignSize(197.34, 223.86);
     this.trophy.setZIndex(11002);
-    Kestrova.afterLoginPrefetchQueue.push("images/leaderboardmobile/trophy.png");
+    ShellState.afterLoginPrefetchQueue.push("images/leaderboardmobile/trophy.png");
     this.closePicture.setDesignSize(40, 40);
     this.closePicture.setZIndex(11002);
     this.closePicture.setStyle("cursor", "pointer");
@@ -185,9 +187,9 @@ export class Leaderboard {
     for (let n = 1; n <= ROWS; n++) this.background.add(this.buildRow(n));
 
     for (const w of [this.background, this.trophy, this.closePicture]) w.setVisible(false);
-    Kestrova.mainPanel.addAt(this.background, 75, 24);
-    Kestrova.mainPanel.addAt(this.trophy, 659, 328);
-    Kestrova.mainPanel.addAt(this.closePicture, 888, 6);
+    ShellState.mainPanel.addAt(this.background, 75, 24);
+    ShellState.mainPanel.addAt(this.trophy, 659, 328);
+    ShellState.mainPanel.addAt(this.closePicture, 888, 6);
   }
 
   /** Opens the board of a level for the opener, which is told when it closes. */
@@ -198,8 +200,8 @@ export class Leaderboard {
     ServerRequests.fetchLeaderboard(
       new LeaderboardCallback(this),
       levelId,
-      Kestrova.facebookId,
-      Kestrova.facebookAccessToken,
+      ShellState.facebookId,
+      ShellState.facebookAccessToken,
     );
   }
 
@@ -211,8 +213,8 @@ export class Leaderboard {
     this.levelId = 0;
     ServerRequests.fetchHall(
       new LeaderboardCallback(this),
-      Kestrova.facebookId,
-      Kestrova.facebookAccessToken,
+      ShellState.facebookId,
+      ShellState.facebookAccessToken,
     );
   }
 
@@ -222,7 +224,7 @@ export class Leaderboard {
 
   private basicShow(title: string): void {
     this.title = title;
-    Kestrova.log("Adding callback on basicShow() of Leaderboard");
+    AppLog.log("Adding callback on basicShow() of Leaderboard");
     BackButtonStack.pushBackCommand(this.closeCommand);
     Breadcrumbs.setBreadcrumbsEnabled(false);
     for (const row of this.rows) this.fillRow(row, EMPTY_ROW);
@@ -257,7 +259,7 @@ export class Leaderboard {
         return;
       }
       const view = rowView(tab, value, Leaderboard.timeText);
-      if (view === undefined) Kestrova.log("ELSE??");
+      if (view === undefined) AppLog.log("ELSE??");
       else this.fillRow(row, view);
     });
   }
@@ -280,7 +282,7 @@ export class Leaderboard {
     for (const w of [this.background, this.trophy, this.closePicture]) w.setVisible(false);
     this.timer?.cancel();
     this.timer = null;
-    Kestrova.log("Removing last callback on closeClick() in Leaderboard");
+    AppLog.log("Removing last callback on closeClick() in Leaderboard");
     if (BackButtonStack.backStack.includes(this.closeCommand))
       BackButtonStack.removeBackCommand(this.closeCommand);
     const opener = this.opener;
@@ -301,21 +303,21 @@ export class Leaderboard {
 
   private selectTab(tab: ClickedTab, render: boolean): void {
     if (this.selectedTab === tab) {
-      if (tab === ClickedTab.LIFETIME) Kestrova.log("Global clicked but got to else");
+      if (tab === ClickedTab.LIFETIME) AppLog.log("Global clicked but got to else");
       return;
     }
     for (const [t, label] of this.tabs) this.setTabLook(label, t === tab, t);
     this.selectedTab = tab;
     if (!render) return;
     if (Leaderboard.lastAnswer === null) {
-      if (tab === ClickedTab.LIFETIME) Kestrova.log("Latest JSON is null");
+      if (tab === ClickedTab.LIFETIME) AppLog.log("Latest JSON is null");
       return;
     }
     this.renderTab(tab);
   }
 
   private friendsUsable(): boolean {
-    return this.facebook && Kestrova.friendsPermissionGranted;
+    return this.facebook && ShellState.friendsPermissionGranted;
   }
 
   private setTabLook(label: Label, chosen: boolean, tab: ClickedTab): void {
@@ -323,7 +325,7 @@ export class Leaderboard {
       label.setStyleName("leaderboardTabsDisabled");
       return;
     }
-    const m = Kestrova.mult;
+    const m = Scale.mult;
     label.setStyleName(chosen ? "leaderboardTabsChosen" : "leaderboardTabsUnchosen");
     label.setStyle("border", chosen ? `${1.5 * m}px solid ${GLOW}` : "none");
     label.setStyle("border-radius", chosen ? `${25 * m}px` : "0");
@@ -342,7 +344,7 @@ export class Leaderboard {
       [ClickedTab.MONTH]: "Monthly",
       [ClickedTab.LIFETIME]: "Lifetime",
     };
-    const m = Kestrova.mult;
+    const m = Scale.mult;
     order.forEach((tab, i) => {
       const label = new Label(Lang.lookupText(texts[tab]));
       label.setDesignSize(125, 25);
@@ -399,7 +401,7 @@ export class Leaderboard {
     rank.setText(`#${n}`);
     const picture = new Picture(FishType.getImagePath(FishType.values()[0]));
     picture.setDesignSize(32, 32);
-    picture.setStyle("border-radius", `${6 * Kestrova.mult}px`);
+    picture.setStyle("border-radius", `${6 * Scale.mult}px`);
     picture.setVisible(false);
     row.add(picture);
     const name = cell("leaderboardPlayerName", 130, 17);
@@ -410,7 +412,7 @@ export class Leaderboard {
   }
 
   private fillRow(row: RowWidgets, view: BoardRowView): void {
-    const player = Kestrova.userNameLabel?.getText() ?? "";
+    const player = ShellState.userNameLabel?.getText() ?? "";
     if (view !== EMPTY_ROW && player !== "" && view.name === player)
       row.row.addStyleName("leaderboardOwnRow");
     else row.row.removeStyleName("leaderboardOwnRow");
@@ -430,7 +432,7 @@ export class Leaderboard {
 
   /** A stacked strip of the panel: its size and the panel's margins (top, left 80, right 130). */
   private place(widget: Panel | Label, width: number, height: number, top: number): void {
-    const m = Kestrova.mult;
+    const m = Scale.mult;
     widget.setPixelSize(width * m, height * m);
     widget.setStyle("margin", `${top * m}px ${130 * m}px 0 ${80 * m}px`);
   }

@@ -1,10 +1,11 @@
 import { InputValidator } from "../../shared/inputValidator";
 import { StringUtil } from "../../shared/utils/stringUtil";
-import { Kestrova } from "../kestrova";
+import { Analytics } from "../analytics";
 import { Lang } from "../lang/lang";
 import { OneSignalTags } from "../oneSignalTags";
 import { PageUtil } from "../pageUtil";
 import { ServerRequests } from "../serverequests/serverRequests";
+import { ShellState } from "../shellState";
 import { SignIn } from "../signIn";
 import {
   AccountBox,
@@ -30,7 +31,7 @@ export class NewPickUsernameDialog extends AccountBox {
   }
 
   show(): void {
-    Kestrova.loginMessageLabel.setText("");
+    ShellState.loginMessageLabel.setText("");
     this.name.reset();
     this.messageLabel.setText("");
     this.panel.setVisible(true);
@@ -53,13 +54,13 @@ export class NewPickUsernameDialog extends AccountBox {
       ServerRequests.facebookSignup(
         new FacebookSignupCallback(this),
         name,
-        Kestrova.facebookEmail,
-        Kestrova.facebookLocale,
-        Kestrova.facebookId,
-        Kestrova.facebookAccessToken,
+        ShellState.facebookEmail,
+        ShellState.facebookLocale,
+        ShellState.facebookId,
+        ShellState.facebookAccessToken,
       );
     } else {
-      ServerRequests.googleSignup(new GoogleSignupCallback(this), name, Kestrova.googleIdToken);
+      ServerRequests.googleSignup(new GoogleSignupCallback(this), name, ShellState.googleIdToken);
     }
   }
 
@@ -71,19 +72,19 @@ export class NewPickUsernameDialog extends AccountBox {
     }
     this.busy = false;
     if (result === "ok") {
-      if (this.facebook) Kestrova.trackEvent("Facebook", "FB_Signup");
-      else Kestrova.trackEvent("Google", "Google_Signup");
-      Kestrova.trackFirstTime("AnySignup");
-      Kestrova.trackFirstTime("AnySpecialSignup");
-      Kestrova.sendTagForUser(OneSignalTags.KEY_ONBOARDING, OneSignalTags.POST_SIGNUP);
-      Kestrova.trackRegistration();
+      if (this.facebook) Analytics.trackEvent("Facebook", "FB_Signup");
+      else Analytics.trackEvent("Google", "Google_Signup");
+      Analytics.trackFirstTime("AnySignup");
+      Analytics.trackFirstTime("AnySpecialSignup");
+      Analytics.sendTagForUser(OneSignalTags.KEY_ONBOARDING, OneSignalTags.POST_SIGNUP);
+      Analytics.trackRegistration();
       this.showInfo(Lang.lookupText("Connected!"));
       this.hide();
       if (this.facebook) {
-        Kestrova.loginSucceeded = true;
+        ShellState.loginSucceeded = true;
         PageUtil.consoleLog("Logged in via Facebook");
       }
-      const app = Kestrova.appInstance;
+      const app = ShellState.appInstance;
       const name = StringUtil.isEmpty(reply.get("username"))
         ? this.chosenName
         : (reply.get("username") as string);
@@ -93,6 +94,6 @@ export class NewPickUsernameDialog extends AccountBox {
     if (result === "nonunique") this.showError(Lang.lookupText("Username already exists, try another one."));
     else if (result === "emailExists")
       this.showError(Lang.lookupText("Email already exists, try to restart the app."));
-    else this.showError(Kestrova.serverFailureText);
+    else this.showError(ShellState.serverFailureText);
   }
 }

@@ -1,6 +1,6 @@
 import { InputValidator } from "../../shared/inputValidator";
 import { StringUtil } from "../../shared/utils/stringUtil";
-import { Kestrova } from "../kestrova";
+import { Analytics } from "../analytics";
 import { Lang } from "../lang/lang";
 import { OneSignalTags } from "../oneSignalTags";
 import { ServerRequests } from "../serverequests/serverRequests";
@@ -65,7 +65,7 @@ export class NewSignupDialog extends AccountBox {
     }
     this.startSending("Trying to signup...");
     ServerRequests.signup(new SignupCallback(this), username, email, password);
-    Kestrova.trackRegistration();
+    Analytics.trackRegistration();
   }
 
   answer(reply: Map<string, string>): void {
@@ -75,9 +75,9 @@ export class NewSignupDialog extends AccountBox {
       return;
     }
     if (result === "ok") {
-      Kestrova.trackEvent("Standard", "Standard_Signup");
-      Kestrova.trackFirstTime("AnySignup");
-      Kestrova.sendTagForUser(OneSignalTags.KEY_ONBOARDING, OneSignalTags.POST_SIGNUP);
+      Analytics.trackEvent("Standard", "Standard_Signup");
+      Analytics.trackFirstTime("AnySignup");
+      Analytics.sendTagForUser(OneSignalTags.KEY_ONBOARDING, OneSignalTags.POST_SIGNUP);
       AccountSignupWidget.open();
       return;
     }
