@@ -171,7 +171,8 @@ describe("the end of the sign-in and the home screen", () => {
     MainScreen.showHome(world.app, new AfterLoginTimer());
     expect(Picture.prefetched()).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(Picture.prefetched().slice(0, 1)).toEqual(["images/spades/2.jpg"]);
+    // The queue first (the leaderboard's trophy), then the fixed list from the first card face.
+    expect(Picture.prefetched().slice(0, 2)).toEqual(["images/leaderboardmobile/trophy.png", "images/spades/2.jpg"]);
   });
 });
 
