@@ -484,6 +484,10 @@ describe("every text built for a Spanish player", () => {
     );
     let rest = text;
     for (const piece of pieces.sort((a, b) => b.length - a.length)) {
+      if (!/%s/i.test(piece)) {
+        rest = rest.split(piece).join(" ");
+        continue;
+      }
       const pattern = piece.replace(/[.*+?^${}()|[\]\\]/g, "\\$&").replace(/%s/gi, "[\\d.]*");
       rest = rest.replace(new RegExp(pattern, "g"), " ");
     }
@@ -565,56 +569,71 @@ describe("every text built for a Spanish player", () => {
     }
   });
 
+  // The situation lines depend on the flags and the hand's own cards only; the analyses on the board
+  // too: every flag combination for a few deals, the analyses over many.
   it("the flop situation and analysis", () => {
     const boards = ["7h7s7d", "8h8s3d", "9h5h2h", "9h8s7d", "Kh7h2c", "Ks7h2c", "KhQsTs", "QhQs5h"];
     const holes = ["AcKd", "Ac5d", "KcQd", "QsQd", "2c2d", "7c2d", "JsTd", "Ah4h", "5c4d", "Kh9h"];
     const hands = [...combinations<[string, string]>(boards, holes), ...deals(60, 3, 7)];
     for (const [board, hole] of hands) {
+      for (const [strength, drawing, wetness] of combinations<[HandStrength, boolean, Wetness]>(
+        strengths,
+        yesNo,
+        wetnesses,
+      )) {
+        expectSpanishOnly(() =>
+          LevelTexts.appendFlopAnalysis("", flop(board, hole, strength, drawing, wetness)),
+        );
+      }
+    }
+    for (const [board, hole] of hands.slice(0, 10)) {
       for (const [strength, drawing, wetness, position] of combinations<
         [HandStrength, boolean, Wetness, RelativePosition | null]
       >(strengths, yesNo, wetnesses, positions)) {
         const f = flop(board, hole, strength, drawing, wetness);
         expectSpanishOnly(() => LevelTexts.describeFlopSituation(f, position, "").text);
-        expectSpanishOnly(() => LevelTexts.appendFlopAnalysis("", f));
       }
     }
   });
 
   it("the turn situation and analysis, in turn and in river wording", () => {
-    for (const [board, hole] of deals(150, 4, 11)) {
+    const dealt = deals(150, 4, 11);
+    for (const [board, hole] of dealt) {
       for (let category = 1; category <= 12; category++) {
         const t = turn(board, hole, category);
         for (const riverWording of yesNo)
           expectSpanishOnly(() => LevelTexts.appendTurnAnalysis("", t, riverWording));
-        for (const [strength, drawing, position] of combinations<
-          [HandStrength, boolean, RelativePosition | null]
-        >(strengths, yesNo, positions)) {
-          Object.assign(t, { turnStrength: strength, isDrawing: drawing });
-          expectSpanishOnly(() => LevelTexts.describeTurnSituation(t, position, ""));
-        }
+      }
+    }
+    for (const [board, hole] of dealt.slice(0, 10)) {
+      const t = turn(board, hole, 11);
+      for (const [strength, drawing, position] of combinations<
+        [HandStrength, boolean, RelativePosition | null]
+      >(strengths, yesNo, positions)) {
+        Object.assign(t, { turnStrength: strength, isDrawing: drawing });
+        expectSpanishOnly(() => LevelTexts.describeTurnSituation(t, position, ""));
       }
     }
   });
 
   it("the river situation, analysis and instruction", () => {
-    for (const [board, hole] of deals(400, 5, 13)) {
+    const typed = deals(400, 5, 13).flatMap(([board, hole]) => {
       const type = RiverAnalyzerUtil.riverTypeOf(Hand.fromCards(Card.listFromText(board)));
-      if (type === undefined) continue;
-      {
-        const r = river(board, hole, type);
-        expectSpanishOnly(() => LevelTexts.appendRiverAnalysis("", r));
-        for (const [strength, drawing, turnDrawing, wetness, position, withTurnDraw] of combinations<
-          [HandStrength, boolean, boolean, Wetness, RelativePosition | null, boolean]
-        >(strengths, yesNo, yesNo, wetnesses, positions, yesNo)) {
-          Object.assign(r, {
-            riverStrength: strength,
-            turnOriginalStrength: strength,
-            isDrawing: drawing,
-            turnOriginalIsDrawing: turnDrawing,
-            flopOriginalWetness: wetness,
-          });
-          expectSpanishOnly(() => LevelTexts.describeRiverSituation(r, position, "", withTurnDraw));
-        }
+      return type === undefined ? [] : [river(board, hole, type)];
+    });
+    for (const r of typed) expectSpanishOnly(() => LevelTexts.appendRiverAnalysis("", r));
+    for (const r of typed.slice(0, 10)) {
+      for (const [strength, drawing, turnDrawing, wetness, position, withTurnDraw] of combinations<
+        [HandStrength, boolean, boolean, Wetness, RelativePosition | null, boolean]
+      >(strengths, yesNo, yesNo, wetnesses, positions, yesNo)) {
+        Object.assign(r, {
+          riverStrength: strength,
+          turnOriginalStrength: strength,
+          isDrawing: drawing,
+          turnOriginalIsDrawing: turnDrawing,
+          flopOriginalWetness: wetness,
+        });
+        expectSpanishOnly(() => LevelTexts.describeRiverSituation(r, position, "", withTurnDraw));
       }
     }
     for (const [wetness, inPosition] of combinations<[Wetness, boolean]>(wetnesses, yesNo)) {
