@@ -172,7 +172,10 @@ describe("the end of the sign-in and the home screen", () => {
     expect(Picture.prefetched()).toEqual([]);
     vi.advanceTimersByTime(1);
     // The queue first (the leaderboard's trophy), then the fixed list from the first card face.
-    expect(Picture.prefetched().slice(0, 2)).toEqual(["images/leaderboardmobile/trophy.png", "images/spades/2.jpg"]);
+    expect(Picture.prefetched().slice(0, 2)).toEqual([
+      "images/leaderboardmobile/trophy.png",
+      "images/spades/2.jpg",
+    ]);
   });
 });
 
