@@ -6,6 +6,7 @@ import { Wetness } from "../shared/enums/wetness";
 import { Hand } from "../shared/evaluator/hand";
 import { RandomSource } from "../shared/randomSource";
 import type { AbstractBoardAndHandData } from "../shared/structs/abstractBoardAndHandData";
+import { FlopWetnessUtil } from "../shared/utils/flopWetnessUtil";
 import { HoleCardPools } from "../shared/utils/holeCardPools";
 
 /** Where a stock writes its log lines (the shell's log). */
@@ -33,6 +34,8 @@ export const LIST_CAP = 100;
 export const MAX_REFILLS_PER_PICK = 6;
 
 const UTC_STAMP = DateFormat.ofPattern("yyyy-MM-dd-HH:mm:ss");
+/** Wetness of the flops met so far, by their three card codes in ascending order. */
+const wetnessByFlop = new Map<number, Wetness>();
 
 /** The refills one pick may still run. */
 export class RefillBudget {
@@ -72,6 +75,18 @@ export abstract class AbstractLevelsManager {
   static adjustStrength(wetness: Wetness, made: boolean, strength: HandStrength): HandStrength {
     if (wetness === Wetness.DRY && !made && strength === HandStrength.VERY_BIG) return HandStrength.MEDIUM;
     return strength;
+  }
+
+  /** `wetnessOf` of the flop, computed once per flop (its cards in any order). */
+  static flopWetness(a: Card, b: Card, c: Card): Wetness {
+    const [x, y, z] = [Hand.codeOf(a), Hand.codeOf(b), Hand.codeOf(c)].sort((m, n) => m - n);
+    const key = (x! * 52 + y!) * 52 + z!;
+    let wetness = wetnessByFlop.get(key);
+    if (wetness === undefined) {
+      wetness = FlopWetnessUtil.wetnessOf(a, b, c);
+      wetnessByFlop.set(key, wetness);
+    }
+    return wetness;
   }
 
   /** The current time as the refill log lines show it, in UTC. */

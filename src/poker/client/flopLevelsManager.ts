@@ -206,7 +206,7 @@ export class FlopLevelsManager extends AbstractLevelsManager implements FlopStoc
     let complete = true;
     while (deck.size() >= 3) {
       const flop: [Card, Card, Card] = [deck.deal(), deck.deal(), deck.deal()];
-      const wetness = FlopWetnessUtil.wetnessOf(...flop);
+      const wetness = AbstractLevelsManager.flopWetness(...flop);
       if (wetness === Wetness.STANDARD) {
         complete = false;
         continue;

@@ -9,7 +9,6 @@ import { SharedHandEvaluator } from "../shared/evaluator/sharedHandEvaluator";
 import { ImpossibleStateError } from "../shared/impossibleStateError";
 import { RandomSource } from "../shared/randomSource";
 import { RiverAndHandData } from "../shared/structs/riverAndHandData";
-import { FlopWetnessUtil } from "../shared/utils/flopWetnessUtil";
 import { HoleCardPools } from "../shared/utils/holeCardPools";
 import { PredefinedStrength } from "../shared/utils/predefinedStrength";
 import { RiverAnalyzerUtil } from "../shared/utils/riverAnalyzerUtil";
@@ -219,7 +218,7 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
       if (deck.size() < 3) return null;
       board[2] = deck.deal();
     }
-    const wetness = FlopWetnessUtil.wetnessOf(board[0]!, board[1]!, board[2]!);
+    const wetness = AbstractLevelsManager.flopWetness(board[0]!, board[1]!, board[2]!);
     if (wetness === Wetness.STANDARD) return null;
     if (deck.size() < 2) return null;
     board.push(deck.deal());

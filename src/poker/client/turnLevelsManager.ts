@@ -6,7 +6,6 @@ import { Wetness } from "../shared/enums/wetness";
 import { Hand } from "../shared/evaluator/hand";
 import { RandomSource } from "../shared/randomSource";
 import { TurnAndHandData } from "../shared/structs/turnAndHandData";
-import { FlopWetnessUtil } from "../shared/utils/flopWetnessUtil";
 import { HoleCardPools } from "../shared/utils/holeCardPools";
 import { PredefinedStrength } from "../shared/utils/predefinedStrength";
 import { TurnAnalyzerUtil } from "../shared/utils/turnAnalyzerUtil";
@@ -149,7 +148,7 @@ export class TurnLevelsManager extends AbstractLevelsManager implements TurnStoc
     let complete = true;
     while (deck.size() >= 4) {
       const flop: [Card, Card, Card] = [deck.deal(), deck.deal(), deck.deal()];
-      const wetness = FlopWetnessUtil.wetnessOf(...flop);
+      const wetness = AbstractLevelsManager.flopWetness(...flop);
       if (wetness === Wetness.STANDARD) {
         complete = false;
         continue;
@@ -176,12 +175,13 @@ export class TurnLevelsManager extends AbstractLevelsManager implements TurnStoc
     const board = [...flop, turn] as const;
     const [hole1, hole2] = AbstractLevelsManager.drawHoleCards(pools, board)!;
     const madeOnTurn = TurnAnalyzerUtil.isMadeHand(...board, hole1, hole2);
-    let turnStrength = TurnAnalyzerUtil.getTurnStrength(...board, hole1, hole2, null, madeOnTurn);
-    if (turnStrength === HandStrength.BIG) turnStrength = HandStrength.VERY_BIG;
-    if (!STOCKED_STRENGTHS.includes(turnStrength)) return null;
+    // the flop grade is the cheaper one: when it rejects the deal, the turn grade is not needed
     const madeOnFlop = madeOnTurn && PredefinedStrength.isMadeHand(hole1, hole2, ...flop);
     const flopStrength = PredefinedStrength.getStrength(hole1, hole2, ...flop, madeOnFlop, wetness);
     if (flopStrength === null || !STOCKED_STRENGTHS.includes(flopStrength)) return null;
+    let turnStrength = TurnAnalyzerUtil.getTurnStrength(...board, hole1, hole2, null, madeOnTurn);
+    if (turnStrength === HandStrength.BIG) turnStrength = HandStrength.VERY_BIG;
+    if (!STOCKED_STRENGTHS.includes(turnStrength)) return null;
     const scenario = new TurnAndHandData();
     [scenario.board1, scenario.board2, scenario.board3] = flop;
     scenario.board4 = turn;
