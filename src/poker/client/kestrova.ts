@@ -576,7 +576,7 @@ export class Kestrova {
     Kestrova.adviceData = new FeedbackContainer();
     BackButtonStack.yesNoQuestion = ValidatePop.ask;
     TableHud.link({ showAdvicePopup: (text, mask) => FeedbackUtil.showAdvicePopup(text, mask) });
-    const log = (line: string) => Kestrova.log(line);
+    const log = (line: string) => AppLog.log(line);
     ScenarioStocks.install({
       flop: new FlopLevelsManager(),
       turn: new TurnLevelsManager(log),

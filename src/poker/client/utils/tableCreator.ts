@@ -1,6 +1,6 @@
 import { LocalStore } from "../../../platform/localStore";
 import { Scale } from "../../../platform/ui/scale";
-import { Kestrova } from "../kestrova";
+import { AppLog } from "../appLog";
 import { Lang } from "../lang/lang";
 
 const DAY_MS = 86_400_000;
@@ -52,7 +52,7 @@ export class TableCreator {
 
   toHtml(): string {
     const opening = `<table class="${this.tableClass === "" ? "actionsTable" : this.tableClass}">`;
-    Kestrova.log(`RESULT IS: ${opening}`);
+    AppLog.log(`RESULT IS: ${opening}`);
     let html = `<center>${opening}`;
     if (this.titles.length > 0) html += this.titleRow();
     this.rows.forEach((row, r) => {
