@@ -176,6 +176,16 @@ export class HandTable {
     this.ante = ante;
   }
 
+  /** Stacks, street bets, pot and last to-amount as another table of the same hand has them. */
+  copyMoneyFrom(other: HandTable): void {
+    for (let seat = 0; seat < SEAT_COUNT; seat++) {
+      this.stacks[seat] = other.stacks[seat] ?? this.levelStack;
+      this.bets[seat] = other.bets[seat] ?? 0;
+    }
+    this.pot = other.pot;
+    this.currentBet = other.currentBet;
+  }
+
   /** Every street bet back to 0 (the last to-amount is kept). */
   clearBets(): void {
     this.bets.fill(0);

@@ -118,8 +118,9 @@ class ReplayDoneCommand implements DoneCallback {
  *   seat's stack and its to-amount on this street (an opponent's current bet).
  * - `setAnte(dollars)`: dead money every pot starts with; `resetPot` keeps it.
  * - Mixed levels: a level made with a parent becomes the parent's `activeSubLevel` (`handLevel()`);
- *   the parent's table controls, REPLAY ACTIONS, `resetForReplay` and replay steps reach it, so a
- *   mixed level only overrides `nextHand` and `playHand` (`awaitHandData(subLevel)` polls it).
+ *   the parent's table controls, REPLAY ACTIONS, `setDealerSeat`, `resetForReplay` and replay
+ *   steps reach it (a summary's steps run on the parent's own script), so a mixed level only
+ *   overrides `nextHand` and `playHand` (`awaitHandData(subLevel)` polls it).
  * - `getHudStat` gives null for a figure no level stored; `LevelTexts.villainTitle` and `afqLine`
  *   leave such a figure out.
  */
@@ -774,7 +775,12 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     }
   }
 
+  /** Places the dealer; a mixed level places it for its active sub-level, which gives the seats back. */
   setDealerSeat(seat: number): void {
+    if (this.activeSubLevel !== null) {
+      this.activeSubLevel.setDealerSeat(seat);
+      return;
+    }
     this.table.dealerSeat = seat;
     this.assignSeatPositions();
   }
@@ -1103,6 +1109,8 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   resetForReplay(): void {
     if (this.activeSubLevel !== null) {
       this.activeSubLevel.resetForReplay();
+      // A summary's replay steps this level's own script on the table the sub-level set up.
+      this.table.copyMoneyFrom(this.activeSubLevel.table);
       return;
     }
     this.clearTable(false);

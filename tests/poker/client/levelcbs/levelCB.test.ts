@@ -527,6 +527,31 @@ describe("a sub-level of a mixed level", () => {
     expect(sub.wrongAnswerInHand).toBe(true);
   });
 
+  it("replays a stored hand of the summary on the sub-level's table, from the blinds", async () => {
+    const { RunnableAction } = await import("../../../../src/poker/client/structs/runnableAction");
+    const mixed = new TestMixedLevel(world.app, [RAISE_HAND]);
+    LevelCB.makeCurrent(mixed);
+    world.app.levelRunning = true;
+    mixed.startLevel(true);
+    vi.advanceTimersByTime(1300);
+    throughFirstReplay(2);
+    mixed.setReplayActions([
+      new RunnableAction(Position.UTG, Action.Raise, 6),
+      new RunnableAction(Position.HJ, Action.Call, 6),
+    ]);
+    mixed.setDealerSeat(3);
+    mixed.summaryReplay = true;
+    mixed.replaySummary();
+    expect(bets()).toEqual(["", "", "", "", "$1", "$2"]);
+    vi.advanceTimersByTime(750 * 2);
+    expect([bets()[0], bets()[1], stacks()[0], Kestrova.potLabel.getText()]).toEqual([
+      "$6",
+      "$6",
+      "$194",
+      "Pot: $15",
+    ]);
+  });
+
   it("leaves the sub-level it replaces and the one running when its parent is left", () => {
     const mixed = new TestMixedLevel(world.app, [RAISE_HAND]);
     const first = new TestLevel(world.app, [RAISE_HAND], mixed);
