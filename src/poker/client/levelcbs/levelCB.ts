@@ -1,8 +1,7 @@
 import { Scheduler, type TimerGroup } from "../../../platform/scheduler";
 import type { HtmlLabel } from "../../../platform/ui/htmlLabel";
-import { VerticalPanel } from "../../../platform/ui/panel";
+import type { VerticalPanel } from "../../../platform/ui/panel";
 import type { Picture } from "../../../platform/ui/picture";
-import { Scale } from "../../../platform/ui/scale";
 import { Action } from "../../shared/action";
 import type { Card } from "../../shared/card";
 import type { RelativePosition } from "../../shared/enums/relativePosition";
@@ -45,7 +44,7 @@ import {
 } from "../structs/feedbackImages";
 import { PlayedScenario } from "../structs/playedScenario";
 import type { RunnableAction } from "../structs/runnableAction";
-import { ActionsButtonUtil } from "./actionsButtonUtil";
+import { AnswerButtonRow } from "./answerButtonRow";
 import {
   AnswerClickHandler,
   type AnswerHandlerBase,
@@ -194,9 +193,8 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   sizedButtonSize = 0;
   sizedButton: HtmlLabel | null = null;
   shoveNext = false;
-  answerButtons: HtmlLabel[] = [];
-  buttonWrappers: VerticalPanel[] = [];
-  wrapperByButton = new Map<HtmlLabel, VerticalPanel>();
+  /** The decision's answer buttons in the button row. */
+  readonly buttonRow = new AnswerButtonRow();
   flopScenario: FlopAndHandData | null = null;
   turnScenario: TurnAndHandData | null = null;
   riverScenario: RiverAndHandData | null = null;
@@ -254,6 +252,25 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   }
   set correctAmount(amount: number) {
     this.decision.correctAmount = amount;
+  }
+
+  get answerButtons(): HtmlLabel[] {
+    return this.buttonRow.buttons;
+  }
+  set answerButtons(buttons: HtmlLabel[]) {
+    this.buttonRow.buttons = buttons;
+  }
+  get buttonWrappers(): VerticalPanel[] {
+    return this.buttonRow.wrappers;
+  }
+  set buttonWrappers(wrappers: VerticalPanel[]) {
+    this.buttonRow.wrappers = wrappers;
+  }
+  get wrapperByButton(): Map<HtmlLabel, VerticalPanel> {
+    return this.buttonRow.frameByButton;
+  }
+  set wrapperByButton(frames: Map<HtmlLabel, VerticalPanel>) {
+    this.buttonRow.frameByButton = frames;
   }
 
   // Read and written by the families only --------------------------------------------------------
@@ -1186,55 +1203,22 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   /** A small (68 x 20) or big answer button, registered in the button row. */
   createAnswerButton(caption: string, small: boolean): HtmlLabel {
-    let button: HtmlLabel;
-    if (small) {
-      button = ActionsButtonUtil.createButton(caption, "actionBtnSmall", "actionBtnDisabledSmall");
-      button.setDesignSize(68, 20);
-      button.setDesignLineHeight(16);
-      button.setPixelFontSize(11 * Scale.fontAdapt * ShellState.fontScale);
-    } else {
-      button = ActionsButtonUtil.createActionButton(caption);
-    }
+    const button = AnswerButtonRow.createButton(caption, small);
     this.registerButton(button, small);
     return button;
   }
 
   private registerButton(button: HtmlLabel, small: boolean): void {
-    const m = Scale.mult;
-    const inner = new VerticalPanel();
-    if (small) {
-      inner.setStyleName("actionBtnWrapSmall");
-      inner.setDesignSize(72, 24);
-      inner.setStyle("background-size", `${72 * m}px ${24 * m}px`);
-    } else {
-      const n = 3 * m;
-      inner.setStyleName("sofiaButtonStyleInLevel");
-      inner.setStyle("box-shadow", `inset 0px 0px ${n}px ${n}px #2b446c`);
-    }
-    inner.add(button);
-    const outer = new VerticalPanel();
-    outer.add(inner);
-    this.answerButtons.push(button);
-    this.buttonWrappers.push(outer);
-    this.wrapperByButton.set(button, inner);
-    const panel = this.shell.actionPanel();
-    const count = this.answerButtons.length;
-    panel.setPixelWidth(small ? count * 88 * m : Math.trunc(count * 190 * m));
-    panel.add(outer);
+    this.buttonRow.add(button, small, this.shell.actionPanel());
   }
 
   removeAnswerButtons(): void {
-    const panel = this.shell.actionPanel();
-    for (const outer of this.buttonWrappers) panel.remove(outer);
-    panel.clear();
-    this.answerButtons = [];
-    this.buttonWrappers = [];
-    this.wrapperByButton = new Map();
+    this.buttonRow.clear(this.shell.actionPanel());
   }
 
   /** The button's frame takes the disabled look; a button without frame is left alone. */
   disableButton(button: HtmlLabel): void {
-    this.wrapperByButton.get(button)?.setStyleName("sofiaButtonStyleDisabled");
+    this.buttonRow.disable(button);
   }
 
   greyOutButton(button: HtmlLabel): void {
