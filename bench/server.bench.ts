@@ -2,16 +2,19 @@
 // hashing at the default cost), then finishing levels and reading the level's leaderboard in a loop
 // for a bounded time. Prints requests per second and latency percentiles, then checks in the
 // database that every acknowledged result was stored.
-// The server runs as `npm start` runs it, with KESTROVA_WORKERS processes (6 here); the players run
-// on worker threads of this process. BENCH_SECONDS, BENCH_PLAYERS, BENCH_WORKERS,
-// BENCH_SERVER_WORKERS and BENCH_SCRYPT_N change the setup.
+// First the same players run the same loop against a bare Fastify route with a form body
+// (bench/bareServer.ts), in the same run and with the same client, and the game server's figure is
+// printed as a ratio of that one.
+// The server runs as `npm start` runs it, with KESTROVA_WORKERS processes (1 here: the default
+// single process); the players run on worker threads of this process. BENCH_SECONDS,
+// BENCH_PLAYERS, BENCH_WORKERS, BENCH_SERVER_WORKERS and BENCH_SCRYPT_N change the setup.
 import { spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import http from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
+import { isMainThread, parentPort, Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import { ServerRequests } from "../src/poker/client/serverequests/serverRequests";
 import { RequestUtil } from "../src/poker/client/utils/requestUtil";
@@ -19,7 +22,7 @@ import { LevelRegistry } from "../src/poker/shared/levels/levelRegistry";
 
 const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 100);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
-const SERVER_WORKERS = process.env.BENCH_SERVER_WORKERS ?? "6";
+const SERVER_WORKERS = process.env.BENCH_SERVER_WORKERS ?? "1";
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dir = isMainThread ? mkdtempSync(path.join(tmpdir(), "kestrova-bench-")) : "";
@@ -41,9 +44,15 @@ function cpuSeconds(pid: number): number {
   return total;
 }
 
-function startServer(): Promise<{ base: string; pid: number; stop: () => Promise<void> }> {
+interface Started {
+  base: string;
+  pid: number;
+  stop: () => Promise<void>;
+}
+
+function startServer(script = "server/main.ts"): Promise<Started> {
   const extra = (process.env.BENCH_SERVER_ARGS ?? "").split(" ").filter(Boolean);
-  const child = spawn(process.execPath, [...extra, "--import", "tsx", "server/main.ts"], {
+  const child = spawn(process.execPath, [...extra, "--import", "tsx", script], {
     cwd: root,
     env: {
       ...process.env,
@@ -138,106 +147,140 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
+interface Phase {
+  lcTimes: number[];
+  lbTimes: number[];
+  failures: number;
+  acked: Map<string, { count: number; sum: number }>;
+  seconds: number;
+  serverCpu: number;
+}
+
+/** The players' loop against one server, spread over the worker threads (or run here with none). */
+async function runPhase(server: Started, workers: Worker[], url: URL, date: string, cookies: string[]) {
+  const share = Math.ceil(PLAYERS / Math.max(1, WORKERS));
+  const job = (players: { name: string; cookie: string }[]): Job => ({
+    url: url.href,
+    date,
+    players,
+    seconds: SECONDS,
+    levels,
+  });
+  const named = cookies.map((cookie, i) => ({ name: `Bench Player ${i}`, cookie }));
+  const serverCpu0 = cpuSeconds(server.pid);
+  const started = performance.now();
+  const results =
+    WORKERS === 0
+      ? [await play(job(named))]
+      : await Promise.all(
+          workers.map(
+            (worker, w) =>
+              new Promise<Result>((resolve, reject) => {
+                worker.once("message", resolve);
+                worker.once("error", reject);
+                worker.postMessage(job(named.slice(w * share, (w + 1) * share)));
+              }),
+          ),
+        );
+  const seconds = (performance.now() - started) / 1000;
+  const phase: Phase = {
+    lcTimes: results.flatMap((r) => r.lcTimes).sort((a, b) => a - b),
+    lbTimes: results.flatMap((r) => r.lbTimes).sort((a, b) => a - b),
+    failures: results.reduce((n, r) => n + r.failures, 0),
+    acked: new Map(results.flatMap((r) => r.acked)),
+    seconds,
+    serverCpu: (cpuSeconds(server.pid) - serverCpu0) / seconds,
+  };
+  return phase;
+}
+
+function report(label: string, phase: Phase): { rate: number; p99: number } {
+  const all = [...phase.lcTimes, ...phase.lbTimes].sort((a, b) => a - b);
+  const row = (name: string, times: number[]) =>
+    console.log(
+      `${name.padEnd(16)} ${(times.length / phase.seconds).toFixed(0).padStart(7)} req/s   p50 ${percentile(times, 50).toFixed(2)} ms   p99 ${percentile(times, 99).toFixed(2)} ms   max ${times[times.length - 1].toFixed(2)} ms`,
+    );
+  console.log(`-- ${label}`);
+  row("levelcompleted", phase.lcTimes);
+  row("leaderboard", phase.lbTimes);
+  row("all requests", all);
+  console.log(`failed requests: ${phase.failures}`);
+  console.log(`server CPU: ${(100 * phase.serverCpu).toFixed(0)}% of one core`);
+  return { rate: all.length / phase.seconds, p99: percentile(all, 99) };
+}
+
 async function main() {
-  const server = await startServer();
-  const url = new URL(`${server.base}createLevel`);
   const date = ServerRequests.formatDate(new Date());
-  console.log(`server at ${server.base}; ${PLAYERS} players, ${SECONDS} s`);
-
-  // Sign-up and password sign-in once per player (scrypt at the default cost, on the server's pool).
-  const t0 = performance.now();
-  const cookies = await Promise.all(
-    Array.from({ length: PLAYERS }, async (_, i) => {
-      const username = `Bench Player ${i}`;
-      const signup = await post(
-        url,
-        form([
-          ["isMobile", "true"],
-          ["isAndroid", "true"],
-          ["action", "signup"],
-          ["username", username],
-          ["email", `bench${i}@example.com`],
-          ["password", "bench secret"],
-        ]),
-        "",
-      );
-      if (!signup.text.includes('"result":"ok"')) throw new Error(`signup: ${signup.text}`);
-      const login = await post(
-        url,
-        form([
-          ["action", "login"],
-          ["username", username],
-          ["password", "bench secret"],
-          ["date", date],
-        ]),
-        "",
-      );
-      if (!login.text.includes('"loginresult":"ok"')) throw new Error(`login: ${login.text}`);
-      return (login.setCookie ?? []).map((c) => c.split(";")[0]).join("; ");
-    }),
-  );
-  console.log(`sign-up and sign-in of ${PLAYERS} players: ${((performance.now() - t0) / 1000).toFixed(1)} s`);
-
-  // Workers boot (loading TypeScript takes a while), then all start on one signal.
-  const share = Math.ceil(PLAYERS / WORKERS);
+  // Workers boot (loading TypeScript takes a while), then each plays the jobs it is sent.
   const workers = await Promise.all(
-    Array.from({ length: WORKERS }, (_, w) => {
-      const players = cookies
-        .slice(w * share, (w + 1) * share)
-        .map((cookie, i) => ({ name: `Bench Player ${w * share + i}`, cookie }));
-      const job: Job = { url: url.href, date, players, seconds: SECONDS, levels };
-      const worker = new Worker(workerBoot, { eval: true, workerData: job });
+    Array.from({ length: WORKERS }, () => {
+      const worker = new Worker(workerBoot, { eval: true });
       return new Promise<Worker>((ready, fail) => {
         worker.once("message", () => ready(worker));
         worker.once("error", fail);
       });
     }),
   );
-  const serverCpu0 = cpuSeconds(server.pid);
-  const started = performance.now();
-  const inline: Job = {
-    url: url.href,
-    date,
-    players: cookies.map((cookie, i) => ({ name: `Bench Player ${i}`, cookie })),
-    seconds: SECONDS,
-    levels,
-  };
-  const results =
-    WORKERS === 0
-      ? [await play(inline)]
-      : await Promise.all(
-          workers.map(
-            (worker) =>
-              new Promise<Result>((resolve, reject) => {
-                worker.once("message", resolve);
-                worker.once("error", reject);
-                worker.postMessage("go");
-              }),
-          ),
-        );
-  const lcTimes = results.flatMap((r) => r.lcTimes);
-  const lbTimes = results.flatMap((r) => r.lbTimes);
-  const failures = results.reduce((n, r) => n + r.failures, 0);
-  const acked = new Map(results.flatMap((r) => r.acked));
-  const seconds = (performance.now() - started) / 1000;
-  const serverCpu = (cpuSeconds(server.pid) - serverCpu0) / seconds;
+
+  const bare = await startServer("bench/bareServer.ts");
+  console.log(`bare route at ${bare.base}; ${PLAYERS} players, ${SECONDS} s`);
+  const bareUrl = new URL(`${bare.base}createLevel`);
+  const barePhase = await runPhase(bare, workers, bareUrl, date, Array(PLAYERS).fill(""));
+  await bare.stop();
+
+  const server = await startServer();
+  const url = new URL(`${server.base}createLevel`);
+  console.log(`server at ${server.base} (${SERVER_WORKERS} process(es)); ${PLAYERS} players, ${SECONDS} s`);
+
+  // Sign-up and password sign-in once per player (scrypt at the default cost, on the server's pool).
+  const t0 = performance.now();
+  // Sixteen at a time: the server hashes a few passwords at once and turns a long queue away.
+  const cookies: string[] = [];
+  for (let first = 0; first < PLAYERS; first += 16) {
+    const batch = Array.from({ length: Math.min(16, PLAYERS - first) }, (_, k) => first + k);
+    cookies.push(...(await Promise.all(batch.map(signUpAndIn))));
+  }
+  console.log(`sign-up and sign-in of ${PLAYERS} players: ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+
+  async function signUpAndIn(i: number): Promise<string> {
+    const username = `Bench Player ${i}`;
+    const signup = await post(
+      url,
+      form([
+        ["isMobile", "true"],
+        ["isAndroid", "true"],
+        ["action", "signup"],
+        ["username", username],
+        ["email", `bench${i}@example.com`],
+        ["password", "bench secret"],
+      ]),
+      "",
+    );
+    if (!signup.text.includes('"result":"ok"')) throw new Error(`signup: ${signup.text}`);
+    const login = await post(
+      url,
+      form([
+        ["action", "login"],
+        ["username", username],
+        ["password", "bench secret"],
+        ["date", date],
+      ]),
+      "",
+    );
+    if (!login.text.includes('"loginresult":"ok"')) throw new Error(`login: ${login.text}`);
+    return (login.setCookie ?? []).map((c) => c.split(";")[0]).join("; ");
+  }
+
+  const phase = await runPhase(server, workers, url, date, cookies);
   await server.stop();
+  for (const worker of workers) await worker.terminate();
   agent.destroy();
 
-  lcTimes.sort((a, b) => a - b);
-  lbTimes.sort((a, b) => a - b);
-  const all = [...lcTimes, ...lbTimes].sort((a, b) => a - b);
-  const row = (label: string, times: number[]) =>
-    console.log(
-      `${label.padEnd(16)} ${(times.length / seconds).toFixed(0).padStart(7)} req/s   p50 ${percentile(times, 50).toFixed(2)} ms   p99 ${percentile(times, 99).toFixed(2)} ms   max ${times[times.length - 1].toFixed(2)} ms`,
-    );
-  row("levelcompleted", lcTimes);
-  row("leaderboard", lbTimes);
-  row("all requests", all);
-  console.log(`failed requests: ${failures}`);
-  console.log(
-    `server CPU: ${(100 * serverCpu).toFixed(0)}% of one core; players on ${WORKERS} worker threads`,
-  );
+  const reference = report("bare Fastify route, form body", barePhase);
+  const measured = report("game server", phase);
+  const ratio = measured.rate / reference.rate;
+  console.log(`ratio to the bare route: ${ratio.toFixed(2)}`);
+  const { acked, failures } = phase;
 
   const db = new Database(path.join(dir, "game.db"), { readonly: true });
   const stored = new Map(
@@ -257,8 +300,12 @@ async function main() {
   }
   const ackTotal = [...acked.values()].reduce((n, a) => n + a.count, 0);
   console.log(`acknowledged results: ${ackTotal}; players whose stored results differ: ${lost}`);
-  const goal = lcTimes.length / seconds >= 3000 && percentile(all, 99) < 50 && lost === 0 && failures === 0;
-  console.log(goal ? "goal met: >= 3000 levelcompleted/s, p99 < 50 ms, nothing lost" : "goal NOT met");
+  const goal = ratio >= 0.5 && measured.p99 < 20 && lost === 0 && failures === 0;
+  console.log(
+    goal
+      ? "goal met: ratio >= 0.5, p99 < 20 ms, nothing lost"
+      : "goal NOT met (ratio >= 0.5, p99 < 20 ms, nothing lost)",
+  );
   rmSync(dir, { recursive: true, force: true });
 }
 
@@ -329,6 +376,6 @@ if (isMainThread) {
     process.exit(1);
   });
 } else {
-  parentPort?.once("message", () => play(workerData as Job).then((r) => parentPort?.postMessage(r)));
+  parentPort?.on("message", (job: Job) => play(job).then((r) => parentPort?.postMessage(r)));
   parentPort?.postMessage("ready");
 }

@@ -15,6 +15,7 @@ import type {
   TokenRecord,
   UserRecord,
 } from "./gameStore";
+import { ReadCache } from "./readCache";
 import { migrate } from "./schema";
 
 /** How long opening the database waits for another process's write to end. */
@@ -24,7 +25,13 @@ const OPEN_BUSY_TIMEOUT_MS = 5000;
  * milliseconds cover the short transactions of other server processes; a longer lock fails the
  * request as busy.
  */
-const BUSY_TIMEOUT_MS = 5;
+const BUSY_WAIT_MS = 5;
+
+const pause = new Int32Array(new SharedArrayBuffer(4));
+
+function isBusyError(error: unknown): boolean {
+  return (error as { code?: string }).code === "SQLITE_BUSY";
+}
 
 const BOARD_SIZE = 10;
 
@@ -86,6 +93,8 @@ function toToken(row: TokenRow | undefined): TokenRecord | undefined {
 }
 
 const positive = (n: number) => Math.max(0, n);
+const lifetimeKey = (levelId: number) => `L${levelId}`;
+const monthKey = (month: string, levelId: number) => `M${month}:${levelId}`;
 
 /**
  * The store on one SQLite file: WAL journal with normal synchronisation (a commit survives a crash
@@ -96,6 +105,8 @@ const positive = (n: number) => Math.max(0, n);
 export class SqliteStore implements GameStore {
   private readonly db: Database.Database;
   private readonly s: ReturnType<SqliteStore["prepare"]>;
+  private readonly cache = new ReadCache();
+  private dataVersion = -1;
   private limitHits = 0;
 
   constructor(file: string) {
@@ -109,7 +120,8 @@ export class SqliteStore implements GameStore {
     this.db.pragma("temp_store = MEMORY");
     migrate(this.db);
     this.checkWritable(file);
-    this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    // From here on no statement waits inside SQLite; `write` retries for a moment itself.
+    this.db.pragma("busy_timeout = 0");
     this.s = this.prepare();
   }
 
@@ -151,7 +163,10 @@ export class SqliteStore implements GameStore {
       userByFacebook: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE facebook_id = ?`),
       userByGoogle: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE google_sub = ?`),
       setPassword: db.prepare("UPDATE users SET password_hash = ? WHERE id = ?"),
-      addTotal: db.prepare("UPDATE users SET total_score = total_score + ? WHERE id = ?"),
+      addTotal: db
+        .prepare("UPDATE users SET total_score = total_score + ? WHERE id = ? RETURNING total_score")
+        .pluck(),
+      dataVersion: db.prepare("PRAGMA data_version").pluck(),
       countStart: db.prepare("UPDATE users SET levels_started = levels_started + 1 WHERE id = ?"),
 
       replaceSessions: db.prepare(
@@ -288,7 +303,12 @@ export class SqliteStore implements GameStore {
   }
 
   userById(id: number): UserRecord | undefined {
-    return toUser(this.s.userById.get(id) as UserRow | undefined);
+    this.checkCache();
+    const cached = this.cache.user(id);
+    if (cached !== undefined) return cached;
+    const user = toUser(this.s.userById.get(id) as UserRow | undefined);
+    if (user !== undefined) this.cache.keepUser(user);
+    return user;
   }
 
   userByName(username: string): UserRecord | undefined {
@@ -308,7 +328,8 @@ export class SqliteStore implements GameStore {
   }
 
   setPasswordHash(userId: number, hash: string): void {
-    this.s.setPassword.run(hash, userId);
+    this.write(() => this.s.setPassword.run(hash, userId));
+    this.cache.dropUser(userId);
   }
 
   openSession(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void {
@@ -317,14 +338,21 @@ export class SqliteStore implements GameStore {
       this.s.replaceSessions.run(userId);
       this.s.insertSession.run(tokenHash, userId, now, expiresAt);
     });
+    this.cache.dropSessions();
   }
 
   session(tokenHash: Buffer): TokenRecord | undefined {
-    return toToken(this.s.session.get(tokenHash) as TokenRow | undefined);
+    this.checkCache();
+    const cached = this.cache.session(tokenHash);
+    if (cached !== undefined) return cached;
+    const record = toToken(this.s.session.get(tokenHash) as TokenRow | undefined);
+    if (record !== undefined) this.cache.keepSession(tokenHash, record);
+    return record;
   }
 
   endSession(tokenHash: Buffer): void {
-    this.s.endSession.run(tokenHash);
+    this.write(() => this.s.endSession.run(tokenHash));
+    this.cache.dropSessions();
   }
 
   issueSignInToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void {
@@ -340,7 +368,7 @@ export class SqliteStore implements GameStore {
   }
 
   revokeSignInToken(tokenHash: Buffer): void {
-    this.s.revokeSignIn.run(tokenHash);
+    this.write(() => this.s.revokeSignIn.run(tokenHash));
   }
 
   revokeAllTokens(userId: number, keepSession?: Buffer): void {
@@ -348,6 +376,7 @@ export class SqliteStore implements GameStore {
       this.s.logoutAllSessions.run(userId, keepSession ?? null);
       this.s.logoutAllSignIn.run(userId);
     });
+    this.cache.dropSessions();
   }
 
   issueResetToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void {
@@ -378,18 +407,15 @@ export class SqliteStore implements GameStore {
   }
 
   recordCompletions(completions: readonly Completion[]): CompletionOutcome[] {
-    return this.write(() => completions.map((c) => this.recordOne(c)));
+    return this.storeCompletions(completions, true);
   }
 
   tryRecordCompletions(completions: readonly Completion[]): CompletionOutcome[] | "busy" {
-    this.db.pragma("busy_timeout = 0");
     try {
-      return this.recordCompletions(completions);
+      return this.storeCompletions(completions, false);
     } catch (error) {
-      if ((error as { code?: string }).code === "SQLITE_BUSY") return "busy";
+      if (isBusyError(error)) return "busy";
       throw error;
-    } finally {
-      this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
     }
   }
 
@@ -398,37 +424,47 @@ export class SqliteStore implements GameStore {
     return this.recordCompletions([c])[0];
   }
 
-  private recordOne(c: Completion): CompletionOutcome {
-    {
-      const s = this.s;
-      s.insertCompletion.run(c);
-      const bonusCounted =
-        c.bonus > 0 &&
-        (s.winsOfDay.get(c.userId, c.day) as { n: number }).n >= c.winsNeeded &&
-        s.insertChallengeDay.run(c.userId, c.day).changes === 1;
-      const bonus = bonusCounted ? c.bonus : 0;
+  private storeCompletions(completions: readonly Completion[], patient: boolean): CompletionOutcome[] {
+    const totals = new Map<number, number>();
+    const outcomes = this.write(() => completions.map((c) => this.recordOne(c, totals)), patient);
+    // The cache follows only what has been committed.
+    for (const [userId, total] of totals) this.cache.setTotal(userId, total);
+    completions.forEach((c, i) => {
+      if (outcomes[i].inLifetimeTop) this.cache.dropBoard(lifetimeKey(c.levelId));
+      if (outcomes[i].inMonthTop) this.cache.dropBoard(monthKey(c.month, c.levelId));
+    });
+    return outcomes;
+  }
 
-      const prev = s.best.get(c.levelId, c.userId) as { score: number } | undefined;
-      const newBest = prev === undefined || c.score > prev.score;
-      if (newBest) s.upsertBest.run(c);
-      const totalDelta = bonus + (newBest ? positive(c.score) - positive(prev?.score ?? 0) : 0);
-      if (totalDelta !== 0) s.addTotal.run(totalDelta, c.userId);
+  private recordOne(c: Completion, totals: Map<number, number>): CompletionOutcome {
+    const s = this.s;
+    s.insertCompletion.run(c);
+    const bonusCounted =
+      c.bonus > 0 &&
+      (s.winsOfDay.get(c.userId, c.day) as { n: number }).n >= c.winsNeeded &&
+      s.insertChallengeDay.run(c.userId, c.day).changes === 1;
+    const bonus = bonusCounted ? c.bonus : 0;
 
-      const monthPrev = s.monthBest.get(c.month, c.levelId, c.userId) as { score: number } | undefined;
-      const newMonthBest = monthPrev === undefined || c.score > monthPrev.score;
-      if (newMonthBest) s.upsertMonthBest.run(c);
-      const monthDelta = bonus + (newMonthBest ? positive(c.score) - positive(monthPrev?.score ?? 0) : 0);
-      if (monthDelta !== 0) s.addMonthPoints.run(c.month, c.userId, monthDelta, c.at);
+    const prev = s.best.get(c.levelId, c.userId) as { score: number } | undefined;
+    const newBest = prev === undefined || c.score > prev.score;
+    if (newBest) s.upsertBest.run(c);
+    const totalDelta = bonus + (newBest ? positive(c.score) - positive(prev?.score ?? 0) : 0);
+    if (totalDelta !== 0) totals.set(c.userId, s.addTotal.get(totalDelta, c.userId) as number);
 
-      const rankArgs = { levelId: c.levelId, month: c.month, score: c.score, at: c.at, user: c.userId };
-      const count = (stmt: Database.Statement) => (stmt.get(rankArgs) as { n: number }).n;
-      return {
-        newBest,
-        bonusCounted,
-        inLifetimeTop: newBest && count(s.betterLifetime) < BOARD_SIZE,
-        inMonthTop: newMonthBest && count(s.betterMonth) < BOARD_SIZE,
-      };
-    }
+    const monthPrev = s.monthBest.get(c.month, c.levelId, c.userId) as { score: number } | undefined;
+    const newMonthBest = monthPrev === undefined || c.score > monthPrev.score;
+    if (newMonthBest) s.upsertMonthBest.run(c);
+    const monthDelta = bonus + (newMonthBest ? positive(c.score) - positive(monthPrev?.score ?? 0) : 0);
+    if (monthDelta !== 0) s.addMonthPoints.run(c.month, c.userId, monthDelta, c.at);
+
+    const rankArgs = { levelId: c.levelId, month: c.month, score: c.score, at: c.at, user: c.userId };
+    const count = (stmt: Database.Statement) => (stmt.get(rankArgs) as { n: number }).n;
+    return {
+      newBest,
+      bonusCounted,
+      inLifetimeTop: newBest && count(s.betterLifetime) < BOARD_SIZE,
+      inMonthTop: newMonthBest && count(s.betterMonth) < BOARD_SIZE,
+    };
   }
 
   signInSummary(userId: number, day: string): SignInSummary {
@@ -447,13 +483,24 @@ export class SqliteStore implements GameStore {
   }
 
   levelBoards(levelId: number, month: string, friendsOf: UserRecord | undefined): Boards {
-    const rows = (stmt: Database.Statement, ...args: unknown[]) =>
-      (stmt.all(...args) as RankedRow[]).map(toBoardRow);
+    this.checkCache();
     return {
-      lifetime: rows(this.s.lifetimeBoard, levelId),
-      month: rows(this.s.monthBoard, month, levelId),
-      friends: friendsOf?.facebookId ? rows(this.s.ownBoardRow, levelId, friendsOf.id) : [],
+      lifetime: this.board(lifetimeKey(levelId), this.s.lifetimeBoard, levelId),
+      month: this.board(monthKey(month, levelId), this.s.monthBoard, month, levelId),
+      friends: friendsOf?.facebookId
+        ? (this.s.ownBoardRow.all(levelId, friendsOf.id) as RankedRow[]).map(toBoardRow)
+        : [],
     };
+  }
+
+  /** A level board from the cache, else from the database (and then kept). */
+  private board(key: string, stmt: Database.Statement, ...args: unknown[]): BoardRow[] {
+    let rows = this.cache.board(key);
+    if (rows === undefined) {
+      rows = (stmt.all(...args) as RankedRow[]).map(toBoardRow);
+      this.cache.keepBoard(key, rows);
+    }
+    return rows;
   }
 
   hallBoards(month: string, friendsOf: UserRecord | undefined): Boards {
@@ -480,37 +527,63 @@ export class SqliteStore implements GameStore {
   }
 
   countLevelStart(userId: number, _now: number): void {
-    this.s.countStart.run(userId);
+    this.write(() => this.s.countStart.run(userId));
   }
 
   addFeedback(userId: number | null, feedback: string, environment: string, now: number): void {
-    this.s.insertFeedback.run(userId, feedback, environment, now);
+    this.write(() => this.s.insertFeedback.run(userId, feedback, environment, now));
   }
 
   addServerLog(userId: number | null, data: string, now: number): void {
-    this.s.insertLog.run(userId, data, now);
+    this.write(() => this.s.insertLog.run(userId, data, now));
   }
 
   addSiteSubscriber(email: string, source: string, now: number): void {
-    this.s.insertSubscriber.run(email.toLowerCase(), email, source, now);
+    this.write(() => this.s.insertSubscriber.run(email.toLowerCase(), email, source, now));
   }
 
   addSiteMessage(message: SiteMessage, now: number): void {
-    this.s.insertSiteMessage.run(message.kind, message.name, message.email, message.message, now);
+    this.write(() =>
+      this.s.insertSiteMessage.run(message.kind, message.name, message.email, message.message, now),
+    );
   }
 
   hitRateLimit(key: string, windowMs: number, now: number): { count: number; resetAt: number } {
-    if (++this.limitHits % 1000 === 0) this.s.purgeLimits.run(now);
-    const row = this.s.hitLimit.get({ key, now, resetAt: now + windowMs }) as {
-      count: number;
-      reset_at: number;
-    };
+    const row = this.write(() => {
+      if (++this.limitHits % 1000 === 0) this.s.purgeLimits.run(now);
+      return this.s.hitLimit.get({ key, now, resetAt: now + windowMs }) as {
+        count: number;
+        reset_at: number;
+      };
+    });
     return { count: row.count, resetAt: row.reset_at };
   }
 
-  /** A transaction that takes the write lock at once, so no other writer can slip in between. */
-  private write<T>(fn: () => T): T {
-    return this.db.transaction(fn).immediate();
+  /**
+   * A transaction that takes the write lock at once, so no other writer can slip in between. While
+   * another connection holds the lock it is tried again for up to `BUSY_WAIT_MS` when `patient`,
+   * else not at all; then it fails with SQLite's busy error.
+   */
+  private write<T>(fn: () => T, patient = true): T {
+    const run = this.db.transaction(fn);
+    const deadline = patient ? Date.now() + BUSY_WAIT_MS : 0;
+    for (;;) {
+      try {
+        return run.immediate();
+      } catch (error) {
+        if (!isBusyError(error) || Date.now() >= deadline) throw error;
+        Atomics.wait(pause, 0, 0, 1);
+      }
+    }
+  }
+
+  /** Drops the cache when another connection has committed since the last look. */
+  private checkCache(): void {
+    const version = this.s.dataVersion.get() as number;
+    if (version !== this.dataVersion) {
+      this.cache.clear();
+      this.dataVersion = version;
+    }
   }
 
   /** Runs a read-only query (tests and the benchmark check what was stored). */

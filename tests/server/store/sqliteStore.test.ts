@@ -235,6 +235,50 @@ describe("tokens", () => {
   });
 });
 
+describe("what the store keeps between calls", () => {
+  const hash = (t: string) => Buffer.alloc(32, t);
+  const names = (rows: { username: string }[]) => rows.map((r) => r.username);
+
+  it("follows its own writes: sessions, totals and boards", () => {
+    const [a, b] = [user("Own A"), user("Own B")];
+    store.openSession(a, hash("a"), 0, 1000);
+    expect(store.session(hash("a"))?.revoked).toBeNull();
+    store.recordCompletion(done(a, 5, 100));
+    expect(names(store.levelBoards(5, "202401", undefined).lifetime)).toEqual(["Own A"]);
+    expect(store.userById(a)?.totalScore).toBe(100);
+    store.recordCompletion(done(b, 5, 200));
+    store.recordCompletion(done(a, 6, 30_000));
+    const board = store.levelBoards(5, "202401", undefined);
+    expect(names(board.lifetime)).toEqual(["Own B", "Own A"]);
+    expect(board.lifetime[1].totalScore).toBe(30_100);
+    expect(store.userById(a)?.totalScore).toBe(30_100);
+    store.endSession(hash("a"));
+    expect(store.session(hash("a"))?.revoked).toBe("logout");
+  });
+
+  it("drops what it kept once another connection has written", () => {
+    const a = user("Shared A");
+    store.openSession(a, hash("s"), 0, 1000);
+    store.recordCompletion(done(a, 5, 100));
+    expect(store.session(hash("s"))?.revoked).toBeNull();
+    expect(store.userById(a)?.totalScore).toBe(100);
+    expect(names(store.levelBoards(5, "202401", undefined).lifetime)).toEqual(["Shared A"]);
+    const other = new SqliteStore(file);
+    try {
+      const b = other.createUser(newUser("Shared B"));
+      if (!b.ok) throw new Error(b.taken);
+      other.recordCompletion(done(b.user.id, 5, 500));
+      other.recordCompletion(done(a, 6, 50));
+      other.endSession(hash("s"));
+    } finally {
+      other.close();
+    }
+    expect(store.session(hash("s"))?.revoked).toBe("logout");
+    expect(store.userById(a)?.totalScore).toBe(150);
+    expect(names(store.levelBoards(5, "202401", undefined).lifetime)).toEqual(["Shared B", "Shared A"]);
+  });
+});
+
 describe("several processes on one database", () => {
   it("brings a database of the first schema version up to date, keeping its rows", () => {
     store.close();
