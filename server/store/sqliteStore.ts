@@ -107,6 +107,7 @@ export class SqliteStore implements GameStore {
   private readonly s: ReturnType<SqliteStore["prepare"]>;
   private readonly cache = new ReadCache();
   private dataVersion = -1;
+  private cacheChecked = false;
   private limitHits = 0;
 
   constructor(file: string) {
@@ -577,8 +578,16 @@ export class SqliteStore implements GameStore {
     }
   }
 
-  /** Drops the cache when another connection has committed since the last look. */
+  /**
+   * Drops the cache when another connection has committed since the last look. The reads of one
+   * synchronous run share one look: they all see the database as it was at its start.
+   */
   private checkCache(): void {
+    if (this.cacheChecked) return;
+    this.cacheChecked = true;
+    queueMicrotask(() => {
+      this.cacheChecked = false;
+    });
     const version = this.s.dataVersion.get() as number;
     if (version !== this.dataVersion) {
       this.cache.clear();

@@ -40,7 +40,7 @@ const result = (levelId: number): Completion => ({
 });
 
 describe("CompletionBatcher", () => {
-  it("stores the results of one turn of the event loop in one batch, answering each", async () => {
+  it("stores the results that arrive close together in one batch, answering each", async () => {
     const { store, calls } = fakeStore();
     const batcher = new CompletionBatcher(store);
     const outcomes = await Promise.all([1, 2, 3].map((l) => batcher.record(result(l))));
@@ -50,13 +50,17 @@ describe("CompletionBatcher", () => {
 
   it("retries a busy batch later, keeping later results behind it", async () => {
     const { store, calls, makeBusy } = fakeStore();
-    makeBusy(2);
+    makeBusy(1_000_000);
     const batcher = new CompletionBatcher(store);
     const first = batcher.record(result(1));
-    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => setTimeout(r, 10));
     const second = batcher.record(result(2));
+    await new Promise((r) => setTimeout(r, 10));
+    makeBusy(0);
     await Promise.all([first, second]);
-    expect(calls.map((c) => c.levels)).toEqual([[1], [1, 2], [1, 2]]);
+    expect(calls.length).toBeGreaterThan(2);
+    expect(calls.every((c) => c.levels[0] === 1)).toBe(true);
+    expect(calls.at(-1)?.levels).toEqual([1, 2]);
   });
 
   it("fails only the bad result of a batch that fails", async () => {

@@ -256,7 +256,7 @@ describe("what the store keeps between calls", () => {
     expect(store.session(hash("a"))?.revoked).toBe("logout");
   });
 
-  it("drops what it kept once another connection has written", () => {
+  it("drops what it kept once another connection has written", async () => {
     const a = user("Shared A");
     store.openSession(a, hash("s"), 0, 1000);
     store.recordCompletion(done(a, 5, 100));
@@ -273,6 +273,8 @@ describe("what the store keeps between calls", () => {
     } finally {
       other.close();
     }
+    // The reads of one synchronous run share one look at the database; this is a later run.
+    await Promise.resolve();
     expect(store.session(hash("s"))?.revoked).toBe("logout");
     expect(store.userById(a)?.totalScore).toBe(150);
     expect(names(store.levelBoards(5, "202401", undefined).lifetime)).toEqual(["Shared B", "Shared A"]);
