@@ -9,7 +9,7 @@
 // single process); the players run on worker threads of this process. BENCH_SECONDS,
 // BENCH_PLAYERS, BENCH_WORKERS, BENCH_SERVER_WORKERS and BENCH_SCRYPT_N change the setup.
 import { spawn } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import http from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -272,6 +272,8 @@ async function main() {
   }
 
   const phase = await runPhase(server, workers, url, date, cookies);
+  const wal = path.join(dir, "game.db-wal");
+  console.log(`WAL at the end of the run: ${existsSync(wal) ? (statSync(wal).size / 2 ** 20).toFixed(1) : 0} MB`);
   await server.stop();
   for (const worker of workers) await worker.terminate();
   agent.destroy();

@@ -9,23 +9,38 @@ function rank(row: BoardRow): number {
   return FishType.getRankIndex(row.totalScore);
 }
 
-type Fields = (row: BoardRow) => (string | number)[];
+type Fields = (row: BoardRow) => string;
 
-function hallRow(r: BoardRow): (string | number)[] {
-  return [r.username, r.score, rank(r)];
+/**
+ * The fields of a row that never change for one row object (the store hands out the rows of a
+ * board it keeps again and again): name and score, and for a level the time, written once.
+ */
+const fixedFields = new WeakMap<BoardRow, string>();
+
+function fixed(r: BoardRow, withTime: boolean): string {
+  let text = fixedFields.get(r);
+  if (text === undefined) {
+    text = Reply.row(withTime ? [r.username, r.score, Calendar.boardTime(r.at)] : [r.username, r.score]);
+    fixedFields.set(r, text);
+  }
+  return text;
 }
-function hallFriendRow(r: BoardRow): (string | number)[] {
-  return [r.username, r.score, rank(r), r.facebookId ?? ""];
+
+function hallRow(r: BoardRow): string {
+  return `${fixed(r, false)},${rank(r)}`;
 }
-function levelRow(r: BoardRow): (string | number)[] {
-  return [r.username, r.score, Calendar.boardTime(r.at), rank(r)];
+function hallFriendRow(r: BoardRow): string {
+  return `${hallRow(r)},${Reply.rowField(r.facebookId ?? "")}`;
 }
-function levelFriendRow(r: BoardRow): (string | number)[] {
-  return [r.username, r.score, Calendar.boardTime(r.at), rank(r), r.facebookId ?? ""];
+function levelRow(r: BoardRow): string {
+  return `${fixed(r, true)},${rank(r)}`;
+}
+function levelFriendRow(r: BoardRow): string {
+  return `${levelRow(r)},${Reply.rowField(r.facebookId ?? "")}`;
 }
 
 function putRows(reply: Reply, prefix: string, rows: readonly BoardRow[], fields: Fields): void {
-  for (let i = 0; i < rows.length; i++) reply.put(`${prefix}r${i + 1}`, Reply.row(fields(rows[i])));
+  for (let i = 0; i < rows.length; i++) reply.put(`${prefix}r${i + 1}`, fields(rows[i]));
 }
 
 /**

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { Checkpointer } from "./checkpointer";
 import type {
   BoardRow,
   Boards,
@@ -108,6 +109,7 @@ export class SqliteStore implements GameStore {
   private readonly cache = new ReadCache();
   private dataVersion = -1;
   private cacheChecked = false;
+  private readonly checkpointer: Checkpointer | undefined;
   private limitHits = 0;
 
   constructor(file: string) {
@@ -123,6 +125,11 @@ export class SqliteStore implements GameStore {
     this.checkWritable(file);
     // From here on no statement waits inside SQLite; `write` retries for a moment itself.
     this.db.pragma("busy_timeout = 0");
+    if (file !== ":memory:") {
+      this.db.pragma("wal_autocheckpoint = 0");
+      this.db.pragma("journal_size_limit = 67108864");
+      this.checkpointer = new Checkpointer(file);
+    }
     this.s = this.prepare();
   }
 
@@ -601,6 +608,7 @@ export class SqliteStore implements GameStore {
   }
 
   close(): void {
+    this.checkpointer?.stop();
     if (this.db.open) this.db.close();
   }
 }
