@@ -39,8 +39,15 @@ function levelFriendRow(r: BoardRow): string {
   return `${levelRow(r)},${Reply.rowField(r.facebookId ?? "")}`;
 }
 
+/** The row texts of a board list; a list the store keeps comes again unchanged, so its texts do too. */
+const rowTexts = new WeakMap<readonly BoardRow[], Map<Fields, string[]>>();
+
 function putRows(reply: Reply, prefix: string, rows: readonly BoardRow[], fields: Fields): void {
-  for (let i = 0; i < rows.length; i++) reply.put(`${prefix}r${i + 1}`, fields(rows[i]));
+  let byFields = rowTexts.get(rows);
+  if (byFields === undefined) rowTexts.set(rows, (byFields = new Map()));
+  let texts = byFields.get(fields);
+  if (texts === undefined) byFields.set(fields, (texts = rows.map(fields)));
+  for (let i = 0; i < texts.length; i++) reply.put(`${prefix}r${i + 1}`, texts[i]);
 }
 
 /**

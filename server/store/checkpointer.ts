@@ -13,8 +13,14 @@ const RESTART_FRAMES = 4096;
 const SOURCE = `
 const { parentPort, workerData } = require("node:worker_threads");
 const Database = require(workerData.driver);
-const db = new Database(workerData.file);
-db.pragma("busy_timeout = 0");
+let db;
+try {
+  db = new Database(workerData.file, { fileMustExist: true });
+  db.pragma("busy_timeout = 0");
+} catch {
+  // The store closed (and its folder went) before this thread came up.
+  process.exit(0);
+}
 const timer = setInterval(() => {
   try {
     const [state] = db.pragma("wal_checkpoint(PASSIVE)");

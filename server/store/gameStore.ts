@@ -82,10 +82,10 @@ export interface BoardRow {
 }
 
 export interface Boards {
-  lifetime: BoardRow[];
-  month: BoardRow[];
+  lifetime: readonly BoardRow[];
+  month: readonly BoardRow[];
   /** The player's own row, when signed in with Facebook and on the board. */
-  friends: BoardRow[];
+  friends: readonly BoardRow[];
 }
 
 export interface SiteMessage {

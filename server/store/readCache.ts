@@ -3,23 +3,29 @@ import type { BoardRow, TokenRecord, UserRecord } from "./gameStore";
 /** Entries a map may hold before it starts afresh (bounds the memory a flood of sign-ins can take). */
 const MAX_ENTRIES = 50_000;
 
+/** The order of a board: higher score first, then the earlier, then the lower user id. */
+function before(a: BoardRow, b: BoardRow): boolean {
+  return a.score !== b.score ? a.score > b.score : a.at !== b.at ? a.at < b.at : a.userId < b.userId;
+}
+
 /**
  * What the SQLite store last read of sessions, accounts and level boards, kept while nothing but
  * this store has written the database: the store drops it whole when another connection has
- * committed, and mends or drops the entries its own writes change.
+ * committed, and mends or drops the entries its own writes change. A kept board and its rows never
+ * change: a change puts a new list (and a new row) in its place.
  */
 export class ReadCache {
   private readonly sessions = new Map<string, TokenRecord>();
   private readonly users = new Map<number, UserRecord>();
-  private readonly boards = new Map<string, BoardRow[]>();
-  /** The cached board rows of each user, so that a new total reaches them. */
-  private readonly rowsOfUser = new Map<number, Set<BoardRow>>();
+  private readonly boards = new Map<string, readonly BoardRow[]>();
+  /** The kept boards each user has a row on, so that a new total reaches them. */
+  private readonly boardsOfUser = new Map<number, Set<string>>();
 
   clear(): void {
     this.sessions.clear();
     this.users.clear();
     this.boards.clear();
-    this.rowsOfUser.clear();
+    this.boardsOfUser.clear();
   }
 
   session(tokenHash: Buffer): TokenRecord | undefined {
@@ -48,34 +54,56 @@ export class ReadCache {
     this.users.delete(id);
   }
 
-  /** A new total of a user: in the account and in every cached board row of the user. */
+  /** A new total of a user: in the account and in every kept board row of the user. */
   setTotal(userId: number, totalScore: number): void {
     const user = this.users.get(userId);
     if (user !== undefined) this.users.set(userId, { ...user, totalScore });
-    for (const row of this.rowsOfUser.get(userId) ?? []) row.totalScore = totalScore;
+    for (const key of this.boardsOfUser.get(userId) ?? []) {
+      const rows = this.boards.get(key);
+      if (rows !== undefined)
+        this.boards.set(
+          key,
+          rows.map((r) => (r.userId === userId ? { ...r, totalScore } : r)),
+        );
+    }
   }
 
-  board(key: string): BoardRow[] | undefined {
+  board(key: string): readonly BoardRow[] | undefined {
     return this.boards.get(key);
   }
 
-  keepBoard(key: string, rows: BoardRow[]): void {
+  keepBoard(key: string, rows: readonly BoardRow[]): void {
     if (this.boards.size >= MAX_ENTRIES) {
       this.boards.clear();
-      this.rowsOfUser.clear();
+      this.boardsOfUser.clear();
     }
     this.boards.set(key, rows);
     for (const row of rows) {
-      let set = this.rowsOfUser.get(row.userId);
-      if (set === undefined) this.rowsOfUser.set(row.userId, (set = new Set()));
-      set.add(row);
+      let keys = this.boardsOfUser.get(row.userId);
+      if (keys === undefined) this.boardsOfUser.set(row.userId, (keys = new Set()));
+      keys.add(key);
     }
+  }
+
+  /**
+   * A new best of `row`'s user that belongs on the kept board of `size` rows: it takes the place
+   * of the user's earlier row, and the row pushed past the end leaves.
+   */
+  placeOnBoard(key: string, row: BoardRow, size: number): void {
+    const rows = this.boards.get(key);
+    if (rows === undefined) return;
+    const others = rows.filter((r) => r.userId !== row.userId);
+    let at = 0;
+    while (at < others.length && before(others[at], row)) at++;
+    const placed = [...others.slice(0, at), row, ...others.slice(at)].slice(0, size);
+    for (const r of rows) if (!placed.includes(r)) this.boardsOfUser.get(r.userId)?.delete(key);
+    this.keepBoard(key, placed);
   }
 
   dropBoard(key: string): void {
     const rows = this.boards.get(key);
     if (rows === undefined) return;
     this.boards.delete(key);
-    for (const row of rows) this.rowsOfUser.get(row.userId)?.delete(row);
+    for (const row of rows) this.boardsOfUser.get(row.userId)?.delete(key);
   }
 }

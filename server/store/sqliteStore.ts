@@ -438,8 +438,25 @@ export class SqliteStore implements GameStore {
     // The cache follows only what has been committed.
     for (const [userId, total] of totals) this.cache.setTotal(userId, total);
     completions.forEach((c, i) => {
-      if (outcomes[i].inLifetimeTop) this.cache.dropBoard(lifetimeKey(c.levelId));
-      if (outcomes[i].inMonthTop) this.cache.dropBoard(monthKey(c.month, c.levelId));
+      const { inLifetimeTop, inMonthTop } = outcomes[i];
+      if (!inLifetimeTop && !inMonthTop) return;
+      const user = this.cache.user(c.userId);
+      const row: BoardRow | undefined = user && {
+        userId: user.id,
+        username: user.username,
+        score: c.score,
+        at: c.at,
+        totalScore: user.totalScore,
+        facebookId: user.facebookId,
+      };
+      for (const [top, key] of [
+        [inLifetimeTop, lifetimeKey(c.levelId)],
+        [inMonthTop, monthKey(c.month, c.levelId)],
+      ] as const) {
+        if (!top) continue;
+        if (row === undefined) this.cache.dropBoard(key);
+        else this.cache.placeOnBoard(key, row, BOARD_SIZE);
+      }
     });
     return outcomes;
   }
@@ -502,7 +519,7 @@ export class SqliteStore implements GameStore {
   }
 
   /** A level board from the cache, else from the database (and then kept). */
-  private board(key: string, stmt: Database.Statement, ...args: unknown[]): BoardRow[] {
+  private board(key: string, stmt: Database.Statement, ...args: unknown[]): readonly BoardRow[] {
     let rows = this.cache.board(key);
     if (rows === undefined) {
       rows = (stmt.all(...args) as RankedRow[]).map(toBoardRow);

@@ -237,7 +237,7 @@ describe("tokens", () => {
 
 describe("what the store keeps between calls", () => {
   const hash = (t: string) => Buffer.alloc(32, t);
-  const names = (rows: { username: string }[]) => rows.map((r) => r.username);
+  const names = (rows: readonly { username: string }[]) => rows.map((r) => r.username);
 
   it("follows its own writes: sessions, totals and boards", () => {
     const [a, b] = [user("Own A"), user("Own B")];
@@ -254,6 +254,28 @@ describe("what the store keeps between calls", () => {
     expect(store.userById(a)?.totalScore).toBe(30_100);
     store.endSession(hash("a"));
     expect(store.session(hash("a"))?.revoked).toBe("logout");
+  });
+
+  it("keeps its boards as the database has them through many results", () => {
+    const ids = Array.from({ length: 14 }, (_, i) => user(`Many ${i}`));
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    const boards = () => [5, 6].map((level) => store.levelBoards(level, "202401", undefined));
+    boards(); // kept from the start
+    for (let i = 0; i < 400; i++) {
+      const at = i % 3 === 0 ? JAN : JAN + i; // ties of score and time too
+      store.recordCompletion(done(ids[next(ids.length)], 5 + next(2), 100 * next(30), at));
+      if (i % 37 === 0) boards();
+    }
+    const fresh = new SqliteStore(file);
+    try {
+      expect(boards()).toEqual([5, 6].map((level) => fresh.levelBoards(level, "202401", undefined)));
+    } finally {
+      fresh.close();
+    }
   });
 
   it("drops what it kept once another connection has written", async () => {
