@@ -20,8 +20,21 @@ const fixedFields = new WeakMap<BoardRow, string>();
 function fixed(r: BoardRow, withTime: boolean): string {
   let text = fixedFields.get(r);
   if (text === undefined) {
-    text = Reply.row(withTime ? [r.username, r.score, Calendar.boardTime(r.at)] : [r.username, r.score]);
+    text = Reply.row(withTime ? [r.username, r.score, boardTime(r.at)] : [r.username, r.score]);
     fixedFields.set(r, text);
+  }
+  return text;
+}
+
+/** Times of rows already written (a row with a new total is a new object with the same time). */
+const times = new Map<number, string>();
+
+function boardTime(at: number): string {
+  let text = times.get(at);
+  if (text === undefined) {
+    if (times.size >= 10_000) times.clear();
+    text = Calendar.boardTime(at);
+    times.set(at, text);
   }
   return text;
 }

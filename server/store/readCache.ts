@@ -20,12 +20,17 @@ export class ReadCache {
   private readonly boards = new Map<string, readonly BoardRow[]>();
   /** The kept boards each user has a row on, so that a new total reaches them. */
   private readonly boardsOfUser = new Map<number, Set<string>>();
+  /** Totals this store has written since the boards were read, and the boards they reach. */
+  private readonly totals = new Map<number, number>();
+  private readonly staleBoards = new Set<string>();
 
   clear(): void {
     this.sessions.clear();
     this.users.clear();
     this.boards.clear();
     this.boardsOfUser.clear();
+    this.totals.clear();
+    this.staleBoards.clear();
   }
 
   session(tokenHash: Buffer): TokenRecord | undefined {
@@ -54,29 +59,35 @@ export class ReadCache {
     this.users.delete(id);
   }
 
-  /** A new total of a user: in the account and in every kept board row of the user. */
+  /**
+   * A new total of a user: in the account at once, in the user's kept board rows when a board is
+   * next read (a total changes far more often than one board is read).
+   */
   setTotal(userId: number, totalScore: number): void {
     const user = this.users.get(userId);
     if (user !== undefined) this.users.set(userId, { ...user, totalScore });
-    for (const key of this.boardsOfUser.get(userId) ?? []) {
-      const rows = this.boards.get(key);
-      if (rows !== undefined)
-        this.boards.set(
-          key,
-          rows.map((r) => (r.userId === userId ? { ...r, totalScore } : r)),
-        );
-    }
+    if (this.totals.size >= MAX_ENTRIES) this.clear();
+    this.totals.set(userId, totalScore);
+    for (const key of this.boardsOfUser.get(userId) ?? []) this.staleBoards.add(key);
   }
 
   board(key: string): readonly BoardRow[] | undefined {
-    return this.boards.get(key);
+    const rows = this.boards.get(key);
+    if (rows === undefined || !this.staleBoards.delete(key)) return rows;
+    let changed = false;
+    const fresh = rows.map((r) => {
+      const totalScore = this.totals.get(r.userId) ?? r.totalScore;
+      if (totalScore === r.totalScore) return r;
+      changed = true;
+      return { ...r, totalScore };
+    });
+    if (!changed) return rows;
+    this.boards.set(key, fresh);
+    return fresh;
   }
 
   keepBoard(key: string, rows: readonly BoardRow[]): void {
-    if (this.boards.size >= MAX_ENTRIES) {
-      this.boards.clear();
-      this.boardsOfUser.clear();
-    }
+    if (this.boards.size >= MAX_ENTRIES) this.clear();
     this.boards.set(key, rows);
     for (const row of rows) {
       let keys = this.boardsOfUser.get(row.userId);
@@ -90,7 +101,7 @@ export class ReadCache {
    * of the user's earlier row, and the row pushed past the end leaves.
    */
   placeOnBoard(key: string, row: BoardRow, size: number): void {
-    const rows = this.boards.get(key);
+    const rows = this.board(key);
     if (rows === undefined) return;
     const others = rows.filter((r) => r.userId !== row.userId);
     let at = 0;
@@ -104,6 +115,7 @@ export class ReadCache {
     const rows = this.boards.get(key);
     if (rows === undefined) return;
     this.boards.delete(key);
+    this.staleBoards.delete(key);
     for (const row of rows) this.boardsOfUser.get(row.userId)?.delete(key);
   }
 }
