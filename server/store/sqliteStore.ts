@@ -30,6 +30,9 @@ const BUSY_WAIT_MS = 5;
 
 const pause = new Int32Array(new SharedArrayBuffer(4));
 
+/** How long one look at whether another connection has committed holds for the cache. */
+const LOOK_MS = 5;
+
 function isBusyError(error: unknown): boolean {
   return (error as { code?: string }).code === "SQLITE_BUSY";
 }
@@ -108,7 +111,7 @@ export class SqliteStore implements GameStore {
   private readonly s: ReturnType<SqliteStore["prepare"]>;
   private readonly cache = new ReadCache();
   private dataVersion = -1;
-  private cacheChecked = false;
+  private lookedAt = Number.NEGATIVE_INFINITY;
   private readonly checkpointer: Checkpointer | undefined;
   private limitHits = 0;
 
@@ -603,15 +606,14 @@ export class SqliteStore implements GameStore {
   }
 
   /**
-   * Drops the cache when another connection has committed since the last look. The reads of one
-   * synchronous run share one look: they all see the database as it was at its start.
+   * Drops the cache when another connection has committed since the last look. Looking costs a
+   * read lock (system calls), so a look holds for `LOOK_MS`: what another process commits reaches
+   * this one's cached reads that much later at most, as if read from a copy a moment behind.
    */
   private checkCache(): void {
-    if (this.cacheChecked) return;
-    this.cacheChecked = true;
-    queueMicrotask(() => {
-      this.cacheChecked = false;
-    });
+    const now = performance.now();
+    if (now - this.lookedAt < LOOK_MS) return;
+    this.lookedAt = now;
     const version = this.s.dataVersion.get() as number;
     if (version !== this.dataVersion) {
       this.cache.clear();

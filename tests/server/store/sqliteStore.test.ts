@@ -295,8 +295,8 @@ describe("what the store keeps between calls", () => {
     } finally {
       other.close();
     }
-    // The reads of one synchronous run share one look at the database; this is a later run.
-    await Promise.resolve();
+    // One look at the database holds for a few milliseconds.
+    await new Promise((r) => setTimeout(r, 10));
     expect(store.session(hash("s"))?.revoked).toBe("logout");
     expect(store.userById(a)?.totalScore).toBe(150);
     expect(names(store.levelBoards(5, "202401", undefined).lifetime)).toEqual(["Shared B", "Shared A"]);
