@@ -107,14 +107,16 @@ export async function buildApp(
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: settings.bodyLimit });
 
-  app.addHook("onRequest", async (request, reply) => {
+  app.addHook("onRequest", (request, reply, done) => {
     if (
       request.method !== "GET" &&
       request.method !== "HEAD" &&
       !isOriginAllowed(request, allowedOrigins, publicOrigin === undefined)
     ) {
-      return sendReply(reply, Reply.of({ error: "origin" }).withStatus(403));
+      sendReply(reply, Reply.of({ error: "origin" }).withStatus(403));
+      return;
     }
+    done();
   });
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
     if (isBusy(error)) return sendReply(reply, Reply.of({ error: "busy" }).withStatus(503));

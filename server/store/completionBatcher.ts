@@ -8,7 +8,7 @@ interface Pending {
 }
 
 /** How long the first result of a batch waits for others to join it (each commit costs writes). */
-const GATHER_MS = 4;
+const GATHER_MS = 2;
 /** How long a batch keeps retrying while the database is locked before its results fail as busy. */
 const PATIENCE_MS = 3000;
 /** How long the final flush at shutdown may wait for the lock (the process is stopping anyway). */
