@@ -273,7 +273,9 @@ async function main() {
 
   const phase = await runPhase(server, workers, url, date, cookies);
   const wal = path.join(dir, "game.db-wal");
-  console.log(`WAL at the end of the run: ${existsSync(wal) ? (statSync(wal).size / 2 ** 20).toFixed(1) : 0} MB`);
+  console.log(
+    `WAL at the end of the run: ${existsSync(wal) ? (statSync(wal).size / 2 ** 20).toFixed(1) : 0} MB`,
+  );
   await server.stop();
   for (const worker of workers) await worker.terminate();
   agent.destroy();

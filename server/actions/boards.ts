@@ -57,9 +57,15 @@ const rowTexts = new WeakMap<readonly BoardRow[], Map<Fields, string[]>>();
 
 function putRows(reply: Reply, prefix: string, rows: readonly BoardRow[], fields: Fields): void {
   let byFields = rowTexts.get(rows);
-  if (byFields === undefined) rowTexts.set(rows, (byFields = new Map()));
+  if (byFields === undefined) {
+    byFields = new Map();
+    rowTexts.set(rows, byFields);
+  }
   let texts = byFields.get(fields);
-  if (texts === undefined) byFields.set(fields, (texts = rows.map(fields)));
+  if (texts === undefined) {
+    texts = rows.map(fields);
+    byFields.set(fields, texts);
+  }
   for (let i = 0; i < texts.length; i++) reply.put(`${prefix}r${i + 1}`, texts[i]);
 }
 

@@ -90,9 +90,9 @@ export class ReadCache {
     if (this.boards.size >= MAX_ENTRIES) this.clear();
     this.boards.set(key, rows);
     for (const row of rows) {
-      let keys = this.boardsOfUser.get(row.userId);
-      if (keys === undefined) this.boardsOfUser.set(row.userId, (keys = new Set()));
-      keys.add(key);
+      const keys = this.boardsOfUser.get(row.userId);
+      if (keys === undefined) this.boardsOfUser.set(row.userId, new Set([key]));
+      else keys.add(key);
     }
   }
 
