@@ -1,3 +1,6 @@
+import { HoleValueLevel } from "./levelcbs/holeValueLevel";
+import { MTTLevel } from "./levelcbs/mttLevel";
+import { PreMixedLevel } from "./levelcbs/preMixedLevel";
 import { RFILevelCBAutoActions } from "./levelcbs/rfiLevelCBAutoActions";
 import { RWPCLevelCBAutoActions } from "./levelcbs/rwpcLevelCBAutoActions";
 import { VS2BLevelCBAutoActions } from "./levelcbs/vs2bLevelCBAutoActions";
@@ -12,12 +15,16 @@ const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {
   RFILevelCBAutoActions: (app) => new RFILevelCBAutoActions(app),
   RWPCLevelCBAutoActions: (app) => new RWPCLevelCBAutoActions(app),
   VS2BLevelCBAutoActions: (app) => new VS2BLevelCBAutoActions(app),
+  MTTLevel: (app) => new MTTLevel(app),
+  HoleValueLevel: (app) => new HoleValueLevel(app),
+  PreMixedLevel: (app) => new PreMixedLevel(app),
 };
 
 /** The classes that deal only some of the ids their rows give them. */
 const LEVEL_PLAYABLE: Partial<Record<LevelClassName, LevelPlayable>> = {
   RWPCLevelCBAutoActions: (id) => RWPCLevelCBAutoActions.canPlay(id),
   VS2BLevelCBAutoActions: (id) => VS2BLevelCBAutoActions.canPlay(id),
+  MTTLevel: (id) => MTTLevel.canPlay(id),
 };
 
 export class LevelClasses {
