@@ -134,6 +134,7 @@ export async function playLevel(
   plan: readonly Plan[],
   decide: (page: Page, hand: number) => Promise<Grades>,
   buttonFor: (page: Page, answer: string) => ReturnType<Page["locator"]>,
+  options: { replayEveryHand?: boolean } = {},
 ): Promise<RunTally> {
   const hands = plan.length;
   const fullLife = (await hud(page)).life;
@@ -164,9 +165,11 @@ export async function playLevel(
         }
         if (after.hands === `${hand + 1}/${hands}`) {
           handOver = true;
+          // a mixed level replays every hand from its start before the decision
+          if (options.replayEveryHand) await page.clock.runFor(1250 + 750 * 8);
         } else {
           // the hand goes on (the opponents act, one step per 750 ms), or the level is won
-          await page.clock.runFor(500 + 750 * 6);
+          await page.clock.runFor(500 + 750 * 8);
           handOver = (await buttons(page)).length === 0;
           if (handOver) expect(hand, label).toBe(hands);
           decision += 1;

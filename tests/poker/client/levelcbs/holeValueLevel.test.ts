@@ -132,7 +132,7 @@ describe("the quiz table", () => {
       const handClass = LevelCB.currentHandClass!;
       expect(excluded.has(handClass), handClass.toString()).toBe(false);
       dealt.add(handClass);
-      level.nextHand();
+      if (dealt.size < 129) level.nextHand();
     }
     expect(dealt.size).toBe(129);
   });
@@ -145,8 +145,15 @@ describe("the quiz table", () => {
     ]);
     const [playable, garbage] = theory.rangeSets?.[0] ?? [];
     expect(playable?.chartLabel).toBe("Playable");
-    expect(playable?.rangeText.startsWith("AA,KK,")).toBe(true);
-    expect(playable?.rangeText.split(",")).toContain("T9o");
+    const classes = playable?.rangeText.split(",") ?? [];
+    expect(["AA", "22", "K2s", "T9o", "T8o", "J7s"].map((c) => classes.includes(c))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
     expect([garbage?.rangeText, garbage?.chartLabel]).toEqual(["", "Garbage"]);
     expect([theory.chartColours, theory.multiRange]).toEqual([["#3BD237", "#C2C2C2"], true]);
   });
