@@ -19,6 +19,7 @@ import Database from "better-sqlite3";
 import { ServerRequests } from "../src/poker/client/serverequests/serverRequests";
 import { RequestUtil } from "../src/poker/client/utils/requestUtil";
 import { LevelRegistry } from "../src/poker/shared/levels/levelRegistry";
+import { freePort } from "../tests/server/support/processes";
 
 const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 100);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
@@ -50,13 +51,14 @@ interface Started {
   stop: () => Promise<void>;
 }
 
-function startServer(script = "server/main.ts"): Promise<Started> {
+async function startServer(script = "server/main.ts"): Promise<Started> {
+  const port = await freePort();
   const extra = (process.env.BENCH_SERVER_ARGS ?? "").split(" ").filter(Boolean);
   const child = spawn(process.execPath, [...extra, "--import", "tsx", script], {
     cwd: root,
     env: {
       ...process.env,
-      KESTROVA_PORT: "0",
+      KESTROVA_PORT: String(port),
       KESTROVA_DB: path.join(dir, "game.db"),
       KESTROVA_STATIC_ROOT: dir,
       KESTROVA_RATE_LOGIN: "100000",

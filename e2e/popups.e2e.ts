@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { watchedPage } from "./support/page";
+import { PAGE_BUNDLE } from "./support/pageBundle";
 
 // The real app starts in Chromium (host page, start-up, scaling, language file, masks); the test
 // entry then reaches the shared pop-ups, the advice panel and the back button through the app's
@@ -66,9 +67,7 @@ interface Bundle {
 async function bundle(): Promise<Bundle> {
   const out = await build({
     stdin: { contents: ENTRY, resolveDir: process.cwd(), loader: "ts", sourcefile: "popupsEntry.ts" },
-    bundle: true,
-    format: "iife",
-    write: false,
+    ...PAGE_BUNDLE,
     outdir: "popups-test",
     loader: { ".woff": "dataurl", ".woff2": "dataurl" },
     logLevel: "silent",

@@ -2,6 +2,7 @@ import { build } from "esbuild";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/chromium";
+import { PAGE_BUNDLE } from "./support/pageBundle";
 
 // The sanitiser needs a real browser's parser, so its cases run in Chromium on the real module.
 describe("rich-text sanitising in a browser", () => {
@@ -15,9 +16,7 @@ describe("rich-text sanitising in a browser", () => {
         resolveDir: process.cwd(),
         loader: "ts",
       },
-      bundle: true,
-      format: "iife",
-      write: false,
+      ...PAGE_BUNDLE,
     });
     browser = await launchChromium();
     page = await browser.newPage();
@@ -52,13 +51,37 @@ describe("rich-text sanitising in a browser", () => {
       '<img src="images/clubs/K.jpg" class="kPicture">',
     ],
     ["drops outside picture sources", '<img src="https://evil.example/x.png" onerror="alert(1)">', "<img>"],
-    ["drops styles that load things", "<span style=\"background:url('//e/x')\">s</span>", "<span>s</span>"],
     [
-      "keeps tables with plain inline styles",
-      '<table><tbody><tr><td style="color: red">1</td></tr></tbody></table>',
-      '<table><tbody><tr><td style="color: red">1</td></tr></tbody></table>',
+      "drops every style attribute, plain ones too",
+      '<table><tbody><tr><td style="color: red" class="x">1</td></tr></tbody></table>',
+      '<table><tbody><tr><td class="x">1</td></tr></tbody></table>',
     ],
   ])("%s", async (_title, markup, expected) => {
     expect(await sanitize(markup)).toBe(expected);
+  });
+
+  it.each([
+    ["url()", "<span style=\"background:url('http://127.0.0.1:9/a.png')\">s</span>"],
+    ["image-set()", "<span style=\"background-image:image-set('http://127.0.0.1:9/b.png' 1x)\">s</span>"],
+    ["an escaped url()", '<div style="background:\\75 rl(http://127.0.0.1:9/c.png)">s</div>'],
+    ["a CSS import", "<div style=\"@import 'http://127.0.0.1:9/d.css'\">s</div>"],
+  ])("markup whose style loads through %s makes Chromium fetch nothing", async (_name, markup) => {
+    const requested: string[] = [];
+    const watch = (request: { url(): string }) => requested.push(request.url());
+    page.on("request", watch);
+    try {
+      const clean = await sanitize(markup);
+      expect(clean).not.toContain("style");
+      await page.evaluate((html) => {
+        const host = document.createElement("div");
+        host.innerHTML = html;
+        document.body.appendChild(host);
+        return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }, clean);
+      await page.waitForTimeout(200);
+      expect(requested).toEqual([]);
+    } finally {
+      page.off("request", watch);
+    }
   });
 });

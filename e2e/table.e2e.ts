@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { watchedPage } from "./support/page";
+import { PAGE_BUNDLE } from "./support/pageBundle";
 
 let bundle: { js: string; css: string };
 let browser: Browser;
@@ -68,9 +69,7 @@ function placeOf(page: Page, path: string) {
 beforeAll(async () => {
   const result = await build({
     entryPoints: ["e2e/support/tableEntry.ts"],
-    bundle: true,
-    format: "iife",
-    write: false,
+    ...PAGE_BUNDLE,
     outdir: "/tmp/kestrova-table-e2e",
     logLevel: "error",
     loader: { ".css": "css" },

@@ -4,6 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { watchedPage } from "./support/page";
+import { PAGE_BUNDLE } from "./support/pageBundle";
 
 // The HUD and the player card are built by the main screen after sign-in; here a small entry builds
 // them the same way, with the real widgets, style sheets and pictures, on a page of the game
@@ -142,10 +143,8 @@ describe("table HUD and player card in a browser", () => {
   beforeAll(async () => {
     const result = await build({
       stdin: { contents: ENTRY, resolveDir: process.cwd(), loader: "ts" },
-      bundle: true,
-      format: "iife",
+      ...PAGE_BUNDLE,
       outdir: "hud-check",
-      write: false,
     });
     bundle = result.outputFiles.find((f) => f.path.endsWith(".js"))?.text ?? "";
     bundleStyles = result.outputFiles.find((f) => f.path.endsWith(".css"))?.text ?? "";

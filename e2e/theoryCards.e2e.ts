@@ -3,6 +3,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { watchedPage } from "./support/page";
+import { PAGE_BUNDLE } from "./support/pageBundle";
 
 // The shared theory panel built as the HUD build makes it, showing a page whose text comes through
 // the sanitised rich text and whose cards are placed by the card-picture builder.
@@ -50,10 +51,8 @@ describe("card pictures in a theory text", () => {
   beforeAll(async () => {
     const result = await build({
       stdin: { contents: ENTRY, resolveDir: process.cwd(), loader: "ts" },
-      bundle: true,
-      format: "iife",
+      ...PAGE_BUNDLE,
       outdir: "theory-cards-check",
-      write: false,
       logLevel: "error",
     });
     const file = (ext: string) => result.outputFiles.find((f) => f.path.endsWith(ext))?.text ?? "";

@@ -14,7 +14,10 @@ import { RateLimiter } from "./auth/rateLimiter";
 import { StandInProvider } from "./auth/standInProvider";
 import { isBusy } from "./busy";
 import { registerEndpoint, sendReply } from "./endpoint";
+import { registerHealth } from "./health";
+import { type LogStream, logAccess, loggerOptions } from "./logging";
 import { Reply } from "./reply";
+import { registerSecurityHeaders } from "./securityHeaders";
 import { isLoopback, type ServerSettings } from "./settings";
 import { registerCompression, registerStaticFiles } from "./staticFiles";
 import { CompletionBatcher } from "./store/completionBatcher";
@@ -34,6 +37,8 @@ export interface BuildOptions {
   store?: GameStore;
   /** The clock of the actions (tests move it to let tokens expire). */
   clock?: () => number;
+  /** Where the log lines go instead of standard output. */
+  logStream?: LogStream;
 }
 
 /** The address this server listens on, for the stand-in provider's calls to itself. */
@@ -87,7 +92,7 @@ export async function buildApp(
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: false,
+    ...loggerOptions(settings.logLevel, options.logStream),
     bodyLimit: settings.bodyLimit,
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     serverFactory: serverWithLimits(settings),
@@ -104,6 +109,8 @@ export async function buildApp(
   });
 
   await registerCompression(app);
+  app.addHook("onResponse", logAccess);
+  await registerSecurityHeaders(app, settings.secureCookie);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: settings.bodyLimit });
 
@@ -118,13 +125,13 @@ export async function buildApp(
     }
     done();
   });
-  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     if (isBusy(error)) return sendReply(reply, Reply.of({ error: "busy" }).withStatus(503));
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
         : 500;
-    if (status === 500) console.error(error);
+    if (status === 500) request.log.error({ err: error }, "request failed");
     return sendReply(
       reply,
       Reply.of({ error: status === 500 ? "internal" : "badrequest" }).withStatus(status),
@@ -160,6 +167,7 @@ export async function buildApp(
   registerEndpoint(app, services);
   registerResetPage(app, services);
   registerWebsite(app, services);
+  registerHealth(app, settings.basePath, store);
   standIn?.register(app, settings.basePath);
   if (existsSync(settings.staticRoot)) {
     await registerStaticFiles(app, settings.staticRoot, settings.basePath);

@@ -1,39 +1,82 @@
 import cluster from "node:cluster";
+import { fileURLToPath } from "node:url";
+import type { FastifyInstance } from "fastify";
 import { buildApp } from "./app";
 import { newStandInKey } from "./auth/standInProvider";
-import { settingsFromEnv } from "./settings";
+import { type ServerSettings, SettingsError, settingsFromEnv } from "./settings";
 import { SqliteStore } from "./store/sqliteStore";
+import { WorkerRestarts } from "./workerRestarts";
 
 // Starts the game server. With KESTROVA_WORKERS above 1 that many processes share the port and the
 // database; this first process then brings the schema up to date, hands its workers the stand-in's
 // key and secret (so a token one worker issues passes in another), and restarts a worker that dies.
-const settings = settingsFromEnv();
+// SIGTERM or SIGINT stops taking connections, lets the requests in progress finish, closes the
+// database and exits.
 
-async function serve(): Promise<string> {
-  const app = await buildApp(settings);
-  const address = await app.listen({ host: settings.host, port: settings.port });
+/** How long a stop may take before the process ends regardless. */
+const STOP_TIMEOUT_MS = 10_000;
+
+function readSettings(): ServerSettings {
+  try {
+    return settingsFromEnv();
+  } catch (err) {
+    if (!(err instanceof SettingsError)) throw err;
+    console.error(err.message);
+    process.exit(1);
+  }
+}
+
+/** Runs `stop` on the first SIGTERM or SIGINT; a second signal, or a stop that hangs, ends the process. */
+function onStopSignal(stop: () => Promise<void>): void {
+  let stopping = false;
   for (const signal of ["SIGINT", "SIGTERM"] as const) {
-    process.once(signal, () => {
-      app.close().then(() => process.exit(0));
+    process.on(signal, () => {
+      if (stopping) process.exit(1);
+      stopping = true;
+      setTimeout(() => process.exit(1), STOP_TIMEOUT_MS).unref();
+      stop().then(
+        () => process.exit(0),
+        (err) => {
+          console.error(err);
+          process.exit(1);
+        },
+      );
     });
   }
+}
+
+async function serve(settings: ServerSettings): Promise<string> {
+  let app: FastifyInstance;
+  let address: string;
+  try {
+    app = await buildApp(settings);
+    address = await app.listen({ host: settings.host, port: settings.port });
+  } catch (err) {
+    console.error(`The game server could not start: ${(err as Error).message}`);
+    process.exit(1);
+  }
+  onStopSignal(async () => {
+    app.log.info("stopping: finishing the requests in progress");
+    await app.close();
+    app.log.info("stopped");
+  });
   return `${address}${settings.basePath}`;
 }
 
-function announce(address: string): void {
+function announce(settings: ServerSettings, address: string): void {
   console.log(`Kestrova is running at ${address}`);
   if (settings.standIn)
     console.log("Sign-in stand-in provider is on (test identities for Google and Facebook).");
 }
 
-if (settings.workers === 1) {
-  announce(await serve());
-} else if (cluster.isPrimary) {
+async function runPrimary(settings: ServerSettings): Promise<void> {
   new SqliteStore(settings.databasePath).close();
+  cluster.setupPrimary({ exec: fileURLToPath(import.meta.url) });
   const env: Record<string, string> = {
     KESTROVA_FACEBOOK_APP_SECRET: settings.facebook.appSecret,
     KESTROVA_STAND_IN_KEY: settings.standIn ? settings.standInKey || (await newStandInKey()) : "",
   };
+  const restarts = new WorkerRestarts();
   let announced = false;
   let stopping = false;
   const fork = () => {
@@ -41,29 +84,49 @@ if (settings.workers === 1) {
     worker.on("message", (message: { address?: string }) => {
       if (message.address && !announced) {
         announced = true;
-        announce(message.address);
+        announce(settings, message.address);
       }
     });
   };
-  for (let i = 0; i < settings.workers; i++) fork();
+  const running = () => Object.values(cluster.workers ?? {}).filter((w) => w !== undefined);
+  const stopWorkers = () =>
+    new Promise<void>((resolve) => {
+      if (running().length === 0) return resolve();
+      cluster.on("exit", () => {
+        if (running().length === 0) resolve();
+      });
+      for (const worker of running()) worker.process.kill("SIGTERM");
+    });
+
   cluster.on("exit", (worker, code, signal) => {
     if (stopping) return;
-    console.error(`Server worker ${worker.process.pid} ended (${signal ?? code}); starting another`);
-    fork();
-  });
-  for (const signal of ["SIGINT", "SIGTERM"] as const) {
-    process.once(signal, () => {
+    const delay = restarts.died(Date.now());
+    const how = signal ?? `code ${code}`;
+    if (delay === null) {
+      console.error(
+        `Server worker ${worker.process.pid} ended (${how}); workers died ${WorkerRestarts.LIMIT} times within a minute, so the server stops`,
+      );
       stopping = true;
-      const workers = Object.values(cluster.workers ?? {});
-      let running = workers.length;
-      cluster.on("exit", () => {
-        if (--running === 0) process.exit(0);
-      });
-      for (const worker of workers) worker?.kill("SIGTERM");
-      setTimeout(() => process.exit(0), 5000).unref();
-    });
-  }
+      stopWorkers().then(() => process.exit(1));
+      return;
+    }
+    console.error(`Server worker ${worker.process.pid} ended (${how}); starting another in ${delay} ms`);
+    setTimeout(() => {
+      if (!stopping) fork();
+    }, delay);
+  });
+  onStopSignal(async () => {
+    stopping = true;
+    await stopWorkers();
+  });
+  for (let i = 0; i < settings.workers; i++) fork();
+}
+
+const settings = readSettings();
+if (settings.workers === 1) {
+  announce(settings, await serve(settings));
+} else if (cluster.isPrimary) {
+  await runPrimary(settings);
 } else {
-  const address = await serve();
-  process.send?.({ address });
+  process.send?.({ address: await serve(settings) });
 }

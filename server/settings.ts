@@ -1,7 +1,11 @@
 import { randomBytes } from "node:crypto";
 import { isIP } from "node:net";
 import path from "node:path";
+import { z } from "zod";
 import { type SiteSettings, siteSettingsFromEnv } from "./siteSettings";
+
+export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 /** Passwords are hashed with scrypt at these costs; each stored hash records its own. */
 export interface ScryptCost {
@@ -99,6 +103,8 @@ export interface ServerSettings {
   scrypt: ScryptCost;
   /** The landing page. */
   site: SiteSettings;
+  /** The log's threshold (pino's level names). */
+  logLevel: LogLevel;
 }
 
 export const DEFAULT_SCRAMBLE_KEY = "Tk9wR";
@@ -111,35 +117,181 @@ const FACEBOOK_INSPECT = "https://graph.facebook.com/debug_token";
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The deployment kinds KESTROVA_ENV (or else NODE_ENV) may name. */
-const ENVIRONMENTS = ["production", "development", "test"];
+const ENVIRONMENTS = ["production", "development", "test"] as const;
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
-  const production = environment(env) === "production";
-  const host = env.KESTROVA_HOST ?? "127.0.0.1";
-  // The stand-in lets anyone sign in as anyone: by default only on a loopback address.
-  const standIn = flag(env.KESTROVA_STAND_IN, !production && isLoopback(host));
-  const basePath = normaliseBasePath(env.KESTROVA_BASE_PATH ?? "/");
-  const publicUrl = publicAddress(env.KESTROVA_PUBLIC_URL ?? "");
-  if (production && publicUrl === "") {
-    throw new Error("KESTROVA_PUBLIC_URL must be set in production (the address in e-mailed links)");
+/** Settings that cannot be used; the message has one line per variable at fault. */
+export class SettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`Invalid settings:\n${problems.map((p) => `  ${p}`).join("\n")}`);
+    this.name = "SettingsError";
   }
-  return {
+}
+
+/** Node's scrypt takes N as a power of two above 1; 2^20 already needs 1 GiB per hash at r = 8. */
+const SCRYPT_N_MAX = 2 ** 20;
+const SCRYPT_N_PRODUCTION_MIN = 2 ** 14;
+const SOCIAL_PROVIDERS = ["google", "facebook"] as const;
+const PROXY_NAMES = ["loopback", "linklocal", "uniquelocal"];
+
+/** An unset or blank variable: the default applies. */
+const unset = (text: string | undefined) => text === undefined || text.trim() === "";
+
+function whole(min: number, max: number, message = `must be a whole number from ${min} to ${max}`) {
+  return z
+    .string()
+    .trim()
+    .regex(/^\d+$/, message)
+    .transform(Number)
+    .pipe(z.number().int().min(min, message).max(max, message));
+}
+
+const oneOf = <T extends readonly [string, ...string[]]>(values: T) =>
+  z.enum(values, { error: `must be one of ${values.join(", ")}` });
+
+const onOff = z
+  .string()
+  .trim()
+  .toLowerCase()
+  .refine((t) => ["1", "on", "true", "yes", "0", "off", "false", "no"].includes(t), "must be on or off")
+  .transform((t) => ["1", "on", "true", "yes"].includes(t));
+
+const POWER_OF_TWO = `must be a power of two from 2 to ${SCRYPT_N_MAX}`;
+const powerOfTwo = whole(2, SCRYPT_N_MAX, POWER_OF_TWO).refine((n) => (n & (n - 1)) === 0, POWER_OF_TWO);
+
+const socialSignIn = z
+  .string()
+  .trim()
+  .toLowerCase()
+  .transform((t) => (t === "off" ? [] : list(t)))
+  .pipe(z.array(z.enum(SOCIAL_PROVIDERS, { error: 'must be "off" or a list of google, facebook' })));
+
+/** An absolute http(s) address without query, made to end with "/". */
+const publicAddress = z
+  .string()
+  .trim()
+  .refine((t) => {
+    try {
+      const url = new URL(t);
+      return (url.protocol === "https:" || url.protocol === "http:") && !url.search && !url.hash && !url.username;
+    } catch {
+      return false;
+    }
+  }, "must be an http(s) address without query")
+  .transform((t) => {
+    const href = new URL(t).href;
+    return href.endsWith("/") ? href : `${href}/`;
+  });
+
+function isProxy(entry: string): boolean {
+  const [address, bits, ...rest] = entry.split("/");
+  const family = isIP(address);
+  return (
+    (PROXY_NAMES.includes(entry) && bits === undefined) ||
+    (family !== 0 &&
+      rest.length === 0 &&
+      (bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128))))
+  );
+}
+
+const proxyList = z
+  .string()
+  .transform(list)
+  .refine(
+    (entries) => entries.every(isProxy),
+    `must be addresses, CIDR ranges or ${PROXY_NAMES.join(", ")}, separated by commas`,
+  );
+
+const optional = <T extends z.ZodType>(schema: T) =>
+  z.preprocess((v) => (typeof v === "string" && !unset(v) ? v : undefined), schema.optional());
+
+const count = () => optional(whole(1, 1_000_000));
+const seconds = (max: number) => optional(whole(1, max));
+
+/** The variables that are parsed; every other one is taken as text. */
+const ENV_SCHEMA = z.object({
+  KESTROVA_ENV: optional(oneOf(ENVIRONMENTS)),
+  KESTROVA_PORT: optional(whole(1, 65535)),
+  KESTROVA_WORKERS: optional(whole(1, 256)),
+  KESTROVA_STAND_IN: optional(onOff),
+  KESTROVA_SECURE_COOKIE: optional(onOff),
+  KESTROVA_PUBLIC_URL: optional(publicAddress),
+  KESTROVA_TRUSTED_PROXIES: optional(proxyList),
+  KESTROVA_SESSION_DAYS: optional(whole(1, 3650)),
+  KESTROVA_SIGNIN_TOKEN_DAYS: optional(whole(1, 3650)),
+  KESTROVA_RESET_MINUTES: optional(whole(1, 7 * 24 * 60)),
+  KESTROVA_BODY_LIMIT: optional(whole(1024, 16 * 1024 * 1024)),
+  KESTROVA_HEADERS_TIMEOUT_SECONDS: seconds(3600),
+  KESTROVA_REQUEST_TIMEOUT_SECONDS: seconds(3600),
+  KESTROVA_IDLE_TIMEOUT_SECONDS: seconds(3600),
+  KESTROVA_MAX_CONNECTIONS: count(),
+  KESTROVA_RATE_LOGIN: count(),
+  KESTROVA_RATE_SIGNUP: count(),
+  KESTROVA_RATE_FORGOT: count(),
+  KESTROVA_RATE_RESET: count(),
+  KESTROVA_RATE_FEEDBACK: count(),
+  KESTROVA_RATE_SERVER_LOG: count(),
+  KESTROVA_RATE_LOGIN_ACCOUNT: count(),
+  KESTROVA_RATE_SITE: count(),
+  KESTROVA_RATE_WINDOW_SECONDS: seconds(24 * 60 * 60),
+  KESTROVA_SCRYPT_N: optional(powerOfTwo),
+  KESTROVA_SOCIAL_SIGNIN: optional(socialSignIn),
+  KESTROVA_LOG_LEVEL: optional(oneOf(LOG_LEVELS)),
+});
+
+/** Variables read under a second name when their own is unset. */
+const FALLBACKS: Record<string, string> = { KESTROVA_PORT: "PORT", KESTROVA_ENV: "NODE_ENV" };
+
+/**
+ * Reads the settings from the environment, with defaults for the embedded setup. Every variable
+ * at fault is named in the one SettingsError thrown.
+ */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const source: Record<string, string> = {};
+  for (const [name, fallback] of Object.entries(FALLBACKS))
+    source[name] = unset(env[name]) && !unset(env[fallback]) ? fallback : name;
+  const input = { ...env, ...Object.fromEntries(Object.entries(source).map(([k, v]) => [k, env[v]])) };
+  const parsed = ENV_SCHEMA.safeParse(input);
+  if (!parsed.success) {
+    throw new SettingsError(
+      parsed.error.issues.map((issue) => {
+        const name = String(issue.path[0]);
+        const variable = source[name] ?? name;
+        return `${variable}: ${issue.message} (got ${JSON.stringify(env[variable])})`;
+      }),
+    );
+  }
+  const e = parsed.data;
+  const production = e.KESTROVA_ENV === "production";
+  const host = env.KESTROVA_HOST || "127.0.0.1";
+  // The stand-in lets anyone sign in as anyone: by default only on a loopback address.
+  const standIn = e.KESTROVA_STAND_IN ?? (!production && isLoopback(host));
+  const social = e.KESTROVA_SOCIAL_SIGNIN ?? [...SOCIAL_PROVIDERS];
+  const google = social.includes("google");
+  const facebook = social.includes("facebook");
+  const problems: string[] = [];
+  let site: SiteSettings | undefined;
+  try {
+    site = siteSettingsFromEnv(env);
+  } catch (err) {
+    problems.push((err as Error).message);
+  }
+  const settings: ServerSettings = {
     host,
-    port: int(env.KESTROVA_PORT ?? env.PORT, 8080),
-    staticRoot: path.resolve(env.KESTROVA_STATIC_ROOT ?? "dist"),
+    port: e.KESTROVA_PORT ?? 8080,
+    staticRoot: path.resolve(env.KESTROVA_STATIC_ROOT || "dist"),
     databasePath:
-      env.KESTROVA_DB === ":memory:" ? ":memory:" : path.resolve(env.KESTROVA_DB ?? "data/kestrova.db"),
-    basePath,
-    publicUrl,
-    trustedProxies: proxies(env.KESTROVA_TRUSTED_PROXIES),
+      env.KESTROVA_DB === ":memory:" ? ":memory:" : path.resolve(env.KESTROVA_DB || "data/kestrova.db"),
+    basePath: normaliseBasePath(env.KESTROVA_BASE_PATH ?? "/"),
+    publicUrl: e.KESTROVA_PUBLIC_URL ?? "",
+    trustedProxies: e.KESTROVA_TRUSTED_PROXIES ?? [],
     allowedOrigins: list(env.KESTROVA_ALLOWED_ORIGINS),
     scrambleKey: env.KESTROVA_SCRAMBLE_KEY || DEFAULT_SCRAMBLE_KEY,
     production,
     standIn,
     standInKey: env.KESTROVA_STAND_IN_KEY ?? "",
-    workers: Math.max(1, int(env.KESTROVA_WORKERS, 1)),
+    workers: e.KESTROVA_WORKERS ?? 1,
     google: {
-      clientId: env.KESTROVA_GOOGLE_CLIENT_ID ?? (standIn ? STAND_IN_GOOGLE_CLIENT_ID : ""),
+      clientId: google ? (env.KESTROVA_GOOGLE_CLIENT_ID ?? (standIn ? STAND_IN_GOOGLE_CLIENT_ID : "")) : "",
       issuers: env.KESTROVA_GOOGLE_ISSUERS
         ? list(env.KESTROVA_GOOGLE_ISSUERS)
         : standIn && !env.KESTROVA_GOOGLE_JWKS_URL
@@ -148,98 +300,77 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       jwksUrl: env.KESTROVA_GOOGLE_JWKS_URL ?? (standIn ? "" : GOOGLE_JWKS),
     },
     facebook: {
-      appId: env.KESTROVA_FACEBOOK_APP_ID ?? (standIn ? STAND_IN_FACEBOOK_APP_ID : ""),
+      appId: facebook ? (env.KESTROVA_FACEBOOK_APP_ID ?? (standIn ? STAND_IN_FACEBOOK_APP_ID : "")) : "",
       // The stand-in's secret only has to agree with itself within one run.
-      appSecret: env.KESTROVA_FACEBOOK_APP_SECRET ?? (standIn ? randomBytes(16).toString("hex") : ""),
+      appSecret: facebook
+        ? (env.KESTROVA_FACEBOOK_APP_SECRET ?? (standIn ? randomBytes(16).toString("hex") : ""))
+        : "",
       inspectUrl: env.KESTROVA_FACEBOOK_INSPECT_URL ?? (standIn ? "" : FACEBOOK_INSPECT),
     },
-    secureCookie: flag(env.KESTROVA_SECURE_COOKIE, production),
-    sessionTtlMs: int(env.KESTROVA_SESSION_DAYS, 30) * DAY_MS,
-    signInTokenTtlMs: int(env.KESTROVA_SIGNIN_TOKEN_DAYS, 90) * DAY_MS,
-    resetTokenTtlMs: int(env.KESTROVA_RESET_MINUTES, 60) * 60 * 1000,
-    bodyLimit: int(env.KESTROVA_BODY_LIMIT, 16 * 1024),
+    secureCookie: e.KESTROVA_SECURE_COOKIE ?? production,
+    sessionTtlMs: (e.KESTROVA_SESSION_DAYS ?? 30) * DAY_MS,
+    signInTokenTtlMs: (e.KESTROVA_SIGNIN_TOKEN_DAYS ?? 90) * DAY_MS,
+    resetTokenTtlMs: (e.KESTROVA_RESET_MINUTES ?? 60) * 60 * 1000,
+    bodyLimit: e.KESTROVA_BODY_LIMIT ?? 16 * 1024,
     timeouts: {
-      headersMs: int(env.KESTROVA_HEADERS_TIMEOUT_SECONDS, 10) * 1000,
-      requestMs: int(env.KESTROVA_REQUEST_TIMEOUT_SECONDS, 30) * 1000,
-      idleMs: int(env.KESTROVA_IDLE_TIMEOUT_SECONDS, 60) * 1000,
+      headersMs: (e.KESTROVA_HEADERS_TIMEOUT_SECONDS ?? 10) * 1000,
+      requestMs: (e.KESTROVA_REQUEST_TIMEOUT_SECONDS ?? 30) * 1000,
+      idleMs: (e.KESTROVA_IDLE_TIMEOUT_SECONDS ?? 60) * 1000,
     },
-    maxConnections: int(env.KESTROVA_MAX_CONNECTIONS, 10_000),
+    maxConnections: e.KESTROVA_MAX_CONNECTIONS ?? 10_000,
     rateLimits: {
-      login: int(env.KESTROVA_RATE_LOGIN, 30),
-      signup: int(env.KESTROVA_RATE_SIGNUP, 10),
-      forgot: int(env.KESTROVA_RATE_FORGOT, 5),
-      reset: int(env.KESTROVA_RATE_RESET, 10),
-      feedback: int(env.KESTROVA_RATE_FEEDBACK, 10),
-      serverLog: int(env.KESTROVA_RATE_SERVER_LOG, 120),
-      loginPerAccount: int(env.KESTROVA_RATE_LOGIN_ACCOUNT, 10),
-      site: int(env.KESTROVA_RATE_SITE, 10),
-      windowMs: int(env.KESTROVA_RATE_WINDOW_SECONDS, 60) * 1000,
+      login: e.KESTROVA_RATE_LOGIN ?? 30,
+      signup: e.KESTROVA_RATE_SIGNUP ?? 10,
+      forgot: e.KESTROVA_RATE_FORGOT ?? 5,
+      reset: e.KESTROVA_RATE_RESET ?? 10,
+      feedback: e.KESTROVA_RATE_FEEDBACK ?? 10,
+      serverLog: e.KESTROVA_RATE_SERVER_LOG ?? 120,
+      loginPerAccount: e.KESTROVA_RATE_LOGIN_ACCOUNT ?? 10,
+      site: e.KESTROVA_RATE_SITE ?? 10,
+      windowMs: (e.KESTROVA_RATE_WINDOW_SECONDS ?? 60) * 1000,
     },
     // OWASP's scrypt parameters: N = 2^17, r = 8, p = 1.
-    scrypt: { N: int(env.KESTROVA_SCRYPT_N, 2 ** 17), r: 8, p: 1 },
-    site: siteSettingsFromEnv(env),
+    scrypt: { N: e.KESTROVA_SCRYPT_N ?? 2 ** 17, r: 8, p: 1 },
+    site: site as SiteSettings,
+    logLevel: e.KESTROVA_LOG_LEVEL ?? "info",
   };
+  if (production) problems.push(...productionProblems(settings, env, social));
+  if (problems.length > 0) throw new SettingsError(problems);
+  return settings;
 }
 
-function environment(env: NodeJS.ProcessEnv): string | undefined {
-  const [name, value] =
-    env.KESTROVA_ENV !== undefined ? ["KESTROVA_ENV", env.KESTROVA_ENV] : ["NODE_ENV", env.NODE_ENV];
-  if (value === undefined || value === "" || ENVIRONMENTS.includes(value)) return value;
-  throw new Error(
-    `Unknown ${name} in the settings: ${JSON.stringify(value)} (one of ${ENVIRONMENTS.join(", ")})`,
-  );
+/**
+ * What a production server may not run without: a public address for e-mailed links, password
+ * hashing at a real cost, and the credentials of each social sign-in it offers.
+ */
+function productionProblems(
+  settings: ServerSettings,
+  env: NodeJS.ProcessEnv,
+  social: readonly string[],
+): string[] {
+  const problems: string[] = [];
+  if (settings.publicUrl === "")
+    problems.push("KESTROVA_PUBLIC_URL: must be set in production (the address in e-mailed links)");
+  if (settings.scrypt.N < SCRYPT_N_PRODUCTION_MIN)
+    problems.push(`KESTROVA_SCRYPT_N: must be at least ${SCRYPT_N_PRODUCTION_MIN} in production`);
+  if (settings.standIn) return problems;
+  const credentials: Record<string, string[]> = {
+    google: ["KESTROVA_GOOGLE_CLIENT_ID"],
+    facebook: ["KESTROVA_FACEBOOK_APP_ID", "KESTROVA_FACEBOOK_APP_SECRET"],
+  };
+  for (const provider of social) {
+    for (const name of credentials[provider] ?? []) {
+      if (unset(env[name]))
+        problems.push(
+          `${name}: must be set in production, or KESTROVA_SOCIAL_SIGNIN must leave ${provider} out ("off" for none)`,
+        );
+    }
+  }
+  return problems;
 }
 
 export function isLoopback(host: string): boolean {
   return host === "localhost" || host === "::1" || /^127\.\d+\.\d+\.\d+$/.test(host);
-}
-
-/** An absolute http(s) address ending with "/", or empty. */
-function publicAddress(text: string): string {
-  const t = text.trim();
-  if (t === "") return "";
-  let url: URL;
-  try {
-    url = new URL(t);
-  } catch {
-    throw new Error(`Not an address in the settings: ${text}`);
-  }
-  if ((url.protocol !== "https:" && url.protocol !== "http:") || url.search || url.hash || url.username) {
-    throw new Error(`Not an http(s) address without query in the settings: ${text}`);
-  }
-  return url.href.endsWith("/") ? url.href : `${url.href}/`;
-}
-
-const PROXY_NAMES = ["loopback", "linklocal", "uniquelocal"];
-
-function proxies(text: string | undefined): string[] {
-  const entries = list(text);
-  for (const entry of entries) {
-    const [address, bits, ...rest] = entry.split("/");
-    const family = isIP(address);
-    const ok =
-      (PROXY_NAMES.includes(entry) && bits === undefined) ||
-      (family !== 0 &&
-        rest.length === 0 &&
-        (bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128))));
-    if (!ok) throw new Error(`Not a proxy address or range in the settings: ${entry}`);
-  }
-  return entries;
-}
-
-function int(text: string | undefined, fallback: number): number {
-  if (text === undefined || text.trim() === "") return fallback;
-  const n = Number(text);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`Not a whole number in the settings: ${text}`);
-  return n;
-}
-
-function flag(text: string | undefined, fallback: boolean): boolean {
-  if (text === undefined || text.trim() === "") return fallback;
-  const t = text.trim().toLowerCase();
-  if (["1", "on", "true", "yes"].includes(t)) return true;
-  if (["0", "off", "false", "no"].includes(t)) return false;
-  throw new Error(`Not an on/off value in the settings: ${text}`);
 }
 
 function list(text: string | undefined): string[] {

@@ -22,6 +22,7 @@ export default async function setup(project: TestProject) {
   const settings = {
     ...defaults,
     port: 0,
+    logLevel: "silent" as const,
     rateLimits: { ...defaults.rateLimits, login: 10_000, signup: 10_000, forgot: 10_000 },
   };
   const app = await buildApp(settings);

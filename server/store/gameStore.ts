@@ -146,5 +146,7 @@ export interface GameStore {
   /** Counts one request against a key's current window; the window starts anew once it is over. */
   hitRateLimit(key: string, windowMs: number, now: number): { count: number; resetAt: number };
 
+  /** Throws when the store does not answer (for the health check). */
+  ping(): void;
   close(): void;
 }

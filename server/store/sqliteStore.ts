@@ -626,6 +626,10 @@ export class SqliteStore implements GameStore {
     return this.db.prepare(sql).all(...args) as T[];
   }
 
+  ping(): void {
+    this.db.prepare("SELECT 1").get();
+  }
+
   close(): void {
     this.checkpointer?.stop();
     if (this.db.open) this.db.close();

@@ -8,25 +8,37 @@ export interface StackFrame {
 }
 
 const ANONYMOUS = "<anonymous>";
-/** "at name (location)" or "at location" (V8). */
-const V8_FRAME = /^\s*at\s+(?:(.*?)\s+\((.*)\)|(.*))\s*$/;
-/** "name@location" (Firefox, Safari). */
-const AT_SIGN_FRAME = /^(.*?)@(.*)$/;
+/** A V8 frame: "at name (location)" or "at location". Only these lines are frames in a V8 stack. */
+const V8_FRAME = /^\s+at\s+(?:(.*?)\s+\((.*)\)|(.*))\s*$/;
+/** A Firefox or Safari frame: "name@location", the name possibly empty. These stacks hold no message. */
+const AT_SIGN_FRAME = /^([^@\s]*|(?:global|eval|module) code)@(.*)$/;
+/** V8's eval frame: "eval at caller (where the eval ran), <anonymous>:1:1". */
+const V8_EVAL = /^eval at .*?\((\S+?:\d+(?::\d+)?)\)/;
+/** Firefox's eval frame: "where the eval ran line 2 > eval:1:5". */
+const FIREFOX_EVAL = /^(\S+?) line (\d+) > (?:eval|Function)/;
 const LOCATION = /^(.*?):(\d+)(?::\d+)?$/;
+const NO_FILE = new Set(["", "native", ANONYMOUS, "[native code]"]);
 
 export class StackFrames {
-  /** The frames of an error's stack text, innermost first; lines that are no frames are skipped. */
+  /**
+   * The frames of an error's stack text, innermost first. The format is told first: in a V8 stack
+   * only the "at" lines are frames, so a message holding "@" is no frame; other stacks are read as
+   * Firefox's or Safari's.
+   */
   static parse(stack: string | undefined): StackFrame[] {
     if (!stack) return [];
+    const lines = stack.split("\n");
     const frames: StackFrame[] = [];
-    for (const line of stack.split("\n")) {
-      const v8 = V8_FRAME.exec(line);
-      if (v8) {
-        frames.push(StackFrames.frame(v8[1] ?? "", v8[2] ?? v8[3] ?? ""));
-        continue;
+    if (lines.some((line) => V8_FRAME.test(line))) {
+      for (const line of lines) {
+        const m = V8_FRAME.exec(line);
+        if (m) frames.push(StackFrames.frame(m[1] ?? "", m[2] ?? m[3] ?? ""));
       }
-      const at = AT_SIGN_FRAME.exec(line.trim());
-      if (at) frames.push(StackFrames.frame(at[1] ?? "", at[2] ?? ""));
+      return frames;
+    }
+    for (const line of lines) {
+      const m = AT_SIGN_FRAME.exec(line.trim());
+      if (m) frames.push(StackFrames.frame(m[1] ?? "", m[2] ?? ""));
     }
     return frames;
   }
@@ -43,7 +55,7 @@ export class StackFrames {
   }
 
   private static frame(name: string, location: string): StackFrame {
-    let fn = name.trim().replace(/^async\s+/, "");
+    let fn = name.trim().replace(/^async(?:\s+|\*)/, "");
     let className = ANONYMOUS;
     let methodName = ANONYMOUS;
     if (fn.startsWith("new ")) {
@@ -65,10 +77,13 @@ export class StackFrames {
   }
 
   private static location(location: string): { fileName: string | null; lineNumber: number | null } {
-    if (!location || location === "native" || location === ANONYMOUS)
-      return { fileName: null, lineNumber: null };
+    const evalSite = V8_EVAL.exec(location);
+    if (evalSite) location = evalSite[1] ?? "";
+    const firefoxEval = FIREFOX_EVAL.exec(location);
+    if (firefoxEval) location = `${firefoxEval[1]}:${firefoxEval[2]}`;
     const m = LOCATION.exec(location);
     const path = m ? (m[1] ?? "") : location;
+    if (NO_FILE.has(path)) return { fileName: null, lineNumber: null };
     const line = m ? Number(m[2]) : null;
     const file = path.split(/[?#]/)[0]?.split("/").pop() ?? "";
     return { fileName: file || null, lineNumber: file ? line : null };

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newStandInKey } from "../../server/auth/standInProvider";
 import { ServerRequests } from "../../src/poker/client/serverequests/serverRequests";
 import { AppClient } from "./support/appClient";
+import { freePort } from "./support/processes";
 import { facebookGrant, googleIdToken } from "./support/standIn";
 import { startTestServer, type TestServer } from "./support/testServer";
 
@@ -96,7 +97,7 @@ describe("npm start with several worker processes", () => {
       env: {
         ...process.env,
         KESTROVA_WORKERS: "3",
-        KESTROVA_PORT: "0",
+        KESTROVA_PORT: String(await freePort()),
         KESTROVA_DB: path.join(dir, "game.db"),
         KESTROVA_STATIC_ROOT: dir,
         KESTROVA_SCRYPT_N: "1024",

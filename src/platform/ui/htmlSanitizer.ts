@@ -29,9 +29,9 @@ export const RICH_TEXT_TAGS: readonly string[] = [
   "img",
 ];
 
+/** No style attribute: CSS has too many ways to load an address; texts that need a look get a class. */
 export const RICH_TEXT_ATTRIBUTES: readonly string[] = [
   "class",
-  "style",
   "color",
   "size",
   "align",
@@ -46,8 +46,6 @@ export const RICH_TEXT_ATTRIBUTES: readonly string[] = [
 
 /** Pictures may only come from the packaged images. */
 const PACKAGED_PICTURE = /^images\/[A-Za-z0-9_\-/.]+$/;
-/** Inline styles may not load anything. */
-const LOADING_STYLE = /url\s*\(|expression\s*\(|@import/i;
 
 let purifier: Purifier | null = null;
 let working = false;
@@ -59,7 +57,6 @@ function instance(): Purifier {
     if (data.attrName === "src" && (node.nodeName !== "IMG" || !PACKAGED_PICTURE.test(data.attrValue))) {
       data.keepAttr = false;
     }
-    if (data.attrName === "style" && LOADING_STYLE.test(data.attrValue)) data.keepAttr = false;
   });
   purifier = p;
   // Some document implementations leave markup untouched; such a sanitiser is not trusted.

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
-import { buildApp } from "../../../server/app";
+import { type BuildOptions, buildApp } from "../../../server/app";
 import { type RateLimits, type ServerSettings, settingsFromEnv } from "../../../server/settings";
 import type { SqliteStore } from "../../../server/store/sqliteStore";
 
@@ -34,19 +34,23 @@ const GENEROUS: RateLimits = {
 };
 
 /** A game server on a free loopback port with a database in a fresh temporary folder. */
-export async function startTestServer(overrides: TestSettings = {}): Promise<TestServer> {
+export async function startTestServer(
+  overrides: TestSettings = {},
+  options: Pick<BuildOptions, "logStream"> = {},
+): Promise<TestServer> {
   const dir = mkdtempSync(path.join(tmpdir(), "kestrova-test-"));
   const defaults = settingsFromEnv({ KESTROVA_DB: path.join(dir, "game.db"), KESTROVA_STATIC_ROOT: dir });
   const settings: ServerSettings = {
     ...defaults,
     port: 0,
+    logLevel: "silent",
     // Cheap hashing keeps the tests fast; the stored hash records its own cost.
     scrypt: { N: 1024, r: 8, p: 1 },
     ...overrides,
     rateLimits: { ...GENEROUS, ...overrides.rateLimits },
   };
   let offset = 0;
-  const app = await buildApp(settings, { clock: () => Date.now() + offset });
+  const app = await buildApp(settings, { ...options, clock: () => Date.now() + offset });
   const address = await app.listen({ host: "127.0.0.1", port: 0 });
   return {
     app,

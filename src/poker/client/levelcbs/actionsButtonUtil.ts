@@ -34,10 +34,9 @@ export class ActionsButtonUtil {
    */
   static createButton(caption: string, style: string, disabledStyle: string): HtmlLabel {
     const lineHeight = 24 * Scale.fontAdapt * Scale.mult;
-    const button = new HtmlLabel(
-      `<span class="actionBtnAligner" style="line-height: ${lineHeight}px; padding: 2px">` +
-        `${escapeCaption(caption)}</span>`,
-    );
+    const button = new HtmlLabel(`<span class="actionBtnAligner">${escapeCaption(caption)}</span>`);
+    // Sanitised markup keeps no style attribute: the span's line height comes through its class.
+    button.setStyle("--action-line-height", `${lineHeight}px`);
     captions.set(button, caption);
     button.setStyleName(style);
     button.addClickHandler(() => applyDisabledStyle(button, disabledStyle));
