@@ -6,7 +6,16 @@ import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const SOURCES = ["index.html", "host", "src", "server", "public", "package.json", "vite.config.ts"];
+const SOURCES = [
+  "index.html",
+  "host",
+  "src",
+  "website",
+  "server",
+  "public",
+  "package.json",
+  "vite.config.ts",
+];
 const BUILT = ["dist/index.html", "build/server/main.js"];
 
 /** The newest modification time under a file or folder. */

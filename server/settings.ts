@@ -172,7 +172,9 @@ const publicAddress = z
   .refine((t) => {
     try {
       const url = new URL(t);
-      return (url.protocol === "https:" || url.protocol === "http:") && !url.search && !url.hash && !url.username;
+      return (
+        (url.protocol === "https:" || url.protocol === "http:") && !url.search && !url.hash && !url.username
+      );
     } catch {
       return false;
     }
