@@ -112,6 +112,7 @@ describe("stopping the server with SIGTERM", () => {
     const port = await freePort();
     const env = serverEnv(dir, port, {
       KESTROVA_ENV: "production",
+      KESTROVA_PUBLIC_URL: `http://127.0.0.1:${port}/`,
       KESTROVA_SOCIAL_SIGNIN: "off",
       KESTROVA_SCRYPT_N: "16384",
     });
