@@ -15,6 +15,7 @@ const SOURCES = [
   "public",
   "package.json",
   "vite.config.ts",
+  "scripts/buildOutput.ts",
 ];
 const BUILT = ["dist/index.html", "build/server/main.js"];
 
