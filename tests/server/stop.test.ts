@@ -94,17 +94,15 @@ describe("stopping the server with SIGTERM", () => {
     for (const f of ["package.json", "package-lock.json", "build", "dist"]) {
       cpSync(path.join(root, f), path.join(copy, f), { recursive: true });
     }
-    // Only the npm registry is asked: the native module is compiled here rather than downloaded.
-    execFileSync(
-      "npm",
-      ["ci", "--omit=dev", "--no-audit", "--no-fund", "--prefer-offline", "--loglevel=error"],
-      {
-        cwd: copy,
-        env: { ...process.env, npm_config_build_from_source: "true" },
-        stdio: "pipe",
-        timeout: 240_000,
-      },
-    );
+    // Only the npm registry is asked: the native module is compiled here rather than downloaded,
+    // at a low priority beside the other tests.
+    const ci = ["npm", "ci", "--omit=dev", "--no-audit", "--no-fund", "--prefer-offline", "--loglevel=error"];
+    execFileSync("nice", ["-n", "10", ...ci], {
+      cwd: copy,
+      env: { ...process.env, npm_config_build_from_source: "true" },
+      stdio: "pipe",
+      timeout: 240_000,
+    });
     expect(existsSync(path.join(copy, "node_modules/vite"))).toBe(false);
     expect(existsSync(path.join(copy, "node_modules/tsx"))).toBe(false);
 
