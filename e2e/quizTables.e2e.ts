@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { watchedPage } from "./support/page";
+import { PAGE_BUNDLE } from "./support/pageBundle";
 
 // Quiz tables written by TableCreator, shown on the shared theory panel as a quiz level's theory
 // page shows them: through the sanitised rich text, card pictures placed into their slots.
@@ -95,10 +96,8 @@ describe("quiz tables on a theory page", () => {
   beforeAll(async () => {
     const result = await build({
       stdin: { contents: ENTRY, resolveDir: process.cwd(), loader: "ts" },
-      bundle: true,
-      format: "iife",
+      ...PAGE_BUNDLE,
       outdir: "quiz-tables-check",
-      write: false,
       logLevel: "error",
     });
     const file = (ext: string) => result.outputFiles.find((f) => f.path.endsWith(ext))?.text ?? "";
@@ -132,7 +131,7 @@ describe("quiz tables on a theory page", () => {
     const titleRow = await page.evaluate(
       () => document.querySelector(".theoryPanelContentsStyle table tr")?.getAttribute("style") ?? "",
     );
-    if (which === "byRow") expect(titleRow).toContain("darkBlue");
+    if (which === "byRow") expect(titleRow).toMatch(/darkblue/i);
     if (which === "byColumn") expect(titleRow).toBe("");
     const rows = await page.evaluate(() =>
       [...document.querySelectorAll(".theoryPanelContentsStyle table tr")].map((tr) =>

@@ -12,7 +12,9 @@ describe("rich-text sanitising in a browser", () => {
     const bundle = await build({
       stdin: {
         contents:
-          'import { HtmlSanitizer } from "./src/platform/ui/htmlSanitizer"; window.HtmlSanitizer = HtmlSanitizer;',
+          'import { HtmlSanitizer } from "./src/platform/ui/htmlSanitizer";' +
+          'import { HtmlLabel } from "./src/platform/ui/htmlLabel";' +
+          "Object.assign(window, { HtmlSanitizer, HtmlLabel });",
         resolveDir: process.cwd(),
         loader: "ts",
       },
@@ -20,7 +22,10 @@ describe("rich-text sanitising in a browser", () => {
     });
     browser = await launchChromium();
     page = await browser.newPage();
-    await page.setContent("<!doctype html><html><body></body></html>");
+    // The app page's policy allows no style attributes in markup.
+    await page.setContent(
+      `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="style-src 'self'"></head><body></body></html>`,
+    );
     await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
   });
   afterAll(async () => {
@@ -52,10 +57,12 @@ describe("rich-text sanitising in a browser", () => {
     ],
     ["drops outside picture sources", '<img src="https://evil.example/x.png" onerror="alert(1)">', "<img>"],
     [
-      "drops every style attribute, plain ones too",
-      '<table><tbody><tr><td style="color: red" class="x">1</td></tr></tbody></table>',
-      '<table><tbody><tr><td class="x">1</td></tr></tbody></table>',
+      "keeps the allowed style properties as the browser reads them, for the label to apply",
+      '<p style="color: Red; position: fixed; min-width: 12px; background-image: url(x.png)">1</p>',
+      '<p data-k-style="color: red; min-width: 12px">1</p>',
     ],
+    ["drops a style with nothing allowed", '<b style="position: fixed; top: 0">b</b>', "<b>b</b>"],
+    ["drops a kept-style attribute written in the markup", '<b data-k-style="color: red">b</b>', "<b>b</b>"],
   ])("%s", async (_title, markup, expected) => {
     expect(await sanitize(markup)).toBe(expected);
   });
@@ -71,17 +78,40 @@ describe("rich-text sanitising in a browser", () => {
     page.on("request", watch);
     try {
       const clean = await sanitize(markup);
-      expect(clean).not.toContain("style");
+      expect(clean).not.toMatch(/url|image-set|import|\\75/i);
       await page.evaluate((html) => {
-        const host = document.createElement("div");
-        host.innerHTML = html;
-        document.body.appendChild(host);
+        const { HtmlLabel } = window as unknown as {
+          HtmlLabel: new (m: string) => { getElement(): Element };
+        };
+        document.body.appendChild(new HtmlLabel(html).getElement());
         return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      }, clean);
+      }, markup);
       await page.waitForTimeout(200);
       expect(requested).toEqual([]);
     } finally {
       page.off("request", watch);
     }
+  });
+
+  it("a label shows the kept styles under the page's policy, where a style attribute would not apply", async () => {
+    const seen = await page.evaluate(() => {
+      const { HtmlLabel } = window as unknown as { HtmlLabel: new (m: string) => { getElement(): Element } };
+      const label = new HtmlLabel('<span style="color: rgb(255, 0, 0); text-shadow: 0 0 4px blue">x</span>');
+      const raw = document.createElement("div");
+      raw.innerHTML = '<span style="color: rgb(255, 0, 0)">x</span>';
+      document.body.append(label.getElement(), raw);
+      const color = (root: Element) => getComputedStyle(root.querySelector("span")!).color;
+      const result = {
+        label: color(label.getElement()),
+        shadow: getComputedStyle(label.getElement().querySelector("span")!).textShadow,
+        raw: color(raw),
+      };
+      label.getElement().remove();
+      raw.remove();
+      return result;
+    });
+    expect(seen.label).toBe("rgb(255, 0, 0)");
+    expect(seen.shadow).toContain("4px");
+    expect(seen.raw).not.toBe("rgb(255, 0, 0)");
   });
 });

@@ -118,6 +118,9 @@ async function runPrimary(settings: ServerSettings): Promise<void> {
   onStopSignal(async () => {
     stopping = true;
     await stopWorkers();
+    // Workers that close at the same moment may each leave the write-ahead log to the other; as the
+    // one connection left, this one folds it into the database and removes it.
+    new SqliteStore(settings.databasePath).close();
   });
   for (let i = 0; i < settings.workers; i++) fork();
 }

@@ -1,4 +1,4 @@
-import { HtmlSanitizer } from "./htmlSanitizer";
+import { HtmlSanitizer, KEPT_STYLE } from "./htmlSanitizer";
 import { Widget } from "./widget";
 
 /** A rich text: simple markup (line breaks, bold, centring, tables), sanitised before it is shown. */
@@ -10,6 +10,11 @@ export class HtmlLabel extends Widget {
 
   setHtml(markup: string): void {
     this.element.innerHTML = HtmlSanitizer.sanitize(markup);
+    // Kept styles go through the style object, which the page's security policy allows.
+    for (const styled of this.element.querySelectorAll<HTMLElement>(`[${KEPT_STYLE}]`)) {
+      styled.style.cssText = styled.getAttribute(KEPT_STYLE) ?? "";
+      styled.removeAttribute(KEPT_STYLE);
+    }
   }
 
   getHtml(): string {

@@ -29,7 +29,6 @@ export const RICH_TEXT_TAGS: readonly string[] = [
   "img",
 ];
 
-/** No style attribute: CSS has too many ways to load an address; texts that need a look get a class. */
 export const RICH_TEXT_ATTRIBUTES: readonly string[] = [
   "class",
   "color",
@@ -44,19 +43,71 @@ export const RICH_TEXT_ATTRIBUTES: readonly string[] = [
   "alt",
 ];
 
+/**
+ * The inline style properties rich texts may set: colours, text and box sizes, none of which can
+ * name an address. A style attribute is read through the browser's own CSS parser, so escapes and
+ * other spellings of url() or image-set() never get past, and only these properties are kept.
+ */
+export const RICH_TEXT_STYLES: readonly string[] = [
+  "color",
+  "background-color",
+  "font-size",
+  "font-weight",
+  "font-style",
+  "text-align",
+  "text-decoration",
+  "text-shadow",
+  "vertical-align",
+  "line-height",
+  "white-space",
+  "width",
+  "height",
+  "min-width",
+  "max-width",
+  "padding",
+  "margin",
+  "border-radius",
+];
+
+/**
+ * Where a kept style travels in sanitised markup: the page's security policy allows no style
+ * attributes in markup, so `HtmlLabel` applies it through the element's style object.
+ */
+export const KEPT_STYLE = "data-k-style";
+
 /** Pictures may only come from the packaged images. */
 const PACKAGED_PICTURE = /^images\/[A-Za-z0-9_\-/.]+$/;
 
 let purifier: Purifier | null = null;
 let working = false;
 
+/** The allowed declarations of a style text, as the browser parsed them. */
+export function keptStyle(text: string): string {
+  const probe = document.createElement("span").style;
+  probe.cssText = text;
+  return RICH_TEXT_STYLES.map((name) => [name, probe.getPropertyValue(name)] as const)
+    .filter(([, value]) => value !== "" && !/[a-z-]+\(/i.test(value.replace(/\b(?:rgba?|hsla?)\(/gi, "")))
+    .map(([name, value]) => `${name}: ${value}`)
+    .join("; ");
+}
+
 function instance(): Purifier {
   if (purifier) return purifier;
   const p = DOMPurify(window);
+  const styles = new WeakMap<Node, string>();
   p.addHook("uponSanitizeAttribute", (node, data) => {
     if (data.attrName === "src" && (node.nodeName !== "IMG" || !PACKAGED_PICTURE.test(data.attrValue))) {
       data.keepAttr = false;
     }
+    if (data.attrName === "style") {
+      const kept = keptStyle(data.attrValue);
+      if (kept !== "") styles.set(node, kept);
+      data.keepAttr = false;
+    }
+  });
+  p.addHook("afterSanitizeAttributes", (node) => {
+    const kept = styles.get(node);
+    if (kept !== undefined) (node as Element).setAttribute(KEPT_STYLE, kept);
   });
   purifier = p;
   // Some document implementations leave markup untouched; such a sanitiser is not trusted.
