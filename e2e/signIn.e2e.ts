@@ -307,6 +307,28 @@ describe("signing in against the game server", () => {
     await page.close();
   });
 
+  it("offers the Google identities the stand-in issued, and a new one, so a tester signs in as the same player again", async () => {
+    const { username, id } = await googleAccount();
+    for (let visit = 0; visit < 2; visit++) {
+      const { page, problems } = await open(browser);
+      await waitForLoginBox(page);
+      await page.locator(".loginBox .btn-google").click();
+      const rows = page.locator(".hostAccountChoice .hostAccountRow");
+      await rows.last().waitFor({ state: "visible" });
+      expect(await rows.last().textContent()).toContain("Use a new account");
+      const issued = await page.evaluate(
+        async () => (await (await fetch("stand-in/google/accounts")).json()).accounts,
+      );
+      const mine = issued.findIndex((a: { id: string }) => a.id === id);
+      expect(mine).toBeGreaterThanOrEqual(0);
+      await rows.nth(mine).click();
+      await waitForHome(page, username);
+      expect(await page.locator(".hostAccountChoice").count()).toBe(0);
+      expect(problems).toEqual([]);
+      await page.close();
+    }
+  });
+
   it("logs out: the stored session is gone, the server revokes its token and the app restarts at the login dialog", async () => {
     const { username, password } = await passwordAccount("pw");
     const { page, problems, actions } = await open(browser);

@@ -5,6 +5,7 @@ import type {
 } from "../../src/platform/pageFunctions";
 import { HostSettings } from "../hostSettings";
 import { recorder } from "../recorder";
+import { chooseGoogleAccount } from "./googleAccountChoice";
 
 /**
  * Facebook and Google sign-in on a machine without the providers' apps: the tokens come from the
@@ -159,7 +160,15 @@ export const googleStandIn = {
     failure: (e: unknown) => void,
   ): void {
     recorder.record("google", "login", { webClientId: options.webClientId });
-    googleStandIn.signIn(nextIdentity, success, failure);
+    // A test that named the identity gets it; a player chooses among the issued ones or a new one.
+    if (Object.keys(nextIdentity).length > 0) {
+      googleStandIn.signIn(nextIdentity, success, failure);
+      return;
+    }
+    chooseGoogleAccount().then((identity) => {
+      if (identity === null) failure("12501");
+      else googleStandIn.signIn(identity, success, failure);
+    });
   },
 
   disconnect(done: (message: string) => void): void {

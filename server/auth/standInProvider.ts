@@ -15,6 +15,8 @@ import { InputValidator } from "../../src/poker/shared/inputValidator";
 import { type ServerSettings, STAND_IN_GOOGLE_ISSUER } from "../settings";
 
 const TOKEN_LIFETIME_S = 3600;
+/** How many of the Google identities it issued the stand-in remembers for its account choice. */
+const REMEMBERED_ACCOUNTS = 50;
 const ID = /^[0-9A-Za-z_-]{1,64}$/;
 const KID = "stand-in-1";
 
@@ -39,6 +41,9 @@ export async function newStandInKey(): Promise<string> {
  * accepts them. Never on in production settings.
  */
 export class StandInProvider {
+  /** The Google identities issued by this process, by id, the latest last. */
+  private readonly googleAccounts = new Map<string, StandInIdentity>();
+
   private constructor(
     private readonly privateKey: CryptoKey,
     readonly jwks: JSONWebKeySet,
@@ -73,6 +78,23 @@ export class StandInProvider {
     const email = text("email") || `user${id}@stand-in.kestrova.invalid`;
     if (!InputValidator.isValidEmail(email)) return undefined;
     return { id, name: text("name") || `Test ${id.slice(-4)}`, email, locale: text("locale") || "en_US" };
+  }
+
+  /** Remembers a Google identity it issued (the latest last, at most 50). */
+  private rememberGoogle(who: StandInIdentity): void {
+    this.googleAccounts.delete(who.id);
+    this.googleAccounts.set(who.id, who);
+    const oldest = this.googleAccounts.keys().next();
+    if (this.googleAccounts.size > REMEMBERED_ACCOUNTS && !oldest.done)
+      this.googleAccounts.delete(oldest.value);
+  }
+
+  /**
+   * The Google identities this process has issued, the latest first: what its account choice
+   * offers besides a new identity, so that a tester can sign in as the same player again.
+   */
+  googleAccountChoice(): StandInIdentity[] {
+    return [...this.googleAccounts.values()].reverse();
   }
 
   async googleIdToken(who: StandInIdentity, nowMs = Date.now()): Promise<string> {
@@ -138,9 +160,18 @@ export class StandInProvider {
     const ask = (body: unknown) =>
       body && typeof body === "object" ? (body as Record<string, unknown>) : {};
     app.get(`${at}google/jwks`, async () => this.jwks);
+    app.get(`${at}google/accounts`, async (_req, reply) => {
+      reply.header("cache-control", "no-store");
+      return { accounts: this.googleAccountChoice() };
+    });
     app.post(`${at}google/token`, async (req, reply) => {
-      const who = StandInProvider.identity(ask(req.body));
+      const asked = ask(req.body);
+      // An identity chosen again by its id alone keeps the name and e-mail it was issued with.
+      const byIdAlone = Object.keys(asked).length === 1 && typeof asked.id === "string";
+      const known = byIdAlone ? this.googleAccounts.get(asked.id as string) : undefined;
+      const who = known ?? StandInProvider.identity(asked);
       if (!who) return reply.code(400).send({ error: "bad identity" });
+      this.rememberGoogle(who);
       return { idToken: await this.googleIdToken(who), sub: who.id, email: who.email, name: who.name };
     });
     app.post(`${at}facebook/token`, async (req, reply) => {
