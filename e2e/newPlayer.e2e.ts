@@ -166,6 +166,58 @@ describe("a new player on a phone", () => {
   });
 
   it.each([
+    ["a phone in landscape", LANDSCAPE],
+    ["a phone in portrait", { width: 390, height: 844 }],
+    ["a desktop window", { width: 1280, height: 800 }],
+  ])(
+    "on %s: the login message lies inside the box, the hints look alike, the theory headline is clear of the text",
+    async (_title, viewport) => {
+      const { username, password } = await passwordAccount("look");
+      const { page, problems } = await watchedPage(browser, viewport, TOUCH);
+      await page.addInitScript(() => localStorage.setItem("firstTimer", "false"));
+      await page.goto(baseUrl(), { waitUntil: "load" });
+      await page.locator(".loginBox").waitFor({ state: "visible" });
+      const hints = await page.evaluate(() => {
+        const colour = (selector: string) => getComputedStyle(document.querySelector(selector)!).color;
+        return { userName: colour(".loginBox input[type=text]"), password: colour(".loginPasswordHint") };
+      });
+      expect(hints.userName).toBe(hints.password);
+      await page.locator(".loginBox .loginBtnNew").first().click();
+      await visible(page, ".loginMessageLabelErrorNew").waitFor();
+      const message = await page.evaluate(() => {
+        const box = document.querySelector(".loginBox")!;
+        const border = Number.parseFloat(getComputedStyle(box).borderBottomWidth);
+        const label = document.querySelector(".loginMessageLabelErrorNew")!;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        return {
+          textBottom: range.getBoundingClientRect().bottom,
+          inside: box.getBoundingClientRect().bottom - border,
+        };
+      });
+      expect(message.textBottom).toBeLessThanOrEqual(message.inside);
+
+      await page.locator(".loginBox input[type=text]").fill(username);
+      await page.locator(".loginBox input[type=password]").fill(password);
+      await page.locator(".loginBox input[type=password]").press("Enter");
+      await pickerButton(page, "Play Now").click();
+      await pickerButton(page, "Let's Fight").waitFor();
+      const theory = await page.evaluate(() => {
+        const headline = [...document.querySelectorAll<HTMLElement>(".theoryPanelTitleStyle")].find(
+          (e) => e.offsetParent !== null && e.textContent !== "",
+        )!;
+        const range = document.createRange();
+        range.selectNodeContents(document.querySelector(".theoryPanelContentsStyle")!);
+        const firstLine = [...range.getClientRects()].find((r) => r.height > 0)!;
+        return { headlineBottom: headline.getBoundingClientRect().bottom, firstLineTop: firstLine.top };
+      });
+      expect(theory.firstLineTop).toBeGreaterThanOrEqual(theory.headlineBottom);
+      expect(problems).toEqual([]);
+      await page.close();
+    },
+  );
+
+  it.each([
     ["a phone in portrait", { width: 390, height: 844 }],
     ["a phone in landscape", LANDSCAPE],
     ["a desktop window", { width: 1280, height: 800 }],

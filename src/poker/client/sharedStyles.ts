@@ -2,6 +2,7 @@ import { PageFunctions } from "../../platform/pageFunctions";
 import { Label } from "../../platform/ui/label";
 import type { Panel } from "../../platform/ui/panel";
 import { Scale } from "../../platform/ui/scale";
+import { TextFit } from "../../platform/ui/textFit";
 import type { Widget } from "../../platform/ui/widget";
 import { StringUtil } from "../shared/utils/stringUtil";
 import { AppLog } from "./appLog";
@@ -87,6 +88,7 @@ export class SharedStyles {
     w.setStyle("border-radius", SharedStyles.px(25));
     w.setStyle("margin-bottom", SharedStyles.px(8));
     w.setStyle("box-shadow", `inset 0 0 ${SharedStyles.px(3)} #91a1d4`);
+    TextFit.oneLine(w);
   }
 
   /** The answer buttons of the yes/no pop-up: as the main buttons. */

@@ -9,6 +9,7 @@ import { HorizontalPanel, Panel, VerticalPanel } from "../../platform/ui/panel";
 import { Picture } from "../../platform/ui/picture";
 import { RootPanel } from "../../platform/ui/rootPanel";
 import { Scale } from "../../platform/ui/scale";
+import { TextFit } from "../../platform/ui/textFit";
 import type { Widget } from "../../platform/ui/widget";
 import { CardsUtil } from "../shared/utils/cardsUtil";
 import { ArrowTimer } from "./arrowTimer";
@@ -233,6 +234,7 @@ export class TableHud {
     const replay = TableHud.widgets.replayButton;
     replay.addClickHandler(new ReplayClick());
     ShellState.mainPanel.addAt(replay, 5, 485);
+    TextFit.fitUnder(replay);
   }
 
   /** The coach's advice panel, hidden, and EXPLAIN LAST MOVE, shown. */
@@ -254,6 +256,7 @@ export class TableHud {
     w.explainLabel.addClickHandler(new ExplainClick());
     panel.addAt(w.explainPicture, 773, 470);
     panel.addAt(w.explainLabel, 773, 470);
+    TextFit.fitUnder(w.explainLabel);
   }
 
   /** The RESTART and LOBBY groups on the right: icon, click area and caption each. */
@@ -391,6 +394,14 @@ export class TableHud {
     if (command !== null) BackButtonStack.removeBackCommand(command);
     TableHud.levelBackCommand = new LevelBackCommand(app);
     BackButtonStack.pushBackCommand(TableHud.levelBackCommand);
+    TableHud.fitTexts();
+  }
+
+  /** Fits the HUD's texts that may be set smaller to fit their boxes (the table is on screen). */
+  static fitTexts(): void {
+    const w = TableHud.made;
+    if (w === null) return;
+    for (const widget of [w.explainLabel, w.replayButton]) TextFit.fitUnder(widget);
   }
 
   /** The level has left the screen (its end, LOBBY, a new level): its back command goes. */
@@ -569,6 +580,7 @@ export class TableHud {
     );
 
     const replayButton = label(Lang.lookupText("REPLAY ACTIONS"), "replayActionsStyle", 19);
+    TextFit.oneLine(replayButton);
     replayButton.setDesignSize(185, 53);
     replayButton.setDesignLineHeight(53);
     replayButton.setVisible(true);
@@ -598,6 +610,7 @@ export class TableHud {
     adviceTitle.setZIndex(10002);
 
     const explainLabel = pointer(label(Lang.lookupText("EXPLAIN LAST MOVE"), "explainLastStyle", 19));
+    TextFit.oneLine(explainLabel);
     explainLabel.setDesignSize(205, 89.22);
     explainLabel.setDesignLineHeight(89.22);
     explainLabel.setVisible(true);

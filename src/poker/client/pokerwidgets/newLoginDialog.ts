@@ -9,6 +9,7 @@ import { Label } from "../../../platform/ui/label";
 import { Panel } from "../../../platform/ui/panel";
 import { PasswordBox } from "../../../platform/ui/passwordBox";
 import { TextBox } from "../../../platform/ui/textBox";
+import { TextFit } from "../../../platform/ui/textFit";
 import type { Widget } from "../../../platform/ui/widget";
 import { StringUtil } from "../../shared/utils/stringUtil";
 import { BackButtonStack } from "../backButtonStack";
@@ -28,6 +29,7 @@ export interface AccountDialog {
 const INFO_STYLE = "loginMessageLabelNew";
 const ERROR_STYLE = "loginMessageLabelErrorNew";
 const ENTER = 13;
+const MESSAGE_HEIGHT = 24;
 
 /** Built once by `build`; the statics below exist from then on. */
 interface Widgets {
@@ -141,10 +143,13 @@ export class NewLoginDialog {
 
     const messageLabel = new Label();
     messageLabel.setStyleName(INFO_STYLE);
-    messageLabel.setDesignWidth(620);
+    // One line that ends well inside the box's border: 24 units from y 487 (the box is 520 high).
+    messageLabel.setDesignSize(620, MESSAGE_HEIGHT);
+    messageLabel.setDesignLineHeight(MESSAGE_HEIGHT);
     messageLabel.setDesignFontSize(21);
     messageLabel.setTextAlign("center");
-    box.addAt(messageLabel, 0, 495);
+    TextFit.oneLine(messageLabel);
+    box.addAt(messageLabel, 0, 487);
 
     box.setVisible(false);
     ShellState.mainPanel.addAt(box, NewLoginDialog.BOX_X, NewLoginDialog.BOX_Y);
@@ -160,10 +165,10 @@ export class NewLoginDialog {
     facebook.addClickHandler(() => NewLoginDialog.onFacebookClick());
     google.addClickHandler(() => NewLoginDialog.onGoogleClick());
     userNameBox.addFocusHandler(() => {
-      if (userNameBox.getText() === NewLoginDialog.userNamePlaceholder) userNameBox.setText("");
+      if (userNameBox.getText() === NewLoginDialog.userNamePlaceholder) NewLoginDialog.showUserName("");
     });
     userNameBox.addBlurHandler(() => {
-      if (userNameBox.getText() === "") userNameBox.setText(NewLoginDialog.userNamePlaceholder);
+      if (userNameBox.getText() === "") NewLoginDialog.showUserName(NewLoginDialog.userNamePlaceholder);
     });
     userNameBox.addKeyUpHandler(() => NewLoginDialog.updateLoginCursor());
     passwordBox.addKeyUpHandler(() => {
@@ -207,12 +212,13 @@ export class NewLoginDialog {
     AppLog.log("Login Dialog show called.");
     if (ShellState.gameStarted) return;
     if (NewLoginDialog.shown) return;
-    w.userNameBox.setText(NewLoginDialog.userNamePlaceholder);
+    NewLoginDialog.showUserName(NewLoginDialog.userNamePlaceholder);
     w.passwordBox.setText("");
     w.messageLabel.setText("");
     w.passwordHint.setVisible(true);
     w.loginPanel.setVisible(true);
     NewLoginDialog.shown = true;
+    TextFit.fitUnder(w.loginPanel);
     SignInLinks.signIn.showLanguagePanel();
     PageUtil.loadSounds();
   }
@@ -274,6 +280,7 @@ export class NewLoginDialog {
     const label = NewLoginDialog.built().messageLabel;
     label.setStyleName(style);
     label.setText(text);
+    TextFit.fitUnder(label);
   }
 
   /** Filled: a user name that is not the placeholder text, and a password. */
@@ -322,6 +329,7 @@ export class NewLoginDialog {
     button.setDesignSize(350, 36);
     button.setDesignFontSize(23);
     button.setTextAlign("center");
+    TextFit.oneLine(button);
     return button;
   }
 
@@ -331,7 +339,16 @@ export class NewLoginDialog {
     button.addStyleName(colour);
     button.setDesignWidth(width);
     SharedStyles.styleDialogButton(button);
+    TextFit.oneLine(button);
     return button;
+  }
+
+  /** The user-name box's text; its placeholder is drawn grey, as the password box's hint is. */
+  private static showUserName(text: string): void {
+    const box = NewLoginDialog.built().userNameBox;
+    box.setText(text);
+    if (text === NewLoginDialog.userNamePlaceholder) box.addStyleName("newInputBoxHint");
+    else box.removeStyleName("newInputBoxHint");
   }
 
   private static styleInput(box: TextBox): void {

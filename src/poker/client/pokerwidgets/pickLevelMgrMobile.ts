@@ -9,6 +9,7 @@ import { Label } from "../../../platform/ui/label";
 import { HorizontalPanel, type Panel, VerticalPanel } from "../../../platform/ui/panel";
 import { Picture } from "../../../platform/ui/picture";
 import { Scale } from "../../../platform/ui/scale";
+import { TextFit } from "../../../platform/ui/textFit";
 import type { Widget } from "../../../platform/ui/widget";
 import { LevelCampaign } from "../../shared/levels/levelCampaign";
 import type { LevelGroupData } from "../../shared/levels/levelGroupData";
@@ -239,6 +240,7 @@ export class PickLevelMgrMobile
     label.setDesignHeight(LINE_HEIGHT);
     label.setDesignLineHeight(LINE_HEIGHT);
     label.setDesignWidth(width);
+    TextFit.oneLine(label);
     return label;
   }
 
@@ -442,6 +444,7 @@ export class PickLevelMgrMobile
     header.setDesignLineHeight(HEADER_HEIGHT);
     header.setCrossAlignment("center");
     for (const label of labels) header.add(label);
+    this.frame.fitTexts();
   }
 
   private static headerLabel(text: string, styleName: string, width: number): Label {
@@ -449,6 +452,7 @@ export class PickLevelMgrMobile
     label.setStyleName(styleName);
     label.setDesignWidth(width);
     label.setDesignFontSize(21);
+    TextFit.oneLine(label);
     return label;
   }
 

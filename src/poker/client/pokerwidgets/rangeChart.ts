@@ -1,6 +1,7 @@
 import { Label } from "../../../platform/ui/label";
 import { HorizontalPanel, Panel, VerticalPanel } from "../../../platform/ui/panel";
 import { Scale } from "../../../platform/ui/scale";
+import { TextFit } from "../../../platform/ui/textFit";
 import type { HandlerRegistration } from "../../../platform/ui/widget";
 import { CardValue } from "../../shared/cardValue";
 import { ImpossibleStateError } from "../../shared/impossibleStateError";
@@ -30,6 +31,8 @@ const CHART_WIDTH = 457;
 const CHART_HEIGHT = 520;
 const CHART_HEIGHT_SINGLE = 500;
 const CELL = 28.6;
+/** The "What's This?" link's box, which ends where the design's 50-unit box ended (x 442). */
+const WHATS_THIS_WIDTH = 70;
 const GRID_BORDER = 2;
 const GRID_X = 26;
 const GRID_Y = 55;
@@ -96,11 +99,14 @@ export class RangeChart {
     this.whatsThis.setText(Lang.lookupText("What's This?"));
     this.whatsThis.setStyleName("rangeWhatsThis");
     this.whatsThis.setDesignFontSize(15);
-    this.whatsThis.setDesignWidth(50);
+    // One line between the title's end and the panel's edge, set smaller where the words are long.
+    this.whatsThis.setDesignWidth(WHATS_THIS_WIDTH);
+    this.whatsThis.setTextAlign("right");
+    TextFit.oneLine(this.whatsThis);
     this.whatsThis.addClickHandler(() => {
       new RangeChartExplanation();
     });
-    panel.addAt(this.whatsThis, 392, 9);
+    panel.addAt(this.whatsThis, 442 - WHATS_THIS_WIDTH, 9);
 
     this.grid.setStyleName("rangeChartContents");
     this.grid.setDesignSize(13 * CELL + 2 * GRID_BORDER, 13 * CELL + 2 * GRID_BORDER);
@@ -115,6 +121,7 @@ export class RangeChart {
         cell.setDesignLineHeight(CELL);
         cell.setDesignFontSize(16);
         cell.setStyle("border-width", "1px");
+        TextFit.oneLineTogether([cell], "rangeChartCells");
         cells.add(cell);
         this.cells.set(text, cell);
       }

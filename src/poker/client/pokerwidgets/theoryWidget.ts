@@ -9,6 +9,7 @@ import { HtmlLabel } from "../../../platform/ui/htmlLabel";
 import { Label } from "../../../platform/ui/label";
 import { HorizontalPanel, Panel, VerticalPanel } from "../../../platform/ui/panel";
 import { Scale } from "../../../platform/ui/scale";
+import { TextFit } from "../../../platform/ui/textFit";
 import type { ClickHandler, HandlerRegistration, Widget } from "../../../platform/ui/widget";
 import type { Street } from "../../shared/street";
 import { StringUtil } from "../../shared/utils/stringUtil";
@@ -32,8 +33,11 @@ const PICKER_CONTENTS_HEIGHT = 320;
 const CONTENTS_HEIGHT = 370;
 const SECTION_LIST_WIDTH = 762;
 const BUTTON_ROW_WIDTH = 762;
-/** How far the contents move down under the shell's theory title. */
-const HEADLINE_ROOM = 56;
+/**
+ * How far the contents move down under the shell's theory title: its line (font 34 at y 21) and a
+ * small gap, so that the first line of text starts below it.
+ */
+const HEADLINE_ROOM = 72;
 /** The space between the contents and a pulled-up button row. */
 const PULLED_BUTTON_GAP = 25;
 const RANGE_CHART_LEGEND_Y = 462;
@@ -448,6 +452,7 @@ export class TheoryWidget {
     this.buttonRow.clear();
     this.buttonRow.setDesignWidth(width);
     for (const w of widgets) this.buttonRow.add(w);
+    this.fitTexts();
   }
 
   private defaultStart(): void {
@@ -482,6 +487,7 @@ export class TheoryWidget {
     this.content = widget;
     this.contents.addAt(widget, 0, 0);
     this.scrollToTop();
+    this.fitTexts();
   }
 
   setContentsVisible(visible: boolean): void {
@@ -517,6 +523,7 @@ export class TheoryWidget {
     }
     this.wrapper.setVisible(true);
     this.scrollToTop();
+    this.fitTexts();
   }
 
   /** Shows it again where it was scrolled. */
@@ -525,6 +532,12 @@ export class TheoryWidget {
     if (this.busyMask !== null) this.showBusyMask(true);
     this.wrapper.setVisible(true);
     this.pageCall(() => PageUtil.updateScrollbar(this.contentsSelector));
+    this.fitTexts();
+  }
+
+  /** Fits the texts on the panel that may be set smaller to fit their boxes (while it is shown). */
+  fitTexts(): void {
+    TextFit.fitUnder(this.wrapper);
   }
 
   /**

@@ -146,7 +146,7 @@ describe("setSections", () => {
     expect(Kestrova.theoryTitle.isVisible()).toBe(true);
     expect(MainScreen.pickFightTitle?.isVisible()).toBe(false);
     expect(w.getTitle().isVisible()).toBe(false);
-    expect(px(w.getContentsPanel(), "margin-top")).toBeCloseTo(56 * 1.2);
+    expect(px(w.getContentsPanel(), "margin-top")).toBeCloseTo(72 * 1.2);
     const list = w.getSectionList().getChildren();
     expect(list).toHaveLength(1);
     expect(list[0]?.hasStyleName("theoryPanelContentsStyle")).toBe(true);

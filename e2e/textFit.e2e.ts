@@ -1,0 +1,117 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "./support/chromium";
+import { baseUrl, passwordAccount } from "./support/game";
+import { textsThatDoNotFit } from "./support/overflow";
+import { watchedPage } from "./support/page";
+
+// A walk over every screen the game has so far, in each language, on a phone in landscape: every
+// text has to fit the box it is drawn in.
+
+const LANDSCAPE = { width: 844, height: 390 };
+
+const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`);
+
+describe.each(["english", "spanish"] as const)("every text fits its box, in %s", (language) => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("on every screen built so far", async () => {
+    const texts = (await (
+      await fetch(new URL(`lang/${language === "english" ? "englishV45" : "spanishV12"}.json`, baseUrl()))
+    ).json()) as Record<string, string>;
+    const say = (key: string) => texts[key] ?? key;
+    const { username, password } = await passwordAccount("fit");
+    const { page, problems } = await watchedPage(browser, LANDSCAPE, { hasTouch: true, isMobile: true });
+    await page.addInitScript((l) => {
+      localStorage.setItem("firstTimer", "false");
+      localStorage.setItem("language", l);
+    }, language);
+    const findings: string[] = [];
+    const check = async (screen: string) => {
+      await page.evaluate(() => document.fonts.ready);
+      for (const finding of await textsThatDoNotFit(page)) findings.push(`${screen}: ${finding}`);
+    };
+    const button = (text: string) => visible(page, ".sofiaButtonStyle").filter({ hasText: text }).first();
+
+    await page.goto(baseUrl(), { waitUntil: "load" });
+    await page.locator(".loginBox").waitFor({ state: "visible" });
+    await check("login box");
+    await page.locator(".loginBox .loginBtnNew").first().click();
+    await visible(page, ".loginMessageLabelErrorNew").waitFor();
+    await check("login box with an error");
+    await page.locator(".loginBox input[type=text]").fill(username);
+    await page.locator(".loginBox input[type=password]").fill(password);
+    await page.locator(".loginBox input[type=password]").press("Enter");
+    const tile = (name: string) =>
+      page.locator(".embeddedSimulationDummiesHeadline").filter({ hasText: new RegExp(`^${name}$`) });
+    await tile(say("PREFLOP")).waitFor({ state: "visible" });
+    await check("street screen");
+    await page.keyboard.press("Escape");
+    await visible(page, ".toolTipText").waitFor();
+    await check("exit question");
+    await visible(page, ".validateButtonRow .sofiaButtonStyle")
+      .filter({ hasText: say("No") })
+      .click();
+
+    for (const street of ["PREFLOP", "FLOP", "TURN", "RIVER"].map(say)) {
+      await tile(street).first().click();
+      await check(`${street} chapters`);
+      const chapters = await visible(page, ".levelLineText, .specialLevelLineText").allTextContents();
+      for (const chapter of chapters) {
+        await visible(page, ".levelLineText, .specialLevelLineText")
+          .filter({ hasText: chapter })
+          .first()
+          .click();
+        await check(`${street} > ${chapter}`);
+        await button(say("Back")).click();
+      }
+      await button(say("Back")).click();
+    }
+
+    // A level: its range theory, the chart's explanation, the table, the coach's advice, the summary.
+    await tile(say("PREFLOP")).click();
+    await visible(page, ".levelLineText")
+      .filter({ hasText: say("Raising Starting Hands") })
+      .click();
+    await visible(page, ".levelLineText")
+      .filter({ hasText: say("Open-Raise From UTG") })
+      .click();
+    await button(say("Let's Fight")).waitFor();
+    await check("theory");
+    await visible(page, ".rangeWhatsThis").first().click();
+    await visible(page, ".rangeWhatsThisText").waitFor();
+    await check("range chart explanation");
+    await page.keyboard.press("Escape");
+    await button(say("Let's Fight")).click();
+    await visible(page, ".actionBtn").first().waitFor({ timeout: 20_000 });
+    await expect.poll(() => visible(page, ".switchLevelStyle").count(), { timeout: 10_000 }).toBe(2);
+    await check("table");
+    await visible(page, ".explainLastStyle").click();
+    await page.waitForTimeout(300);
+    await check("coach's advice");
+    await page.keyboard.press("Escape");
+    // Call is never right for an open: a Call in every hand, then whatever answer is left, until
+    // the life bar is empty and the summary opens.
+    const summary = visible(page, ".praticeFailedStyle");
+    for (let tap = 0; tap < 40 && (await summary.count()) === 0; tap++) {
+      const answers = visible(page, ".actionBtn");
+      const call = answers.filter({ hasText: "$2" }).filter({ hasNotText: "6" });
+      const target = (await call.count()) > 0 ? call.first() : answers.first();
+      if ((await answers.count()) > 0) await target.click({ timeout: 2000 }).catch(() => {});
+      await page.waitForTimeout(300);
+    }
+    await visible(page, ".praticeFailedStyle").waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    await check("summary");
+
+    expect(findings).toEqual([]);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
