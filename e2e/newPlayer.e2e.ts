@@ -68,6 +68,14 @@ async function toFirstDecision(page: Page): Promise<void> {
     .toBe(1);
 }
 
+/** The UTG open-raise level from its line in the picker (its hero sits behind the answer buttons). */
+async function openRaiseFromUtg(page: Page): Promise<void> {
+  await tile(page, "PREFLOP").click();
+  await visible(page, ".levelLineText").filter({ hasText: "Raising Starting Hands" }).click();
+  expect(await pickerScreen(page)).toBe("level list");
+  await visible(page, ".levelLineText").filter({ hasText: "Open-Raise From UTG" }).click();
+}
+
 const inLevel = async (page: Page) => (await visible(page, ".actionBtn").count()) > 0;
 
 describe("a new player on a phone", () => {
@@ -81,10 +89,7 @@ describe("a new player on a phone", () => {
 
   it("the back key in a level started from a level list leaves it for that list, then walks the picker back", async () => {
     const { page, problems } = await signedIn(browser);
-    await tile(page, "PREFLOP").click();
-    await visible(page, ".levelLineText").filter({ hasText: "Raising Starting Hands" }).click();
-    expect(await pickerScreen(page)).toBe("level list");
-    await visible(page, ".levelLineText").filter({ hasText: "Open-Raise From UTG" }).click();
+    await openRaiseFromUtg(page);
     await toFirstDecision(page);
     expect(await pickFightShown(page)).toBe(false);
 
@@ -130,7 +135,7 @@ describe("a new player on a phone", () => {
 
   it("every answer button takes every tap on its visible face", async () => {
     const { page, problems } = await signedIn(browser);
-    await pickerButton(page, "Play Now").click();
+    await openRaiseFromUtg(page);
     await toFirstDecision(page);
     // A grid of points over each button's face: the element hit there must be the button itself.
     const dead = await visible(page, ".actionBtn").evaluateAll((buttons) =>
