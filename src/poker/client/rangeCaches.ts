@@ -1,5 +1,6 @@
 import { MTTLevelDataAsLists } from "../shared/levels/mttLevelDataAsLists";
 import { RFILevelDataAsLists } from "../shared/levels/rfiLevelDataAsLists";
+import { RWPCLevelsAllData } from "../shared/levels/rwpcLevelsAllData";
 import type { RWPCType } from "../shared/levels/rwpcType";
 import { VS2BetLevelDataServer } from "../shared/levels/vs2BetLevelDataServer";
 import type { VS2BType } from "../shared/levels/vs2bType";
@@ -9,7 +10,7 @@ import { RangeUtil } from "../shared/utils/rangeUtil";
 import type { Kestrova } from "./kestrova";
 import { MTTLevelDataAsStrings } from "./leveldata/mttLevelDataAsStrings";
 import { RFILevelDataAsStrings } from "./leveldata/rfiLevelDataAsStrings";
-import type { RWPCLevelDataAsStrings } from "./leveldata/rwpcLevelDataAsStrings";
+import { RWPCLevelDataAsStrings } from "./leveldata/rwpcLevelDataAsStrings";
 import { VS2BLevelData } from "./leveldata/vs2bLevelData";
 
 const text = (range: readonly RangeCards[]): string => RangeUtil.toCommaTerminatedText(range);
@@ -56,9 +57,24 @@ export class RangeCaches {
     app.mttCache.set(stackSize, record);
   }
 
-  /** The limper record of a situation; the limper levels fill this cache themselves. */
+  /** The limper record of a situation; the limper levels fill this cache (`buildRwpcLevelData`). */
   static getRwpcLevelData(app: Kestrova, key: RWPCType): RWPCLevelDataAsStrings | undefined {
     return app.rwpcCache.get(key);
+  }
+
+  /** Fills the limper cache, when it is empty, from the limper records made for it. */
+  static buildRwpcLevelData(app: Kestrova): void {
+    if (app.rwpcCache.size > 0) return;
+    for (const [type, lists] of new RWPCLevelsAllData().records) {
+      const record = new RWPCLevelDataAsStrings();
+      record.isoRaise = text(lists.raiseRange);
+      record.isoRaiseOrPass = text(lists.raiseOrPassiveRange);
+      record.isoMarginalRaise = text(lists.passiveRaiseMarginalRange);
+      record.sbCall = text(lists.sbCallRange);
+      record.sbCallOrFold = text(lists.sbCallOrFoldRange);
+      record.sbFoldCallMarginal = text(lists.sbFoldCallMarginalRange);
+      RangeCaches.putRwpcLevelData(app, type, record);
+    }
   }
 
   static putRwpcLevelData(app: Kestrova, key: RWPCType, record: RWPCLevelDataAsStrings): void {

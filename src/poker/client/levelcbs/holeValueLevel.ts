@@ -6,7 +6,8 @@ import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { StartingHandCategories } from "../leveldata/startingHandCategories";
 import { ScenarioPickers } from "../scenarioPickers";
-import { C, chartSet, M, PreflopLevel, W } from "./preflopLevel";
+import { C, M, W } from "./preflopAnswers";
+import { chartSet, PreflopLevel } from "./preflopLevel";
 import type { TheoryStruct } from "./theoryStruct";
 
 /** Classes the quiz never deals: weak kings, queens and jacks and small connectors that read alike. */

@@ -9,7 +9,8 @@ import type { MTTLevelDataAsStrings } from "../leveldata/mttLevelDataAsStrings";
 import { RangeCaches } from "../rangeCaches";
 import { ScenarioPickers } from "../scenarioPickers";
 import { BIG_BLIND } from "./handTable";
-import { answerRow, C, chartSet, type PreflopAnswerRow, PreflopLevel, rangeHolds, W } from "./preflopLevel";
+import { answerRow, C, type PreflopAnswerRow, rangeHolds, W } from "./preflopAnswers";
+import { chartSet, PreflopLevel } from "./preflopLevel";
 import type { TheoryStruct } from "./theoryStruct";
 
 /** The positions a push-or-fold hand deals the hero, with the push range and chart title of each. */

@@ -1,10 +1,7 @@
-import { HoleValue } from "../../shared/enums/holeValue";
-import { HERO_ON } from "../../shared/heroOn";
 import { LevelCampaign } from "../../shared/levels/levelCampaign";
 import type { Position } from "../../shared/position";
 import type { RangeCards } from "../../shared/rangeCards";
 import { AppLog } from "../appLog";
-import { Grade } from "../enums/grade";
 import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
@@ -13,51 +10,8 @@ import { TutorialDetails } from "../structs/tutorialDetails";
 import type { FinishType } from "./finishType";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
+import { dealerSeatFor, type PreflopAnswerRow, W } from "./preflopAnswers";
 import { TheoryStruct } from "./theoryStruct";
-
-/** The name of one of the engine's verdict lines ("Optimal Action: Raise ..."). */
-export type VerdictName = Extract<keyof typeof LevelTexts, `verdict${string}`>;
-
-/**
- * The graded answers of one pre-flop spot: Fold, Call (Check when nothing is to call) and the
- * raise, with the verdict line and the text key of the reason that follows it.
- */
-export interface PreflopAnswerRow {
-  readonly fold: Grade;
-  readonly call: Grade;
-  readonly raise: Grade;
-  readonly verdict: VerdictName;
-  readonly textKey: string;
-}
-
-export const C = Grade.CORRECT;
-export const M = Grade.MARGINAL;
-export const W = Grade.WRONG;
-
-export function answerRow(
-  fold: Grade,
-  call: Grade,
-  raise: Grade,
-  verdict: VerdictName,
-  textKey: string,
-): PreflopAnswerRow {
-  return { fold, call, raise, verdict, textKey };
-}
-
-/** Whether a comma-terminated range text holds the class. */
-export function rangeHolds(rangeText: string, handClass: RangeCards): boolean {
-  return rangeText.includes(`${handClass.toString()},`);
-}
-
-/** Whether the class's hole-value answers are garbage alone. */
-export function isPureGarbage(handClass: RangeCards): boolean {
-  return handClass.defaultAnswers.length === 1 && handClass.defaultAnswers[0] === HoleValue.GARBAGE;
-}
-
-/** The dealer seat that puts the hero (seat 2) on a position. */
-export function dealerSeatFor(position: Position): number {
-  return HERO_ON.valueOf(position.name).dealerIndex;
-}
 
 /** One chart set of a theory page: the ranges (comma texts) with their label keys. */
 export function chartSet(...charts: readonly (readonly [string, string])[]): ShowRangeData[] {
@@ -94,7 +48,8 @@ export abstract class PreflopLevel extends LevelCB {
     return this.dealFreshHand(() => ScenarioPickers.pickPlayableHand(this));
   }
 
-  protected dealClass(handClass: RangeCards): void {
+  /** Deals the class's cards to the hero as the hand's class. */
+  dealClass(handClass: RangeCards): void {
     LevelCB.currentHandClass = handClass;
     this.dealHeroCards(ScenarioPickers.cardsForHandClass(handClass));
   }
@@ -123,7 +78,7 @@ export abstract class PreflopLevel extends LevelCB {
   }
 
   /** Seats the hero on a position of the hand (the dealer seat follows), as the engine logs it. */
-  protected placeHero(position: Position): void {
+  placeHero(position: Position): void {
     AppLog.log(`LevelID is: ${this.levelId}`);
     this.table.dealerSeat = dealerSeatFor(position);
     AppLog.log(`dealerIndex is: ${this.table.dealerSeat}`);

@@ -4,6 +4,7 @@ import { Position } from "../../shared/position";
 import type { RangeCards } from "../../shared/rangeCards";
 import { Grade } from "../enums/grade";
 import type { RFILevelDataAsStrings } from "../leveldata/rfiLevelDataAsStrings";
+import { rangeHolds } from "./preflopAnswers";
 
 /** The verdict lines of `LevelTexts` the open-raise answers use. */
 export type RFIVerdict =
@@ -118,7 +119,7 @@ const OPEN_SIZES: ReadonlyMap<Position, number> = new Map([
 export class RFIAnswers {
   /** Whether the comma-terminated list text holds the class. */
   static holds(rangeText: string, handClass: RangeCards): boolean {
-    return rangeText.includes(`${handClass.toString()},`);
+    return rangeHolds(rangeText, handClass);
   }
 
   /** The row of a decision for a class. */

@@ -5,7 +5,6 @@ import { Position } from "../../shared/position";
 import { RandomSource } from "../../shared/randomSource";
 import type { RangeCards } from "../../shared/rangeCards";
 import { RangeUtil } from "../../shared/utils/rangeUtil";
-import { Grade } from "../enums/grade";
 import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import type { RFILevelDataAsStrings } from "../leveldata/rfiLevelDataAsStrings";
@@ -18,6 +17,7 @@ import { TutorialDetails } from "../structs/tutorialDetails";
 import { FinishType } from "./finishType";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
+import { PreflopLevel } from "./preflopLevel";
 import { type RFIAnswerRow, RFIAnswers, type RFIDecision } from "./rfiAnswers";
 import { TheoryStruct } from "./theoryStruct";
 
@@ -56,7 +56,7 @@ export const IP_THEORY_KEYS: ReadonlyMap<Position, string> = new Map([
  * (out of position) or from a blind (in position); then against the 3-bettor's all in or raise.
  * The tests play the whole line in one hand; the final test deals a new hero position every hand.
  */
-export class RFILevelCBAutoActions extends LevelCB {
+export class RFILevelCBAutoActions extends PreflopLevel {
   /** The range record of the hero position of the running hand. */
   rangeData: RFILevelDataAsStrings | null = null;
   /** The opponent's last action of the hand was an all in. */
@@ -82,10 +82,6 @@ export class RFILevelCBAutoActions extends LevelCB {
 
   private get record(): RFILevelDataAsStrings {
     return this.rangeData ?? this.failUnexpected();
-  }
-
-  private get handClass(): RangeCards {
-    return LevelCB.currentHandClass ?? this.failUnexpected();
   }
 
   private isDefence(): boolean {
@@ -271,24 +267,6 @@ export class RFILevelCBAutoActions extends LevelCB {
     this.addFeedback(title, this.explain(row));
   }
 
-  private addGradedButtons(row: RFIAnswerRow, finish: FinishType): void {
-    this.addAnswerButtons(
-      row.fold !== Grade.WRONG,
-      row.call !== Grade.WRONG,
-      row.raise !== Grade.WRONG,
-      row.raise,
-      row.call,
-      row.fold,
-      finish,
-      false,
-    );
-  }
-
-  /** The verdict line and the row's reason. */
-  private explain(row: RFIAnswerRow): string {
-    return LevelTexts[row.verdict] + Lang.lookupText(row.textKey);
-  }
-
   // Theory ---------------------------------------------------------------------------------------
 
   getTheory(): TheoryStruct {
@@ -398,10 +376,5 @@ export class RFILevelCBAutoActions extends LevelCB {
     }
     theory.sections = [new TutorialDetails(title, text)];
     return theory;
-  }
-
-  /** The theory's start begins this level at once. */
-  override startFromTheory(_page: number): void {
-    this.hidePickerAndBegin();
   }
 }

@@ -1,14 +1,12 @@
 import { ImpossibleStateError } from "../../shared/impossibleStateError";
-import { RWPCLevelsAllData } from "../../shared/levels/rwpcLevelsAllData";
 import { RWPCType } from "../../shared/levels/rwpcType";
 import { LevelType } from "../../shared/levelType";
 import { Position } from "../../shared/position";
 import { RandomSource } from "../../shared/randomSource";
 import type { RangeCards } from "../../shared/rangeCards";
-import { RangeUtil } from "../../shared/utils/rangeUtil";
 import type { Grade } from "../enums/grade";
-import { RWPCLevelDataAsStrings } from "../leveldata/rwpcLevelDataAsStrings";
-import { answerRow, C, M, type PreflopAnswerRow, rangeHolds, W } from "./preflopLevel";
+import type { RWPCLevelDataAsStrings } from "../leveldata/rwpcLevelDataAsStrings";
+import { answerRow, C, M, type PreflopAnswerRow, rangeHolds, W } from "./preflopAnswers";
 
 /** A list of the limper record. */
 export type RWPCList = keyof RWPCLevelDataAsStrings;
@@ -210,22 +208,5 @@ export class RWPCAnswers {
     if (firstLimper === Position.UTG || firstLimper === Position.HJ) return "RWPC Feedback limper pos early";
     if (firstLimper === Position.SB) return "RWPC Feedback limper pos sb";
     return "RWPC Feedback limper pos late";
-  }
-
-  /** The limper records as comma-terminated texts, made from the shared range lists. */
-  static buildRecords(): Map<RWPCType, RWPCLevelDataAsStrings> {
-    const text = (range: readonly RangeCards[]) => RangeUtil.toCommaTerminatedText(range);
-    const records = new Map<RWPCType, RWPCLevelDataAsStrings>();
-    for (const [type, lists] of new RWPCLevelsAllData().records) {
-      const r = new RWPCLevelDataAsStrings();
-      r.isoRaise = text(lists.raiseRange);
-      r.isoRaiseOrPass = text(lists.raiseOrPassiveRange);
-      r.isoMarginalRaise = text(lists.passiveRaiseMarginalRange);
-      r.sbCall = text(lists.sbCallRange);
-      r.sbCallOrFold = text(lists.sbCallOrFoldRange);
-      r.sbFoldCallMarginal = text(lists.sbFoldCallMarginalRange);
-      records.set(type, r);
-    }
-    return records;
   }
 }

@@ -11,7 +11,8 @@ import { ScenarioPickers } from "../scenarioPickers";
 import { FinishType } from "./finishType";
 import { BIG_BLIND } from "./handTable";
 import type { LevelCB } from "./levelCB";
-import { chartSet, isPureGarbage, PreflopLevel } from "./preflopLevel";
+import { isPureGarbage } from "./preflopAnswers";
+import { chartSet, PreflopLevel } from "./preflopLevel";
 import { type LimperSpot, type RWPCAnswerRow, RWPCAnswers } from "./rwpcAnswers";
 import type { TheoryStruct } from "./theoryStruct";
 
@@ -57,11 +58,7 @@ export class RWPCLevelCBAutoActions extends PreflopLevel {
   }
 
   readLevelConfig(): void {
-    if (this.app.rwpcCache.size === 0) {
-      for (const [type, record] of RWPCAnswers.buildRecords()) {
-        RangeCaches.putRwpcLevelData(this.app, type, record);
-      }
-    }
+    RangeCaches.buildRwpcLevelData(this.app);
     this.levelGlobalType = LevelRegistry.getLevelGlobalType(this.levelId);
     this.levelType = LevelRegistry.getLevelType(this.levelId);
   }

@@ -5,7 +5,7 @@ import { Position } from "../../shared/position";
 import { RandomSource } from "../../shared/randomSource";
 import type { RangeCards } from "../../shared/rangeCards";
 import type { VS2BLevelData } from "../leveldata/vs2bLevelData";
-import { answerRow, C, isPureGarbage, M, type PreflopAnswerRow, rangeHolds, W } from "./preflopLevel";
+import { answerRow, C, isPureGarbage, M, type PreflopAnswerRow, rangeHolds, W } from "./preflopAnswers";
 
 /** Which lists of the record hold the class, as the first decision reads them. */
 export type VS2BHolding = "reRaiseAndCall" | "reRaise" | "flatCall" | "borderline" | "none";

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Grade } from "../../../../src/poker/client/enums/grade";
+import type { Kestrova } from "../../../../src/poker/client/kestrova";
 import { type LimperSeat, RWPCAnswers } from "../../../../src/poker/client/levelcbs/rwpcAnswers";
+import { RangeCaches } from "../../../../src/poker/client/rangeCaches";
 import type {
   RWPCLevelDataAsLists,
   RWPCListName,
@@ -63,7 +65,9 @@ const CASES: [RWPCType, LimperSeat, boolean][] = [
 ];
 
 const lists = new RWPCLevelsAllData().records;
-const records = RWPCAnswers.buildRecords();
+const app = { rwpcCache: new Map() } as unknown as Kestrova;
+RangeCaches.buildRwpcLevelData(app);
+const records = app.rwpcCache;
 
 describe("the limper answers of every hand class", () => {
   it.each(CASES.map(([type, seat, ip]) => [type.name, seat, ip] as const))(
