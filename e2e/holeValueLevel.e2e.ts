@@ -1,17 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { HoleValue } from "../src/poker/shared/enums/holeValue";
-import { launchChromium } from "./support/chromium";
 import { heroClass } from "./support/game";
-import {
-  buttons,
-  expectWonSummary,
-  fight,
-  type Grades,
-  type Plan,
-  playLevel,
-  startPendingLevel,
-} from "./support/levelRun";
+import { buttons, type Grades, type Plan, playPendingLevel, useBrowser } from "./support/levelRun";
 
 const PLAN: Plan[] = [
   "right",
@@ -27,18 +18,9 @@ const PLAN: Plan[] = [
 ];
 
 describe("the starting-hand quiz in the app", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("asks Garbage or Playable for each hand, graded by the class's hole values", async () => {
-    const { page, problems } = await startPendingLevel(browser, 117);
-    expect(await page.locator("text=Garbage or Playable?").count()).toBeGreaterThan(0);
-    await fight(page, 0);
     const decide = async (p: Page): Promise<Grades> => {
       expect(await buttons(p)).toEqual(["Garbage", "Playable"]);
       // no positions, stacks or replay at this table
@@ -57,11 +39,9 @@ describe("the starting-hand quiz in the app", () => {
         ? { Garbage: "CORRECT", Playable: "WRONG" }
         : { Garbage: "WRONG", Playable: "CORRECT" };
     };
-    await playLevel(page, PLAN, decide, (p, answer) =>
-      p.locator(".actionBtn, .actionBtnDisabled").filter({ hasText: answer }),
-    );
-    await expectWonSummary(page);
-    expect(problems).toEqual([]);
-    await page.close();
+    await playPendingLevel(browser(), 117, PLAN, decide, {
+      replaySteps: 0,
+      onTheory: async (p) => expect(await p.locator("text=Garbage or Playable?").count()).toBeGreaterThan(0),
+    });
   });
 });

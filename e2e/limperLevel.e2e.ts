@@ -1,32 +1,15 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { RWPCLevelDataAsLists } from "../src/poker/shared/levels/rwpcLevelDataAsLists";
-import { RWPCLevelsAllData } from "../src/poker/shared/levels/rwpcLevelsAllData";
-import { RWPCType } from "../src/poker/shared/levels/rwpcType";
-import type { RangeCards } from "../src/poker/shared/rangeCards";
-import { launchChromium } from "./support/chromium";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { heroClass } from "./support/game";
 import {
   buttons,
-  expectWonSummary,
-  fight,
   type Grades,
   heroPosition,
   type Plan,
-  playLevel,
-  startPendingLevel,
+  playPendingLevel,
+  useBrowser,
 } from "./support/levelRun";
-
-/** How an in-position hero isolates one early limper, read straight from the shared record. */
-function isolationGrades(handClass: RangeCards): Grades {
-  const r = new RWPCLevelsAllData().records.get(RWPCType.IP_ONE_EP) as RWPCLevelDataAsLists;
-  if (r.raiseRange.includes(handClass)) return { Fold: "WRONG", Call: "WRONG", "Raise To": "CORRECT" };
-  if (r.raiseOrPassiveRange.includes(handClass))
-    return { Fold: "CORRECT", Call: "WRONG", "Raise To": "CORRECT" };
-  if (r.passiveRaiseMarginalRange.includes(handClass))
-    return { Fold: "CORRECT", Call: "WRONG", "Raise To": "MARGINAL" };
-  return { Fold: "CORRECT", Call: "WRONG", "Raise To": "WRONG" };
-}
+import { limperGrades, RWPCType } from "./support/preflopGrades";
 
 const PLAN: Plan[] = [
   "right",
@@ -42,29 +25,17 @@ const PLAN: Plan[] = [
 ];
 
 describe("a limper level in the app", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("plays the early-limper level: one limper, a raise to $8, score, life and hands after every tap", async () => {
-    const { page, problems } = await startPendingLevel(browser, 21);
-    // the replay of the first hand: at most UTG calls, HJ and CO fold
-    await fight(page, 3);
     const decide = async (p: Page): Promise<Grades> => {
-      expect(["HJ", "CO", "BTN"]).toContain(await heroPosition(p));
+      const hero = await heroPosition(p);
+      expect(["HJ", "CO", "BTN"]).toContain(hero);
       expect(await buttons(p)).toEqual(["Fold", "Call $2", "Raise To $8"]);
-      return isolationGrades(await heroClass(p));
+      return limperGrades(RWPCType.IP_ONE_EP, hero, await heroClass(p));
     };
-    const tally = await playLevel(page, PLAN, decide, (p, answer) =>
-      p.locator(".actionBtn, .actionBtnDisabled").filter({ hasText: answer }),
-    );
+    // the replay of the first hand: at most UTG calls, HJ and CO fold
+    const tally = await playPendingLevel(browser(), 21, PLAN, decide, { replaySteps: 3 });
     expect(tally.grades.filter((g) => g === "WRONG").length).toBeGreaterThanOrEqual(2);
-    await expectWonSummary(page);
-    expect(problems).toEqual([]);
-    await page.close();
   });
 });

@@ -1,17 +1,14 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { Position } from "../src/poker/shared/position";
-import { launchChromium } from "./support/chromium";
 import { heroClass } from "./support/game";
 import {
   buttons,
-  expectWonSummary,
-  fight,
   type Grades,
   heroPosition,
   type Plan,
-  playLevel,
-  startPendingLevel,
+  playPendingLevel,
+  useBrowser,
 } from "./support/levelRun";
 import {
   buildPreflopRecords,
@@ -40,18 +37,10 @@ const PLAN: Plan[] = [
 ];
 
 describe("the mixed pre-flop level in the app", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    buildPreflopRecords();
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
+  beforeAll(buildPreflopRecords);
 
   it("plays hands of several families in one run, each replayed before the decision", async () => {
-    const { page, problems } = await startPendingLevel(browser, 115);
-    await fight(page, 8);
     const families = new Set<Family>();
     let current = { hand: 0, decision: 0, family: "open raise" as Family, opener: "", villain: "" };
 
@@ -112,17 +101,7 @@ describe("the mixed pre-flop level in the app", () => {
       );
     };
 
-    await playLevel(
-      page,
-      PLAN,
-      decide,
-      (p, answer) =>
-        p.locator(".actionBtn, .actionBtnDisabled").filter({ hasText: new RegExp(`^${answer}`) }),
-      { replayEveryHand: true },
-    );
+    await playPendingLevel(browser(), 115, PLAN, decide, { replaySteps: 8, replayEveryHand: true });
     expect(families.size).toBeGreaterThanOrEqual(2);
-    await expectWonSummary(page);
-    expect(problems).toEqual([]);
-    await page.close();
   });
 });

@@ -5,6 +5,7 @@ import { Position } from "../src/poker/shared/position";
 import type { RangeCards } from "../src/poker/shared/rangeCards";
 import { launchChromium } from "./support/chromium";
 import { baseUrl, heroClass, passwordAccount } from "./support/game";
+import { buttons, hud } from "./support/levelRun";
 import { watchedPage } from "./support/page";
 
 type Answer = "Fold" | "Call" | "Raise";
@@ -19,28 +20,6 @@ function openGrades(handClass: RangeCards): Record<Answer, Grade> {
     return { Fold: "CORRECT", Call: "WRONG", Raise: "MARGINAL" };
   return { Fold: "CORRECT", Call: "WRONG", Raise: "WRONG" };
 }
-
-/** The HUD as the player reads it. */
-async function hud(page: Page): Promise<{ score: string; hands: string; clock: string; life: number }> {
-  return page.evaluate(() => {
-    const text = (selector: string) => document.querySelector(selector)?.textContent ?? "";
-    const bar = document.querySelector(".lifeBarStyle") as HTMLElement;
-    return {
-      score: text(".curMoneyStyle"),
-      hands: text(".handsCounterStyle"),
-      clock: text(".timeLeftGreenStyle"),
-      life: bar.getBoundingClientRect().width,
-    };
-  });
-}
-
-/** The visible answer buttons' captions. */
-const buttons = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll(".actionBtn, .actionBtnDisabled")]
-      .filter((b) => b.getBoundingClientRect().width > 0)
-      .map((b) => (b.textContent ?? "").replace(/\s+/g, " ").trim()),
-  );
 
 const button = (page: Page, answer: Answer) =>
   page

@@ -1,17 +1,14 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { MTTLevelDataAsLists } from "../src/poker/shared/levels/mttLevelDataAsLists";
-import { launchChromium } from "./support/chromium";
 import { heroClass } from "./support/game";
 import {
   buttons,
-  expectWonSummary,
-  fight,
   type Grades,
   heroPosition,
   type Plan,
-  playLevel,
-  startPendingLevel,
+  playPendingLevel,
+  useBrowser,
 } from "./support/levelRun";
 
 /** The push range of a position at 10 big blinds, straight from the shared record. */
@@ -51,18 +48,10 @@ const PLAN: Plan[] = [
 ];
 
 describe("a push-or-fold level in the app", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    MTTLevelDataAsLists.buildAll();
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
+  beforeAll(() => MTTLevelDataAsLists.buildAll());
 
   it("plays 10 big blinds: every stack $20, an ante in the pot, Fold or All In $20", async () => {
-    const { page, problems } = await startPendingLevel(browser, 195);
-    await fight(page, 4);
     const decide = async (p: Page): Promise<Grades> => {
       const hero = await heroPosition(p);
       expect(["UTG", "HJ", "CO", "BTN", "SB"]).toContain(hero);
@@ -78,11 +67,6 @@ describe("a push-or-fold level in the app", () => {
         ? { Fold: "WRONG", "All In": "CORRECT" }
         : { Fold: "CORRECT", "All In": "WRONG" };
     };
-    await playLevel(page, PLAN, decide, (p, answer) =>
-      p.locator(".actionBtn, .actionBtnDisabled").filter({ hasText: answer }),
-    );
-    await expectWonSummary(page);
-    expect(problems).toEqual([]);
-    await page.close();
+    await playPendingLevel(browser(), 195, PLAN, decide, { replaySteps: 4 });
   });
 });

@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
-import { expect } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
+import { launchChromium } from "./chromium";
 import { baseUrl, passwordAccount } from "./game";
 import { watchedPage } from "./page";
 
@@ -191,4 +192,44 @@ export async function expectWonSummary(page: Page): Promise<void> {
   await expect
     .poll(() => page.locator(".praticeCompletedStyle:visible").textContent())
     .toBe("GREAT SUCCESS!");
+}
+
+/** The answer button whose caption starts with the answer. */
+export const answerButton = (page: Page, answer: string): ReturnType<Page["locator"]> =>
+  page.locator(".actionBtn, .actionBtnDisabled").filter({ hasText: new RegExp(`^${answer}`) });
+
+/** One Chromium for the tests of a file. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => browser as Browser;
+}
+
+/**
+ * Plays a whole level started from a pending level id, by the plan: the theory (checked by
+ * `onTheory` when given), the intro and first replay of `replaySteps` steps, every hand, then the
+ * won level's summary, with no page error or failed request on the way.
+ */
+export async function playPendingLevel(
+  browser: Browser,
+  levelId: number,
+  plan: readonly Plan[],
+  decide: (page: Page, hand: number) => Promise<Grades>,
+  options: { replaySteps: number; replayEveryHand?: boolean; onTheory?: (page: Page) => Promise<void> },
+): Promise<RunTally> {
+  const { page, problems } = await startPendingLevel(browser, levelId);
+  await options.onTheory?.(page);
+  await fight(page, options.replaySteps);
+  const tally = await playLevel(page, plan, decide, answerButton, {
+    replayEveryHand: options.replayEveryHand,
+  });
+  await expectWonSummary(page);
+  expect(problems).toEqual([]);
+  await page.close();
+  return tally;
 }

@@ -1,61 +1,31 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Kestrova } from "../../../../src/poker/client/kestrova";
-import { ActionsButtonUtil } from "../../../../src/poker/client/levelcbs/actionsButtonUtil";
 import { HoleValueLevel } from "../../../../src/poker/client/levelcbs/holeValueLevel";
 import { LevelCB } from "../../../../src/poker/client/levelcbs/levelCB";
 import { StartingHandCategories } from "../../../../src/poker/client/leveldata/startingHandCategories";
 import { PlayerVisualDesign } from "../../../../src/poker/client/playerVisualDesign";
 import { TableHud } from "../../../../src/poker/client/tableHud";
 import { HoleValue } from "../../../../src/poker/shared/enums/holeValue";
-import { LevelCampaign } from "../../../../src/poker/shared/levels/levelCampaign";
-import { LevelRegistry } from "../../../../src/poker/shared/levels/levelRegistry";
-import { RandomSource } from "../../../../src/poker/shared/randomSource";
 import { RangeCards } from "../../../../src/poker/shared/rangeCards";
 import { RangeUtil } from "../../../../src/poker/shared/utils/rangeUtil";
-import { type LevelWorld, setUpLevelWorld, tearDownLevelWorld } from "./levelWorld";
-
-class ScriptedHoleValueLevel extends HoleValueLevel {
-  forcedClasses: string[] = [];
-
-  override dealHand(): void {
-    const text = this.forcedClasses.shift();
-    if (text === undefined) super.dealHand();
-    else this.dealClass(RangeCards.fromText(text));
-  }
-}
+import type { LevelWorld } from "./levelWorld";
+import {
+  captions,
+  click,
+  setUpPreflopWorld,
+  startPreflopLevel,
+  tearDownPreflopWorld,
+} from "./preflopTestKit";
 
 let world: LevelWorld;
 beforeEach(() => {
-  world = setUpLevelWorld();
-  LevelRegistry.registerAllLevels();
-  LevelCampaign.ensureBuilt();
-  StartingHandCategories.initRanges();
-  RandomSource.seed(37);
+  world = setUpPreflopWorld(37);
 });
-afterEach(() => {
-  RandomSource.reset();
-  vi.restoreAllMocks();
-  StartingHandCategories.resetForTests();
-  tearDownLevelWorld(world);
-});
+afterEach(() => tearDownPreflopWorld(world));
 
-const captions = (level: LevelCB) => level.answerButtons.map((b) => ActionsButtonUtil.captionOf(b));
-const click = (level: LevelCB, caption: string) => {
-  const button = level.answerButtons.find((b) => ActionsButtonUtil.captionOf(b) === caption);
-  if (button === undefined) throw new Error(`no button ${caption} in ${captions(level)}`);
-  button.getElement().click();
-};
-
-function start(classes: string[] = []): ScriptedHoleValueLevel {
-  Kestrova.currentLevelNumber = 117;
-  const level = new ScriptedHoleValueLevel(world.app);
-  level.forcedClasses = [...classes];
-  LevelCB.makeCurrent(level);
-  level.startLevel(true);
-  vi.advanceTimersByTime(1300);
-  return level;
-}
+const start = (classes: string[] = []) =>
+  startPreflopLevel(117, () => new HoleValueLevel(world.app), { classes });
 
 describe("garbage or playable", () => {
   it("grades every class by its hole-value answers", () => {

@@ -1,72 +1,35 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Kestrova } from "../../../../src/poker/client/kestrova";
-import { ActionsButtonUtil } from "../../../../src/poker/client/levelcbs/actionsButtonUtil";
 import { LevelCB } from "../../../../src/poker/client/levelcbs/levelCB";
 import { LevelTexts } from "../../../../src/poker/client/levelcbs/levelTexts";
 import { MTTLevel } from "../../../../src/poker/client/levelcbs/mttLevel";
 import { PlayerVisualDesign } from "../../../../src/poker/client/playerVisualDesign";
 import { TableHud } from "../../../../src/poker/client/tableHud";
 import { LevelCampaign } from "../../../../src/poker/shared/levels/levelCampaign";
-import { LevelRegistry } from "../../../../src/poker/shared/levels/levelRegistry";
 import { MTTLevelDataAsLists } from "../../../../src/poker/shared/levels/mttLevelDataAsLists";
 import { Position } from "../../../../src/poker/shared/position";
-import { RandomSource } from "../../../../src/poker/shared/randomSource";
 import { RangeCards } from "../../../../src/poker/shared/rangeCards";
-import { type LevelWorld, setUpLevelWorld, tearDownLevelWorld } from "./levelWorld";
-
-/** The level with the hero's position and class chosen by the test when it names them. */
-class ScriptedMTTLevel extends MTTLevel {
-  forcedHeroes: Position[] = [];
-  forcedClasses: string[] = [];
-
-  override initDealerIdx(): void {
-    super.initDealerIdx();
-    const hero = this.forcedHeroes.shift();
-    if (hero !== undefined) this.placeHero(hero);
-  }
-
-  override dealHand(): void {
-    const text = this.forcedClasses.shift();
-    if (text === undefined) super.dealHand();
-    else this.dealClass(RangeCards.fromText(text));
-  }
-}
+import type { LevelWorld } from "./levelWorld";
+import {
+  captions,
+  click,
+  setUpPreflopWorld,
+  startPreflopLevel,
+  tearDownPreflopWorld,
+} from "./preflopTestKit";
 
 let world: LevelWorld;
 beforeEach(() => {
-  world = setUpLevelWorld();
-  MTTLevelDataAsLists.buildAll();
-  LevelRegistry.registerAllLevels();
-  LevelCampaign.ensureBuilt();
-  RandomSource.seed(31);
+  world = setUpPreflopWorld(31);
 });
-afterEach(() => {
-  RandomSource.reset();
-  vi.restoreAllMocks();
-  tearDownLevelWorld(world);
-});
+afterEach(() => tearDownPreflopWorld(world));
 
-const captions = (level: LevelCB) => level.answerButtons.map((b) => ActionsButtonUtil.captionOf(b));
-const click = (level: LevelCB, prefix: string) => {
-  const button = level.answerButtons.find((b) => ActionsButtonUtil.captionOf(b).startsWith(prefix));
-  if (button === undefined) throw new Error(`no button ${prefix} in ${captions(level)}`);
-  button.getElement().click();
-};
 const stacks = () => PlayerVisualDesign.table().stackLabels.map((l) => l.getText());
 const potText = () => TableHud.widgets.potLabel.getText();
 
-function start(levelId: number, heroes: Position[] = [], classes: string[] = []): ScriptedMTTLevel {
-  Kestrova.currentLevelNumber = levelId;
-  const level = new ScriptedMTTLevel(world.app);
-  level.forcedHeroes = [...heroes];
-  level.forcedClasses = [...classes];
-  LevelCB.makeCurrent(level);
-  level.replayFirstHand = false;
-  level.startLevel(true);
-  vi.advanceTimersByTime(1300);
-  return level;
-}
+const start = (levelId: number, heroes: Position[] = [], classes: string[] = []) =>
+  startPreflopLevel(levelId, () => new MTTLevel(world.app), { heroes, classes });
 
 const FIELDS = [
   [Position.UTG, "utgPush"],

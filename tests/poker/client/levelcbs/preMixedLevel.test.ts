@@ -2,36 +2,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HtmlLabel } from "../../../../src/platform/ui/htmlLabel";
 import { Widget } from "../../../../src/platform/ui/widget";
-import { HoleHandUtil } from "../../../../src/poker/client/holeHandUtil";
 import { Kestrova } from "../../../../src/poker/client/kestrova";
 import { AnswerHandlerBase } from "../../../../src/poker/client/levelcbs/answerClickHandlers";
 import { LevelCB } from "../../../../src/poker/client/levelcbs/levelCB";
 import { PreMixedLevel } from "../../../../src/poker/client/levelcbs/preMixedLevel";
-import { StartingHandCategories } from "../../../../src/poker/client/leveldata/startingHandCategories";
 import { PlayerVisualDesign } from "../../../../src/poker/client/playerVisualDesign";
-import { RangeCaches } from "../../../../src/poker/client/rangeCaches";
 import { ShellState } from "../../../../src/poker/client/shellState";
 import { TableHud } from "../../../../src/poker/client/tableHud";
 import { LevelCampaign } from "../../../../src/poker/shared/levels/levelCampaign";
-import { LevelRegistry } from "../../../../src/poker/shared/levels/levelRegistry";
-import { RFILevelDataAsLists } from "../../../../src/poker/shared/levels/rfiLevelDataAsLists";
-import { VS2BetLevelDataServer } from "../../../../src/poker/shared/levels/vs2BetLevelDataServer";
-import { RandomSource } from "../../../../src/poker/shared/randomSource";
-import { type LevelWorld, setUpLevelWorld, tearDownLevelWorld } from "./levelWorld";
+import type { LevelWorld } from "./levelWorld";
+import { score, setUpPreflopWorld, tearDownPreflopWorld } from "./preflopTestKit";
 
 let world: LevelWorld;
 /** The click handler given to each answer button, to find the correct ones. */
 const handlers = new Map<unknown, AnswerHandlerBase>();
 beforeEach(() => {
-  world = setUpLevelWorld();
-  RFILevelDataAsLists.buildAll();
-  VS2BetLevelDataServer.buildAll();
-  RangeCaches.resetForTests();
-  LevelRegistry.registerAllLevels();
-  HoleHandUtil.fillHandPool();
-  LevelCampaign.ensureBuilt();
-  StartingHandCategories.initRanges();
-  RandomSource.seed(41);
+  world = setUpPreflopWorld(41);
   handlers.clear();
   const add = Widget.prototype.addClickHandler;
   vi.spyOn(Widget.prototype, "addClickHandler").mockImplementation(function (this: Widget, handler) {
@@ -39,14 +25,8 @@ beforeEach(() => {
     return add.call(this, handler);
   });
 });
-afterEach(() => {
-  RandomSource.reset();
-  vi.restoreAllMocks();
-  StartingHandCategories.resetForTests();
-  tearDownLevelWorld(world);
-});
+afterEach(() => tearDownPreflopWorld(world));
 
-const score = () => Number(TableHud.widgets.scoreLabel.getText());
 const shown = (level: LevelCB) => level.buttonWrappers.map((w) => w.isVisible());
 
 function start(): PreMixedLevel {

@@ -1,71 +1,35 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HoleHandUtil } from "../../../../src/poker/client/holeHandUtil";
 import { Kestrova } from "../../../../src/poker/client/kestrova";
-import { ActionsButtonUtil } from "../../../../src/poker/client/levelcbs/actionsButtonUtil";
 import { LevelCB } from "../../../../src/poker/client/levelcbs/levelCB";
 import { LevelTexts } from "../../../../src/poker/client/levelcbs/levelTexts";
 import type { LimperSpot } from "../../../../src/poker/client/levelcbs/rwpcAnswers";
 import { RWPCLevelCBAutoActions } from "../../../../src/poker/client/levelcbs/rwpcLevelCBAutoActions";
 import { StartingHandCategories } from "../../../../src/poker/client/leveldata/startingHandCategories";
 import { PlayerVisualDesign } from "../../../../src/poker/client/playerVisualDesign";
-import { TableHud } from "../../../../src/poker/client/tableHud";
 import { LevelCampaign } from "../../../../src/poker/shared/levels/levelCampaign";
 import { LevelRegistry } from "../../../../src/poker/shared/levels/levelRegistry";
-import { RFILevelDataAsLists } from "../../../../src/poker/shared/levels/rfiLevelDataAsLists";
 import { RWPCType } from "../../../../src/poker/shared/levels/rwpcType";
 import { Position } from "../../../../src/poker/shared/position";
-import { RandomSource } from "../../../../src/poker/shared/randomSource";
 import { RangeCards } from "../../../../src/poker/shared/rangeCards";
 import { PositionUtil } from "../../../../src/poker/shared/utils/positionUtil";
-import { type LevelWorld, setUpLevelWorld, tearDownLevelWorld } from "./levelWorld";
-
-/** The level with the hand's situation and the hero's class chosen by the test when it names them. */
-class ScriptedRWPCLevel extends RWPCLevelCBAutoActions {
-  forcedSpots: LimperSpot[] = [];
-  forcedClasses: string[] = [];
-
-  override initDealerIdx(): void {
-    super.initDealerIdx();
-    const spot = this.forcedSpots.shift();
-    if (spot !== undefined) {
-      this.spot = spot;
-      this.placeHero(spot.hero);
-    }
-  }
-
-  override dealHand(): void {
-    const text = this.forcedClasses.shift();
-    if (text === undefined) super.dealHand();
-    else this.dealClass(RangeCards.fromText(text));
-  }
-}
+import type { LevelWorld } from "./levelWorld";
+import {
+  captions,
+  click,
+  score,
+  setUpPreflopWorld,
+  startPreflopLevel,
+  steps,
+  tearDownPreflopWorld,
+} from "./preflopTestKit";
 
 let world: LevelWorld;
 beforeEach(() => {
-  world = setUpLevelWorld();
-  RFILevelDataAsLists.buildAll();
-  LevelRegistry.registerAllLevels();
-  HoleHandUtil.fillHandPool();
-  LevelCampaign.ensureBuilt();
-  StartingHandCategories.initRanges();
-  RandomSource.seed(23);
+  world = setUpPreflopWorld(23);
 });
-afterEach(() => {
-  RandomSource.reset();
-  vi.restoreAllMocks();
-  StartingHandCategories.resetForTests();
-  tearDownLevelWorld(world);
-});
+afterEach(() => tearDownPreflopWorld(world));
 
-const captions = (level: LevelCB) => level.answerButtons.map((b) => ActionsButtonUtil.captionOf(b));
-const click = (level: LevelCB, prefix: string) => {
-  const button = level.answerButtons.find((b) => ActionsButtonUtil.captionOf(b).startsWith(prefix));
-  if (button === undefined) throw new Error(`no button ${prefix} in ${captions(level)}`);
-  button.getElement().click();
-};
-const steps = (level: LevelCB) => level.table.script.map((s) => s.toString());
-const score = () => Number(TableHud.widgets.scoreLabel.getText());
 const P = Position;
 const spot = (hero: Position, limpers: Position[], inPosition: boolean, record: RWPCType): LimperSpot => ({
   hero,
@@ -74,18 +38,8 @@ const spot = (hero: Position, limpers: Position[], inPosition: boolean, record: 
   record,
 });
 
-/** A level made current and begun (played again: no theory); its first hand is on the table. */
-function start(levelId: number, spots: LimperSpot[] = [], classes: string[] = []): ScriptedRWPCLevel {
-  Kestrova.currentLevelNumber = levelId;
-  const level = new ScriptedRWPCLevel(world.app);
-  level.forcedSpots = [...spots];
-  level.forcedClasses = [...classes];
-  LevelCB.makeCurrent(level);
-  level.replayFirstHand = false;
-  level.startLevel(true);
-  vi.advanceTimersByTime(1300);
-  return level;
-}
+const start = (levelId: number, spots: LimperSpot[] = [], classes: string[] = []) =>
+  startPreflopLevel(levelId, () => new RWPCLevelCBAutoActions(world.app), { spots, classes });
 
 describe("the limpers, the hero's seat and the isolation raise of each hand", () => {
   it.each([

@@ -1,87 +1,37 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HoleHandUtil } from "../../../../src/poker/client/holeHandUtil";
 import { Kestrova } from "../../../../src/poker/client/kestrova";
-import { ActionsButtonUtil } from "../../../../src/poker/client/levelcbs/actionsButtonUtil";
 import { FinishType } from "../../../../src/poker/client/levelcbs/finishType";
 import { LevelCB } from "../../../../src/poker/client/levelcbs/levelCB";
 import { LevelTexts } from "../../../../src/poker/client/levelcbs/levelTexts";
 import type { OpenSpot } from "../../../../src/poker/client/levelcbs/vs2bAnswers";
 import { VS2BLevelCBAutoActions } from "../../../../src/poker/client/levelcbs/vs2bLevelCBAutoActions";
-import { StartingHandCategories } from "../../../../src/poker/client/leveldata/startingHandCategories";
 import { RangeCaches } from "../../../../src/poker/client/rangeCaches";
 import { LevelCampaign } from "../../../../src/poker/shared/levels/levelCampaign";
-import { LevelRegistry } from "../../../../src/poker/shared/levels/levelRegistry";
-import { RFILevelDataAsLists } from "../../../../src/poker/shared/levels/rfiLevelDataAsLists";
-import { VS2BetLevelDataServer } from "../../../../src/poker/shared/levels/vs2BetLevelDataServer";
 import { VS2BType } from "../../../../src/poker/shared/levels/vs2bType";
 import { Position } from "../../../../src/poker/shared/position";
-import { RandomSource } from "../../../../src/poker/shared/randomSource";
-import { RangeCards } from "../../../../src/poker/shared/rangeCards";
 import { PositionUtil } from "../../../../src/poker/shared/utils/positionUtil";
-import { type LevelWorld, setUpLevelWorld, tearDownLevelWorld } from "./levelWorld";
-
-/** The level with the hand's situation and the hero's class chosen by the test when it names them. */
-class ScriptedVS2BLevel extends VS2BLevelCBAutoActions {
-  forcedSpots: OpenSpot[] = [];
-  forcedClasses: string[] = [];
-
-  override initDealerIdx(): void {
-    super.initDealerIdx();
-    const spot = this.forcedSpots.shift();
-    if (spot !== undefined) {
-      this.spot = spot;
-      this.placeHero(spot.hero);
-    }
-  }
-
-  override dealHand(): void {
-    const text = this.forcedClasses.shift();
-    if (text === undefined) super.dealHand();
-    else this.dealClass(RangeCards.fromText(text));
-  }
-}
+import type { LevelWorld } from "./levelWorld";
+import {
+  captions,
+  click,
+  setUpPreflopWorld,
+  startPreflopLevel,
+  steps,
+  tearDownPreflopWorld,
+} from "./preflopTestKit";
 
 let world: LevelWorld;
 beforeEach(() => {
-  world = setUpLevelWorld();
-  RFILevelDataAsLists.buildAll();
-  VS2BetLevelDataServer.buildAll();
-  RangeCaches.resetForTests();
-  LevelRegistry.registerAllLevels();
-  HoleHandUtil.fillHandPool();
-  LevelCampaign.ensureBuilt();
-  StartingHandCategories.initRanges();
-  RandomSource.seed(29);
+  world = setUpPreflopWorld(29);
 });
-afterEach(() => {
-  RandomSource.reset();
-  vi.restoreAllMocks();
-  StartingHandCategories.resetForTests();
-  tearDownLevelWorld(world);
-});
+afterEach(() => tearDownPreflopWorld(world));
 
-const captions = (level: LevelCB) => level.answerButtons.map((b) => ActionsButtonUtil.captionOf(b));
-const click = (level: LevelCB, prefix: string) => {
-  const button = level.answerButtons.find((b) => ActionsButtonUtil.captionOf(b).startsWith(prefix));
-  if (button === undefined) throw new Error(`no button ${prefix} in ${captions(level)}`);
-  button.getElement().click();
-};
-const steps = (level: LevelCB) => level.table.script.map((s) => s.toString());
 const P = Position;
 const spot = (opener: Position, hero: Position, record: VS2BType): OpenSpot => ({ hero, opener, record });
 
-function start(levelId: number, spots: OpenSpot[] = [], classes: string[] = []): ScriptedVS2BLevel {
-  Kestrova.currentLevelNumber = levelId;
-  const level = new ScriptedVS2BLevel(world.app);
-  level.forcedSpots = [...spots];
-  level.forcedClasses = [...classes];
-  LevelCB.makeCurrent(level);
-  level.replayFirstHand = false;
-  level.startLevel(true);
-  vi.advanceTimersByTime(1300);
-  return level;
-}
+const start = (levelId: number, spots: OpenSpot[] = [], classes: string[] = []) =>
+  startPreflopLevel(levelId, () => new VS2BLevelCBAutoActions(world.app), { spots, classes });
 
 describe("the open, the re-raise and the raise over it", () => {
   it.each([
