@@ -485,12 +485,8 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     this.shoveNext = false;
   }
 
-  /** Resets the hand, places the dealer and plays as soon as the hand's scenario is ready. */
-  nextHand(): void {
-    this.resetHandDefaults();
-    this.handRecord = new PlayedScenario();
-    this.decisionNumber = 1;
-    this.waitingPopup.missedPolls = 0;
+  /** The hands counter of a new hand: reset (and the server's score) at the first, else one more. */
+  countHand(): void {
     if (this.firstHandOfRun) {
       this.firstHandOfRun = false;
       this.resetHandCounter();
@@ -500,6 +496,15 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
       this.shell.setHandsCounter(this.handNumber, this.handsPerLevel);
       if (this.handNumber === this.handsPerLevel) this.lastHand = true;
     }
+  }
+
+  /** Resets the hand, places the dealer and plays as soon as the hand's scenario is ready. */
+  nextHand(): void {
+    this.resetHandDefaults();
+    this.handRecord = new PlayedScenario();
+    this.decisionNumber = 1;
+    this.waitingPopup.missedPolls = 0;
+    this.countHand();
     this.shell.setReplayButtonVisible(true);
     this.decision.resetHeroActions();
     this.resetActionScript();

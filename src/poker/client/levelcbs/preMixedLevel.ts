@@ -68,15 +68,7 @@ export class PreMixedLevel extends PreflopLevel {
     sub.resetHandDefaults();
     sub.handRecord = new PlayedScenario();
     this.decisionNumber = 1;
-    if (this.firstHandOfRun) {
-      this.firstHandOfRun = false;
-      this.resetHandCounter();
-      this.applyServerScore();
-    } else {
-      this.handNumber += 1;
-      this.shell.setHandsCounter(this.handNumber, this.handsPerLevel);
-      if (this.handNumber === this.handsPerLevel) this.lastHand = true;
-    }
+    this.countHand();
     this.shell.setReplayButtonVisible(true);
     sub.resetActionScript();
     sub.clearAnswerFlags();
