@@ -3,6 +3,10 @@ import { MTTLevel } from "./levelcbs/mttLevel";
 import { PreMixedLevel } from "./levelcbs/preMixedLevel";
 import { RFILevelCBAutoActions } from "./levelcbs/rfiLevelCBAutoActions";
 import { RWPCLevelCBAutoActions } from "./levelcbs/rwpcLevelCBAutoActions";
+import { TurnCBet3BetCallerLevelCB } from "./levelcbs/turnCBet3BetCallerLevelCB";
+import { TurnCBet3BetRaiserLevel } from "./levelcbs/turnCBet3BetRaiserLevel";
+import { TurnCBetCallerLevel } from "./levelcbs/turnCBetCallerLevel";
+import { TurnCBetRaiserLevel } from "./levelcbs/turnCBetRaiserLevel";
 import { VS2BLevelCBAutoActions } from "./levelcbs/vs2bLevelCBAutoActions";
 import { type LevelClassName, LevelFactory, type LevelMaker, type LevelPlayable } from "./levelFactory";
 
@@ -18,6 +22,10 @@ const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {
   MTTLevel: (app) => new MTTLevel(app),
   HoleValueLevel: (app) => new HoleValueLevel(app),
   PreMixedLevel: (app) => new PreMixedLevel(app),
+  TurnCBetRaiserLevel: (app) => new TurnCBetRaiserLevel(app),
+  TurnCBet3BetRaiserLevel: (app) => new TurnCBet3BetRaiserLevel(app),
+  TurnCBetCallerLevel: (app) => new TurnCBetCallerLevel(app),
+  TurnCBet3BetCallerLevelCB: (app) => new TurnCBet3BetCallerLevelCB(app),
 };
 
 /** The classes that deal only some of the ids their rows give them. */
@@ -25,6 +33,10 @@ const LEVEL_PLAYABLE: Partial<Record<LevelClassName, LevelPlayable>> = {
   RWPCLevelCBAutoActions: (id) => RWPCLevelCBAutoActions.canPlay(id),
   VS2BLevelCBAutoActions: (id) => VS2BLevelCBAutoActions.canPlay(id),
   MTTLevel: (id) => MTTLevel.canPlay(id),
+  TurnCBetRaiserLevel: (id) => TurnCBetRaiserLevel.canPlay(id),
+  TurnCBet3BetRaiserLevel: (id) => TurnCBet3BetRaiserLevel.canPlay(id),
+  TurnCBetCallerLevel: (id) => TurnCBetCallerLevel.canPlay(id),
+  TurnCBet3BetCallerLevelCB: (id) => TurnCBet3BetCallerLevelCB.canPlay(id),
 };
 
 export class LevelClasses {

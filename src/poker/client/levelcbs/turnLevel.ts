@@ -1,0 +1,269 @@
+import { Action } from "../../shared/action";
+import type { HandStrength } from "../../shared/enums/handStrength";
+import type { HoleRangeType } from "../../shared/enums/holeRangeType";
+import type { Madeness } from "../../shared/enums/madeness";
+import { RelativePosition } from "../../shared/enums/relativePosition";
+import { Wetness } from "../../shared/enums/wetness";
+import { HERO_ON } from "../../shared/heroOn";
+import { ImpossibleStateError } from "../../shared/impossibleStateError";
+import { LevelCampaign } from "../../shared/levels/levelCampaign";
+import type { LevelType } from "../../shared/levelType";
+import type { Position } from "../../shared/position";
+import { RandomSource } from "../../shared/randomSource";
+import type { ExplainedActions } from "../../shared/structs/explainedActions";
+import type { TurnAndHandData } from "../../shared/structs/turnAndHandData";
+import { AppLog } from "../appLog";
+import type { Kestrova } from "../kestrova";
+import { Lang } from "../lang/lang";
+import { ScenarioPickers } from "../scenarioPickers";
+import { TutorialDetails } from "../structs/tutorialDetails";
+import type { FinishType } from "./finishType";
+import { LevelCB } from "./levelCB";
+import { LevelTexts } from "./levelTexts";
+import { TheoryStruct } from "./theoryStruct";
+
+/** Scenarios one poll may take before it gives up on a hand the table has no answers for. */
+export const MAX_TURN_REPICKS = 5;
+/** A raise far above any stack: the sized button is the all in. */
+export const ALL_IN_SIZE = 100;
+
+/** How one hand of a turn level is set up: the hero's seat, range, flop wetness and side. */
+export interface TurnSpot {
+  readonly hero: Position;
+  readonly range: HoleRangeType;
+  readonly wetness: Wetness;
+  readonly side: RelativePosition;
+}
+
+/** The flop request of a hand: strength and madeness (none: made or drawing). */
+export interface FlopRequest {
+  readonly strength: HandStrength;
+  readonly madeness: Madeness | null;
+}
+
+/** A size by the flop's wetness: [DRY, STANDARD, WET]. */
+export type WetnessSizes = readonly [number, number, number];
+
+export function sizeByWetness(sizes: WetnessSizes, wetness: Wetness): number {
+  return wetness === Wetness.DRY ? sizes[0] : wetness === Wetness.STANDARD ? sizes[1] : sizes[2];
+}
+
+/** "Turn ip dry" and its kin: the situation line of a theory page. */
+export function turnSituationKey(side: RelativePosition, wetness: Wetness): string {
+  return `Turn ${side === RelativePosition.IP ? "ip" : "oop"} ${wetness === Wetness.DRY ? "dry" : "wet"}`;
+}
+
+/** The sides and kinds of a family's three test kinds. */
+export interface TestKinds {
+  readonly oop: LevelType;
+  readonly ip: LevelType;
+  readonly final: LevelType;
+}
+
+/**
+ * The sub-type a test kind plays in a new hand: its side (either, 1 in 2, for the final test) on a
+ * dry flop 1 time in `dryOneIn`, else a wet one.
+ */
+export function drawTestType<T>(
+  spots: ReadonlyMap<T, TurnSpot>,
+  kind: LevelType | undefined,
+  kinds: TestKinds,
+  dryOneIn: number,
+): T {
+  let side: RelativePosition;
+  if (kind === kinds.oop) side = RelativePosition.OOP;
+  else if (kind === kinds.ip) side = RelativePosition.IP;
+  else if (kind === kinds.final)
+    side = RandomSource.nextInt(2) === 0 ? RelativePosition.OOP : RelativePosition.IP;
+  else throw new ImpossibleStateError(`No turn test kind: ${kind?.name}`);
+  const wetness = RandomSource.nextInt(dryOneIn) === 0 ? Wetness.DRY : Wetness.WET;
+  for (const [type, spot] of spots) if (spot.side === side && spot.wetness === wetness) return type;
+  throw new ImpossibleStateError(`No turn spot for ${side.name} ${wetness.name}`);
+}
+
+/** The text key of a test kind's theory: out of position, in position, final. */
+export function testKeyOf(
+  kind: LevelType | undefined,
+  kinds: TestKinds,
+  keys: readonly [string, string, string],
+): string {
+  if (kind === kinds.oop) return keys[0];
+  if (kind === kinds.ip) return keys[1];
+  return keys[2];
+}
+
+/** Whether a level of the kind can deal: a test kind, or the normal kind with a sub-type that has a hand. */
+export function canPlayTurnLevel<T>(
+  kind: LevelType | undefined,
+  subType: T | undefined,
+  spots: ReadonlyMap<T, TurnSpot>,
+  kinds: TestKinds & { readonly normal: LevelType },
+): boolean {
+  if (kind === kinds.oop || kind === kinds.ip || kind === kinds.final) return true;
+  return kind === kinds.normal && subType !== undefined && spots.has(subType);
+}
+
+/**
+ * What the turn levels share: the hand's spot, its scenario from the turn stock with the answers of
+ * the family's table, the cards, the graded buttons of a decision and the texts around them.
+ *
+ * A family says which spot a hand plays (`spotOf`), which flop hand it asks for (`flopRequest`),
+ * which table answers it (`lookUpAnswers`) and how it is played (script and decisions).
+ */
+export abstract class TurnLevel<SubType> extends LevelCB {
+  /** The registry's sub-type of a normal level; none for the test kinds. */
+  levelSubType: SubType | undefined;
+  /** The sub-type a test kind drew for the running hand. */
+  handSubType: SubType | undefined;
+  /** The hero's side after the flop in the running hand. */
+  relativePosition: RelativePosition = RelativePosition.IP;
+  /** The accepted answers of the running hand, consulted at each of its decisions. */
+  answers: ExplainedActions | null = null;
+
+  constructor(app: Kestrova, parent: LevelCB | null = null) {
+    super(app, parent);
+  }
+
+  /** The set-up of a sub-type; none for a sub-type the family has no hand for. */
+  protected abstract spotOf(subType: SubType): TurnSpot | undefined;
+  /** The flop hand a hand of the spot asks the stock for (drawn anew for every hand). */
+  protected abstract flopRequest(spot: TurnSpot): FlopRequest;
+  /** The answers of the scenario in the hand's spot; none when the table has no entry. */
+  abstract lookUpAnswers(scenario: TurnAndHandData): ExplainedActions | undefined;
+  /** The sub-type a test kind plays in a new hand. */
+  protected abstract drawTestSubType(): SubType;
+
+  /** The sub-type of the running hand: the level's own, or the one its test kind drew. */
+  get handType(): SubType {
+    return this.levelSubType ?? this.handSubType ?? this.failUnexpected();
+  }
+
+  get spot(): TurnSpot {
+    return this.spotOf(this.handType) ?? this.failUnexpected();
+  }
+
+  protected get scenario(): TurnAndHandData {
+    return this.turnScenario ?? this.failUnexpected();
+  }
+
+  protected get handAnswers(): ExplainedActions {
+    return this.answers ?? this.failUnexpected();
+  }
+
+  /** The opponent of the running hand. */
+  abstract get villain(): Position;
+
+  /** Whether the level's kind can deal hands: a test kind, or a normal kind with a set-up. */
+  canDeal(): boolean {
+    return this.levelSubType === undefined || this.spotOf(this.levelSubType) !== undefined;
+  }
+
+  /** A new hand: a test kind draws its sub-type; the hero takes the spot's seat. */
+  override initDealerIdx(): void {
+    AppLog.log(`LevelID is: ${this.levelId}`);
+    if (this.levelSubType === undefined) this.handSubType = this.drawTestSubType();
+    this.table.dealerSeat = HERO_ON.valueOf(this.spot.hero.name).dealerIndex;
+    AppLog.log(`dealerIndex is: ${this.table.dealerSeat}`);
+  }
+
+  /**
+   * Takes a scenario of the hand's spot that the table answers and shows its cards. A scenario
+   * without answers is passed over, a few times per poll at most; false while none came (the
+   * engine polls again).
+   */
+  prepareHandData(): boolean {
+    const spot = this.spot;
+    this.relativePosition = spot.side;
+    const request = this.flopRequest(spot);
+    for (let tries = 0; tries < MAX_TURN_REPICKS; tries++) {
+      const scenario = ScenarioPickers.pickTurnScenario(
+        this,
+        spot.range,
+        spot.wetness,
+        request.strength,
+        request.madeness,
+      );
+      if (scenario === null) return false;
+      const answers = this.lookUpAnswers(scenario);
+      if (answers !== undefined) {
+        this.answers = answers;
+        this.dealFlopAndTurn([scenario.board1, scenario.board2, scenario.board3, scenario.board4], false);
+        this.dealHeroCardPair(scenario.hole1, scenario.hole2);
+        return true;
+      }
+      AppLog.log(
+        `No turn answers for ${scenario.turnStrength.name} made=${!scenario.isDrawing} category=${scenario.category}`,
+      );
+    }
+    this.turnScenario = null;
+    this.showWaitingPopup();
+    return false;
+  }
+
+  /** The cards are shown when the scenario is taken. */
+  dealHand(): void {}
+
+  override startFromTheory(_page: number): void {
+    this.hidePickerAndBegin();
+  }
+
+  /** The flop wetness of the running hand's scenario. */
+  protected get flopWetness(): Wetness {
+    return this.scenario.flopOriginalWetness;
+  }
+
+  /** Whether the table accepts the action after the hero's earlier turn actions. */
+  protected accepts(action: Action): boolean {
+    return this.isActionCorrect(this.handAnswers, null, action);
+  }
+
+  /** Check and a bet of `percent` of the pot, graded by the hand's answers. */
+  protected offerCheckOrBet(percent: number, finish: FinishType): void {
+    this.setRaiseMultiplier(percent);
+    this.setRaiseSize(percent);
+    this.addAnswerButtonsByFlags(false, this.accepts(Action.Check), this.accepts(Action.Bet), finish);
+  }
+
+  /** Fold, Call and a raise (its amount from `multiplier`, its caption from `size`), graded by the answers. */
+  protected offerFoldCallRaise(multiplier: number, size: number, finish: FinishType): void {
+    this.setRaiseMultiplier(multiplier);
+    this.setRaiseSize(size);
+    this.addAnswerButtonsByFlags(
+      this.accepts(Action.Fold),
+      this.accepts(Action.Call),
+      this.accepts(Action.Raise),
+      finish,
+    );
+  }
+
+  /**
+   * The advice of a decision: the turn situation and the "You should" sentence of the step. The
+   * first decision stores both; a later one stores the sentence alone (the hand's record already
+   * holds the situation).
+   */
+  protected addTurnFeedback(titleKey: string, step: number, side: RelativePosition | null): void {
+    const situation = LevelTexts.describeTurnSituation(this.scenario, side, "");
+    const should = this.appendShouldText("", this.handAnswers, "", step);
+    const title = Lang.lookupText(titleKey);
+    if (step === 0) this.addFeedback(title, situation + should);
+    else this.addFeedbackSplit(title, situation + should, should);
+  }
+
+  /** Whether the hero's first turn action of the hand was a check. */
+  protected get heroCheckedTurn(): boolean {
+    return this.heroTurnActions[0] === Action.Check;
+  }
+
+  /** The opponent's all in: its stack plus its bet on the street. */
+  protected addVillainAllIn(): void {
+    const villain = this.villain;
+    this.addRaise(this.stackOf(villain) + this.betOf(villain));
+  }
+
+  /** The theory of one page titled with the level's stage title. */
+  protected theoryPage(text: string): TheoryStruct {
+    const theory = new TheoryStruct();
+    theory.sections = [new TutorialDetails(LevelCampaign.getTitle(this.levelId) ?? "", text)];
+    return theory;
+  }
+}
