@@ -44,11 +44,28 @@ export const heroPosition = (page: Page): Promise<string> =>
 export async function startPendingLevel(
   browser: Browser,
   levelId: number,
-  options: { language?: "english" | "spanish"; viewport?: { width: number; height: number } } = {},
+  options: {
+    language?: "english" | "spanish";
+    viewport?: { width: number; height: number };
+    /** Seeds the page's `Math.random` (the app's one random source), so its deals repeat. */
+    seed?: number;
+  } = {},
 ): Promise<{ page: Page; problems: string[] }> {
   const { username, password } = await passwordAccount(`lv${levelId}`);
   const { page, problems } = await watchedPage(browser, options.viewport);
   await page.clock.install();
+  if (options.seed !== undefined) {
+    await page.addInitScript((seed) => {
+      let a = seed >>> 0;
+      Math.random = () => {
+        a = (a + 0x6d2b79f5) >>> 0;
+        let t = a;
+        t = Math.imul(t ^ (t >>> 15), t | 1);
+        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+    }, options.seed);
+  }
   await page.addInitScript(
     ([id, language]) => {
       if (sessionStorage.getItem("seeded")) return;
