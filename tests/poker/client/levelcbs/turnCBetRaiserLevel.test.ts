@@ -340,7 +340,7 @@ describe("the hand after the hero's turn action", () => {
     click(level, "Check");
     runOpponents();
     expect(Kestrova.adviceData.pendingText).toContain("Describe situation turn oop");
-    const blocks = level.handRecord.feedback.split("<br/><br/><u>");
+    const blocks = (level.handRecord.feedback ?? "").split("<br/><br/><u>");
     expect(blocks).toHaveLength(2);
     expect(blocks[1]).not.toContain("Describe situation turn oop");
     expect(blocks[1]).toContain("You should <b>SHOULDFOLD</b>");
