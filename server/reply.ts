@@ -12,6 +12,8 @@ const CONTROL = /[\u0000-\u001f\u007f]/g;
  */
 export class Reply {
   private readonly entries = new Map<string, string>();
+  /** The text once written, until the next put. */
+  private text: string | undefined;
   /** The HTTP status; the app treats anything but 200 as a failure. */
   status = 200;
 
@@ -24,6 +26,7 @@ export class Reply {
   put(key: string, value: string | number): this {
     if (!KEY.test(key)) throw new Error(`Reply key out of form: ${key}`);
     this.entries.set(key, Reply.encodeValue(String(value)));
+    this.text = undefined;
     return this;
   }
 
@@ -37,9 +40,12 @@ export class Reply {
   }
 
   toString(): string {
-    const members: string[] = [];
-    for (const [key, value] of this.entries) members.push(`"${key}":"${value}"`);
-    return `{${members.join(",")}}`;
+    if (this.text === undefined) {
+      const members: string[] = [];
+      for (const [key, value] of this.entries) members.push(`"${key}":"${value}"`);
+      this.text = `{${members.join(",")}}`;
+    }
+    return this.text;
   }
 
   static encodeValue(value: string): string {

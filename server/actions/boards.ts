@@ -87,8 +87,26 @@ function leaderboard(ctx: ActionContext): Reply {
   const levelId = /^\d{1,4}$/.test(text) ? Number(text) : Number.NaN;
   if (!LevelRegistry.isRegistered(levelId)) return Reply.of({ error: "badlevel" }).withStatus(400);
   const boards = ctx.services.store.levelBoards(levelId, Calendar.month(ctx.now), optionalUser(ctx));
-  return putBoards(new Reply(), levelId, boards, false);
+  if (boards.friends.length > 0) return putBoards(new Reply(), levelId, boards, false);
+  // Without a friends row the reply depends on the two lists alone, which the store hands out again.
+  let byMonth = levelReplies.get(boards.lifetime);
+  if (byMonth === undefined) {
+    byMonth = new WeakMap();
+    levelReplies.set(boards.lifetime, byMonth);
+  }
+  let kept = byMonth.get(boards.month);
+  if (kept === undefined || kept.levelId !== levelId) {
+    kept = { levelId, reply: putBoards(new Reply(), levelId, boards, false) };
+    byMonth.set(boards.month, kept);
+  }
+  return kept.reply;
 }
+
+/** Level board replies without a friends row, by their lifetime and monthly lists; only ever sent. */
+const levelReplies = new WeakMap<
+  readonly BoardRow[],
+  WeakMap<readonly BoardRow[], { levelId: number; reply: Reply }>
+>();
 
 function hall(ctx: ActionContext): Reply {
   const boards = ctx.services.store.hallBoards(Calendar.month(ctx.now), optionalUser(ctx));

@@ -8,6 +8,8 @@ export const SESSION_COOKIE = "kestrova_session";
 
 /** The session cookie: the token in the clear, HttpOnly and SameSite; the store keeps its hash only. */
 export class Sessions {
+  private readonly hashes = new Map<string, Buffer>();
+
   constructor(
     private readonly store: GameStore,
     private readonly settings: ServerSettings,
@@ -17,7 +19,7 @@ export class Sessions {
     const token = request.cookies[SESSION_COOKIE];
     if (token === undefined || token === "") return { kind: "none" };
     if (!Tokens.looksValid(token)) return { kind: "unknown" };
-    const tokenHash = Tokens.hash(token);
+    const tokenHash = this.hashOf(token);
     const record = this.store.session(tokenHash);
     if (record === undefined) return { kind: "unknown" };
     if (record.revoked === "replaced") return { kind: "replaced" };
@@ -25,6 +27,17 @@ export class Sessions {
     if (record.expiresAt <= now) return { kind: "expired" };
     const user = this.store.userById(record.userId);
     return user === undefined ? { kind: "unknown" } : { kind: "user", user, tokenHash };
+  }
+
+  /** The stored hash of a session token, remembered for the tokens in use. */
+  private hashOf(token: string): Buffer {
+    let hash = this.hashes.get(token);
+    if (hash === undefined) {
+      if (this.hashes.size >= 50_000) this.hashes.clear();
+      hash = Tokens.hash(token);
+      this.hashes.set(token, hash);
+    }
+    return hash;
   }
 
   start(reply: FastifyReply, user: UserRecord, now: number): void {

@@ -112,6 +112,8 @@ export class SqliteStore implements GameStore {
   private readonly cache = new ReadCache();
   private dataVersion = -1;
   private lookedAt = Number.NEGATIVE_INFINITY;
+  /** One transaction wrapper for every write: it runs the function it is given. */
+  private readonly transaction: Database.Transaction<(fn: () => unknown) => unknown>;
   private readonly checkpointer: Checkpointer | undefined;
   private limitHits = 0;
 
@@ -134,6 +136,7 @@ export class SqliteStore implements GameStore {
       this.checkpointer = new Checkpointer(file);
     }
     this.s = this.prepare();
+    this.transaction = this.db.transaction((fn: () => unknown) => fn());
   }
 
   /** A database that cannot be written would only fail later, request by request. */
@@ -593,11 +596,10 @@ export class SqliteStore implements GameStore {
    * else not at all; then it fails with SQLite's busy error.
    */
   private write<T>(fn: () => T, patient = true): T {
-    const run = this.db.transaction(fn);
     const deadline = patient ? Date.now() + BUSY_WAIT_MS : 0;
     for (;;) {
       try {
-        return run.immediate();
+        return this.transaction.immediate(fn) as T;
       } catch (error) {
         if (!isBusyError(error) || Date.now() >= deadline) throw error;
         Atomics.wait(pause, 0, 0, 1);
