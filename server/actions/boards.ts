@@ -1,4 +1,3 @@
-import { FishType } from "../../src/poker/shared/enums/fishType";
 import { LevelRegistry } from "../../src/poker/shared/levels/levelRegistry";
 import { Calendar } from "../calendar";
 import { Reply } from "../reply";
@@ -6,7 +5,7 @@ import type { BoardRow, Boards } from "../store/gameStore";
 import { type ActionContext, type ActionSpec, optionalUser } from "./context";
 
 function rank(row: BoardRow): number {
-  return FishType.getRankIndex(row.totalScore);
+  return row.rankIndex;
 }
 
 type Fields = (row: BoardRow) => string;

@@ -77,7 +77,8 @@ export interface BoardRow {
   username: string;
   score: number;
   at: number;
-  totalScore: number;
+  /** The rank title index of the row's player, from the player's total score. */
+  rankIndex: number;
   facebookId: string | null;
 }
 

@@ -1,3 +1,4 @@
+import { FishType } from "../../src/poker/shared/enums/fishType";
 import type { BoardRow, TokenRecord, UserRecord } from "./gameStore";
 
 /** Entries a map may hold before it starts afresh (bounds the memory a flood of sign-ins can take). */
@@ -20,8 +21,8 @@ export class ReadCache {
   private readonly boards = new Map<string, readonly BoardRow[]>();
   /** The kept boards each user has a row on, so that a new total reaches them. */
   private readonly boardsOfUser = new Map<number, Set<string>>();
-  /** Totals this store has written since the boards were read, and the boards they reach. */
-  private readonly totals = new Map<number, number>();
+  /** Rank indexes from totals this store has written since the boards were read. */
+  private readonly ranks = new Map<number, number>();
   private readonly staleBoards = new Set<string>();
 
   clear(): void {
@@ -29,7 +30,7 @@ export class ReadCache {
     this.users.clear();
     this.boards.clear();
     this.boardsOfUser.clear();
-    this.totals.clear();
+    this.ranks.clear();
     this.staleBoards.clear();
   }
 
@@ -60,14 +61,17 @@ export class ReadCache {
   }
 
   /**
-   * A new total of a user: in the account at once, in the user's kept board rows when a board is
-   * next read (a total changes far more often than one board is read).
+   * A new total of a user: in the account at once; when it moves the user to another rank title,
+   * in the user's kept board rows when a board is next read.
    */
   setTotal(userId: number, totalScore: number): void {
     const user = this.users.get(userId);
     if (user !== undefined) this.users.set(userId, { ...user, totalScore });
-    if (this.totals.size >= MAX_ENTRIES) this.clear();
-    this.totals.set(userId, totalScore);
+    const rankIndex = FishType.getRankIndex(totalScore);
+    const before = this.ranks.get(userId) ?? (user && FishType.getRankIndex(user.totalScore));
+    if (before === rankIndex) return;
+    if (this.ranks.size >= MAX_ENTRIES) this.clear();
+    this.ranks.set(userId, rankIndex);
     for (const key of this.boardsOfUser.get(userId) ?? []) this.staleBoards.add(key);
   }
 
@@ -76,10 +80,10 @@ export class ReadCache {
     if (rows === undefined || !this.staleBoards.delete(key)) return rows;
     let changed = false;
     const fresh = rows.map((r) => {
-      const totalScore = this.totals.get(r.userId) ?? r.totalScore;
-      if (totalScore === r.totalScore) return r;
+      const rankIndex = this.ranks.get(r.userId) ?? r.rankIndex;
+      if (rankIndex === r.rankIndex) return r;
       changed = true;
-      return { ...r, totalScore };
+      return { ...r, rankIndex };
     });
     if (!changed) return rows;
     this.boards.set(key, fresh);

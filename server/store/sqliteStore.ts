@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { FishType } from "../../src/poker/shared/enums/fishType";
 import { Checkpointer } from "./checkpointer";
 import type {
   BoardRow,
@@ -85,7 +86,7 @@ function toBoardRow(row: RankedRow): BoardRow {
     username: row.username,
     score: row.score,
     at: row.at,
-    totalScore: row.total_score,
+    rankIndex: FishType.getRankIndex(row.total_score),
     facebookId: row.facebook_id,
   };
 }
@@ -452,7 +453,7 @@ export class SqliteStore implements GameStore {
         username: user.username,
         score: c.score,
         at: c.at,
-        totalScore: user.totalScore,
+        rankIndex: FishType.getRankIndex(user.totalScore),
         facebookId: user.facebookId,
       };
       for (const [top, key] of [
@@ -549,7 +550,7 @@ export class SqliteStore implements GameStore {
                 username: own.username,
                 score: own.totalScore,
                 at: 0,
-                totalScore: own.totalScore,
+                rankIndex: FishType.getRankIndex(own.totalScore),
                 facebookId: own.facebookId,
               },
             ]

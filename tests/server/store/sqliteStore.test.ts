@@ -250,7 +250,7 @@ describe("what the store keeps between calls", () => {
     store.recordCompletion(done(a, 6, 30_000));
     const board = store.levelBoards(5, "202401", undefined);
     expect(names(board.lifetime)).toEqual(["Own B", "Own A"]);
-    expect(board.lifetime[1].totalScore).toBe(30_100);
+    expect(board.lifetime[1].rankIndex).toBe(1);
     expect(store.userById(a)?.totalScore).toBe(30_100);
     store.endSession(hash("a"));
     expect(store.session(hash("a"))?.revoked).toBe("logout");
