@@ -7,8 +7,6 @@ interface Pending {
   reject: (error: unknown) => void;
 }
 
-/** How long the first result of a batch waits for others to join it (each commit costs writes). */
-const GATHER_MS = 2;
 /** How long a batch keeps retrying while the database is locked before its results fail as busy. */
 const PATIENCE_MS = 3000;
 /** How long the final flush at shutdown may wait for the lock (the process is stopping anyway). */
@@ -35,7 +33,7 @@ export class CompletionBatcher {
   record(completion: Completion): Promise<CompletionOutcome> {
     return new Promise((resolve, reject) => {
       this.pending.push({ completion, resolve, reject });
-      this.schedule(GATHER_MS);
+      this.schedule(0);
     });
   }
 

@@ -40,7 +40,7 @@ const result = (levelId: number): Completion => ({
 });
 
 describe("CompletionBatcher", () => {
-  it("stores the results that arrive close together in one batch, answering each", async () => {
+  it("stores the results of one turn of the event loop in one batch, answering each", async () => {
     const { store, calls } = fakeStore();
     const batcher = new CompletionBatcher(store);
     const outcomes = await Promise.all([1, 2, 3].map((l) => batcher.record(result(l))));
