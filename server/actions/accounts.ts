@@ -104,8 +104,9 @@ function forgot(ctx: ActionContext): Reply {
   if (user === undefined || user.email === null) return Reply.of({ forgotresult: "noaccount" });
   const base = ctx.services.publicBase(ctx.request);
   if (base === undefined) {
-    console.error(
-      `No reset message sent: KESTROVA_PUBLIC_URL is not set and the request came to ${JSON.stringify(ctx.request.host)}`,
+    ctx.request.log.error(
+      { host: ctx.request.host },
+      "no reset message sent: KESTROVA_PUBLIC_URL is not set and the request came to another host",
     );
     return Reply.of({ error: "nopublicurl" }).withStatus(503);
   }
