@@ -1,3 +1,5 @@
+import { CBetRaiserInOutLevelCBAutoActions } from "./levelcbs/cBetRaiserInOutLevelCBAutoActions";
+import { CBetRaiserLevelNew } from "./levelcbs/cBetRaiserLevelNew";
 import { HoleValueLevel } from "./levelcbs/holeValueLevel";
 import { MTTLevel } from "./levelcbs/mttLevel";
 import { PreMixedLevel } from "./levelcbs/preMixedLevel";
@@ -17,6 +19,8 @@ import { type LevelClassName, LevelFactory, type LevelMaker, type LevelPlayable 
  */
 const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {
   RFILevelCBAutoActions: (app) => new RFILevelCBAutoActions(app),
+  CBetRaiserLevelNew: (app) => new CBetRaiserLevelNew(app),
+  CBetRaiserInOutLevelCBAutoActions: (app) => new CBetRaiserInOutLevelCBAutoActions(app),
   RWPCLevelCBAutoActions: (app) => new RWPCLevelCBAutoActions(app),
   VS2BLevelCBAutoActions: (app) => new VS2BLevelCBAutoActions(app),
   MTTLevel: (app) => new MTTLevel(app),

@@ -9,6 +9,7 @@ import { Wetness } from "../../shared/enums/wetness";
 import type { HudStatType } from "../../shared/hudStatType";
 import { ImpossibleStateError } from "../../shared/impossibleStateError";
 import type { LevelGlobalType } from "../../shared/levelGlobalType";
+import { LevelCampaign } from "../../shared/levels/levelCampaign";
 import { LevelRegistry } from "../../shared/levels/levelRegistry";
 import type { LevelType } from "../../shared/levelType";
 import { PlayerImg } from "../../shared/playerImg";
@@ -44,6 +45,7 @@ import {
 } from "../structs/feedbackImages";
 import { PlayedScenario } from "../structs/playedScenario";
 import type { RunnableAction } from "../structs/runnableAction";
+import { TutorialDetails } from "../structs/tutorialDetails";
 import { AnswerButtonRow } from "./answerButtonRow";
 import {
   AnswerClickHandler,
@@ -60,8 +62,9 @@ import { LevelTexts, type WithEquity } from "./levelTexts";
 import { HandReadyTimer, MoreActionsTimer, ReplayDelayTimer } from "./levelTimers";
 import { LifeBar } from "./lifeBar";
 import { Money } from "./money";
+import { dealerSeatFor } from "./preflopAnswers";
 import { REPLAY_STEP_MS, ReplayActionsTimer } from "./replayActionsTimer";
-import type { TheoryStruct } from "./theoryStruct";
+import { TheoryStruct } from "./theoryStruct";
 import { WaitingPopup } from "./waitingPopup";
 
 const FOLD_FADE_MS = 500;
@@ -552,6 +555,25 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
       this.replayFirstHand = false;
       this.startReplay(true);
     }
+  }
+
+  /** Seats the hero on a position of the hand (the dealer seat follows), as the engine logs it. */
+  placeHero(position: Position): void {
+    AppLog.log(`LevelID is: ${this.levelId}`);
+    this.table.dealerSeat = dealerSeatFor(position);
+    AppLog.log(`dealerIndex is: ${this.table.dealerSeat}`);
+  }
+
+  /** A theory of one page, titled with the level's title unless told otherwise. */
+  protected theoryPage(text: string, title = LevelCampaign.getTitle(this.levelId) ?? ""): TheoryStruct {
+    const theory = new TheoryStruct();
+    theory.sections = [new TutorialDetails(title, text)];
+    return theory;
+  }
+
+  /** No theory: the level starts at once. */
+  protected noTheory(): TheoryStruct {
+    return new TheoryStruct();
   }
 
   /** The dealer seat of the open-raise levels' hero seat; families that deal other seats override it. */

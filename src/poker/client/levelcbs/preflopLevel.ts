@@ -1,17 +1,13 @@
-import { LevelCampaign } from "../../shared/levels/levelCampaign";
-import type { Position } from "../../shared/position";
 import type { RangeCards } from "../../shared/rangeCards";
-import { AppLog } from "../appLog";
 import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
 import { ShowRangeData } from "../structs/showRangeData";
-import { TutorialDetails } from "../structs/tutorialDetails";
 import type { FinishType } from "./finishType";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
-import { dealerSeatFor, type PreflopAnswerRow, W } from "./preflopAnswers";
-import { TheoryStruct } from "./theoryStruct";
+import { type PreflopAnswerRow, W } from "./preflopAnswers";
+import type { TheoryStruct } from "./theoryStruct";
 
 /** One chart set of a theory page: the ranges (comma texts) with their label keys. */
 export function chartSet(...charts: readonly (readonly [string, string])[]): ShowRangeData[] {
@@ -75,25 +71,6 @@ export abstract class PreflopLevel extends LevelCB {
 
   protected verdictOf(row: PreflopAnswerRow): string {
     return LevelTexts[row.verdict];
-  }
-
-  /** Seats the hero on a position of the hand (the dealer seat follows), as the engine logs it. */
-  placeHero(position: Position): void {
-    AppLog.log(`LevelID is: ${this.levelId}`);
-    this.table.dealerSeat = dealerSeatFor(position);
-    AppLog.log(`dealerIndex is: ${this.table.dealerSeat}`);
-  }
-
-  /** A theory of one page, titled with the level's title unless told otherwise. */
-  protected theoryPage(text: string, title = LevelCampaign.getTitle(this.levelId) ?? ""): TheoryStruct {
-    const theory = new TheoryStruct();
-    theory.sections = [new TutorialDetails(title, text)];
-    return theory;
-  }
-
-  /** No theory: the level starts at once. */
-  protected noTheory(): TheoryStruct {
-    return new TheoryStruct();
   }
 
   /** One page with one chart set, its colours (none: the chart's defaults) drawn at once. */
