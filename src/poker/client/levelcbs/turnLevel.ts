@@ -6,7 +6,6 @@ import { RelativePosition } from "../../shared/enums/relativePosition";
 import { Wetness } from "../../shared/enums/wetness";
 import { HERO_ON } from "../../shared/heroOn";
 import { ImpossibleStateError } from "../../shared/impossibleStateError";
-import { LevelCampaign } from "../../shared/levels/levelCampaign";
 import type { LevelType } from "../../shared/levelType";
 import type { Position } from "../../shared/position";
 import { RandomSource } from "../../shared/randomSource";
@@ -16,11 +15,9 @@ import { AppLog } from "../appLog";
 import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
-import { TutorialDetails } from "../structs/tutorialDetails";
 import type { FinishType } from "./finishType";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
-import { TheoryStruct } from "./theoryStruct";
 
 /** Scenarios one poll may take before it gives up on a hand the table has no answers for. */
 export const MAX_TURN_REPICKS = 5;
@@ -258,12 +255,5 @@ export abstract class TurnLevel<SubType> extends LevelCB {
   protected addVillainAllIn(): void {
     const villain = this.villain;
     this.addRaise(this.stackOf(villain) + this.betOf(villain));
-  }
-
-  /** The theory of one page titled with the level's stage title. */
-  protected theoryPage(text: string): TheoryStruct {
-    const theory = new TheoryStruct();
-    theory.sections = [new TutorialDetails(LevelCampaign.getTitle(this.levelId) ?? "", text)];
-    return theory;
   }
 }
