@@ -1,55 +1,20 @@
 import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RFILevelDataAsLists } from "../src/poker/shared/levels/rfiLevelDataAsLists";
-import { Position } from "../src/poker/shared/position";
-import type { RangeCards } from "../src/poker/shared/rangeCards";
+import { fightButton, LEVEL, play, signInToLevel } from "./support/btnOpenLevel";
 import { launchChromium } from "./support/chromium";
-import { baseUrl, heroClass, passwordAccount, serverAction } from "./support/game";
+import { passwordAccount, serverAction } from "./support/game";
 import { watchedPage } from "./support/page";
 
 // The whole road of a level in the app as shipped: sign-in against the game server, the pending
 // level id (BTN open, level 14) started from the home screen, its theory, ten hands, the summary,
 // and the best score kept by the server; then Restart and a lost run of the same level.
 
-const LEVEL = 14;
-
 /** The best score the server keeps for the level, as its sign-in reply lists it. */
 async function storedBest(username: string, password: string): Promise<string | undefined> {
   const reply = await serverAction({ action: "login", username, password, date: "" });
   expect(reply.loginresult).toBe("ok");
   return reply[`${LEVEL}u`];
-}
-
-type Answer = "Fold" | "Call" | "Raise";
-
-/** The correct BTN open: raise the classes of the two raising lists, fold every other. */
-function rightAnswer(handClass: RangeCards): Answer {
-  const btn = RFILevelDataAsLists.byPosition.get(Position.BTN) as RFILevelDataAsLists;
-  return btn.openRaise.includes(handClass) || btn.openRaiseOrFold.includes(handClass) ? "Raise" : "Fold";
-}
-
-const answerButton = (page: Page, answer: Answer) =>
-  page.locator(".actionBtn").filter({ hasText: answer === "Raise" ? "Raise To" : answer });
-
-const handsCounter = (page: Page) => page.locator(".handsCounterStyle").textContent();
-
-/**
- * Plays the running level hand by hand: each hand waits for its counter and its answer buttons,
- * then taps the wrong Call first when `wrongFirst` says so, then the right answer. Stops when a
- * wrong answer has ended the level.
- */
-async function play(page: Page, hands: number, wrongFirst: (hand: number) => boolean): Promise<void> {
-  for (let hand = 1; hand <= hands; hand++) {
-    await expect.poll(() => handsCounter(page), { timeout: 15_000 }).toMatch(new RegExp(`^${hand}/\\d+$`));
-    await answerButton(page, "Call").waitFor({ state: "visible", timeout: 15_000 });
-    const right = rightAnswer(await heroClass(page));
-    if (wrongFirst(hand)) {
-      await answerButton(page, "Call").click();
-      // The wrong answer that empties the life bar ends the level: its buttons are gone.
-      if ((await page.locator(".actionBtn").count()) === 0) return;
-    }
-    await answerButton(page, right).click();
-  }
 }
 
 const summaryTitle = (page: Page) =>
@@ -110,21 +75,9 @@ describe("a level from its start to its summary", () => {
       if (r.url().endsWith("/createLevel"))
         sent.push(new URLSearchParams(r.postData() ?? "").get("action") ?? "");
     });
-    await page.addInitScript((level) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("levelCookie", String(level));
-      localStorage.setItem("language", "english");
-    }, LEVEL);
-    await page.goto(baseUrl(), { waitUntil: "load" });
-    await page.locator(".loginBox").waitFor({ state: "visible" });
-    await page.locator(".loginBox input[type=text]").fill(username);
-    await page.locator(".loginBox input[type=password]").fill(password);
-    await page.locator(".loginBox input[type=password]").press("Enter");
-
+    await signInToLevel(page, username, password);
     // The pending level starts fresh: its theory first, then as played again from "Let's Fight".
-    const fight = page.locator(".sofiaButtonStyle:visible", { hasText: /^Let's Fight$/ });
-    await fight.waitFor({ state: "visible", timeout: 20_000 });
+    const fight = fightButton(page);
     expect(await page.evaluate(() => localStorage.getItem("levelCookie"))).toBeNull();
     await fight.click();
 

@@ -1,4 +1,5 @@
 import { Scheduler, type TimerGroup } from "../../../platform/scheduler";
+import { FreshTapGuard } from "../../../platform/ui/freshTapGuard";
 import type { HtmlLabel } from "../../../platform/ui/htmlLabel";
 import type { VerticalPanel } from "../../../platform/ui/panel";
 import type { Picture } from "../../../platform/ui/picture";
@@ -1232,6 +1233,8 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   createAnswerButton(caption: string, small: boolean): HtmlLabel {
     const button = AnswerButtonRow.createButton(caption, small);
     this.registerButton(button, small);
+    // A tap begun before this decision and the hero's cards were on screen does not answer it.
+    FreshTapGuard.guard(button, this.heroCards());
     return button;
   }
 
