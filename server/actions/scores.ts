@@ -41,9 +41,14 @@ export function parseLevelResult(plain: string): LevelResult | undefined {
   return { score, levelId, bonus, day };
 }
 
+/** The app's id of a level result: it sends one with every result, the same when it sends it again. */
+const RESULT_ID = /^[A-Za-z0-9_-]{8,64}$/;
+
 /**
- * A won level. The day is the player's as `Calendar.playerDay` takes it; a claimed challenge bonus
- * counts once per player and day, and only when the server has that day's wins for it. The reply says which board the score entered: leaderboard "t" the lifetime board,
+ * A won level, recorded once per result id the app sends with it. The day is the player's as
+ * `Calendar.playerDay` takes it; a claimed challenge bonus counts once per player and day, and only
+ * when the server has that day's wins for it. The reply says which board the score entered:
+ * leaderboard "t" the lifetime board,
  * else mleaderboard "t" the monthly one, else leaderboard "f" the friends board (the player's own
  * row, for a Facebook player with a new best).
  */
@@ -51,8 +56,11 @@ async function levelCompleted(ctx: ActionContext): Promise<Reply> {
   const user = requireUser(ctx);
   if (user instanceof Reply) return user;
   const result = parseLevelResult(unscramble(ctx.params.debugdata, ctx.services.settings.scrambleKey));
-  if (result === undefined) return Reply.of({ error: "badresult" }).withStatus(400);
+  const resultId = ctx.params.resultid;
+  if (result === undefined || (resultId !== undefined && !RESULT_ID.test(resultId)))
+    return Reply.of({ error: "badresult" }).withStatus(400);
   const outcome = await ctx.services.completions.record({
+    resultId,
     userId: user.id,
     levelId: result.levelId,
     score: result.score,

@@ -62,6 +62,11 @@ export interface Completion {
   /** Server time and calendar month ("yyyyMM") of the result. */
   at: number;
   month: string;
+  /**
+   * The app's id of the result, when it sent one: a result whose id the player already has stored
+   * is not recorded again, and gets the outcome of its first recording.
+   */
+  resultId?: string;
 }
 
 export interface CompletionOutcome {

@@ -156,6 +156,17 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX outbox_by_expiry ON outbox (expires_at);
   CREATE INDEX outbox_by_reset_token ON outbox (reset_token_hash);
   `,
+  `
+  CREATE TABLE result_ids (
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    result_id TEXT NOT NULL,
+    new_best INTEGER NOT NULL,
+    lifetime_top INTEGER NOT NULL,
+    month_top INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, result_id)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

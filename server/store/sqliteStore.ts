@@ -240,6 +240,13 @@ export class SqliteStore implements GameStore {
          VALUES (@userId, @levelId, @score, @bonus, @day, @at)`,
       ),
       winsOfDay: db.prepare("SELECT COUNT(*) AS n FROM completions WHERE user_id = ? AND day = ?"),
+      resultById: db.prepare(
+        "SELECT new_best, lifetime_top, month_top FROM result_ids WHERE user_id = ? AND result_id = ?",
+      ),
+      insertResultId: db.prepare(
+        `INSERT INTO result_ids (user_id, result_id, new_best, lifetime_top, month_top, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ),
       insertChallengeDay: db.prepare("INSERT OR IGNORE INTO challenge_days (user_id, day) VALUES (?, ?)"),
       challengeDay: db.prepare("SELECT 1 FROM challenge_days WHERE user_id = ? AND day = ?"),
       best: db.prepare("SELECT score FROM best_scores WHERE level_id = ? AND user_id = ?"),
@@ -441,12 +448,13 @@ export class SqliteStore implements GameStore {
 
   private storeCompletions(completions: readonly Completion[], patient: boolean): CompletionOutcome[] {
     const totals = new Map<number, number>();
-    const outcomes = this.write(() => completions.map((c) => this.recordOne(c, totals)), patient);
+    const repeats = new Set<Completion>();
+    const outcomes = this.write(() => completions.map((c) => this.recordOne(c, totals, repeats)), patient);
     // The cache follows only what has been committed.
     for (const [userId, total] of totals) this.cache.setTotal(userId, total);
     completions.forEach((c, i) => {
       const { inLifetimeTop, inMonthTop } = outcomes[i];
-      if (!inLifetimeTop && !inMonthTop) return;
+      if ((!inLifetimeTop && !inMonthTop) || repeats.has(c)) return;
       const user = this.cache.user(c.userId);
       const row: BoardRow | undefined = user && {
         userId: user.id,
@@ -468,7 +476,35 @@ export class SqliteStore implements GameStore {
     return outcomes;
   }
 
-  private recordOne(c: Completion, totals: Map<number, number>): CompletionOutcome {
+  /** A result the player sent before is answered as it was then, and stored once only. */
+  private recordOne(c: Completion, totals: Map<number, number>, repeats: Set<Completion>): CompletionOutcome {
+    if (c.resultId === undefined) return this.recordNew(c, totals);
+    const seen = this.s.resultById.get(c.userId, c.resultId) as
+      | { new_best: number; lifetime_top: number; month_top: number }
+      | undefined;
+    if (seen !== undefined) {
+      repeats.add(c);
+      return {
+        newBest: seen.new_best === 1,
+        bonusCounted: false,
+        inLifetimeTop: seen.lifetime_top === 1,
+        inMonthTop: seen.month_top === 1,
+      };
+    }
+    const outcome = this.recordNew(c, totals);
+    const flag = (b: boolean) => (b ? 1 : 0);
+    this.s.insertResultId.run(
+      c.userId,
+      c.resultId,
+      flag(outcome.newBest),
+      flag(outcome.inLifetimeTop),
+      flag(outcome.inMonthTop),
+      c.at,
+    );
+    return outcome;
+  }
+
+  private recordNew(c: Completion, totals: Map<number, number>): CompletionOutcome {
     const s = this.s;
     s.insertCompletion.run(c);
     const bonusCounted =

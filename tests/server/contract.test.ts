@@ -191,6 +191,46 @@ describe("the daily challenge bonus", () => {
   });
 });
 
+describe("a level result sent again", () => {
+  it("is counted once per player: the same id again gets its first answer and changes nothing", async () => {
+    const { client, name, password } = await signedIn();
+    const send = (score: number, id: string) =>
+      client.reply((h) => ServerRequests.reportLevelCompleted(h, score, 41, 0, TODAY, id));
+    const first = Object.fromEntries(await send(800, "result-aaaa-0001"));
+    expect(first).toEqual({ result: "ok", leaderboard: "t", mleaderboard: "t" });
+    expect(Object.fromEntries(await send(800, "result-aaaa-0001"))).toEqual(first);
+    expect(Object.fromEntries(await send(800, "result-aaaa-0001"))).toEqual(first);
+    const other = await signedIn();
+    const theirs = await other.client.reply((h) =>
+      ServerRequests.reportLevelCompleted(h, 300, 41, 0, TODAY, "result-aaaa-0001"),
+    );
+    expect(theirs.get("result")).toBe("ok");
+
+    const login = Object.fromEntries(await client.reply((h) => ServerRequests.login(h, name, password)));
+    expect(login).toMatchObject({ totalscore: "800", "41u": "800", levels: "41" });
+    const stored = server.store.query<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM completions c JOIN users u ON u.id = c.user_id WHERE u.username = ?",
+      name,
+    );
+    expect(stored[0]?.n).toBe(1);
+    expect((await send(900, "result-aaaa-0002")).get("result")).toBe("ok");
+    const after = Object.fromEntries(await client.reply((h) => ServerRequests.login(h, name, password)));
+    expect(after).toMatchObject({ totalscore: "900", "41u": "900" });
+  });
+
+  it.each([
+    ["too short", "abc"],
+    ["with a blank", "result id 0001"],
+    ["with a quote", "result'0001x"],
+    ["too long", "x".repeat(65)],
+  ])("refuses an id %s", async (_case, id) => {
+    const { client } = await signedIn();
+    expect(
+      await client.call((h) => ServerRequests.reportLevelCompleted(h, 100, 41, 0, TODAY, id)),
+    ).toMatchObject({ kind: "failure" });
+  });
+});
+
 describe("levels and boards", () => {
   it("ranks a level's lifetime and monthly boards and says which board a score entered", async () => {
     const level = 25;

@@ -64,7 +64,8 @@ export class FreshTapGuard {
 }
 
 function decodedImage(element: HTMLElement): Promise<void> {
-  if (!(element instanceof HTMLImageElement) || typeof element.decode !== "function") return Promise.resolve();
+  if (!(element instanceof HTMLImageElement) || typeof element.decode !== "function")
+    return Promise.resolve();
   if (!element.getAttribute("src")) return Promise.resolve();
   return element.decode().catch(() => {});
 }

@@ -123,16 +123,21 @@ export class ServerRequests {
     RequestUtil.sendRequest(params, handler);
   }
 
-  /** A won level: score, level id, challenge bonus and date travel scrambled in one field. */
+  /**
+   * A won level: score, level id, challenge bonus and date travel scrambled in one field, then the
+   * result's own id, the same each time the result is sent, so the server counts it once.
+   */
   static reportLevelCompleted(
     handler: RequestCallback,
     score: number,
     levelId: number,
     bonus: number,
     date: string,
+    resultId?: string,
   ): void {
     const params = action("levelcompleted");
     params.set("debugdata", ServerRequests.scrambleDebugData(`${score},${levelId},${bonus},${date}`));
+    if (resultId !== undefined) params.set("resultid", resultId);
     RequestUtil.sendRequest(params, handler);
   }
 
