@@ -12,11 +12,13 @@ import { KestrovaLevelShell } from "./levelcbs/kestrovaLevelShell";
 import { LevelCB } from "./levelcbs/levelCB";
 import { LifeBar } from "./levelcbs/lifeBar";
 import { LevelFactory } from "./levelFactory";
+import { LevelResults } from "./levelResults";
 import { PlayerVisualDesign } from "./playerVisualDesign";
 import { PickLevelManagerBase } from "./pokerwidgets/pickLevelManagerBase";
 import { CallbackBase } from "./serverequests/callbackBase";
 import { ServerRequests } from "./serverequests/serverRequests";
 import { ShellState } from "./shellState";
+import { StoredItems } from "./storedItems";
 import { TableHud } from "./tableHud";
 
 /** From a level's end to its summary. */
@@ -66,6 +68,13 @@ export class LevelStart {
     });
     ShellState.freshLevelStart ??= (app, levelId) => LevelStart.startLevel(app, levelId, true);
     FeedbackCreator.levelStart = LevelStart;
+    LevelResults.install(() => (ShellState.loginHandled ? StoredItems.signedInName() : ""), {
+      summarySaved: (summary, _result, kind) => {
+        summary.resultSaved(kind);
+        if (kind !== 3) LevelStart.links.selectLeaderboardTab(kind);
+      },
+      earlierSaved: (result) => FeedbackCreator.showSavedResult(result.levelId, result.score, result.bonus),
+    });
   }
 
   static resetForTests(): void {
@@ -212,15 +221,7 @@ export class LevelStart {
     summary?.buildRows();
     app.summary = summary;
     // Sent once the summary exists, so that its reply always finds the summary it belongs to.
-    if (!failed) {
-      ServerRequests.reportLevelCompleted(
-        new LevelCompletedCallback(summary, score),
-        score,
-        levelId,
-        bonus,
-        date,
-      );
-    }
+    if (!failed) LevelResults.report({ id: LevelResults.newId(), score, levelId, bonus, date }, summary);
     if (level !== null && summary !== null) {
       new SummaryStepTimer(summary, level.timers).schedule(SUMMARY_DELAY_MS);
     }
@@ -250,35 +251,4 @@ export class SummaryStepTimer extends Timer {
 /** The reply to startPlaying: nothing to do, and a failure shows nothing. */
 export class StartPlayingCallback extends CallbackBase {
   onSuccess(_reply: Map<string, string>): void {}
-}
-
-/**
- * The reply to a won level's levelcompleted: which leaderboard the score entered, written into the
- * summary's score line. Each request has its own handler, tied to the summary of its level and to
- * the score that was sent, so a late reply never writes into a later level's summary. A failure
- * changes nothing.
- */
-export class LevelCompletedCallback extends CallbackBase {
-  constructor(
-    private readonly summary: FeedbackCreator | null,
-    private readonly score: number,
-  ) {
-    super();
-  }
-
-  onSuccess(reply: Map<string, string>): void {
-    AppLog.log("In Handle response of callback");
-    if (this.summary === null) return;
-    const [kind, line] = LevelCompletedCallback.kindOf(reply);
-    AppLog.log(line);
-    this.summary.setScoreLine(this.score, kind);
-    if (kind !== 3) LevelStart.links.selectLeaderboardTab(kind);
-  }
-
-  static kindOf(reply: ReadonlyMap<string, string>): [LeaderboardKind, string] {
-    if (reply.get("leaderboard") === "t") return [0, "Called updateLeadboard with IN GLOBAL LEADERBOARD"];
-    if (reply.get("mleaderboard") === "t") return [1, "Called updateLeadboard with IN MONTH LEADERBOARD"];
-    if (reply.get("leaderboard") === "f") return [2, "Called updateLeadboard with IN FACEBOOK LEADERBOARD"];
-    return [3, "Called updateLeadboard with NOT IN ANY LEADERBOARD"];
-  }
 }

@@ -17,6 +17,7 @@ import { Analytics } from "./analytics";
 import { AppLog } from "./appLog";
 import type { Kestrova } from "./kestrova";
 import { Lang } from "./lang/lang";
+import { LevelResults } from "./levelResults";
 import { MainScreen } from "./mainScreen";
 import { OneSignalTags } from "./oneSignalTags";
 import { PageUtil } from "./pageUtil";
@@ -362,6 +363,8 @@ export class SignIn {
       StoredItems.setStored("token", reply.get("token") ?? "");
       StoredItems.setStored("username", userName);
     }
+    // Won levels whose results the server has not stored yet go out again.
+    LevelResults.resendKept();
   }
 
   // Logout -------------------------------------------------------------------------------------

@@ -40,9 +40,13 @@ export class StoredItems {
     return true;
   }
 
+  /** The signed-in player's name as the player card shows it; empty before the main screen exists. */
+  static signedInName(): string {
+    return ShellState.userNameLabel ? StringUtil.trim(ShellState.userNameLabel.getText()) : "";
+  }
+
   private static successKey(levelId: number): string {
-    const user = ShellState.userNameLabel ? StringUtil.trim(ShellState.userNameLabel.getText()) : "";
-    return `${user}success${levelId}`;
+    return `${StoredItems.signedInName()}success${levelId}`;
   }
 
   static getLevelSuccessCount(levelId: number): string | null {

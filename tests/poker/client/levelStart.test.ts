@@ -5,7 +5,8 @@ import { Kestrova } from "../../../src/poker/client/kestrova";
 import { LevelCB } from "../../../src/poker/client/levelcbs/levelCB";
 import { LifeBar } from "../../../src/poker/client/levelcbs/lifeBar";
 import { LEVEL_CLASS_TABLE, LevelFactory } from "../../../src/poker/client/levelFactory";
-import { LevelCompletedCallback, LevelStart } from "../../../src/poker/client/levelStart";
+import { LevelCompletedCallback, LevelResults } from "../../../src/poker/client/levelResults";
+import { LevelStart } from "../../../src/poker/client/levelStart";
 import { MainScreen } from "../../../src/poker/client/mainScreen";
 import { ServerRequests } from "../../../src/poker/client/serverequests/serverRequests";
 import { TableHud } from "../../../src/poker/client/tableHud";
@@ -17,6 +18,7 @@ import {
   playToEnd,
   type StartWorld,
   setUpStartWorld,
+  signInAs,
   tearDownStartWorld,
   throughIntroAndReplay,
 } from "./levelStartWorld";
@@ -262,11 +264,34 @@ describe("the reply to a won level", () => {
     expect(LevelCompletedCallback.kindOf(new Map(Object.entries(fields)))[0]).toBe(kind);
   });
 
-  it("a failed request leaves the line as it was built", () => {
+  it("keeps the line on Checking score until the server answers", () => {
     LevelStart.startLevel(world.app, 14, false);
     playToEnd(world, 0);
-    world.reply(world.of("levelcompleted")[0]!, {}, 500);
     expect(summary().scoreLine.getText()).toBe("Checking score");
+  });
+
+  it.each([
+    ["status 500", 500, '{"error":"x"}'],
+    ["status 502 with a page", 502, "<html>Bad Gateway</html>"],
+    ["the server not reached", 0, ""],
+    ["an empty reply", 200, ""],
+    ["an HTML page", 200, "<html><body>oops</body></html>"],
+    ["{}", 200, "{}"],
+    ["a reply cut off", 200, '{"result":"ok","leaderboard":"t","mleaderb'],
+    ["a reply without the monthly board", 200, '{"result":"ok","leaderboard":"t"}'],
+  ])("after %s the result is kept and the line says the score is not saved yet", (_case, status, text) => {
+    signInAs("ann");
+    LevelStart.startLevel(world.app, 14, false);
+    playToEnd(world, 0);
+    const sent = world.of("levelcompleted")[0]!;
+    const id = sent.params.get("resultid") as string;
+    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    sent.callback.onResponseReceived(sent.request, { status, text });
+    expect(plainText(summary().scoreLine.getText())).toBe(
+      `You scored ${summary().score} points (not saved yet)`,
+    );
+    expect(LevelResults.isKept(id)).toBe(true);
+    expect(world.tabs).toEqual([]);
   });
 
   it("a reply that comes after the next level ended writes into its own level's summary", () => {

@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import { Label } from "../../../src/platform/ui/label";
 import { DailyChallenge } from "../../../src/poker/client/dailyChallenge";
 import { FeedbackCreator } from "../../../src/poker/client/feedback/feedbackCreator";
 import { FeedbackUtil } from "../../../src/poker/client/feedback/feedbackUtil";
@@ -6,6 +7,7 @@ import { Kestrova } from "../../../src/poker/client/kestrova";
 import { ActionsButtonUtil } from "../../../src/poker/client/levelcbs/actionsButtonUtil";
 import { LevelCB } from "../../../src/poker/client/levelcbs/levelCB";
 import { LevelFactory, type LevelMaker } from "../../../src/poker/client/levelFactory";
+import { LevelResults } from "../../../src/poker/client/levelResults";
 import { LevelStart } from "../../../src/poker/client/levelStart";
 import { MainScreen } from "../../../src/poker/client/mainScreen";
 import { PickLevelManagerBase } from "../../../src/poker/client/pokerwidgets/pickLevelManagerBase";
@@ -56,6 +58,7 @@ export function setUpStartWorld(makers: Partial<Record<string, LevelMaker>> = {}
   });
   Kestrova.installServerHooks();
   LevelStart.resetForTests();
+  LevelResults.resetForTests();
   FeedbackCreator.resetForTests();
   LevelStart.install();
   LevelFactory.install({ RFILevelCBAutoActions: (app) => new TestLevel(app), ...makers });
@@ -86,10 +89,17 @@ export function setUpStartWorld(makers: Partial<Record<string, LevelMaker>> = {}
 export function tearDownStartWorld(world: StartWorld): void {
   LevelFactory.resetForTests();
   LevelStart.resetForTests();
+  LevelResults.resetForTests();
   FeedbackCreator.resetForTests();
   PickLevelManagerBase.resetForTests();
   MainScreen.resetForTests();
   tearDownLevelWorld(world);
+}
+
+/** A signed-in player of that name: won levels' results are kept under it until the server stores them. */
+export function signInAs(name: string): void {
+  Kestrova.loginHandled = true;
+  Kestrova.userNameLabel = new Label(name);
 }
 
 /** A rich text's words without its markup (happy-dom shows markup as text). */

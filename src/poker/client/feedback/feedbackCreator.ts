@@ -103,6 +103,11 @@ export class FeedbackCreator implements LeaderboardCloseListener {
   readonly buttons: Label[] = [];
   private readonly backCommand: Command = { run: () => this.switchFight() };
   private scoreLineClick: HandlerRegistration | null = null;
+  /** The server has stored this won level's result. */
+  private saved = false;
+  /** The summary has been opened (the best score and the total follow the stored result). */
+  private opened = false;
+  private bestAndTotalShown = false;
 
   constructor(
     readonly app: Kestrova,
@@ -376,7 +381,8 @@ export class FeedbackCreator implements LeaderboardCloseListener {
       AppLog.log("Won playing finish with leader");
       PageUtil.playSound("play_finishWithLeader");
       PageFunctions.call("rateUs", [], (message) => AppLog.consoleLog(`rateUs failed: ${message}`));
-      this.updateBestAndTotal();
+      this.opened = true;
+      if (this.saved) this.updateBestAndTotal(true);
     }
     BackButtonStack.pushBackCommand(this.backCommand);
     this.panel.setBackgroundPicture(SUMMARY_BACKGROUND);
@@ -384,20 +390,49 @@ export class FeedbackCreator implements LeaderboardCloseListener {
     TableHud.clearBackground();
   }
 
-  private updateBestAndTotal(): void {
-    const levelId = this.level.levelId;
+  /**
+   * The server has stored the result: the score line names the board it entered; once the summary
+   * is open, the best score and the total follow, with the rewards while it is on screen.
+   */
+  resultSaved(kind: LeaderboardKind): void {
+    this.saved = true;
+    this.setScoreLine(this.score, kind);
+    if (this.opened) this.updateBestAndTotal(this.isShown());
+  }
+
+  /** The result did not reach the server: the line says so until a later sending stores it. */
+  setScoreNotSaved(): void {
+    if (this.saved || this.failed) return;
+    this.scoreLine.setHtml(
+      `${Lang.lookupText("You scored")} <b>${this.score} ${Lang.lookupText("points")}</b> ` +
+        Lang.lookupText("(not saved yet)"),
+    );
+  }
+
+  private updateBestAndTotal(rewards: boolean): void {
+    if (this.bestAndTotalShown) return;
+    this.bestAndTotalShown = true;
+    FeedbackCreator.showSavedResult(this.level.levelId, this.score, this.bonus, rewards);
+  }
+
+  /**
+   * A stored result in the picker and the player card: a new best score shows on its level line, and
+   * the total grows by the bonus and the gain over the old best; with `rewards`, animated, with the
+   * rank-up and the reward chain.
+   */
+  static showSavedResult(levelId: number, score: number, bonus: number, rewards = false): void {
     const best = FeedbackCreator.readScore(PickLevelManagerBase.getBestScoreText(levelId));
-    const newBest = best === 0 || this.score > best;
-    if (newBest) PickLevelManagerBase.setBestScoreLabel(levelId, String(this.score));
-    if (this.bonus <= 0 && !newBest) return;
-    PageUtil.showMask(true, PageUtil.biggerBusyMask);
+    const newBest = best === 0 || score > best;
+    if (newBest) PickLevelManagerBase.setBestScoreLabel(levelId, String(score));
+    if (bonus <= 0 && !newBest) return;
     const oldTotal = ShellState.totalScore;
-    const newTotal = oldTotal + this.bonus + (newBest ? this.score - best : 0);
-    PlayerCard.setTotalScore(newTotal, false);
+    const newTotal = oldTotal + bonus + (newBest ? score - best : 0);
+    if (rewards) PageUtil.showMask(true, PageUtil.biggerBusyMask);
+    PlayerCard.setTotalScore(newTotal, !rewards);
     const oldRank = FishType.getRankIndex(oldTotal);
     const newRank = FishType.getRankIndex(newTotal);
-    if (oldRank !== newRank) PlayerCard.setFishClass(FishType.forPoints(newTotal), true);
-    PlayerCard.showRewardsAfterSummary();
+    if (oldRank !== newRank) PlayerCard.setFishClass(FishType.forPoints(newTotal), rewards);
+    if (rewards) PlayerCard.showRewardsAfterSummary();
   }
 
   /** A shown score as a number; none, "-" or anything else that is not a score in range is 0. */

@@ -306,6 +306,7 @@ describe("showing the summary", () => {
     Kestrova.totalScore = 1000;
     const chain = vi.spyOn(PlayerCard, "showRewardsAfterSummary").mockImplementation(() => {});
     const s = summaryOf([hand({ hole: "AsKd" })], false, score, bonus);
+    s.resultSaved(3);
     s.showFeedback();
     expect(Kestrova.totalScore).toBe(1000 + gain);
     expect(label.getText()).toBe(shownBest);
@@ -319,8 +320,47 @@ describe("showing the summary", () => {
   it("a total that reaches the next rank prepares the rank-up", () => {
     Kestrova.totalScore = 21_900;
     const rank = vi.spyOn(PlayerCard, "setFishClass");
-    summaryOf([hand({ hole: "AsKd" })], false, 300).showFeedback();
+    const s = summaryOf([hand({ hole: "AsKd" })], false, 300);
+    s.resultSaved(3);
+    s.showFeedback();
     expect(rank).toHaveBeenCalledWith(FishType.values()[1], true);
+  });
+
+  it.each([
+    // when the server stored the result -> total, best, rewards run, score line
+    { case: "before the summary opened", when: "before", total: 1300, best: "300", rewards: true },
+    { case: "while the summary is on screen", when: "shown", total: 1300, best: "300", rewards: true },
+    {
+      case: "after the summary was left: no rewards",
+      when: "left",
+      total: 1300,
+      best: "300",
+      rewards: false,
+    },
+    { case: "not yet: nothing is raised", when: "never", total: 1000, best: "-", rewards: false },
+  ])("a won level's result stored $case", ({ when, total, best, rewards }) => {
+    const label = bestLabel("-");
+    Kestrova.totalScore = 1000;
+    const chain = vi.spyOn(PlayerCard, "showRewardsAfterSummary").mockImplementation(() => {});
+    const s = summaryOf([hand({ hole: "AsKd" })], false, 300);
+    if (when === "before") s.resultSaved(0);
+    s.showFeedback();
+    if (when === "never") s.setScoreNotSaved();
+    if (when === "shown") s.resultSaved(0);
+    if (when === "left") {
+      s.switchFight();
+      s.resultSaved(0);
+    }
+    expect([Kestrova.totalScore, label.getText()]).toEqual([total, best]);
+    expect(chain).toHaveBeenCalledTimes(rewards ? 1 : 0);
+    expect(plainText(s.scoreLine.getText())).toBe(
+      when === "never"
+        ? "You scored 300 points (not saved yet)"
+        : "You scored 300 points and entered the Lifetime Leaderboard!",
+    );
+    s.resultSaved(0);
+    expect(Kestrova.totalScore).toBe(total === 1000 ? 1300 : total);
+    expect(chain).toHaveBeenCalledTimes(rewards ? 1 : when === "never" ? 1 : 0);
   });
 
   it("a lost level changes no best score or total, asks for no rating, and plays its own sound", () => {
