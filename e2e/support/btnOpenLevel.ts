@@ -58,14 +58,19 @@ export async function play(
 }
 
 /** Opens the app with the level pending, signs in by password and waits for its "Let's Fight". */
-export async function signInToLevel(page: Page, username: string, password: string): Promise<void> {
+export async function signInToLevel(
+  page: Page,
+  username: string,
+  password: string,
+  base: string = baseUrl(),
+): Promise<void> {
   await page.addInitScript((level) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
     localStorage.setItem("levelCookie", String(level));
     localStorage.setItem("language", "english");
   }, LEVEL);
-  await page.goto(baseUrl(), { waitUntil: "load" });
+  await page.goto(base, { waitUntil: "load" });
   await page.locator(".loginBox").waitFor({ state: "visible" });
   await page.locator(".loginBox input[type=text]").fill(username);
   await page.locator(".loginBox input[type=password]").fill(password);

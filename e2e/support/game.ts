@@ -9,8 +9,11 @@ export const baseUrl = (): string => inject("baseUrl");
 export const unique = (): string => randomBytes(5).toString("hex");
 
 /** One action of the game server, sent as the app sends it; the reply's flat map. */
-export async function serverAction(fields: Record<string, string>): Promise<Record<string, string>> {
-  const response = await fetch(new URL("createLevel", baseUrl()), {
+export async function serverAction(
+  fields: Record<string, string>,
+  base: string = baseUrl(),
+): Promise<Record<string, string>> {
+  const response = await fetch(new URL("createLevel", base), {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded" },
     body: new URLSearchParams(fields).toString(),
@@ -20,17 +23,23 @@ export async function serverAction(fields: Record<string, string>): Promise<Reco
 }
 
 /** A new password account made through the server's sign-up; the password is made here, per test. */
-export async function passwordAccount(prefix: string): Promise<{ username: string; password: string }> {
+export async function passwordAccount(
+  prefix: string,
+  base: string = baseUrl(),
+): Promise<{ username: string; password: string }> {
   const username = `${prefix}_${unique()}`;
   const password = `pw-${unique()}`;
-  const reply = await serverAction({
-    action: "signup",
-    isMobile: "true",
-    isAndroid: "true",
-    username,
-    email: `${username}@example.invalid`,
-    password,
-  });
+  const reply = await serverAction(
+    {
+      action: "signup",
+      isMobile: "true",
+      isAndroid: "true",
+      username,
+      email: `${username}@example.invalid`,
+      password,
+    },
+    base,
+  );
   expect(reply.result).toBe("ok");
   return { username, password };
 }

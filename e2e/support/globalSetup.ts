@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { TestProject } from "vitest/node";
 import { buildApp } from "../../server/app";
-import { settingsFromEnv } from "../../server/settings";
+import { browserTestSettings } from "./ownServer";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -18,14 +18,7 @@ declare module "vitest" {
  */
 export default async function setup(project: TestProject) {
   const dir = mkdtempSync(path.join(tmpdir(), "kestrova-e2e-"));
-  const defaults = settingsFromEnv({ KESTROVA_DB: path.join(dir, "game.db"), KESTROVA_STAND_IN: "on" });
-  const settings = {
-    ...defaults,
-    port: 0,
-    logLevel: "silent" as const,
-    rateLimits: { ...defaults.rateLimits, login: 10_000, signup: 10_000, forgot: 10_000 },
-  };
-  const app = await buildApp(settings);
+  const app = await buildApp(browserTestSettings(path.join(dir, "game.db")));
   const address = await app.listen({ host: "127.0.0.1", port: 0 });
   project.provide("baseUrl", `${address}/`);
   return async () => {
