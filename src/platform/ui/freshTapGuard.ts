@@ -27,7 +27,7 @@ export class TapRuns {
 /**
  * Guards widgets that appear where the player's finger may still be tapping, such as the answer
  * buttons of a new hand: a tap on a guarded widget counts only when its run of taps began after the
- * widget and the pictures it belongs to were painted. A tap that does not count reaches none of the
+ * widget was put up and the pictures it belongs to had arrived. A tap that does not count reaches none of the
  * widget's handlers. Only real input is judged; clicks made by scripts pass.
  */
 export class FreshTapGuard {
@@ -37,12 +37,23 @@ export class FreshTapGuard {
   static guard(widget: Widget, pictures: readonly Widget[] = []): void {
     FreshTapGuard.listen();
     let paintedAt = Number.POSITIVE_INFINITY;
-    const decoded = pictures.map((p) => decodedImage(p.getElement()));
-    void Promise.all(decoded).then(() =>
-      afterNextPaint(() => {
-        paintedAt = performance.now();
-      }),
-    );
+    const loading = pictures.map((p) => p.getElement()).filter(isLoadingImage);
+    let left = loading.length;
+    const painted = () => {
+      left -= 1;
+      if (left <= 0) paintedAt = performance.now();
+    };
+    if (left === 0) paintedAt = performance.now();
+    for (const image of loading) {
+      let done = false;
+      const once = () => {
+        if (done) return;
+        done = true;
+        painted();
+      };
+      image.addEventListener("load", once, { once: true });
+      image.addEventListener("error", once, { once: true });
+    }
     widget.getElement().addEventListener(
       "click",
       (event) => {
@@ -63,14 +74,7 @@ export class FreshTapGuard {
   }
 }
 
-function decodedImage(element: HTMLElement): Promise<void> {
-  if (!(element instanceof HTMLImageElement) || typeof element.decode !== "function")
-    return Promise.resolve();
-  if (!element.getAttribute("src")) return Promise.resolve();
-  return element.decode().catch(() => {});
-}
-
-function afterNextPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => fn());
-  else setTimeout(fn, 0);
+/** A picture with an address whose image has not arrived yet. */
+function isLoadingImage(element: HTMLElement): element is HTMLImageElement {
+  return element instanceof HTMLImageElement && element.getAttribute("src") !== null && !element.complete;
 }
