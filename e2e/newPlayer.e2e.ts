@@ -1,7 +1,7 @@
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/chromium";
-import { baseUrl, passwordAccount } from "./support/game";
+import { baseUrl, passwordAccount, submitPasswordLogin } from "./support/game";
 import { watchedPage } from "./support/page";
 
 // What a new player meets on a phone: the back key in a level, taps on the answer buttons and where
@@ -20,9 +20,7 @@ async function signedIn(browser: Browser, viewport = LANDSCAPE) {
     localStorage.setItem("language", "english");
   });
   await page.goto(baseUrl(), { waitUntil: "load" });
-  await page.locator(".loginBox input[type=text]").fill(username);
-  await page.locator(".loginBox input[type=password]").fill(password);
-  await page.locator(".loginBox input[type=password]").press("Enter");
+  await submitPasswordLogin(page, username, password);
   await tile(page, "PREFLOP").waitFor({ state: "visible" });
   return opened;
 }
@@ -202,9 +200,7 @@ describe("a new player on a phone", () => {
       });
       expect(message.textBottom).toBeLessThanOrEqual(message.inside);
 
-      await page.locator(".loginBox input[type=text]").fill(username);
-      await page.locator(".loginBox input[type=password]").fill(password);
-      await page.locator(".loginBox input[type=password]").press("Enter");
+      await submitPasswordLogin(page, username, password);
       await pickerButton(page, "Play Now").click();
       await pickerButton(page, "Let's Fight").waitFor();
       const theory = await page.evaluate(() => {

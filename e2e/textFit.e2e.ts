@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/chromium";
-import { baseUrl, passwordAccount } from "./support/game";
+import { baseUrl, passwordAccount, submitPasswordLogin } from "./support/game";
 import { textsThatDoNotFit } from "./support/overflow";
 import { watchedPage } from "./support/page";
 
@@ -45,9 +45,7 @@ describe.each(["english", "spanish"] as const)("every text fits its box, in %s",
     await page.locator(".loginBox .loginBtnNew").first().click();
     await visible(page, ".loginMessageLabelErrorNew").waitFor();
     await check("login box with an error");
-    await page.locator(".loginBox input[type=text]").fill(username);
-    await page.locator(".loginBox input[type=password]").fill(password);
-    await page.locator(".loginBox input[type=password]").press("Enter");
+    await submitPasswordLogin(page, username, password);
     const tile = (name: string) =>
       page.locator(".embeddedSimulationDummiesHeadline").filter({ hasText: new RegExp(`^${name}$`) });
     await tile(say("PREFLOP")).waitFor({ state: "visible" });

@@ -44,6 +44,13 @@ export async function passwordAccount(
   return { username, password };
 }
 
+/** Fills the login box with the account's name and password and sends them with Enter. */
+export async function submitPasswordLogin(page: Page, username: string, password: string): Promise<void> {
+  await page.locator(".loginBox input[type=text]").fill(username);
+  await page.locator(".loginBox input[type=password]").fill(password);
+  await page.locator(".loginBox input[type=password]").press("Enter");
+}
+
 const VALUES = "23456789TJQKA";
 const SUITS: Record<string, string> = { clubs: "c", diamonds: "d", hearts: "h", spades: "s" };
 
