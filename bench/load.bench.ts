@@ -14,6 +14,8 @@ import { buildApp } from "../server/app";
 import { settingsFromEnv } from "../server/settings";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// The build reads the project's own config; its note on a future config loader is not this run's concern.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= "true";
 const LINK = {
   offline: false,
   latency: 150,
@@ -94,7 +96,11 @@ const dir = mkdtempSync(path.join(tmpdir(), "kestrova-load-"));
 try {
   const outDir = path.join(dir, "dist");
   await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const defaults = settingsFromEnv({ KESTROVA_DB: path.join(dir, "game.db"), KESTROVA_STATIC_ROOT: outDir });
+  const defaults = settingsFromEnv({
+    KESTROVA_DB: path.join(dir, "game.db"),
+    KESTROVA_STATIC_ROOT: outDir,
+    KESTROVA_LOG_LEVEL: "silent",
+  });
   const app = await buildApp({ ...defaults, port: 0 });
   const address = await app.listen({ host: "127.0.0.1", port: 0 });
   const browser = await launchChromium();

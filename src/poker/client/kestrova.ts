@@ -647,8 +647,9 @@ export class Kestrova {
       AppLog.consoleLog(`fetchReferrer failed: ${message}`),
     );
     new SplashTimer(app).schedule(0);
+    // The level background waits for the later wave: it would share the slow first load with the
+    // language file, which the login box waits for.
     Kestrova.prefetch("images/background/loginBack.jpg");
-    Kestrova.prefetch("images/background/mainScreenAdaptedForMobileD.jpg");
     PageUtil.consoleLog("Start up done");
     PageFunctions.call("getNativeOneSignalTags", [], (message) =>
       AppLog.reportNonFatal(`OneSignalError:${message}`),

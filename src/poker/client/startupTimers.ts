@@ -41,10 +41,11 @@ export class SplashTimer extends Timer {
   }
 }
 
-/** 1000 ms after the login screen: the backgrounds of the theory, summary and picker screens. */
+/** 1000 ms after the login screen: the backgrounds of the table, theory, summary and picker screens. */
 export class ImagePrefetchTimer extends Timer {
   run(): void {
     ShellState.prefetchQueue.push(
+      "images/background/mainScreenAdaptedForMobileD.jpg",
       "images/background/theory.jpg",
       "images/background/summary.jpg",
       "images/background/pickLevel.jpg",

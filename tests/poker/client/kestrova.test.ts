@@ -327,10 +327,8 @@ describe("start-up", () => {
     expect(Kestrova.appPaused).toBe(false);
     expect(Kestrova.fontScale).toBeCloseTo(Kestrova.mult * 1.15, 10);
     expect(host.console).toContain(`Mult is: ${Kestrova.mult}`);
-    expect(Picture.prefetched()).toEqual([
-      "images/background/loginBack.jpg",
-      "images/background/mainScreenAdaptedForMobileD.jpg",
-    ]);
+    // the level background comes with the later wave, after the language file
+    expect(Picture.prefetched()).toEqual(["images/background/loginBack.jpg"]);
   });
 
   it("reports a failing push-tag request and goes on", () => {
@@ -363,7 +361,7 @@ describe("start-up", () => {
     expect(Kestrova.appInitialised).toBe(true);
   });
 
-  it("builds the login screen once the app starts, and prefetches three more backgrounds 1000 ms later", async () => {
+  it("builds the login screen once the app starts, and prefetches four more backgrounds 1000 ms later", async () => {
     Kestrova.startUp(new Kestrova());
     await vi.advanceTimersByTimeAsync(0);
     const container = document.getElementById("mainScreenContainer")!;
@@ -374,7 +372,8 @@ describe("start-up", () => {
     expect(Kestrova.serverFailureText).toBe("Problem with the game server. Try Again Later.");
     expect(PageUtil.popupMask.isVisible()).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(Picture.prefetched().slice(2)).toEqual([
+    expect(Picture.prefetched().slice(1)).toEqual([
+      "images/background/mainScreenAdaptedForMobileD.jpg",
       "images/background/theory.jpg",
       "images/background/summary.jpg",
       "images/background/pickLevel.jpg",
