@@ -4,6 +4,9 @@ import { HoleValueLevel } from "./levelcbs/holeValueLevel";
 import { MTTLevel } from "./levelcbs/mttLevel";
 import { PreMixedLevel } from "./levelcbs/preMixedLevel";
 import { RFILevelCBAutoActions } from "./levelcbs/rfiLevelCBAutoActions";
+import { RiverCBet3BetRaiserLevel } from "./levelcbs/riverCBet3BetRaiserLevel";
+import { RiverDryCBetRaiserLevel } from "./levelcbs/riverDryCBetRaiserLevel";
+import { RiverWetCBetRaiserLevel } from "./levelcbs/riverWetCBetRaiserLevel";
 import { RWPCLevelCBAutoActions } from "./levelcbs/rwpcLevelCBAutoActions";
 import { TurnCBet3BetCallerLevelCB } from "./levelcbs/turnCBet3BetCallerLevelCB";
 import { TurnCBet3BetRaiserLevel } from "./levelcbs/turnCBet3BetRaiserLevel";
@@ -30,6 +33,9 @@ const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {
   TurnCBet3BetRaiserLevel: (app) => new TurnCBet3BetRaiserLevel(app),
   TurnCBetCallerLevel: (app) => new TurnCBetCallerLevel(app),
   TurnCBet3BetCallerLevelCB: (app) => new TurnCBet3BetCallerLevelCB(app),
+  RiverDryCBetRaiserLevel: (app) => new RiverDryCBetRaiserLevel(app),
+  RiverWetCBetRaiserLevel: (app) => new RiverWetCBetRaiserLevel(app),
+  RiverCBet3BetRaiserLevel: (app) => new RiverCBet3BetRaiserLevel(app),
 };
 
 /** The classes that deal only some of the ids their rows give them. */
@@ -41,6 +47,9 @@ const LEVEL_PLAYABLE: Partial<Record<LevelClassName, LevelPlayable>> = {
   TurnCBet3BetRaiserLevel: (id) => TurnCBet3BetRaiserLevel.canPlay(id),
   TurnCBetCallerLevel: (id) => TurnCBetCallerLevel.canPlay(id),
   TurnCBet3BetCallerLevelCB: (id) => TurnCBet3BetCallerLevelCB.canPlay(id),
+  RiverDryCBetRaiserLevel: (id) => RiverDryCBetRaiserLevel.canPlay(id),
+  RiverWetCBetRaiserLevel: (id) => RiverWetCBetRaiserLevel.canPlay(id),
+  RiverCBet3BetRaiserLevel: (id) => RiverCBet3BetRaiserLevel.canPlay(id),
 };
 
 export class LevelClasses {

@@ -253,14 +253,30 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
     wetness: Wetness,
     pools: readonly (readonly Hand[])[],
   ): RiverAndHandData | null {
-    const [f1, f2, f3, turn, river] = board as [Card, Card, Card, Card, Card];
+    const [f1, f2, f3, turn] = board as [Card, Card, Card, Card, Card];
     const boardEvaluator = new SharedHandEvaluator();
     const riverType = RiverAnalyzerUtil.riverTypeOf(Hand.fromCards(board), boardEvaluator);
     if (riverType === undefined) return null;
     const touch = RiverLevelsManager.touchRule(f1, f2, f3, turn);
     const hole = AbstractLevelsManager.drawHoleCards(pools, board, touch, MAX_HOLE_DRAWS);
     if (hole === null) return null;
-    const [hole1, hole2] = hole;
+    return RiverLevelsManager.gradeHand(board, wetness, riverType, boardEvaluator, hole[0], hole[1]);
+  }
+
+  /**
+   * The river record of a hand on a board (the flop of the wetness given, the board of the river
+   * type given, evaluated by `boardEvaluator`), or null when a street's strength is none the stock
+   * keeps.
+   */
+  static gradeHand(
+    board: readonly Card[],
+    wetness: Wetness,
+    riverType: RiverType,
+    boardEvaluator: SharedHandEvaluator,
+    hole1: Card,
+    hole2: Card,
+  ): RiverAndHandData | null {
+    const [f1, f2, f3, turn, river] = board as [Card, Card, Card, Card, Card];
     const heroEvaluator = new SharedHandEvaluator();
     const madeOnRiver = RiverAnalyzerUtil.isMadeHand(
       ...(board as [Card, Card, Card, Card, Card]),
@@ -306,6 +322,15 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
       HoleHandUtil.handClassOf(hole1.toString() + hole2.toString()),
     );
     return scenario;
+  }
+
+  /** The river record of two hole cards (higher first) on five board cards; null for a board or hand no level deals. */
+  static describeHand(board: readonly Card[], hole1: Card, hole2: Card): RiverAndHandData | null {
+    const wetness = AbstractLevelsManager.flopWetness(board[0]!, board[1]!, board[2]!);
+    const boardEvaluator = new SharedHandEvaluator();
+    const riverType = RiverAnalyzerUtil.riverTypeOf(Hand.fromCards([...board]), boardEvaluator);
+    if (wetness === Wetness.STANDARD || riverType === undefined) return null;
+    return RiverLevelsManager.gradeHand(board, wetness, riverType, boardEvaluator, hole1, hole2);
   }
 
   /**

@@ -7,112 +7,18 @@ import { RiverDryCBetCallerFullTables } from "../../../../src/poker/shared/level
 import { RiverDryCBetRaiserFullTables } from "../../../../src/poker/shared/levels/riverDryCBetRaiserFullTables";
 import type { RiverStandardExplainedTables } from "../../../../src/poker/shared/levels/riverStandardExplainedTables";
 import { TextLookup } from "../../../../src/poker/shared/textLookup";
-import { fixtureLines, labelled, marked, type Steps, stepsOf } from "./answerNotation";
+import { marked, stepsOf } from "./answerNotation";
+import {
+  CALLER,
+  CALLER_SEQUENCES,
+  expandRiverTypeTable,
+  RAISER,
+  RAISER_SEQUENCES,
+  THREE_BET_RAISER,
+  THREE_BET_RAISER_SEQUENCES,
+} from "./riverAnswerFixtures";
 
 TextLookup.install(marked);
-
-// Each table: its labelled sequences, then its entries as map, strength (ALL: every strength), flop
-// not WET (yes, no, both) | labels. The same entries hold for every river type; every other spot
-// has no entry.
-const RAISER_SEQUENCES = `
-B1 | Bet "ET MANY_VALUE_BET", then Call "definitely strong enough for all in"
-B2 | Check "ET SHOWDOWN" + "ET FEW_VALUE"
-B3 | Bet "RDCR5", then Fold "probably weaker than the opponent because he raised"
-B4 | Check "ET SHOWDOWN" + "ET ALMOST_NO_VALUE"
-B5 | Bet "good freq always bluff strong draws", then Fold "ET BLUFF_FAILED"
-B6 | Check "ET NO_VALUE" + "ET BLUFF_TOO_MUCH"
-B7 | Check "dont have to bluff everytime"
-B8 | Bet "RDCR3", then Fold "ET BLUFF_FAILED"
-B9 | Check "ET FEW_VALUE", then Fold "ET PASSIVE_SO_FOLD"
-B10 | Check "RDCR2", then Call "ET INDUCE"
-B11 | Check "ET ALMOST_NO_VALUE", then Fold "ET VERY_LIKELY_STRONGER"
-B12 | Check "ET NO_VALUE" + "ET BLUFF_TOO_MUCH", then Fold "ET GAVE_UP"
-`;
-const RAISER = `
-IP made VERY_BIG both | B1
-IP made MEDIUM yes | B2
-IP made MEDIUM no | B2 or B3
-IP made VERY_SMALL both | B4
-IP draw VERY_BIG both | B5
-IP draw MEDIUM yes | B6
-IP draw MEDIUM no | B7 or B8
-IP draw VERY_SMALL both | B6
-IP draw UNDEFINED both | B6
-OOP made VERY_BIG both | B1
-OOP made MEDIUM yes | B9
-OOP made MEDIUM no | B10 or B3
-OOP made VERY_SMALL both | B11
-OOP draw VERY_BIG both | B5
-OOP draw MEDIUM both | B12
-OOP draw VERY_SMALL both | B12
-OOP draw UNDEFINED both | B12
-`;
-
-const THREE_BET_RAISER_SEQUENCES = `
-T1 | Bet "ET MANY_VALUE_BET"
-T2 | Check "ET FEW_VALUE"
-T3 | Check "ET ALMOST_NO_VALUE"
-T4 | Check "ET NO_VALUE" + "ET BLUFF_VERY_STRONG_BUT_ON_WET"
-T5 | Bet "RTCR1"
-T6 | Check "ET FEW_VALUE", then Fold "ET PASSIVE_SO_FOLD"
-T7 | Check "ET ALMOST_NO_VALUE", then Fold "ET VERY_LIKELY_STRONGER"
-T8 | Check "ET NO_VALUE" + "ET BLUFF_VERY_STRONG_BUT_ON_WET", then Fold "ET GAVE_UP"
-`;
-const THREE_BET_RAISER = `
-IP made VERY_BIG both | T1
-IP made MEDIUM both | T2
-IP made VERY_SMALL both | T3
-IP draw VERY_BIG yes | T4
-IP draw VERY_BIG no | T5
-IP draw MEDIUM both | T4
-IP draw VERY_SMALL both | T4
-IP draw UNDEFINED both | T4
-OOP made VERY_BIG both | T1
-OOP made MEDIUM both | T6
-OOP made VERY_SMALL both | T7
-OOP draw VERY_BIG yes | T8
-OOP draw VERY_BIG no | T5
-OOP draw MEDIUM both | T8
-OOP draw VERY_SMALL both | T8
-OOP draw UNDEFINED both | T8
-`;
-
-const CALLER_SEQUENCES = `
-C1 | Raise "ET MANY_VALUE_RAISE"
-C2 | Fold "ET DRY_FLOP_MEDIUM_MADE"
-C3 | Fold "RDCC1"
-C4 | Call "RDCC2"
-C5 | Fold "ET HE_PROBABLY_STRONGER" + "ET UNRELIABLE_BLUFF"
-C6 | Fold "ET VERY_LIKELY_STRONGER" + "ET UNRELIABLE_BLUFF"
-`;
-const CALLER = `
-IP made VERY_BIG both | C1
-IP made MEDIUM yes | C2
-IP made MEDIUM no | C3 or C4
-IP made VERY_SMALL both | C5
-IP draw ALL both | C6
-OOP made VERY_BIG no | C1
-OOP made MEDIUM no | C3 or C4
-OOP made VERY_SMALL no | C5
-OOP draw ALL both | C6
-`;
-
-/** The expected answers by "IP made true MEDIUM". */
-function expand(sequences: string, entries: string): Map<string, Steps> {
-  const resolve = labelled(sequences);
-  const out = new Map<string, Steps>();
-  for (const [[pos, hand, strength, flag], labels] of fixtureLines(entries)) {
-    const strengths = strength === "ALL" ? HandStrength.values().map((s) => s.name) : [strength!];
-    const flags = flag === "both" ? [true, false] : [flag === "yes"];
-    for (const s of strengths)
-      for (const f of flags) {
-        const key = `${pos} ${hand} ${f} ${s}`;
-        expect(out.has(key), key).toBe(false);
-        out.set(key, resolve(labels));
-      }
-  }
-  return out;
-}
 
 const { IP, OOP } = RelativePosition;
 const { VERY_SMALL, MEDIUM, VERY_BIG, UNDEFINED } = HandStrength;
@@ -141,7 +47,7 @@ describe.each([
   ],
 ])("%s", (_, table: () => RiverStandardExplainedTables, sequences, entries, count) => {
   it("holds the listed answers under every river type, and nothing elsewhere", () => {
-    const expected = expand(sequences, entries);
+    const expected = expandRiverTypeTable(sequences, entries);
     expect(expected.size).toBe(count);
     for (const type of RiverType.values())
       for (const p of [IP, OOP])

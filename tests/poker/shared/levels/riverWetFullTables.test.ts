@@ -10,117 +10,16 @@ import { RiverWetCBetCallerFullTables } from "../../../../src/poker/shared/level
 import { RiverWetCBetRaiserFullTables } from "../../../../src/poker/shared/levels/riverWetCBetRaiserFullTables";
 import { RiverAndHandData } from "../../../../src/poker/shared/structs/riverAndHandData";
 import { TextLookup } from "../../../../src/poker/shared/textLookup";
-import { fixtureLines, labelled, marked, type Steps, stepsOf } from "./answerNotation";
+import { marked, stepsOf } from "./answerNotation";
+import {
+  expandWetTable,
+  WET_CALLER,
+  WET_CALLER_SEQUENCES,
+  WET_RAISER,
+  WET_RAISER_SEQUENCES,
+} from "./riverAnswerFixtures";
 
 TextLookup.install(marked);
-
-// Each table: its labelled sequences, then its entries as map, strength (or strengths) | labels.
-// Every other strength has no entry.
-const CALLER_SEQUENCES = `
-W1 | Raise "ET MANY_VALUE_RAISE"
-W2 | Fold "RWCC5"
-W3 | Call "RWCC2"
-W4 | Fold "ET HE_PROBABLY_STRONGER" + "ET UNRELIABLE_BLUFF"
-W5 | Fold "ET VERY_LIKELY_STRONGER" + "ET UNRELIABLE_BLUFF"
-W6 | Fold "RWCC6"
-W7 | Check "RWCC1", then Raise "ET MANY_VALUE_RAISE"
-W8 | Bet "ET MANY_VALUE_BET", then Call "ET MANY_VALUE_CALL"
-W9 | Check "RWCC3", then Fold "RWCC6"
-W10 | Check "ET HE_PROBABLY_STRONGER" + "ET UNRELIABLE_BLUFF", then Fold "ET GAVE_UP" + "ET UNRELIABLE_BLUFF"
-W11 | Call "RWCC7"
-W12 | Check "RWCC4", then Fold "RWCC5"
-W13 | Check "RWCC4", then Call "RWCC7"
-`;
-const CALLER = `
-notWetIpMade VERY_BIG | W1
-notWetIpMade MEDIUM | W2 or W3
-notWetIpMade VERY_SMALL | W4
-notWetIpDraw VERY_SMALL | W5
-matchIpMade VERY_BIG | W1
-matchIpMade MEDIUM | W6
-matchIpMade VERY_SMALL | W4
-matchIpDraw VERY_SMALL | W5
-matchOopMade VERY_BIG | W7 or W8
-matchOopMade MEDIUM | W9
-matchOopMade VERY_SMALL | W10
-matchOopDraw VERY_SMALL | W10
-noMatchIpMade VERY_BIG | W1
-noMatchIpMade MEDIUM | W2 or W11
-noMatchIpMade VERY_SMALL | W4
-noMatchIpDraw VERY_SMALL | W5
-noMatchOopMade VERY_BIG | W7 or W8
-noMatchOopMade MEDIUM | W12 or W13
-noMatchOopMade VERY_SMALL | W10
-noMatchOopDraw VERY_SMALL | W10
-`;
-
-const RAISER_SEQUENCES = `
-X1 | Bet "ET MANY_VALUE_BET", then Call "definitely strong enough for all in"
-X2 | Check "ET SHOWDOWN" + "ET FEW_VALUE"
-X3 | Bet "ET DRY_DRAW_COMPLETED" ++ "RWCR7", then Fold "probably weaker than the opponent because he raised"
-X4 | Check "ET SHOWDOWN" + "ET ALMOST_NO_VALUE"
-X5 | Bet "good freq always bluff strong draws", then Fold "ET BLUFF_FAILED"
-X6 | Check "ET NO_VALUE" + "ET BD_DRY_NOT_RELIABLE_BLUFF"
-X7 | Check "ET NO_VALUE" + "ET BLUFF_TOO_MUCH_WEAK_DRAWS"
-X8 | Check "ET DRY_DRAW_COMPLETED" ++ "RWCR3", then Call "ET INDUCE"
-X9 | Check "ET ALMOST_NO_VALUE", then Fold "ET VERY_LIKELY_STRONGER"
-X10 | Check "ET NO_VALUE" + "ET BLUFF_TOO_MUCH_MEDIUM_DRAWS_OOP", then Fold "ET GAVE_UP"
-X11 | Check "ET NO_VALUE" + "ET BLUFF_TOO_MUCH", then Fold "ET GAVE_UP"
-X12 | Check "dont have to bluff everytime"
-X13 | Bet "RWCR5", then Fold "ET BLUFF_FAILED"
-X14 | Check "ET COMPLETED", then Fold "ET PASSIVE_SO_FOLD"
-X15 | Bet "ET FD_WASNT_BUT_BD_COMPLETED" ++ "RWCR7", then Fold "probably weaker than the opponent because he raised"
-X16 | Check "ET NO_VALUE" + "ET BD_WET_NOT_RELIABLE_BLUFF"
-X17 | Check "ET FD_WASNT_BUT_BD_COMPLETED" ++ "RWCR4", then Call "ET INDUCE"
-X18 | Check "ET NO_VALUE" + "ET BLUFF_TOO_MUCH_WEAK_DRAWS", then Fold "ET GAVE_UP"
-`;
-const RAISER = `
-notWetIpMade VERY_BIG | X1
-notWetIpMade MEDIUM | X2 or X3
-notWetIpMade VERY_SMALL | X4
-notWetIpDraw VERY_BIG | X5
-notWetIpDraw MEDIUM | X6
-notWetIpDraw VERY_SMALL,UNDEFINED | X7
-notWetOopMade VERY_BIG | X1
-notWetOopMade MEDIUM | X8 or X3
-notWetOopMade VERY_SMALL | X9
-notWetOopDraw VERY_BIG | X5
-notWetOopDraw MEDIUM | X10
-notWetOopDraw VERY_SMALL,UNDEFINED | X11
-matchIpMade VERY_BIG | X1
-matchIpMade MEDIUM | X2
-matchIpMade VERY_SMALL | X4
-matchIpDraw VERY_BIG | X5
-matchIpDraw MEDIUM | X12 or X13
-matchIpDraw VERY_SMALL,UNDEFINED | X7
-matchOopMade VERY_BIG | X1
-matchOopMade MEDIUM | X14
-matchOopMade VERY_SMALL | X9
-matchOopDraw VERY_BIG | X5
-matchOopDraw MEDIUM | X10
-matchOopDraw VERY_SMALL,UNDEFINED | X11
-noMatchIpMade VERY_BIG | X1
-noMatchIpMade MEDIUM | X2 or X15
-noMatchIpMade VERY_SMALL | X4
-noMatchIpDraw VERY_BIG | X5
-noMatchIpDraw MEDIUM | X16
-noMatchIpDraw VERY_SMALL,UNDEFINED | X7
-noMatchOopMade VERY_BIG | X1
-noMatchOopMade MEDIUM | X17 or X15
-noMatchOopMade VERY_SMALL | X9
-noMatchOopDraw VERY_BIG | X5
-noMatchOopDraw MEDIUM | X10
-noMatchOopDraw VERY_SMALL,UNDEFINED | X18
-`;
-
-function expand(sequences: string, entries: string): Map<string, Steps> {
-  const resolve = labelled(sequences);
-  const out = new Map<string, Steps>();
-  for (const [[field, strengths], labels] of fixtureLines(entries)) {
-    for (const s of strengths!.split(",")) out.set(`${field} ${s}`, resolve(labels));
-  }
-  return out;
-}
 
 /** A river hand on a board, with the flop's recorded wetness. */
 function hand(
@@ -170,7 +69,7 @@ describe("RiverWetCBetRaiserFullTables", () => {
   const table = () => RiverWetCBetRaiserFullTables.instance();
 
   it("holds the listed answers for every board case, position and strength, and nothing else", () => {
-    const expected = expand(RAISER_SEQUENCES, RAISER);
+    const expected = expandWetTable(WET_RAISER_SEQUENCES, WET_RAISER);
     expect(expected.size).toBe(42);
     for (const [boardCase, board, wetness] of CASES)
       for (const [position, pos] of POSITIONS)
@@ -233,7 +132,7 @@ describe("RiverWetCBetCallerFullTables", () => {
   const table = () => RiverWetCBetCallerFullTables.instance();
 
   it("holds the listed answers for every board case, position and river strength", () => {
-    const expected = expand(CALLER_SEQUENCES, CALLER);
+    const expected = expandWetTable(WET_CALLER_SEQUENCES, WET_CALLER);
     expect(expected.size).toBe(20);
     for (const [boardCase, board, wetness] of CASES)
       for (const [position, pos] of POSITIONS)
