@@ -5,7 +5,10 @@ import { MTTLevel } from "./levelcbs/mttLevel";
 import { PreMixedLevel } from "./levelcbs/preMixedLevel";
 import { RFILevelCBAutoActions } from "./levelcbs/rfiLevelCBAutoActions";
 import { RiverCBet3BetRaiserLevel } from "./levelcbs/riverCBet3BetRaiserLevel";
+import { RiverDefenderLevel } from "./levelcbs/riverDefenderLevel";
+import { RiverDryCBetCallerLevel } from "./levelcbs/riverDryCBetCallerLevel";
 import { RiverDryCBetRaiserLevel } from "./levelcbs/riverDryCBetRaiserLevel";
+import { RiverWetCBetCallerLevel } from "./levelcbs/riverWetCBetCallerLevel";
 import { RiverWetCBetRaiserLevel } from "./levelcbs/riverWetCBetRaiserLevel";
 import { RWPCLevelCBAutoActions } from "./levelcbs/rwpcLevelCBAutoActions";
 import { TurnCBet3BetCallerLevelCB } from "./levelcbs/turnCBet3BetCallerLevelCB";
@@ -36,6 +39,8 @@ const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {
   RiverDryCBetRaiserLevel: (app) => new RiverDryCBetRaiserLevel(app),
   RiverWetCBetRaiserLevel: (app) => new RiverWetCBetRaiserLevel(app),
   RiverCBet3BetRaiserLevel: (app) => new RiverCBet3BetRaiserLevel(app),
+  RiverDryCBetCallerLevel: (app) => new RiverDryCBetCallerLevel(app),
+  RiverWetCBetCallerLevel: (app) => new RiverWetCBetCallerLevel(app),
 };
 
 /** The classes that deal only some of the ids their rows give them. */
@@ -50,6 +55,9 @@ const LEVEL_PLAYABLE: Partial<Record<LevelClassName, LevelPlayable>> = {
   RiverDryCBetRaiserLevel: (id) => RiverDryCBetRaiserLevel.canPlay(id),
   RiverWetCBetRaiserLevel: (id) => RiverWetCBetRaiserLevel.canPlay(id),
   RiverCBet3BetRaiserLevel: (id) => RiverCBet3BetRaiserLevel.canPlay(id),
+  // out of position after a dry flop (levels 156 and 177) neither defending table answers: refused
+  RiverDryCBetCallerLevel: (id) => RiverDefenderLevel.canPlay(id),
+  RiverWetCBetCallerLevel: (id) => RiverDefenderLevel.canPlay(id),
 };
 
 export class LevelClasses {

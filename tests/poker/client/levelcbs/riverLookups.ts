@@ -107,7 +107,11 @@ export function expectRiverTypeAnswers(
         }
 }
 
-/** Checks a wet-river table level: every board case, side and hand; `missedByTurn` for the bettor. */
+/**
+ * Checks a wet-river table level: every board case, side and hand; `missedByTurn` for the bettor.
+ * The defender's table has nothing out of position after a flop that was not WET (it fails there);
+ * the level's lookup gives none.
+ */
 export function expectWetAnswers(
   level: RiverLevel<unknown>,
   types: readonly RiverType[],
@@ -126,7 +130,7 @@ export function expectWetAnswers(
           const key = `${type.name} ${board} ${side.name} ${hand.slice(0, 4).map(String)}`;
           const h = record(board, wetness, type, hand);
           if (!missedByTurn && boardCase === "notWet" && side === RelativePosition.OOP) {
-            expect(() => lookUp(level, side, h), key).toThrow("SHOULD NOT BE HERE!");
+            expect(lookUp(level, side, h), key).toBeUndefined();
             continue;
           }
           expect({ key, got: lookUp(level, side, h) }).toEqual({

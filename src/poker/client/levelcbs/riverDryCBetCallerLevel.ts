@@ -1,0 +1,78 @@
+import { RelativePosition } from "../../shared/enums/relativePosition";
+import { RiverGroup } from "../../shared/enums/riverType";
+import { Wetness } from "../../shared/enums/wetness";
+import { CBetCallerType } from "../../shared/levels/cBetCallerType";
+import { RiverDryCBetCallerFullTables } from "../../shared/levels/riverDryCBetCallerFullTables";
+import type { ExplainedActions } from "../../shared/structs/explainedActions";
+import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
+import { AppLog } from "../appLog";
+import type { Kestrova } from "../kestrova";
+import { LevelCB } from "./levelCB";
+import { LevelTexts } from "./levelTexts";
+import { type DefenderInstructions, RiverDefenderLevel } from "./riverDefenderLevel";
+import type { RiverRequest } from "./riverLevel";
+import { RiverLevel } from "./riverLevel";
+
+const INSTRUCTIONS: DefenderInstructions = new Map([
+  [CBetCallerType.CBETCALLER_DRY_IP, "RDCC inst dry ip"],
+  [CBetCallerType.CBETCALLER_WET_IP, "RDCC inst wet ip and oop"],
+  [CBetCallerType.CBETCALLER_WET_OOP, "RDCC inst wet ip and oop"],
+]);
+
+/**
+ * The river of a pot the hero called pre-flop, on the flop and on the turn, on a dry river (no
+ * straight or flush possible): the opener bets 75 % of the pot and the hero folds, calls or moves
+ * all in. A missed hand is graded by its turn strength.
+ */
+export class RiverDryCBetCallerLevel extends RiverDefenderLevel {
+  constructor(app: Kestrova) {
+    super(app);
+  }
+
+  protected groups(): readonly RiverGroup[] {
+    return [RiverGroup.GROUP_NO_PAIR_ONE_PAIR];
+  }
+
+  protected override dryFlopDraw(): RiverRequest {
+    AppLog.log("Requesting Draw with Medium Flop Strength");
+    return super.dryFlopDraw();
+  }
+
+  protected lookUpAnswers(s: RiverAndHandData): ExplainedActions | undefined {
+    return RiverDryCBetCallerFullTables.instance().getAnswers(
+      s.riverStrength,
+      s.turnOriginalStrength,
+      s.flopOriginalWetness !== Wetness.WET,
+      !s.isDrawing,
+      s.riverType,
+      this.relativePosition,
+    );
+  }
+
+  /** The streets up to the river, where the opener bets 75 % of the pot (after the hero's check out of position). */
+  addVillainActions(): void {
+    if (this.decisionNumber !== 1) return;
+    const pot = this.addStreetsToRiver();
+    this.villainBets(LevelCB.riverBetAmount(pot), false);
+  }
+
+  /** Fold, call or all in; each correct answer ends the hand. */
+  offerDecision(): void {
+    if (this.decisionNumber !== 1) return;
+    this.offerFoldCallRaise(100, RiverLevel.finishOr(false, 5));
+    const oop = this.relativePosition === RelativePosition.OOP;
+    this.explain(oop ? "RDCC feedback title1a" : "Acting vs. River Bet", 0, false);
+  }
+
+  protected riversPrefix(): string {
+    return LevelTexts.dryRiversPrefix;
+  }
+
+  protected theoryStem(): string {
+    return "RDCC";
+  }
+
+  protected instructions(): DefenderInstructions {
+    return INSTRUCTIONS;
+  }
+}
