@@ -45,6 +45,25 @@ describe.each(["english", "spanish"] as const)("every text fits its box, in %s",
     await page.locator(".loginBox .loginBtnNew").first().click();
     await visible(page, ".loginMessageLabelErrorNew").waitFor();
     await check("login box with an error");
+    // The account dialogs that the login box's links open, each with its Back to the box.
+    for (const [link, dialog] of [
+      ["New User? Sign Up", "sign-up dialog"],
+      ["Forgot Password?", "forgotten-password dialog"],
+    ]) {
+      await visible(page, ".loginBox .loginBtnNew")
+        .filter({ hasText: say(link) })
+        .click();
+      await visible(page, ".loginBox .loginBtnNew")
+        .filter({ hasText: say("Back") })
+        .waitFor();
+      await check(dialog);
+      await visible(page, ".loginBox .loginBtnNew")
+        .filter({ hasText: say("Back") })
+        .click();
+      await visible(page, ".loginBox .loginBtnNew")
+        .filter({ hasText: say(link) })
+        .waitFor();
+    }
     await submitPasswordLogin(page, username, password);
     const tile = (name: string) =>
       page.locator(".embeddedSimulationDummiesHeadline").filter({ hasText: new RegExp(`^${name}$`) });

@@ -46,9 +46,10 @@ export async function passwordAccount(
 
 /** Fills the login box with the account's name and password and sends them with Enter. */
 export async function submitPasswordLogin(page: Page, username: string, password: string): Promise<void> {
-  await page.locator(".loginBox input[type=text]").fill(username);
-  await page.locator(".loginBox input[type=password]").fill(password);
-  await page.locator(".loginBox input[type=password]").press("Enter");
+  const box = page.locator(".loginBox:visible");
+  await box.locator("input[type=text]").fill(username);
+  await box.locator("input[type=password]").fill(password);
+  await box.locator("input[type=password]").press("Enter");
 }
 
 const VALUES = "23456789TJQKA";
