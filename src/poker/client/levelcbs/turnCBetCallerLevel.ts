@@ -16,6 +16,7 @@ import type { TurnAndHandData } from "../../shared/structs/turnAndHandData";
 import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { FinishType } from "./finishType";
+import { sizeFor, type WetnessSizes } from "./flopLevel";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
 import type { TheoryStruct } from "./theoryStruct";
@@ -24,12 +25,10 @@ import {
   canPlayTurnLevel,
   drawTestType,
   type FlopRequest,
-  sizeByWetness,
   TurnLevel,
   type TurnSpot,
   testKeyOf,
   turnSituationKey,
-  type WetnessSizes,
 } from "./turnLevel";
 
 const BR = "<br/>";
@@ -153,7 +152,7 @@ export class TurnCBetCallerLevel extends TurnLevel<CBetCallerType> {
   offerDecision(): void {
     const inPosition = this.relativePosition === IP;
     if (this.decisionNumber === 1) {
-      const raise = sizeByWetness(inPosition ? CALLER_RAISE_IP : CALLER_RAISE_OOP, this.flopWetness);
+      const raise = sizeFor(inPosition ? CALLER_RAISE_IP : CALLER_RAISE_OOP, this.flopWetness);
       this.offerFoldCallRaise(raise, raise, new FinishType(5));
       this.addTurnFeedback("Acting vs. Turn Bet", 0, this.relativePosition);
       return;

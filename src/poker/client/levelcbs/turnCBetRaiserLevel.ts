@@ -18,6 +18,7 @@ import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
 import { FinishType } from "./finishType";
+import { sizeFor } from "./flopLevel";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
 import type { TheoryStruct } from "./theoryStruct";
@@ -25,7 +26,6 @@ import {
   canPlayTurnLevel,
   drawTestType,
   type FlopRequest,
-  sizeByWetness,
   TurnLevel,
   type TurnSpot,
   testKeyOf,
@@ -156,11 +156,11 @@ export class TurnCBetRaiserLevel extends TurnLevel<CBetRaiserType> {
     const wetness = this.flopWetness;
     if (this.decisionNumber === 1) {
       const checkEnds = this.relativePosition === IP && this.accepts(Action.Check);
-      this.offerCheckOrBet(sizeByWetness(TURN_BET_PERCENT, wetness), new FinishType(checkEnds ? true : 3));
+      this.offerCheckOrBet(sizeFor(TURN_BET_PERCENT, wetness), new FinishType(checkEnds ? true : 3));
       this.addTurnFeedback("Attacking the Turn2", 0, this.relativePosition);
       return;
     }
-    const raise = sizeByWetness(TURN_RAISE_MULTIPLE, wetness);
+    const raise = sizeFor(TURN_RAISE_MULTIPLE, wetness);
     if (this.decisionNumber === 2) {
       this.offerFoldCallRaise(raise, raise, new FinishType(4));
       const title = this.heroCheckedTurn

@@ -4,7 +4,6 @@ import type { HoleRangeType } from "../../shared/enums/holeRangeType";
 import type { Madeness } from "../../shared/enums/madeness";
 import { RelativePosition } from "../../shared/enums/relativePosition";
 import { Wetness } from "../../shared/enums/wetness";
-import { HERO_ON } from "../../shared/heroOn";
 import { ImpossibleStateError } from "../../shared/impossibleStateError";
 import type { LevelType } from "../../shared/levelType";
 import type { Position } from "../../shared/position";
@@ -36,13 +35,6 @@ export interface TurnSpot {
 export interface FlopRequest {
   readonly strength: HandStrength;
   readonly madeness: Madeness | null;
-}
-
-/** A size by the flop's wetness: [DRY, STANDARD, WET]. */
-export type WetnessSizes = readonly [number, number, number];
-
-export function sizeByWetness(sizes: WetnessSizes, wetness: Wetness): number {
-  return wetness === Wetness.DRY ? sizes[0] : wetness === Wetness.STANDARD ? sizes[1] : sizes[2];
 }
 
 /** "Turn ip dry" and its kin: the situation line of a theory page. */
@@ -157,10 +149,8 @@ export abstract class TurnLevel<SubType> extends LevelCB {
 
   /** A new hand: a test kind draws its sub-type; the hero takes the spot's seat. */
   override initDealerIdx(): void {
-    AppLog.log(`LevelID is: ${this.levelId}`);
     if (this.levelSubType === undefined) this.handSubType = this.drawTestSubType();
-    this.table.dealerSeat = HERO_ON.valueOf(this.spot.hero.name).dealerIndex;
-    AppLog.log(`dealerIndex is: ${this.table.dealerSeat}`);
+    this.placeHero(this.spot.hero);
   }
 
   /**
