@@ -26,12 +26,19 @@ function readSettings(): ServerSettings {
   }
 }
 
-/** Runs `stop` on the first SIGTERM or SIGINT; a second signal, or a stop that hangs, ends the process. */
+/**
+ * Runs `stop` on the first SIGTERM or SIGINT; a second signal, or a stop that hangs, ends the
+ * process. A worker lets a second signal pass: Ctrl-C reaches it and, through the first process,
+ * a SIGTERM right after.
+ */
 function onStopSignal(stop: () => Promise<void>): void {
   let stopping = false;
   for (const signal of ["SIGINT", "SIGTERM"] as const) {
     process.on(signal, () => {
-      if (stopping) process.exit(1);
+      if (stopping) {
+        if (cluster.isPrimary) process.exit(1);
+        return;
+      }
       stopping = true;
       setTimeout(() => process.exit(1), STOP_TIMEOUT_MS).unref();
       stop().then(

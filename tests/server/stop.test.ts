@@ -50,15 +50,25 @@ async function start(
   return started;
 }
 
-/** SIGTERM to the top process; the port, the database and every process of the tree must be closed within 10 s. */
-async function stopsCleanly(server: Started, port: number, db: string, processes: number): Promise<void> {
+/**
+ * SIGTERM to the top process (or Ctrl-C's SIGINT to its whole group); the port, the database and
+ * every process of the tree must be closed within 10 s.
+ */
+async function stopsCleanly(
+  server: Started,
+  port: number,
+  db: string,
+  processes: number,
+  ctrlC = false,
+): Promise<void> {
   const pids = processTree(server.child.pid!);
   expect(pids.length).toBeGreaterThanOrEqual(processes);
   const health = await fetch(`${server.base}health`);
   expect(health.status).toBe(200);
   expect(existsSync(`${db}-wal`)).toBe(true);
 
-  server.child.kill("SIGTERM");
+  if (ctrlC) process.kill(-server.child.pid!, "SIGINT");
+  else server.child.kill("SIGTERM");
   const gone = await within(10_000, async () => running(pids).length === 0 && !(await portOpen(port)));
   expect(gone, `still running: ${running(pids).join(" ")}\n${server.output()}`).toBe(true);
   expect(await server.exited).toBe(0);
@@ -69,11 +79,12 @@ async function stopsCleanly(server: Started, port: number, db: string, processes
 
 describe("stopping the server with SIGTERM", () => {
   it.each([
-    ["one process", "1", 2],
-    ["a primary and two workers", "2", 4],
+    ["one process", "1", 2, false],
+    ["a primary and two workers", "2", 4, false],
+    ["a primary and two workers, stopped by Ctrl-C", "2", 4, true],
   ])(
     "npm start with %s: drains, closes the database and leaves nothing running",
-    async (_name, workers, processes) => {
+    async (_name, workers, processes, ctrlC) => {
       const dir = scratch("kestrova-stop-");
       const port = await freePort();
       // npm start builds first when the build is missing or older than the sources.
@@ -84,7 +95,7 @@ describe("stopping the server with SIGTERM", () => {
         serverEnv(dir, port, { KESTROVA_WORKERS: workers }),
         90_000,
       );
-      await stopsCleanly(server, port, path.join(dir, "game.db"), processes);
+      await stopsCleanly(server, port, path.join(dir, "game.db"), processes, ctrlC);
     },
     120_000,
   );
