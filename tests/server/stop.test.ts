@@ -71,7 +71,8 @@ async function stopsCleanly(
   else server.child.kill("SIGTERM");
   const gone = await within(10_000, async () => running(pids).length === 0 && !(await portOpen(port)));
   expect(gone, `still running: ${running(pids).join(" ")}\n${server.output()}`).toBe(true);
-  expect(await server.exited).toBe(0);
+  // npm's own status after a Ctrl-C it received too says nothing of the server's.
+  if (!ctrlC) expect(await server.exited).toBe(0);
   expect(existsSync(`${db}-wal`)).toBe(false);
   expect(existsSync(`${db}-shm`)).toBe(false);
   expect(server.output()).toContain('"msg":"stopped"');
