@@ -27,18 +27,15 @@ function readSettings(): ServerSettings {
 }
 
 /**
- * Runs `stop` on the first SIGTERM or SIGINT; a second signal, or a stop that hangs, ends the
- * process. A worker lets a second signal pass: Ctrl-C reaches it and, through the first process,
- * a SIGTERM right after.
+ * Runs `stop` on the first SIGTERM or SIGINT; a stop that hangs ends the process. Further signals
+ * change nothing: Ctrl-C under npm start reaches this process twice (from the terminal and from
+ * npm), and a worker gets the first process's SIGTERM after it.
  */
 function onStopSignal(stop: () => Promise<void>): void {
   let stopping = false;
   for (const signal of ["SIGINT", "SIGTERM"] as const) {
     process.on(signal, () => {
-      if (stopping) {
-        if (cluster.isPrimary) process.exit(1);
-        return;
-      }
+      if (stopping) return;
       stopping = true;
       setTimeout(() => process.exit(1), STOP_TIMEOUT_MS).unref();
       stop().then(

@@ -82,6 +82,7 @@ describe("stopping the server with SIGTERM", () => {
   it.each([
     ["one process", "1", 2, false],
     ["a primary and two workers", "2", 4, false],
+    ["one process, stopped by Ctrl-C", "1", 2, true],
     ["a primary and two workers, stopped by Ctrl-C", "2", 4, true],
   ])(
     "npm start with %s: drains, closes the database and leaves nothing running",
