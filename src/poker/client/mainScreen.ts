@@ -32,6 +32,7 @@ import { PlayerCard } from "./playerCard";
 import { PlayerVisualDesign } from "./playerVisualDesign";
 import { Leaderboard } from "./pokerwidgets/leaderboard";
 import type { LeaderboardCloseListener } from "./pokerwidgets/leaderboardCloseListener";
+import { MyMenu } from "./pokerwidgets/myMenu";
 import { PickLevelManagerBase } from "./pokerwidgets/pickLevelManagerBase";
 import { PickLevelMgrMobile } from "./pokerwidgets/pickLevelMgrMobile";
 import { AfterLoginTimer } from "./startupTimers";
@@ -75,7 +76,7 @@ export class MainScreen {
     }
     MainScreen.buildTitles();
     PickLevelMgrMobile.build(app);
-    // The main menu (`buildMenu` of `MyMenu`) comes here.
+    MyMenu.buildMenu();
     TableHud.buildHud();
     TableHud.buildReplayButton();
     TableHud.buildAdvicePanel();
@@ -92,6 +93,7 @@ export class MainScreen {
   private static buildLeaderboard(): void {
     const board = new Leaderboard();
     MainScreen.leaderboard = board;
+    MyMenu.link({ openHallOfFame: () => board.openHallOfFame() });
     const open = (opener: LeaderboardCloseListener, levelId: number) => board.openForLevel(opener, levelId);
     PickLevelManagerBase.link({ openLeaderboard: open });
     FeedbackCreator.link({ openLeaderboard: open });

@@ -35,7 +35,8 @@ import { StoredItems } from "./storedItems";
 import { type RequestParams, RequestUtil } from "./utils/requestUtil";
 
 const FACEBOOK_FALLBACK_MS = 6000;
-const RELOAD_AFTER_LOGOUT_MS = 1000;
+/** The restart after a logout waits for the server's answer, this long at most. */
+export const LOGOUT_REPLY_WAIT_MS = 5000;
 const WHOLE_NUMBER = /^-?\d+$/;
 
 /** Opens the login dialog when the page reports no Facebook status in time. */
@@ -46,7 +47,14 @@ export class DontTrustFacebookTimer extends Timer {
   }
 }
 
-/** Restarts the app a second after a logout. */
+/** Signs out when a social sign-out did not call back in time. */
+export class LogoutTimer extends Timer {
+  run(): void {
+    SignIn.logout();
+  }
+}
+
+/** Restarts the app after a logout when the server's answer does not come. */
 export class ReloadTimer extends Timer {
   run(): void {
     Viewport.reload();
@@ -70,6 +78,8 @@ export class SignIn {
   }
 
   private static facebookTimer: DontTrustFacebookTimer | null = null;
+  private static loggedOut = false;
+  private static pendingLogout: LogoutTimer | null = null;
 
   /** The one timer that opens the login dialog when Facebook stays silent. */
   static get dontTrustFacebookTimer(): DontTrustFacebookTimer {
@@ -369,20 +379,40 @@ export class SignIn {
 
   // Logout -------------------------------------------------------------------------------------
 
-  /** Forgets the stored sign-in, tells the server (which revokes the token) and restarts. */
+  /**
+   * Forgets the stored sign-in, tells the server (which revokes the token) and restarts once the
+   * server has answered, or after `LOGOUT_REPLY_WAIT_MS`. Runs once; later calls change nothing.
+   */
   static logout(): void {
+    if (SignIn.loggedOut) return;
+    SignIn.loggedOut = true;
+    SignIn.pendingLogout?.cancel();
     const token = StoredItems.getStored("token");
     StoredItems.clearStoredLogin();
     const params: RequestParams = new Map([["action", "logoutCookie"]]);
     if (token !== null) params.set("token", token);
-    RequestUtil.sendRequest(params);
-    new ReloadTimer().schedule(RELOAD_AFTER_LOGOUT_MS);
+    const reload = new ReloadTimer();
+    const restart = () => {
+      reload.cancel();
+      Viewport.reload();
+    };
+    RequestUtil.sendRequest(params, { onResponseReceived: restart, onError: restart });
+    reload.schedule(LOGOUT_REPLY_WAIT_MS);
+  }
+
+  /** A logout that runs after the delay unless one ran before (a social sign-out that may not answer). */
+  static logoutAfter(delayMs: number): void {
+    SignIn.pendingLogout ??= new LogoutTimer();
+    SignIn.pendingLogout.schedule(delayMs);
   }
 
   /** The sign-in flow, the login box and the main screen back to before start-up. */
   static resetForTests(): void {
     SignIn.facebookTimer?.cancel();
     SignIn.facebookTimer = null;
+    SignIn.pendingLogout?.cancel();
+    SignIn.pendingLogout = null;
+    SignIn.loggedOut = false;
     NewLoginDialog.resetForTests();
     PickUsernameDialogs.maker = null;
     MainScreen.resetForTests();

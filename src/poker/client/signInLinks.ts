@@ -1,7 +1,10 @@
 import type { SignIn } from "./signIn";
 
-/** What the login dialog and the sign-in replies ask of the sign-in. */
-export type SignInActions = Pick<typeof SignIn, "loginSucceedActions" | "showLanguagePanel">;
+/** What the login dialog, the sign-in replies and the menu ask of the sign-in. */
+export type SignInActions = Pick<
+  typeof SignIn,
+  "loginSucceedActions" | "showLanguagePanel" | "logout" | "logoutAfter"
+>;
 
 /** The sign-in, installed by it when its module loads, for the screens below it. */
 export class SignInLinks {

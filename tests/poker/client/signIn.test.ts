@@ -460,16 +460,20 @@ describe("the success path", () => {
 });
 
 describe("logout", () => {
-  it("forgets the stored sign-in, sends the token with logoutCookie and restarts after a second", () => {
+  it("forgets the stored sign-in, sends the token with logoutCookie and restarts once the server answered", () => {
     world.buildLoginScreen({ token: TOKEN, username: "bob", loginSrc: "regular", language: "english" });
     Kestrova.logout();
     expect(stored()).toEqual({ username: null, token: null, loginSrc: null });
     expect(localStorage.getItem("language")).toBe("english");
     expect(world.last("logoutCookie").request.body).toBe(`action=logoutCookie&token=${TOKEN}`);
-    vi.advanceTimersByTime(999);
+    vi.advanceTimersByTime(4000);
     expect(world.reload).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    world.answer("logoutCookie", { result: "ok" });
     expect(world.reload).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(5000);
+    Kestrova.logout();
+    expect(world.reload).toHaveBeenCalledTimes(1);
+    expect(world.actions().filter((a) => a === "logoutCookie")).toHaveLength(1);
   });
 
   it.each([
@@ -479,7 +483,10 @@ describe("logout", () => {
     world.buildLoginScreen();
     signedOut();
     expect(world.last("logoutCookie").request.body).toBe("action=logoutCookie");
-    vi.advanceTimersByTime(1000);
+    // No answer: the restart comes after the longest wait.
+    vi.advanceTimersByTime(4999);
+    expect(world.reload).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
     expect(world.reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -52,6 +52,8 @@ export function installSignInWorld(overrides: Partial<HostPageApi> = {}) {
     tagUser: vi.fn(),
     afterLoginSetFullScreen: vi.fn(),
     exitApp: vi.fn(),
+    setupSmartMenu: vi.fn(),
+    clickMenu: vi.fn(),
   };
   const host = installFakeHostPage({ ...page, ...overrides });
   const sent: SentRequest[] = [];
