@@ -123,7 +123,8 @@ export class MyMenu {
     );
 
     ShellState.mainPanel.addAtPixels(MyMenu.button(), Math.ceil(15 * Scale.mult), 0);
-    ShellState.mainPanel.add(list);
+    list.setZIndex(7777);
+    ShellState.mainPanel.addAt(list, 8, 46);
     MyMenu.list = list;
 
     const effects = StoredItems.getStored("effects");
