@@ -1,0 +1,138 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { FastifyInstance } from "fastify";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildApp } from "../server/app";
+import { settingsFromEnv } from "../server/settings";
+import type { SqliteStore } from "../server/store/sqliteStore";
+import { launchChromium } from "./support/chromium";
+import { unique } from "./support/game";
+import { watchedPage } from "./support/page";
+
+// The main menu in the shipped app, against a game server of this test: the language switch and
+// back, a feedback the server keeps, the sound switch over a restart, and logout then another player.
+
+describe("the main menu", () => {
+  let browser: Browser;
+  let app: FastifyInstance;
+  let base: string;
+  let dir: string;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    dir = mkdtempSync(path.join(tmpdir(), "kestrova-menu-"));
+    const settings = settingsFromEnv({ KESTROVA_DB: path.join(dir, "game.db"), KESTROVA_STAND_IN: "on" });
+    app = await buildApp({ ...settings, port: 0 });
+    base = `${await app.listen({ host: "127.0.0.1", port: 0 })}/`;
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  async function account(): Promise<{ name: string; password: string }> {
+    const name = `Menu${unique()}`;
+    const password = `pw-${unique()}`;
+    const response = await fetch(`${base}createLevel`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({
+        action: "signup",
+        isMobile: "true",
+        isAndroid: "true",
+        username: name,
+        password,
+        email: `${name.toLowerCase()}@example.com`,
+      }).toString(),
+    });
+    expect(await response.text()).toBe('{"result":"ok"}');
+    return { name, password };
+  }
+
+  async function signIn(page: Page, who: { name: string; password: string }): Promise<void> {
+    const box = page.locator(".loginBox:visible");
+    await box.waitFor();
+    await box.locator("input").nth(0).fill(who.name);
+    await box.locator("input").nth(1).focus();
+    await box.locator("input").nth(1).fill(who.password);
+    await box.locator("input[type=password]").press("Enter");
+    await home(page);
+  }
+
+  const home = (page: Page) =>
+    page.locator(".embeddedSimulationDummiesHeadline").first().waitFor({ state: "visible", timeout: 20_000 });
+
+  async function menuItem(page: Page, path: string[]): Promise<void> {
+    if (!(await page.locator("#main-menu").isVisible())) await page.locator("#menuBtn").click();
+    for (const text of path) {
+      await page
+        .locator("#main-menu a:visible", { hasText: new RegExp(`^${text}`) })
+        .first()
+        .click();
+    }
+  }
+
+  it("switches to Spanish and back; the choice survives the restart", async () => {
+    const who = await account();
+    const { page, problems } = await watchedPage(browser, { width: 844, height: 390 }, { hasTouch: true });
+    await page.addInitScript(() => {
+      if (!localStorage.getItem("language")) localStorage.setItem("language", "english");
+    });
+    await page.goto(base, { waitUntil: "load" });
+    await signIn(page, who);
+    await menuItem(page, ["Settings", "Language"]);
+    expect(await page.locator(".languageTitleClicked").textContent()).toBe("English");
+    await Promise.all([page.waitForEvent("load"), page.locator(".languageTitleUnclicked").click()]);
+    await home(page);
+    expect(await page.locator("#main-menu a").first().textContent()).toBe("Cuenta");
+    await menuItem(page, ["Ajustes", "Idioma"]);
+    expect(await page.locator(".languageTitleClicked").textContent()).toBe("Español");
+    await Promise.all([page.waitForEvent("load"), page.locator(".languageTitleUnclicked").click()]);
+    await home(page);
+    expect(await page.locator("#main-menu a").first().textContent()).toBe("Account");
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("keeps a feedback on the server, and the sound switch over a restart", async () => {
+    const who = await account();
+    const { page, problems } = await watchedPage(browser, { width: 844, height: 390 }, { hasTouch: true });
+    await page.goto(base, { waitUntil: "load" });
+    await signIn(page, who);
+    await menuItem(page, ["Feedback"]);
+    const text = `The river levels are great ${unique()}`;
+    await page.locator("textarea").fill(text);
+    await page.locator(".sofiaButtonStyle:visible", { hasText: "Send" }).click();
+    const store = app.gameStore as SqliteStore;
+    await expect
+      .poll(() => store.query<{ feedback: string }>("SELECT feedback FROM feedback").map((r) => r.feedback))
+      .toContain(text);
+
+    await menuItem(page, ["Settings", "Play Effects"]);
+    expect(await page.evaluate(() => localStorage.getItem("effects"))).toBe("false");
+    expect(await page.locator("#main-menu img.effectsIcon").getAttribute("src")).toContain("offv2.png");
+    await page.reload({ waitUntil: "load" });
+    await home(page);
+    expect(await page.locator("#main-menu img.effectsIcon").getAttribute("src")).toContain("offv2.png");
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("logs out after the question, and another player signs in", async () => {
+    const [first, second] = [await account(), await account()];
+    const { page, problems } = await watchedPage(browser, { width: 844, height: 390 }, { hasTouch: true });
+    await page.goto(base, { waitUntil: "load" });
+    await signIn(page, first);
+    await menuItem(page, ["Account", "Logout"]);
+    await page.locator(".validateButtonRow :text-is('Yes')").click();
+    await page.locator(".loginBox:visible").waitFor({ timeout: 15_000 });
+    expect(await page.evaluate(() => localStorage.getItem("token"))).toBeNull();
+    await signIn(page, second);
+    expect(await page.evaluate(() => localStorage.getItem("username"))).toBe(second.name);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
