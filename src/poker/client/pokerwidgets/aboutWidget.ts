@@ -6,6 +6,7 @@ import { MenuDialog } from "./menuDialog";
 /** The team's names; fixed texts, not translated. */
 export const ABOUT_PROS = ["Marta Quiroga", "Daniel Okafor", "Ines Varga"] as const;
 export const ABOUT_CTO = "Tomas Lindqvist";
+const PORTRAITS = ["images/about/portrait1.jpg", "images/about/portrait2.jpg", "images/about/portrait3.jpg"];
 
 /** The About dialog: what the training aims at, the team, and a slideshow of their portraits. */
 export class AboutWidget extends MenuDialog {
@@ -26,13 +27,13 @@ export class AboutWidget extends MenuDialog {
     });
     this.line("aboutUsNames", "CTO", 25, 313);
     this.line("aboutUsTitles", ABOUT_CTO, 23, 346);
-    for (let i = 1; i <= 3; i++) {
-      const portrait = new Picture(`images/about/portrait${i}.jpg`);
+    PORTRAITS.forEach((path, i) => {
+      const portrait = new Picture(path);
       portrait.setStyleName("aboutImage");
-      if (i > 1) portrait.addStyleName(`aboutImage${i}`);
+      if (i > 0) portrait.addStyleName(`aboutImage${i + 1}`);
       portrait.setDesignSize(250, 200);
       this.pop.addAt(portrait, 70, 177);
-    }
+    });
   }
 
   private line(style: string, text: string, font: number, y: number): void {
