@@ -62,8 +62,11 @@ describe("the main menu", () => {
     await home(page);
   }
 
-  const home = (page: Page) =>
-    page.locator(".embeddedSimulationDummiesHeadline").first().waitFor({ state: "visible", timeout: 20_000 });
+  /** Home, with its after-sign-in pictures and sounds loaded, so that a restart cuts none off. */
+  async function home(page: Page): Promise<void> {
+    await page.locator(".embeddedSimulationDummiesHeadline").first().waitFor({ state: "visible", timeout: 20_000 });
+    await page.waitForLoadState("networkidle");
+  }
 
   async function menuItem(page: Page, path: string[]): Promise<void> {
     if (!(await page.locator("#main-menu").isVisible())) await page.locator("#menuBtn").click();
