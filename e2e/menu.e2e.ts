@@ -64,8 +64,17 @@ describe("the main menu", () => {
 
   /** Home, with its after-sign-in pictures and sounds loaded, so that a restart cuts none off. */
   async function home(page: Page): Promise<void> {
-    await page.locator(".embeddedSimulationDummiesHeadline").first().waitFor({ state: "visible", timeout: 20_000 });
+    await page
+      .locator(".embeddedSimulationDummiesHeadline")
+      .first()
+      .waitFor({ state: "visible", timeout: 20_000 });
     await page.waitForLoadState("networkidle");
+    // A returning player gets today's challenge offer once; its close picture closes it.
+    const offer = page.locator('img[src$="daily/challengeOffered-min.png"]:visible');
+    if ((await offer.count()) > 0) {
+      await page.locator('img[src$="close/purpleCloseV2.png"]:visible').last().click();
+      await offer.waitFor({ state: "detached" });
+    }
   }
 
   async function menuItem(page: Page, path: string[]): Promise<void> {

@@ -35,6 +35,7 @@ import type { LeaderboardCloseListener } from "./pokerwidgets/leaderboardCloseLi
 import { MyMenu } from "./pokerwidgets/myMenu";
 import { PickLevelManagerBase } from "./pokerwidgets/pickLevelManagerBase";
 import { PickLevelMgrMobile } from "./pokerwidgets/pickLevelMgrMobile";
+import { RewardScreens } from "./rewardScreens";
 import { AfterLoginTimer } from "./startupTimers";
 import { TableHud } from "./tableHud";
 
@@ -85,6 +86,7 @@ export class MainScreen {
     PlayerVisualDesign.buildSeatLayout();
     MainScreen.wireLevels();
     PlayerCard.buildPlayerCard();
+    RewardScreens.install();
     MainScreen.buildLeaderboard();
     Breadcrumbs.buildBreadcrumbBar();
   }
