@@ -38,6 +38,7 @@ import { PickLevelMgrMobile } from "./pokerwidgets/pickLevelMgrMobile";
 import { RewardScreens } from "./rewardScreens";
 import { AfterLoginTimer } from "./startupTimers";
 import { TableHud } from "./tableHud";
+import { WalkthroughManager } from "./walkthroughManager";
 
 /** Makes a level id the current level and plays it fresh (`setCurrentLevel`, `playCurrentLevel`). */
 export type { FreshLevelStart };
@@ -155,7 +156,7 @@ export class MainScreen {
     );
     TableHud.clearBackground();
     ShellState.mainPanel.remove(ShellState.loginMessageLabel);
-    // The three guided tours (pick-level, street and game tour) are built here.
+    WalkthroughManager.buildTours();
     ShellState.isCookieLogin = storedToken;
     AppLog.setCrashUser();
     MainScreen.showHome(app, new AfterLoginTimer());

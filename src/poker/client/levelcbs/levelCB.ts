@@ -442,7 +442,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     this.shell.hideTitles();
     if (this.shell.isFirstTimer() && !LevelCB.gameTourShown) {
       PageUtil.showMask(false, PageUtil.busyMask);
-      StoredItems.setStored("firstTimer", "false");
+      // The first-timer flag is cleared by the tour itself, once it was shown or skipped.
       LevelCB.gameTourShown = true;
       this.shell.startGameTour(new WalkthroughDoneCommand(this));
       return;

@@ -16,6 +16,7 @@ import { Lang } from "../lang/lang";
 import { PageUtil } from "../pageUtil";
 import { CallbackBase } from "../serverequests/callbackBase";
 import { ServerRequests } from "../serverequests/serverRequests";
+import { TableCreator } from "../utils/tableCreator";
 import type { LeaderboardCloseListener } from "./leaderboardCloseListener";
 import { Tooltip } from "./tooltip";
 
@@ -139,7 +140,7 @@ export class LeaderboardCallback extends CallbackBase {
  */
 export class Leaderboard {
   /** Turns a row's time ("HH:mm MM/dd/yyyy") into its time-ago text. */
-  static timeText: (time: string) => string = (time) => time;
+  static timeText: (time: string) => string = (time) => TableCreator.formatTimeAgo(time);
   /** The last answer received, kept across openings. */
   static lastAnswer: Map<string, string> | null = null;
 

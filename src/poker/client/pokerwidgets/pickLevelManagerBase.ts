@@ -86,7 +86,9 @@ export abstract class PickLevelManagerBase {
       !tourStarted &&
       !skipDailyOffer &&
       !ShellState.challengeOfferedToday &&
-      !firstTimer
+      !firstTimer &&
+      // A level about to start from a pending level id is not covered by the offer.
+      !StoredItems.hasStored("levelCookie")
     ) {
       links.openDailyOffer();
       ShellState.challengeOfferedToday = true;
