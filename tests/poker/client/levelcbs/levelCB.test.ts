@@ -102,7 +102,8 @@ describe("the level's course", () => {
       },
     });
     const level = startLevel();
-    expect([world.tours, localStorage.getItem("firstTimer")]).toEqual([1, "false"]);
+    // The tour itself clears the first-timer flag once it was shown or skipped, not the level's start.
+    expect([world.tours, localStorage.getItem("firstTimer")]).toEqual([1, null]);
     expect(hud().fightBanner.isVisible()).toBe(false);
     (tourDone as unknown as { onDone(): void }).onDone();
     expect(hud().fightBanner.isVisible()).toBe(true);
