@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { expect } from "vitest";
 import { Action } from "../../src/poker/shared/action";
 import { Card } from "../../src/poker/shared/card";
@@ -7,7 +7,16 @@ import type { Wetness } from "../../src/poker/shared/enums/wetness";
 import type { ExplainedActions } from "../../src/poker/shared/structs/explainedActions";
 import { FlopWetnessUtil } from "../../src/poker/shared/utils/flopWetnessUtil";
 import { PredefinedStrength } from "../../src/poker/shared/utils/predefinedStrength";
-import type { Grades } from "./levelRun";
+import {
+  buttons,
+  expectWonSummary,
+  fight,
+  type Grades,
+  heroPosition,
+  type Plan,
+  playLevel,
+  startPendingLevel,
+} from "./levelRun";
 
 const SUITS: Record<string, string> = { clubs: "c", diamonds: "d", hearts: "h", spades: "s" };
 
@@ -125,4 +134,63 @@ export async function summaryRows(page: Page): Promise<{ cards: number; success:
       success: row.querySelector(".feedbackHandNumSuccess") !== null,
     })),
   );
+}
+
+/** A flop level's run in the app, read and graded by the test. */
+export interface FlopRun {
+  levelId: number;
+  /** Seeds the page's deals. */
+  seed: number;
+  /** Steps of the first hand's replay up to the hero's first decision. */
+  replaySteps: number;
+  /** The hero's position label. */
+  hero: string;
+  plan: readonly Plan[];
+  /** The table's answers of the hand the table shows, for the buttons shown. */
+  answers: (keys: FlopKeys, shown: readonly string[]) => ExplainedActions | undefined;
+  /** Checks the captions of a decision, given the hero's earlier flop actions. */
+  expectButtons: (
+    shown: readonly string[],
+    earlier: readonly Action[],
+    keys: FlopKeys,
+    page: Page,
+  ) => Promise<void> | void;
+}
+
+/**
+ * Plays a whole flop level from its pending id: every decision graded from the table's cards by
+ * the level's answer table, the HUD checked after every tap, then the won summary with one row of
+ * five cards per hand. Returns the decisions each hand had.
+ */
+export async function playFlopLevel(
+  browser: Browser,
+  run: FlopRun,
+): Promise<{ decisions: number[]; life: number }> {
+  const { page, problems } = await startPendingLevel(browser, run.levelId, { seed: run.seed });
+  await fight(page, run.replaySteps);
+  const line = new HeroLine();
+  const decide = async (p: Page, hand: number): Promise<Grades> => {
+    const earlier = line.next(hand);
+    expect(await heroPosition(p)).toBe(run.hero);
+    const keys = await flopKeys(p);
+    const shown = await buttons(p);
+    await run.expectButtons(shown, earlier, keys, p);
+    const entry = run.answers(keys, shown);
+    expect(entry, `hand ${hand}: ${keys.strength.name} made=${keys.made} ${keys.wetness.name}`).toBeDefined();
+    return line.answered(gradesOf(shown, entry as ExplainedActions, earlier));
+  };
+  const tally = await playLevel(page, run.plan, decide, (p, answer) =>
+    p.locator(".actionBtn, .actionBtnDisabled").filter({ hasText: answer }),
+  );
+  const decisions = line.decisions.slice(1);
+  await expectWonSummary(page);
+  const rows = await summaryRows(page);
+  expect(rows.map((r) => r.cards)).toEqual(Array(run.plan.length).fill(5));
+  // a hand answered wrongly fails unless a later decision of it was answered right at once
+  expect(rows.map((r) => r.success)).toEqual(
+    run.plan.map((plan, i) => plan === "right" || (decisions[i] as number) > 1),
+  );
+  expect(problems).toEqual([]);
+  await page.close();
+  return { decisions, life: tally.life };
 }

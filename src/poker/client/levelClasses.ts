@@ -1,3 +1,6 @@
+import { CBet3BetCallerLevelCB } from "./levelcbs/cBet3BetCallerLevelCB";
+import { CBet3BetRaiserLevel } from "./levelcbs/cBet3BetRaiserLevel";
+import { CBetCallerLevelCB } from "./levelcbs/cBetCallerLevelCB";
 import { CBetRaiserInOutLevelCBAutoActions } from "./levelcbs/cBetRaiserInOutLevelCBAutoActions";
 import { CBetRaiserLevelNew } from "./levelcbs/cBetRaiserLevelNew";
 import { HoleValueLevel } from "./levelcbs/holeValueLevel";
@@ -27,6 +30,9 @@ const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {
   RFILevelCBAutoActions: (app) => new RFILevelCBAutoActions(app),
   CBetRaiserLevelNew: (app) => new CBetRaiserLevelNew(app),
   CBetRaiserInOutLevelCBAutoActions: (app) => new CBetRaiserInOutLevelCBAutoActions(app),
+  CBetCallerLevelCB: (app) => new CBetCallerLevelCB(app),
+  CBet3BetRaiserLevel: (app) => new CBet3BetRaiserLevel(app),
+  CBet3BetCallerLevelCB: (app) => new CBet3BetCallerLevelCB(app),
   RWPCLevelCBAutoActions: (app) => new RWPCLevelCBAutoActions(app),
   VS2BLevelCBAutoActions: (app) => new VS2BLevelCBAutoActions(app),
   MTTLevel: (app) => new MTTLevel(app),

@@ -41,6 +41,11 @@ export class PlayerAvatar {
   actionPlace(): Point {
     return this.offset(-10, 33);
   }
+
+  /** A HUD figure of the seat's player, above the avatar. */
+  hudPlace(): Point {
+    return this.offset(10, -21);
+  }
 }
 
 // Layout constants of the five avatars.
@@ -116,6 +121,8 @@ export interface TableWidgets {
   readonly positionLabels: readonly Label[];
   readonly stackLabels: readonly Label[];
   readonly actionLabels: readonly HtmlLabel[];
+  /** A HUD figure above each opponent's avatar (none shown unless a level shows one); the hero's is never placed. */
+  readonly hudLabels: readonly Label[];
   readonly betLabels: readonly Label[];
   readonly chipImages: readonly Picture[];
   readonly dealerButtons: readonly Picture[];
@@ -152,6 +159,7 @@ export class PlayerVisualDesign {
     const positionLabels: Label[] = [];
     const stackLabels: Label[] = [];
     const actionLabels: HtmlLabel[] = [];
+    const hudLabels: Label[] = [];
     const betLabels: Label[] = [];
     const chipImages: Picture[] = [];
     const dealerButtons: Picture[] = [];
@@ -205,6 +213,19 @@ export class PlayerVisualDesign {
       PlayerVisualDesign.place(panel, action, avatar?.actionPlace(), HERO_ACTION);
       actionLabels.push(action);
 
+      const hud = new Label("");
+      hud.setStyleName("seatHud");
+      hud.setDesignFontSize(16);
+      hud.setDesignSize(100, 20);
+      hud.setDesignLineHeight(20);
+      hud.setZIndex(10);
+      hud.setVisible(false);
+      if (avatar) {
+        const [x, y] = avatar.hudPlace();
+        panel.addAtPixels(hud, x, y);
+      }
+      hudLabels.push(hud);
+
       const unfoldedPlace = UNFOLDED_PLACES[seat];
       if (unfoldedPlace) {
         const backs = new UnfoldedCards();
@@ -251,6 +272,7 @@ export class PlayerVisualDesign {
       positionLabels,
       stackLabels,
       actionLabels,
+      hudLabels,
       betLabels,
       chipImages,
       dealerButtons,

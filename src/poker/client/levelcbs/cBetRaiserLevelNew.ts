@@ -14,13 +14,19 @@ import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { FinishType } from "./finishType";
-import { drawTestSpot, FlopLevel, RAISER_SPOTS, sizeFor, typeOfSpot, type WetnessSizes } from "./flopLevel";
+import {
+  drawTestSpot,
+  FlopLevel,
+  OPEN_RAISE,
+  RAISER_SPOTS,
+  sizeFor,
+  typeOfSpot,
+  type WetnessSizes,
+} from "./flopLevel";
 import type { LevelCB } from "./levelCB";
 import type { TheoryStruct } from "./theoryStruct";
 
 const BR = "<br/>";
-/** The hero's open raise, in dollars. */
-export const OPEN_RAISE = 5;
 /** The continuation bet, in percent of the pot. */
 export const CBET_SIZES: WetnessSizes = [50, 67, 75];
 /** The hero's raise over the opponent's bet, in multiples of it. */

@@ -24,6 +24,10 @@ const BR = "<br/>";
 /** Scenarios one poll may take before it gives up on a hand the table has no answers for. */
 const MAX_REPICKS = 5;
 const NO_FILTERS: EquityFilterSet = new Map();
+/** The opener's raise before the flop, in dollars. */
+export const OPEN_RAISE = 5;
+/** A raise far above any stack: the raise button is the all in. */
+export const ALL_IN_SIZE = 100;
 
 /** The flop spot of one hand: the wetness asked of the stock and the hero's side. */
 export interface FlopSpot {

@@ -959,6 +959,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   /** The table of a new hand: empty board, full stacks, dealer placed, blinds unless skipped. */
   resetTable(skipBlinds: boolean): void {
     for (const slot of this.boardSlots()) slot.setVisible(false);
+    for (const hud of this.widgets.hudLabels) hud.setVisible(false);
     this.hideHeroCards();
     this.resetStacks();
     this.showVillainCards();
@@ -1074,6 +1075,14 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   getHudStat(position: Position, stat: HudStatType): string | null {
     const figure = this.hudBySeat[this.seatOf(position)]?.get(stat);
     return figure === undefined || figure.trim() === "" ? null : figure;
+  }
+
+  /** Shows a text (a HUD figure) above a seat's avatar; none hides it. Every new hand hides them all. */
+  showSeatHud(seat: number, text: string | null): void {
+    const label = this.widgets.hudLabels[seat];
+    if (label === undefined) return;
+    label.setText(text ?? "");
+    label.setVisible(text !== null && text.trim() !== "");
   }
 
   // Replays ------------------------------------------------------------------------------------
