@@ -104,6 +104,8 @@ export class HeroLine {
   private pending: Action | null = null;
   earlier: Action[] = [];
   decisions: number[] = [];
+  /** Whether the first decision of each hand had a wrong answer to tap. */
+  firstHadWrong: boolean[] = [];
 
   /** Called once per decision: the earlier actions of the hand so far. */
   next(hand: number): Action[] {
@@ -120,6 +122,9 @@ export class HeroLine {
 
   /** The grades given for the decision; the first correct one is the answer the hero taps. */
   answered(grades: Grades): Grades {
+    if (this.decisions[this.hand] === 1) {
+      this.firstHadWrong[this.hand] = Object.values(grades).includes("WRONG");
+    }
     const right = Object.keys(grades).find((c) => grades[c] === "CORRECT");
     this.pending = right === undefined ? null : actionOfCaption(right);
     return grades;
@@ -183,12 +188,13 @@ export async function playFlopLevel(
     p.locator(".actionBtn, .actionBtnDisabled").filter({ hasText: answer }),
   );
   const decisions = line.decisions.slice(1);
+  const firstHadWrong = line.firstHadWrong.slice(1);
   await expectWonSummary(page);
   const rows = await summaryRows(page);
   expect(rows.map((r) => r.cards)).toEqual(Array(run.plan.length).fill(5));
   // a hand answered wrongly fails unless a later decision of it was answered right at once
   expect(rows.map((r) => r.success)).toEqual(
-    run.plan.map((plan, i) => plan === "right" || (decisions[i] as number) > 1),
+    run.plan.map((plan, i) => plan === "right" || !firstHadWrong[i] || (decisions[i] as number) > 1),
   );
   expect(problems).toEqual([]);
   await page.close();
