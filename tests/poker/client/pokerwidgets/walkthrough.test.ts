@@ -74,7 +74,7 @@ describe("a walkthrough", () => {
     t.start();
     for (let i = 0; i < 5; i++) click(PageUtil.tourMask.getElement());
     const [finish] = [...document.querySelectorAll<HTMLElement>(".finishWalkthrough")];
-    after.forEach((f) => f.mockClear());
+    for (const f of after) f.mockClear();
     click(finish?.parentElement as HTMLElement);
     expect(after.map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0, 0, 1, 0, 0]);
   });
