@@ -125,7 +125,10 @@ class ReplayDoneCommand implements DoneCallback {
  *   steps reach it (a summary's steps run on the parent's own script), so a mixed level only
  *   overrides `nextHand` and `playHand` (`awaitHandData(subLevel)` polls it).
  * - `getHudStat` gives null for a figure no level stored; `LevelTexts.villainTitle` and `afqLine`
- *   leave such a figure out.
+ *   leave such a figure out. `showSeatHud(seat, text)` shows a figure above an opponent's avatar
+ *   until the next hand's `resetTable`.
+ * - Flop families: `FlopLevel` (flopLevel.ts) holds the flop spot, the stock's picks, the table
+ *   lookup (`lookUpAnswers`) and the graded buttons they share.
  */
 export abstract class LevelCB extends CallbackBase implements DoneCallback {
   // Statics ------------------------------------------------------------------------------------
