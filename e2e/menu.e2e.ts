@@ -133,6 +133,41 @@ describe("the main menu", () => {
     await page.close();
   });
 
+  it("changes the password from the menu; the new one signs in, the old one no longer", async () => {
+    const who = await account();
+    const { page, problems } = await watchedPage(browser, { width: 844, height: 390 }, { hasTouch: true });
+    await page.goto(base, { waitUntil: "load" });
+    await signIn(page, who);
+    await menuItem(page, ["Account", "Change Password"]);
+    const boxes = page.locator(".loginTextBox:visible");
+    const fill = async (values: string[]) => {
+      for (const [i, v] of values.entries()) {
+        await boxes.nth(i).focus();
+        await boxes.nth(i).fill(v);
+      }
+    };
+    const change = page.locator(".sofiaButtonStyle:visible", { hasText: /^Change$/ });
+    const message = page.locator(".loginMessageLabel:visible, .loginMessageLabelError:visible");
+    await fill([who.password, "brand-new-pw", "brand-new-pX"]);
+    await change.click();
+    await expect.poll(() => message.textContent()).toBe("New passwords don't match.");
+    await fill([who.password, "brand-new-pw", "brand-new-pw"]);
+    await change.click();
+    await expect.poll(() => message.textContent(), { timeout: 20_000 }).toBe("Password changed successfully.");
+    await expect.poll(() => boxes.count(), { timeout: 5000 }).toBe(0);
+    const login = async (password: string) => {
+      const response = await fetch(`${base}createLevel`, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body: new URLSearchParams({ action: "login", username: who.name, password, date: "" }).toString(),
+      });
+      return (JSON.parse(await response.text()) as Record<string, string>).loginresult;
+    };
+    expect([await login("brand-new-pw"), await login(who.password)]).toEqual(["ok", "fail"]);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
   it("logs out after the question, and another player signs in", async () => {
     const [first, second] = [await account(), await account()];
     const { page, problems } = await watchedPage(browser, { width: 844, height: 390 }, { hasTouch: true });
