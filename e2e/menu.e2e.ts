@@ -153,7 +153,9 @@ describe("the main menu", () => {
     await expect.poll(() => message.textContent()).toBe("New passwords don't match.");
     await fill([who.password, "brand-new-pw", "brand-new-pw"]);
     await change.click();
-    await expect.poll(() => message.textContent(), { timeout: 20_000 }).toBe("Password changed successfully.");
+    await expect
+      .poll(() => message.textContent(), { timeout: 20_000 })
+      .toBe("Password changed successfully.");
     await expect.poll(() => boxes.count(), { timeout: 5000 }).toBe(0);
     const login = async (password: string) => {
       const response = await fetch(`${base}createLevel`, {
