@@ -3,6 +3,10 @@ import { CBet3BetRaiserLevel } from "./levelcbs/cBet3BetRaiserLevel";
 import { CBetCallerLevelCB } from "./levelcbs/cBetCallerLevelCB";
 import { CBetRaiserInOutLevelCBAutoActions } from "./levelcbs/cBetRaiserInOutLevelCBAutoActions";
 import { CBetRaiserLevelNew } from "./levelcbs/cBetRaiserLevelNew";
+import { FlopBasicHandValueLevelCB } from "./levelcbs/flopBasicHandValueLevelCB";
+import { FlopBasicWetnessLevelCB } from "./levelcbs/flopBasicWetnessLevelCB";
+import { FlopHandValueLevelCB } from "./levelcbs/flopHandValueLevelCB";
+import { FlopWetnessLevelCB } from "./levelcbs/flopWetnessLevelCB";
 import { HoleValueLevel } from "./levelcbs/holeValueLevel";
 import { MTTLevel } from "./levelcbs/mttLevel";
 import { PreMixedLevel } from "./levelcbs/preMixedLevel";
@@ -37,6 +41,10 @@ const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {
   VS2BLevelCBAutoActions: (app) => new VS2BLevelCBAutoActions(app),
   MTTLevel: (app) => new MTTLevel(app),
   HoleValueLevel: (app) => new HoleValueLevel(app),
+  FlopBasicWetnessLevelCB: (app) => new FlopBasicWetnessLevelCB(app),
+  FlopWetnessLevelCB: (app) => new FlopWetnessLevelCB(app),
+  FlopBasicHandValueLevelCB: (app, madeHands) => new FlopBasicHandValueLevelCB(app, madeHands === true),
+  FlopHandValueLevelCB: (app, madeHands) => new FlopHandValueLevelCB(app, madeHands === true),
   PreMixedLevel: (app) => new PreMixedLevel(app),
   TurnCBetRaiserLevel: (app) => new TurnCBetRaiserLevel(app),
   TurnCBet3BetRaiserLevel: (app) => new TurnCBet3BetRaiserLevel(app),

@@ -43,6 +43,14 @@ export interface FlopStock {
     strengths: readonly HandStrength[],
   ): FlopAndHandData | null;
   pickAnyScenario(type: HoleRangeType, made: boolean): FlopAndHandData | null;
+  /** Three cards of the stock's own deck and the wetness grades accepted for them. */
+  randomFlop?(): DealtFlop;
+}
+
+/** A flop of the wetness quizzes. */
+export interface DealtFlop {
+  readonly cards: readonly [Card, Card, Card];
+  readonly acceptableWetness: readonly Wetness[];
 }
 
 /** What the pickers ask of the turn stock. */
@@ -252,6 +260,11 @@ export class ScenarioPickers {
   ): FlopAndHandData | null {
     const found = ScenarioStocks.flop.pickScenarioRandomWetness(HoleRangeType.BTN_RFI, made, strengths);
     return ScenarioPickers.reported(level, found);
+  }
+
+  /** A random flop of the flop stock; none while no stock deals them. */
+  static randomFlop(): DealtFlop | null {
+    return ScenarioStocks.flop.randomFlop?.() ?? null;
   }
 
   static fetchFlopScenarioAnyStrength(level: PickingLevel, made: boolean): FlopAndHandData | null {
