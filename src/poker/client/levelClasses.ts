@@ -15,6 +15,7 @@ import { RiverCBet3BetRaiserLevel } from "./levelcbs/riverCBet3BetRaiserLevel";
 import { RiverDefenderLevel } from "./levelcbs/riverDefenderLevel";
 import { RiverDryCBetCallerLevel } from "./levelcbs/riverDryCBetCallerLevel";
 import { RiverDryCBetRaiserLevel } from "./levelcbs/riverDryCBetRaiserLevel";
+import { RiverStrengthLevel } from "./levelcbs/riverStrengthLevel";
 import { RiverWetCBetCallerLevel } from "./levelcbs/riverWetCBetCallerLevel";
 import { RiverWetCBetRaiserLevel } from "./levelcbs/riverWetCBetRaiserLevel";
 import { RWPCLevelCBAutoActions } from "./levelcbs/rwpcLevelCBAutoActions";
@@ -22,6 +23,7 @@ import { TurnCBet3BetCallerLevelCB } from "./levelcbs/turnCBet3BetCallerLevelCB"
 import { TurnCBet3BetRaiserLevel } from "./levelcbs/turnCBet3BetRaiserLevel";
 import { TurnCBetCallerLevel } from "./levelcbs/turnCBetCallerLevel";
 import { TurnCBetRaiserLevel } from "./levelcbs/turnCBetRaiserLevel";
+import { TurnStrengthLevel } from "./levelcbs/turnStrengthLevel";
 import { VS2BLevelCBAutoActions } from "./levelcbs/vs2bLevelCBAutoActions";
 import { type LevelClassName, LevelFactory, type LevelMaker, type LevelPlayable } from "./levelFactory";
 
@@ -45,6 +47,8 @@ const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {
   FlopWetnessLevelCB: (app) => new FlopWetnessLevelCB(app),
   FlopBasicHandValueLevelCB: (app, madeHands) => new FlopBasicHandValueLevelCB(app, madeHands === true),
   FlopHandValueLevelCB: (app, madeHands) => new FlopHandValueLevelCB(app, madeHands === true),
+  TurnStrengthLevel: (app, madeHands) => new TurnStrengthLevel(app, madeHands === true),
+  RiverStrengthLevel: (app, madeHands) => new RiverStrengthLevel(app, madeHands === true),
   PreMixedLevel: (app) => new PreMixedLevel(app),
   TurnCBetRaiserLevel: (app) => new TurnCBetRaiserLevel(app),
   TurnCBet3BetRaiserLevel: (app) => new TurnCBet3BetRaiserLevel(app),

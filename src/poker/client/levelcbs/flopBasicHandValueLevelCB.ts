@@ -42,6 +42,12 @@ export function flopText(hand: FlopAndHandData): string {
   return [hand.board1, hand.board2, hand.board3].map((c) => c.toString()).join("");
 }
 
+/** "The strength of your hand is <b>Medium</b><br/>" for a made hand, of the draw for a drawing one. */
+export function strengthLead(drawing: boolean, strength: HandStrength): string {
+  const lead = Lang.lookupText(drawing ? "Value Feedback Draw Strength" : "Value Feedback Made Strength");
+  return `${lead} <b>${Lang.lookupText(strength.key)}</b><br/>`;
+}
+
 /** Deals a hand-value question: the flop face up, then the hero's two cards. */
 export function dealFlopQuestion(level: QuizLevel, hand: FlopAndHandData, showFlopInAdvice: boolean): void {
   level.dealFlop([hand.board1, hand.board2, hand.board3], true);
@@ -79,14 +85,8 @@ export class FlopBasicHandValueLevelCB extends QuizLevel {
     if (hand === null) this.failUnexpected();
     const accepted = hand.flopStrengths;
     this.addAnswers(FlopBasicHandValueLevelCB.answers(accepted));
-    const first = accepted[0] ?? HandStrength.UNDEFINED;
-    const lead = Lang.lookupText(
-      hand.isDrawing ? "Value Feedback Draw Strength" : "Value Feedback Made Strength",
-    );
-    this.addFeedback(
-      Lang.lookupText("Value Feedback Title"),
-      LevelTexts.appendFlopAnalysis(`${lead} <b>${Lang.lookupText(first.key)}</b><br/>`, hand),
-    );
+    const lead = strengthLead(hand.isDrawing, accepted[0] ?? HandStrength.UNDEFINED);
+    this.addFeedback(Lang.lookupText("Value Feedback Title"), LevelTexts.appendFlopAnalysis(lead, hand));
   }
 
   getTheory(): TheoryStruct {
