@@ -27,12 +27,8 @@ const BUTTON_OF = new Map([
 /** The turn stock's quiz pick answers the queued hands and records what it was asked. */
 class QuizTurnStock extends FakeTurnStock {
   readonly asked: [boolean, readonly HandStrength[]][] = [];
-  override pickScenarioRandomWetness(
-    _type: unknown,
-    made: boolean,
-    strengths: readonly HandStrength[],
-  ): TurnAndHandData | null {
-    this.asked.push([made, strengths]);
+  override pickScenarioRandomWetness(...args: unknown[]): TurnAndHandData | null {
+    this.asked.push([args[1] as boolean, args[2] as readonly HandStrength[]]);
     return this.queue.shift() ?? null;
   }
 }
