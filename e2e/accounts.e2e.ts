@@ -1,14 +1,10 @@
-import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import type { FastifyInstance } from "fastify";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildApp } from "../server/app";
-import { settingsFromEnv } from "../server/settings";
-import type { SqliteStore } from "../server/store/sqliteStore";
 import { launchChromium } from "./support/chromium";
 import { baseUrl, unique } from "./support/game";
+import { type OwnServer, signUp, startOwnServer } from "./support/ownServer";
 import { watchedPage } from "./support/page";
 
 // The account dialogs and the leaderboard in the shipped app: sign-up, a new Google player's name,
@@ -99,43 +95,23 @@ describe("account dialogs against the game server", () => {
 
 describe("a forgotten password and the leaderboard, on a server of this test", () => {
   let browser: Browser;
-  let app: FastifyInstance;
+  let server: OwnServer;
   let base: string;
-  let dir: string;
-  const store = () => app.gameStore as SqliteStore;
+  const store = () => server.store();
 
   beforeAll(async () => {
     browser = await launchChromium();
-    dir = mkdtempSync(path.join(tmpdir(), "kestrova-accounts-"));
-    const settings = settingsFromEnv({ KESTROVA_DB: path.join(dir, "game.db"), KESTROVA_STAND_IN: "on" });
-    app = await buildApp({ ...settings, port: 0 });
-    base = `${await app.listen({ host: "127.0.0.1", port: 0 })}/`;
+    server = await startOwnServer();
+    base = server.base;
   });
   afterAll(async () => {
     await browser?.close();
-    await app?.close();
-    rmSync(dir, { recursive: true, force: true });
+    await server?.close();
   });
-
-  async function signUp(name: string, password: string): Promise<void> {
-    const response = await fetch(`${base}createLevel`, {
-      method: "POST",
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({
-        action: "signup",
-        isMobile: "true",
-        isAndroid: "true",
-        username: name,
-        password,
-        email: `${name.toLowerCase()}@example.com`,
-      }).toString(),
-    });
-    expect(await response.text()).toBe('{"result":"ok"}');
-  }
 
   it("mails a link from the dialog; the link sets a new password that signs in", async () => {
     const name = `Forget${unique()}`;
-    await signUp(name, "old-secret");
+    await signUp(base, name, "old-secret");
     const { page, problems } = await watchedPage(browser, { width: 844, height: 390 }, { hasTouch: true });
     await page.goto(base, { waitUntil: "load" });
     await button(page, "Forgot Password\\?").click();
@@ -165,7 +141,7 @@ describe("a forgotten password and the leaderboard, on a server of this test", (
 
   it("shows the boards the server holds on three tabs, the player's own row marked, from the picker", async () => {
     const names = ["Alpha", "Bravo", "Charlie"].map((n) => `${n}${unique().slice(0, 4)}`);
-    for (const n of names) await signUp(n, "secret-pw");
+    for (const n of names) await signUp(base, n, "secret-pw");
     const now = Date.now();
     const month = `${new Date(now).getFullYear()}${String(new Date(now).getMonth() + 1).padStart(2, "0")}`;
     store().recordCompletions(

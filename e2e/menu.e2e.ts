@@ -1,14 +1,8 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import type { FastifyInstance } from "fastify";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildApp } from "../server/app";
-import { settingsFromEnv } from "../server/settings";
-import type { SqliteStore } from "../server/store/sqliteStore";
 import { launchChromium } from "./support/chromium";
 import { unique } from "./support/game";
+import { type OwnServer, signUp, startOwnServer } from "./support/ownServer";
 import { watchedPage } from "./support/page";
 
 // The main menu in the shipped app, against a game server of this test: the language switch and
@@ -16,39 +10,23 @@ import { watchedPage } from "./support/page";
 
 describe("the main menu", () => {
   let browser: Browser;
-  let app: FastifyInstance;
+  let server: OwnServer;
   let base: string;
-  let dir: string;
 
   beforeAll(async () => {
     browser = await launchChromium();
-    dir = mkdtempSync(path.join(tmpdir(), "kestrova-menu-"));
-    const settings = settingsFromEnv({ KESTROVA_DB: path.join(dir, "game.db"), KESTROVA_STAND_IN: "on" });
-    app = await buildApp({ ...settings, port: 0 });
-    base = `${await app.listen({ host: "127.0.0.1", port: 0 })}/`;
+    server = await startOwnServer();
+    base = server.base;
   });
   afterAll(async () => {
     await browser?.close();
-    await app?.close();
-    rmSync(dir, { recursive: true, force: true });
+    await server?.close();
   });
 
   async function account(): Promise<{ name: string; password: string }> {
     const name = `Menu${unique()}`;
     const password = `pw-${unique()}`;
-    const response = await fetch(`${base}createLevel`, {
-      method: "POST",
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({
-        action: "signup",
-        isMobile: "true",
-        isAndroid: "true",
-        username: name,
-        password,
-        email: `${name.toLowerCase()}@example.com`,
-      }).toString(),
-    });
-    expect(await response.text()).toBe('{"result":"ok"}');
+    await signUp(base, name, password);
     return { name, password };
   }
 
@@ -118,7 +96,7 @@ describe("the main menu", () => {
     const text = `The river levels are great ${unique()}`;
     await page.locator("textarea").fill(text);
     await page.locator(".sofiaButtonStyle:visible", { hasText: "Send" }).click();
-    const store = app.gameStore as SqliteStore;
+    const store = server.store();
     await expect
       .poll(() => store.query<{ feedback: string }>("SELECT feedback FROM feedback").map((r) => r.feedback))
       .toContain(text);

@@ -1,17 +1,11 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import type { FastifyInstance } from "fastify";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildApp } from "../server/app";
 import { Calendar } from "../server/calendar";
-import { settingsFromEnv } from "../server/settings";
-import type { SqliteStore } from "../server/store/sqliteStore";
 import { RFILevelDataAsLists } from "../src/poker/shared/levels/rfiLevelDataAsLists";
 import { Position } from "../src/poker/shared/position";
 import { launchChromium } from "./support/chromium";
 import { heroClass, unique } from "./support/game";
+import { type OwnServer, signUp, startOwnServer } from "./support/ownServer";
 import { watchedPage } from "./support/page";
 
 // The rewards of a won level in the shipped app, on a server of this test: the daily challenge's
@@ -22,42 +16,26 @@ const LEVEL = 2; // Open-Raise From UTG
 
 describe("the rewards after a won level", () => {
   let browser: Browser;
-  let app: FastifyInstance;
+  let server: OwnServer;
   let base: string;
-  let dir: string;
-  const store = () => app.gameStore as SqliteStore;
+  const store = () => server.store();
 
   beforeAll(async () => {
     RFILevelDataAsLists.buildAll();
     browser = await launchChromium();
-    dir = mkdtempSync(path.join(tmpdir(), "kestrova-rewards-"));
-    const settings = settingsFromEnv({ KESTROVA_DB: path.join(dir, "game.db"), KESTROVA_STAND_IN: "on" });
-    app = await buildApp({ ...settings, port: 0 });
-    base = `${await app.listen({ host: "127.0.0.1", port: 0 })}/`;
+    server = await startOwnServer();
+    base = server.base;
   });
   afterAll(async () => {
     await browser?.close();
-    await app?.close();
-    rmSync(dir, { recursive: true, force: true });
+    await server?.close();
   });
 
   /** A player with today's wins and a total of points already on the server. */
   async function player(winsToday: number, total: number): Promise<{ name: string; password: string }> {
     const name = `Rw${unique()}`;
     const password = `pw-${unique()}`;
-    const response = await fetch(`${base}createLevel`, {
-      method: "POST",
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({
-        action: "signup",
-        isMobile: "true",
-        isAndroid: "true",
-        username: name,
-        password,
-        email: `${name.toLowerCase()}@example.com`,
-      }).toString(),
-    });
-    expect(await response.text()).toBe('{"result":"ok"}');
+    await signUp(base, name, password);
     const userId = store().userByName(name)?.id as number;
     const now = Date.now();
     // Earlier wins of today on other levels; the first one carries the total.

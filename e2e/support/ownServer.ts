@@ -58,3 +58,20 @@ export async function startOwnServer(): Promise<OwnServer> {
     },
   };
 }
+
+/** A password account made through a server's sign-up, with an e-mail address of its name. */
+export async function signUp(base: string, name: string, password: string): Promise<void> {
+  const response = await fetch(`${base}createLevel`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({
+      action: "signup",
+      isMobile: "true",
+      isAndroid: "true",
+      username: name,
+      password,
+      email: `${name.toLowerCase()}@example.com`,
+    }).toString(),
+  });
+  if ((await response.text()) !== '{"result":"ok"}') throw new Error(`sign-up of ${name} failed`);
+}
