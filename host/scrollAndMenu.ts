@@ -56,7 +56,16 @@ class VerticalScrollbar {
   }
 }
 
-const bars = new Map<string, VerticalScrollbar>();
+/**
+ * The scroll bar of each element, found through the element's selector. Held weakly, so that a
+ * panel taken off the page is released with its bar, rows and handlers.
+ */
+const bars = new WeakMap<HTMLElement, VerticalScrollbar>();
+
+const barOf = (selector: string): VerticalScrollbar | undefined => {
+  const element = document.querySelector<HTMLElement>(selector);
+  return element ? bars.get(element) : undefined;
+};
 
 function whenReady(run: () => void): void {
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", run, { once: true });
@@ -67,17 +76,20 @@ export const scrollAndMenuFunctions = {
   addPerfectScrollbars(selector: string): void {
     const element = document.querySelector<HTMLElement>(selector);
     if (!element) return;
-    bars.set(selector, new VerticalScrollbar(element));
+    const bar = bars.get(element);
+    if (bar) bar.update();
+    else bars.set(element, new VerticalScrollbar(element));
   },
 
   scrollUp(selector: string): void {
     const element = document.querySelector<HTMLElement>(selector);
-    if (element) element.scrollTop = 0;
-    bars.get(selector)?.update();
+    if (!element) return;
+    element.scrollTop = 0;
+    bars.get(element)?.update();
   },
 
   scrollUpdate(selector: string): void {
-    bars.get(selector)?.update();
+    barOf(selector)?.update();
   },
 
   /** Turns the list #main-menu into a drop-down menu opened and closed by clicks, without animation. */

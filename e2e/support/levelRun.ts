@@ -49,6 +49,8 @@ export async function startPendingLevel(
     viewport?: { width: number; height: number };
     /** Seeds the page's `Math.random` (the app's one random source), so its deals repeat. */
     seed?: number;
+    /** Runs in the page before the app's scripts (a first stored state of the player). */
+    beforeStart?: () => void;
   } = {},
 ): Promise<{ page: Page; problems: string[] }> {
   const { username, password } = await passwordAccount(`lv${levelId}`);
@@ -66,6 +68,7 @@ export async function startPendingLevel(
       };
     }, options.seed);
   }
+  if (options.beforeStart) await page.addInitScript(options.beforeStart);
   await page.addInitScript(
     ([id, language]) => {
       if (sessionStorage.getItem("seeded")) return;

@@ -4,7 +4,10 @@ import type { Widget } from "./widget";
 const MIN_SCALE = 0.6;
 const STEP = 0.03;
 
-/** The roots fitted so far, fitted again when a font has loaded. */
+/**
+ * The roots fitted so far, fitted again when a font has loaded. A root taken off the page leaves
+ * the set at the next fit (a screen shown again is fitted again), so that it can be released.
+ */
 const fittedRoots = new Set<HTMLElement>();
 let listening = false;
 
@@ -39,6 +42,7 @@ export class TextFit {
     const element = root.getElement();
     TextFit.fitAll(element);
     requestAnimationFrame(() => TextFit.fitAll(element));
+    for (const fitted of fittedRoots) if (!fitted.isConnected) fittedRoots.delete(fitted);
     fittedRoots.add(element);
     if (!listening && document.fonts) {
       listening = true;
