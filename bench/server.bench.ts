@@ -71,12 +71,15 @@ async function startServer(script = "server/main.ts"): Promise<Started> {
   // Never leave the server running behind a failed run.
   process.once("exit", () => child.kill("SIGKILL"));
   return new Promise((resolve, reject) => {
-    let out = "";
+    let out: string | undefined = "";
     child.once("exit", (code) => reject(new Error(`server exited with ${code}`)));
     child.stdout.on("data", (chunk: Buffer) => {
+      // Once started, its output (the request log) is only drained.
+      if (out === undefined) return;
       out += chunk.toString();
       const m = /running at (http:\/\/\S+\/)/.exec(out);
       if (m) {
+        out = undefined;
         child.removeAllListeners("exit");
         resolve({
           base: m[1],

@@ -1,5 +1,5 @@
 import fastifyHelmet from "@fastify/helmet";
-import type { FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance } from "fastify";
 
 /**
  * The app page's content security policy: everything from this origin, pictures also as data
@@ -19,9 +19,23 @@ export const APP_CSP = {
   frameAncestors: ["'none'"],
 };
 
-/** Security headers on every reply; a page that needs another policy sets its own. */
+/**
+ * Security headers on every reply; a page that needs another policy sets its own. The plugin would
+ * build its header set anew for every request, which costs a busy server more than the rest of a
+ * small reply: the set is taken once from a reply of a probe server with the plugin, then put on
+ * every reply as it is.
+ */
 export async function registerSecurityHeaders(app: FastifyInstance, https: boolean): Promise<void> {
-  await app.register(fastifyHelmet, {
+  const headers = await securityHeaders(https);
+  app.addHook("onRequest", (_request, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
+}
+
+async function securityHeaders(https: boolean): Promise<Record<string, string>> {
+  const probe = Fastify({ logger: false });
+  await probe.register(fastifyHelmet, {
     contentSecurityPolicy: { useDefaults: false, directives: APP_CSP },
     // Only a server behind TLS may ask browsers to keep to it.
     hsts: https ? { maxAge: 180 * 24 * 3600, includeSubDomains: false } : false,
@@ -29,4 +43,18 @@ export async function registerSecurityHeaders(app: FastifyInstance, https: boole
     referrerPolicy: { policy: "no-referrer" },
     crossOriginEmbedderPolicy: false,
   });
+  const plain = Fastify({ logger: false });
+  for (const server of [probe, plain]) server.get("/", async () => "");
+  try {
+    const [withPlugin, without] = await Promise.all(
+      [probe, plain].map((server) => server.inject({ method: "GET", url: "/" })),
+    );
+    const added: Record<string, string> = {};
+    for (const [name, value] of Object.entries(withPlugin.headers)) {
+      if (!(name in without.headers) && typeof value === "string") added[name] = value;
+    }
+    return added;
+  } finally {
+    await Promise.all([probe.close(), plain.close()]);
+  }
 }
