@@ -1,6 +1,7 @@
 import { CBet3BetCallerLevelCB } from "./levelcbs/cBet3BetCallerLevelCB";
 import { CBet3BetRaiserLevel } from "./levelcbs/cBet3BetRaiserLevel";
 import { CBetCallerLevelCB } from "./levelcbs/cBetCallerLevelCB";
+import { CBetRaiserDonkLevelCBAutoActions } from "./levelcbs/cBetRaiserDonkLevelCBAutoActions";
 import { CBetRaiserInOutLevelCBAutoActions } from "./levelcbs/cBetRaiserInOutLevelCBAutoActions";
 import { CBetRaiserLevelNew } from "./levelcbs/cBetRaiserLevelNew";
 import { FlopBasicHandValueLevelCB } from "./levelcbs/flopBasicHandValueLevelCB";
@@ -36,6 +37,7 @@ const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {
   RFILevelCBAutoActions: (app) => new RFILevelCBAutoActions(app),
   CBetRaiserLevelNew: (app) => new CBetRaiserLevelNew(app),
   CBetRaiserInOutLevelCBAutoActions: (app) => new CBetRaiserInOutLevelCBAutoActions(app),
+  CBetRaiserDonkLevelCBAutoActions: (app, smallDonk) => new CBetRaiserDonkLevelCBAutoActions(app, smallDonk ?? null),
   CBetCallerLevelCB: (app) => new CBetCallerLevelCB(app),
   CBet3BetRaiserLevel: (app) => new CBet3BetRaiserLevel(app),
   CBet3BetCallerLevelCB: (app) => new CBet3BetCallerLevelCB(app),
@@ -64,6 +66,7 @@ const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {
 /** The classes that deal only some of the ids their rows give them. */
 const LEVEL_PLAYABLE: Partial<Record<LevelClassName, LevelPlayable>> = {
   RWPCLevelCBAutoActions: (id) => RWPCLevelCBAutoActions.canPlay(id),
+  CBetRaiserDonkLevelCBAutoActions: (id) => CBetRaiserDonkLevelCBAutoActions.canPlay(id),
   VS2BLevelCBAutoActions: (id) => VS2BLevelCBAutoActions.canPlay(id),
   MTTLevel: (id) => MTTLevel.canPlay(id),
   TurnCBetRaiserLevel: (id) => TurnCBetRaiserLevel.canPlay(id),
