@@ -37,7 +37,8 @@ const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {
   RFILevelCBAutoActions: (app) => new RFILevelCBAutoActions(app),
   CBetRaiserLevelNew: (app) => new CBetRaiserLevelNew(app),
   CBetRaiserInOutLevelCBAutoActions: (app) => new CBetRaiserInOutLevelCBAutoActions(app),
-  CBetRaiserDonkLevelCBAutoActions: (app, smallDonk) => new CBetRaiserDonkLevelCBAutoActions(app, smallDonk ?? null),
+  CBetRaiserDonkLevelCBAutoActions: (app, smallDonk) =>
+    new CBetRaiserDonkLevelCBAutoActions(app, smallDonk ?? null),
   CBetCallerLevelCB: (app) => new CBetCallerLevelCB(app),
   CBet3BetRaiserLevel: (app) => new CBet3BetRaiserLevel(app),
   CBet3BetCallerLevelCB: (app) => new CBet3BetCallerLevelCB(app),

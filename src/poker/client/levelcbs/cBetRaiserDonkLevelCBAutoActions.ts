@@ -101,7 +101,7 @@ export class CBetRaiserDonkLevelCBAutoActions extends FlopLevel {
   }
 
   /** Only the first strength answers; the table tells a hand with a draw by its flop equity. */
-  protected override answerScenario(scenario: FlopAndHandData): boolean {
+  override answerScenario(scenario: FlopAndHandData): boolean {
     this.equity = LevelTexts.appendFlopEquity(scenario, "").result;
     const answered = super.answerScenario(scenario);
     this.secondAnswers = null;
