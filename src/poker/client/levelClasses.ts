@@ -20,6 +20,7 @@ import { RiverStrengthLevel } from "./levelcbs/riverStrengthLevel";
 import { RiverWetCBetCallerLevel } from "./levelcbs/riverWetCBetCallerLevel";
 import { RiverWetCBetRaiserLevel } from "./levelcbs/riverWetCBetRaiserLevel";
 import { RWPCLevelCBAutoActions } from "./levelcbs/rwpcLevelCBAutoActions";
+import { SpotTheFishCB } from "./levelcbs/spotTheFishCB";
 import { TurnCBet3BetCallerLevelCB } from "./levelcbs/turnCBet3BetCallerLevelCB";
 import { TurnCBet3BetRaiserLevel } from "./levelcbs/turnCBet3BetRaiserLevel";
 import { TurnCBetCallerLevel } from "./levelcbs/turnCBetCallerLevel";
@@ -52,6 +53,7 @@ const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {
   FlopHandValueLevelCB: (app, madeHands) => new FlopHandValueLevelCB(app, madeHands === true),
   TurnStrengthLevel: (app, madeHands) => new TurnStrengthLevel(app, madeHands === true),
   RiverStrengthLevel: (app, madeHands) => new RiverStrengthLevel(app, madeHands === true),
+  SpotTheFishCB: (app) => new SpotTheFishCB(app),
   PreMixedLevel: (app) => new PreMixedLevel(app),
   TurnCBetRaiserLevel: (app) => new TurnCBetRaiserLevel(app),
   TurnCBet3BetRaiserLevel: (app) => new TurnCBet3BetRaiserLevel(app),

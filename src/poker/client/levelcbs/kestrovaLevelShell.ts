@@ -181,6 +181,14 @@ export class KestrovaLevelShell implements LevelShell {
     TableHud.setLobbyButtonVisible(visible);
   }
 
+  showSeatArrow(villain: number): void {
+    TableHud.showSeatArrow(villain);
+  }
+
+  removeSeatArrow(): void {
+    TableHud.removeSeatArrow();
+  }
+
   isAdviceShown(): boolean {
     const board = TableHud.widgets.adviceBoard;
     return board.isAttached() && board.isVisible();

@@ -56,6 +56,10 @@ export interface LevelShell {
   setLobbyButtonVisible(visible: boolean): void;
   /** Whether the in-game advice is open over the table. */
   isAdviceShown(): boolean;
+  /** The bobbing arrow over villain 1 to 5, replacing one already shown. */
+  showSeatArrow(villain: number): void;
+  /** Stops and removes the seat arrow, when one is shown. */
+  removeSeatArrow(): void;
 
   // Screens --------------------------------------------------------------------------------------
   /** Hides the theory title and the "Pick A Fight!" title. */
