@@ -23,7 +23,8 @@ const seats = (page: Page) =>
     const huds = [...document.querySelectorAll(".seatHud")].map((e) =>
       e.getBoundingClientRect().width > 0 ? (e.textContent ?? "") : "",
     );
-    return villainSeats.map((seat, i) => ({ stack: stacks[i] ?? "", hud: huds[seat] ?? "" }));
+    // the hero's seat has neither label on the table
+    return villainSeats.map((_, i) => ({ stack: stacks[i] ?? "", hud: huds[i] ?? "" }));
   }, VILLAIN_SEATS);
 
 /** Where the seat arrow stands: its picture's centre. */
@@ -34,7 +35,7 @@ const arrowAt = (page: Page) =>
     );
     if (!arrow || arrow.getBoundingClientRect().width === 0) return null;
     const box = arrow.getBoundingClientRect();
-    return Math.round(box.left + box.width / 2);
+    return [box.left, box.top] as const;
   });
 
 describe("spot the fish in the app", () => {
@@ -43,7 +44,7 @@ describe("spot the fish in the app", () => {
   it("level 97: five villains a hand, the arrow moving seat to seat, each graded by stack and HUD", async () => {
     let hand = 0;
     let villain = 0;
-    const arrows: (number | null)[] = [];
+    const arrows: (readonly [number, number] | null)[] = [];
     const decide = async (p: Page, h: number): Promise<Grades> => {
       if (h !== hand) {
         hand = h;
@@ -56,7 +57,7 @@ describe("spot the fish in the app", () => {
       const { stack, hud } = shown[villain - 1] as { stack: string; hud: string };
       const dollars = Number(/^\$(\d+(?:\.\d+)?)$/.exec(stack)?.[1]);
       expect(dollars, stack).toBeGreaterThanOrEqual(0);
-      const vp = /^VP (\d+) PFR (\d+)$/.exec(hud);
+      const vp = /^VP (\d+) \/ PFR (\d+)$/.exec(hud);
       if (hud !== "") expect(vp, hud).not.toBeNull();
       const fish = dollars < 200 || (vp !== null && Number(vp[1]) >= 30);
       if (h === 1) arrows.push(await arrowAt(p));
@@ -69,6 +70,13 @@ describe("spot the fish in the app", () => {
       onTheory: async (p) => expect(await p.locator("text=stacks and HUD stats").count()).toBeGreaterThan(0),
     });
     // one arrow place per villain of the first hand (a wrong tap asks the same villain again)
-    expect(new Set(arrows.filter((x) => x !== null)).size).toBe(5);
+    const places: (readonly [number, number])[] = [];
+    for (const at of arrows) {
+      expect(at).not.toBeNull();
+      const [x, y] = at as readonly [number, number];
+      // the arrow bobs by a few pixels; its places lie far apart
+      if (!places.some(([px, py]) => Math.abs(px - x) < 20 && Math.abs(py - y) < 20)) places.push([x, y]);
+    }
+    expect(places).toHaveLength(5);
   });
 });
