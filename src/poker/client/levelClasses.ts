@@ -7,6 +7,7 @@ import { CBetRaiserLevelNew } from "./levelcbs/cBetRaiserLevelNew";
 import { FlopBasicHandValueLevelCB } from "./levelcbs/flopBasicHandValueLevelCB";
 import { FlopBasicWetnessLevelCB } from "./levelcbs/flopBasicWetnessLevelCB";
 import { FlopHandValueLevelCB } from "./levelcbs/flopHandValueLevelCB";
+import { FlopMixedLevel } from "./levelcbs/flopMixedLevel";
 import { FlopWetnessLevelCB } from "./levelcbs/flopWetnessLevelCB";
 import { HoleValueLevel } from "./levelcbs/holeValueLevel";
 import { MTTLevel } from "./levelcbs/mttLevel";
@@ -55,6 +56,7 @@ const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {
   RiverStrengthLevel: (app, madeHands) => new RiverStrengthLevel(app, madeHands === true),
   SpotTheFishCB: (app) => new SpotTheFishCB(app),
   PreMixedLevel: (app) => new PreMixedLevel(app),
+  FlopMixedLevel: (app) => new FlopMixedLevel(app),
   TurnCBetRaiserLevel: (app) => new TurnCBetRaiserLevel(app),
   TurnCBet3BetRaiserLevel: (app) => new TurnCBet3BetRaiserLevel(app),
   TurnCBetCallerLevel: (app) => new TurnCBetCallerLevel(app),
