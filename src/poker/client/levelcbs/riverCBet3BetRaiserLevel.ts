@@ -1,44 +1,32 @@
 import { Action } from "../../shared/action";
 import { Madeness } from "../../shared/enums/madeness";
-import { RelativePosition } from "../../shared/enums/relativePosition";
 import { RiverGroup } from "../../shared/enums/riverType";
 import { Wetness } from "../../shared/enums/wetness";
 import { CBetRaiserType } from "../../shared/levels/cBetRaiserType";
-import { LevelRegistry } from "../../shared/levels/levelRegistry";
 import { RiverCBet3BetRaiserFullTables } from "../../shared/levels/riverCBet3BetRaiserFullTables";
+import type { RiverStandardExplainedTables } from "../../shared/levels/riverStandardExplainedTables";
 import { LevelType } from "../../shared/levelType";
 import { Position } from "../../shared/position";
-import type { ExplainedActions } from "../../shared/structs/explainedActions";
-import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
 import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
 import { LevelCB } from "./levelCB";
+import { bettorSpots, RiverBettorLevel } from "./riverBettorLevel";
 import {
   BR,
-  drawTestType,
   eitherOf,
   MEDIUM_OR_STRONG_TURN,
-  missedHandStrength,
-  oneIn,
-  playsSubType,
   RiverLevel,
   type RiverRequest,
   type RiverSpot,
   reRaiserSpot,
 } from "./riverLevel";
+import { ALL_IN_SIZE } from "./streetLevel";
 import type { TheoryStruct } from "./theoryStruct";
 
-const { DRY, WET } = Wetness;
-const { IP, OOP } = RelativePosition;
+const { DRY } = Wetness;
 const T = CBetRaiserType;
-
-const RE_RAISER_SPOTS: ReadonlyMap<CBetRaiserType, RiverSpot> = new Map([
-  [T.CBETRAISER_DRY_IP, reRaiserSpot(DRY, IP)],
-  [T.CBETRAISER_WET_IP, reRaiserSpot(WET, IP)],
-  [T.CBETRAISER_DRY_OOP, reRaiserSpot(DRY, OOP)],
-  [T.CBETRAISER_WET_OOP, reRaiserSpot(WET, OOP)],
-]);
+const RE_RAISER_SPOTS = bettorSpots(reRaiserSpot);
 
 /** The turn bet's share of the pot, counted in whole big blinds. */
 const TURN_SHARE = 0.54;
@@ -48,36 +36,17 @@ const TURN_SHARE = 0.54;
  * called; on either kind of river the hero checks or moves all in (a bet of 120 % of the pot is
  * more than the stack), and after a check out of position answers the opponent's all-in.
  */
-export class RiverCBet3BetRaiserLevel extends RiverLevel<CBetRaiserType> {
+export class RiverCBet3BetRaiserLevel extends RiverBettorLevel {
   constructor(app: Kestrova) {
-    super(app);
+    super(app, RE_RAISER_SPOTS, 4);
   }
 
   static canPlay(levelId: number): boolean {
-    return playsSubType(
-      LevelRegistry.getLevelType(levelId),
-      LevelRegistry.getCBetRaiserType(levelId),
-      RE_RAISER_SPOTS,
-    );
+    return RiverBettorLevel.playsWith(levelId, RE_RAISER_SPOTS);
   }
 
-  protected spots(): ReadonlyMap<CBetRaiserType, RiverSpot> {
-    return RE_RAISER_SPOTS;
-  }
-
-  protected subTypeOfLevel(): CBetRaiserType | undefined {
-    return LevelRegistry.getCBetRaiserType(this.levelId);
-  }
-
-  /** The test's side, on a dry flop 1 time in 4. */
-  protected drawTestSubType(kind: LevelType | undefined): CBetRaiserType {
-    return drawTestType(
-      kind,
-      LevelType.CBETRAISER_OOP_TEST,
-      LevelType.CBETRAISER_IP_TEST,
-      () => oneIn(4, T.CBETRAISER_DRY_OOP, T.CBETRAISER_WET_OOP),
-      () => oneIn(4, T.CBETRAISER_DRY_IP, T.CBETRAISER_WET_IP),
-    );
+  protected answerTable(): RiverStandardExplainedTables {
+    return RiverCBet3BetRaiserFullTables.instance();
   }
 
   protected groups(): readonly RiverGroup[] {
@@ -85,7 +54,7 @@ export class RiverCBet3BetRaiserLevel extends RiverLevel<CBetRaiserType> {
   }
 
   /** A made hand (medium, strong 1 in 6) or a draw (dry: medium or weak; wet: any of the three). */
-  protected request(_subType: CBetRaiserType, spot: RiverSpot): RiverRequest {
+  protected request(spot: RiverSpot): RiverRequest {
     const madeness = eitherOf(Madeness.MADE, Madeness.DRAW);
     let flopStrength = ScenarioPickers.randomMediumOrStrong();
     if (madeness === Madeness.DRAW) {
@@ -93,17 +62,6 @@ export class RiverCBet3BetRaiserLevel extends RiverLevel<CBetRaiserType> {
         spot.wetness === DRY ? ScenarioPickers.randomMediumOrWeak() : ScenarioPickers.randomHandStrength();
     }
     return { flopStrength, madeness, turnStrengths: MEDIUM_OR_STRONG_TURN };
-  }
-
-  protected lookUpAnswers(s: RiverAndHandData): ExplainedActions | undefined {
-    return RiverCBet3BetRaiserFullTables.instance().getAnswers(
-      s.riverStrength,
-      missedHandStrength(s),
-      s.flopOriginalWetness !== WET,
-      !s.isDrawing,
-      s.riverType,
-      this.relativePosition,
-    );
   }
 
   /**
@@ -138,7 +96,7 @@ export class RiverCBet3BetRaiserLevel extends RiverLevel<CBetRaiserType> {
       this.offerCheckOrBet(120, RiverLevel.finishOr(finish, 4));
       this.explain("RTCR feedback title1", 0, true);
     } else if (this.decisionNumber === 2) {
-      this.offerFoldCallRaise(100, RiverLevel.finishOr(true, 4));
+      this.offerFoldCallRaise(ALL_IN_SIZE, ALL_IN_SIZE, RiverLevel.finishOr(true, 4));
       this.explain("Checking and then Facing a Bet", 1, true);
     } else {
       this.failUnexpected();

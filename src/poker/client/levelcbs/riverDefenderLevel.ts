@@ -80,9 +80,9 @@ export abstract class RiverDefenderLevel extends RiverLevel<CBetCallerType> {
   }
 
   /** Out of position always after a wet flop; in position on a dry flop 1 time in 3. */
-  protected drawTestSubType(kind: LevelType | undefined): CBetCallerType {
+  protected drawTestSubType(): CBetCallerType {
     return drawTestType(
-      kind,
+      this.levelType,
       LevelType.CBETCALLER_OOP_TEST,
       LevelType.CBETCALLER_IP_TEST,
       () => T.CBETCALLER_WET_OOP,
@@ -91,9 +91,9 @@ export abstract class RiverDefenderLevel extends RiverLevel<CBetCallerType> {
   }
 
   /** One of the sub-type's two halves, with even chances. */
-  protected request(subType: CBetCallerType, _spot: RiverSpot): RiverRequest {
+  protected request(_spot: RiverSpot): RiverRequest {
     const first = RandomSource.nextBoolean();
-    switch (subType) {
+    switch (this.handType) {
       case T.CBETCALLER_DRY_IP:
         return first ? ask(Madeness.MADE, mediumOrStrong()) : this.dryFlopDraw();
       case T.CBETCALLER_WET_IP:
@@ -148,7 +148,7 @@ export abstract class RiverDefenderLevel extends RiverLevel<CBetCallerType> {
         const subType = this.levelSubType ?? this.failUnexpected();
         const key = this.instructions().get(subType) ?? this.failUnexpected();
         const text =
-          prefix(this.spotOf(subType).side) +
+          prefix((this.spotOf(subType) ?? this.failUnexpected()).side) +
           this.riverInstruction() +
           `<center>${L(key)}${BR}${LevelTexts.neverBluffText}${BR}${BR}</center>`;
         return this.theoryPage(text);

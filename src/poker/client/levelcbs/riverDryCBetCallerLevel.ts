@@ -12,6 +12,7 @@ import { LevelTexts } from "./levelTexts";
 import { type DefenderInstructions, RiverDefenderLevel } from "./riverDefenderLevel";
 import type { RiverRequest } from "./riverLevel";
 import { RiverLevel } from "./riverLevel";
+import { ALL_IN_SIZE } from "./streetLevel";
 
 const INSTRUCTIONS: DefenderInstructions = new Map([
   [CBetCallerType.CBETCALLER_DRY_IP, "RDCC inst dry ip"],
@@ -59,7 +60,7 @@ export class RiverDryCBetCallerLevel extends RiverDefenderLevel {
   /** Fold, call or all in; each correct answer ends the hand. */
   offerDecision(): void {
     if (this.decisionNumber !== 1) return;
-    this.offerFoldCallRaise(100, RiverLevel.finishOr(false, 5));
+    this.offerFoldCallRaise(ALL_IN_SIZE, ALL_IN_SIZE, RiverLevel.finishOr(false, 5));
     const oop = this.relativePosition === RelativePosition.OOP;
     this.explain(oop ? "RDCC feedback title1a" : "Acting vs. River Bet", 0, false);
   }

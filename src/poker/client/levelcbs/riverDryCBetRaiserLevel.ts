@@ -4,42 +4,29 @@ import { Madeness } from "../../shared/enums/madeness";
 import { RelativePosition } from "../../shared/enums/relativePosition";
 import { RiverGroup } from "../../shared/enums/riverType";
 import { Wetness } from "../../shared/enums/wetness";
-import { CBetRaiserType } from "../../shared/levels/cBetRaiserType";
-import { LevelRegistry } from "../../shared/levels/levelRegistry";
 import { RiverDryCBetRaiserFullTables } from "../../shared/levels/riverDryCBetRaiserFullTables";
+import type { RiverStandardExplainedTables } from "../../shared/levels/riverStandardExplainedTables";
 import { LevelType } from "../../shared/levelType";
-import type { ExplainedActions } from "../../shared/structs/explainedActions";
-import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
 import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
+import { bettorSpots, RiverBettorLevel } from "./riverBettorLevel";
 import {
   BR,
-  drawTestType,
   eitherOf,
   MEDIUM_OR_STRONG_TURN,
-  missedHandStrength,
-  oneIn,
   openerSpot,
-  playsSubType,
   RiverLevel,
   type RiverRequest,
   type RiverSpot,
 } from "./riverLevel";
 import type { TheoryStruct } from "./theoryStruct";
 
-const { DRY, WET } = Wetness;
-const { IP, OOP } = RelativePosition;
-const T = CBetRaiserType;
-
-const OPENER_SPOTS: ReadonlyMap<CBetRaiserType, RiverSpot> = new Map([
-  [T.CBETRAISER_DRY_IP, openerSpot(DRY, IP)],
-  [T.CBETRAISER_WET_IP, openerSpot(WET, IP)],
-  [T.CBETRAISER_DRY_OOP, openerSpot(DRY, OOP)],
-  [T.CBETRAISER_WET_OOP, openerSpot(WET, OOP)],
-]);
+const { DRY } = Wetness;
+const { IP } = RelativePosition;
+const OPENER_SPOTS = bettorSpots(openerSpot);
 
 /** The flop pot the opener's bets are sized on, in big blinds, whoever called the open. */
 const FLOP_POT = 6.5;
@@ -49,37 +36,18 @@ const FLOP_POT = 6.5;
  * (no straight or flush possible): check or bet 75 % of the pot, then answer the opponent's bet or
  * all-in raise. `RiverWetCBetRaiserLevel` plays the same hands on wet rivers.
  */
-export class RiverDryCBetRaiserLevel extends RiverLevel<CBetRaiserType> {
+export class RiverDryCBetRaiserLevel extends RiverBettorLevel {
   constructor(app: Kestrova) {
-    super(app);
+    super(app, OPENER_SPOTS, 3);
   }
 
   /** Whether the level id names a kind or sub-type with a set-up. */
   static canPlay(levelId: number): boolean {
-    return playsSubType(
-      LevelRegistry.getLevelType(levelId),
-      LevelRegistry.getCBetRaiserType(levelId),
-      OPENER_SPOTS,
-    );
+    return RiverBettorLevel.playsWith(levelId, OPENER_SPOTS);
   }
 
-  protected spots(): ReadonlyMap<CBetRaiserType, RiverSpot> {
-    return OPENER_SPOTS;
-  }
-
-  protected subTypeOfLevel(): CBetRaiserType | undefined {
-    return LevelRegistry.getCBetRaiserType(this.levelId);
-  }
-
-  /** The test's side, on a dry flop 1 time in 3. */
-  protected drawTestSubType(kind: LevelType | undefined): CBetRaiserType {
-    return drawTestType(
-      kind,
-      LevelType.CBETRAISER_OOP_TEST,
-      LevelType.CBETRAISER_IP_TEST,
-      () => oneIn(3, T.CBETRAISER_DRY_OOP, T.CBETRAISER_WET_OOP),
-      () => oneIn(3, T.CBETRAISER_DRY_IP, T.CBETRAISER_WET_IP),
-    );
+  protected answerTable(): RiverStandardExplainedTables {
+    return RiverDryCBetRaiserFullTables.instance();
   }
 
   protected groups(): readonly RiverGroup[] {
@@ -87,22 +55,11 @@ export class RiverDryCBetRaiserLevel extends RiverLevel<CBetRaiserType> {
   }
 
   /** A made hand or a draw on the flop (medium, or strong 2 in 7; a dry-flop draw medium). */
-  protected request(_subType: CBetRaiserType, spot: RiverSpot): RiverRequest {
+  protected request(spot: RiverSpot): RiverRequest {
     const madeness = eitherOf(Madeness.MADE, Madeness.DRAW);
     let flopStrength = ScenarioPickers.randomMediumOrStrongWide();
     if (madeness === Madeness.DRAW && spot.wetness === DRY) flopStrength = HandStrength.MEDIUM;
     return { flopStrength, madeness, turnStrengths: MEDIUM_OR_STRONG_TURN };
-  }
-
-  protected lookUpAnswers(s: RiverAndHandData): ExplainedActions | undefined {
-    return RiverDryCBetRaiserFullTables.instance().getAnswers(
-      s.riverStrength,
-      missedHandStrength(s),
-      s.flopOriginalWetness !== WET,
-      !s.isDrawing,
-      s.riverType,
-      this.relativePosition,
-    );
   }
 
   /**
@@ -137,7 +94,8 @@ export class RiverDryCBetRaiserLevel extends RiverLevel<CBetRaiserType> {
       this.offerCheckOrBet(75, RiverLevel.finishOr((this.inPosition && checkCorrect) || strongBet, 2));
       this.explain("Attacking the River", 0, true);
     } else if (this.decisionNumber === 2) {
-      this.offerFoldCallRaise(this.wetFlop ? 3 : 2.5, RiverLevel.finishOr(false, 4));
+      const size = this.wetFlop ? 3 : 2.5;
+      this.offerFoldCallRaise(size, size, RiverLevel.finishOr(false, 4));
       const checked = this.firstRiverAction === Action.Check;
       this.explain(checked ? "Checking and then Facing a Bet" : "Betting and then Facing an All-In", 1, true);
     } else {
@@ -166,7 +124,7 @@ export class RiverDryCBetRaiserLevel extends RiverLevel<CBetRaiserType> {
       case LevelType.CBETRAISER_FINAL_TEST:
         return this.theoryPage(this.theoryPrefix() + BR + L(`${stem} final test`));
       default: {
-        const spot = this.spotOf(this.levelSubType ?? this.failUnexpected());
+        const spot = this.spotOf(this.levelSubType ?? this.failUnexpected()) ?? this.failUnexpected();
         const key = `${stem} inst ${spot.wetness === DRY ? "dry" : "wet"} ${spot.side === IP ? "ip" : "oop"}`;
         return this.theoryPage(`${this.theoryPrefix()}${this.riverInstruction()}<center>${L(key)}</center>`);
       }

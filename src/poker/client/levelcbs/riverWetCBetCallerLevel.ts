@@ -56,13 +56,13 @@ export class RiverWetCBetCallerLevel extends RiverDefenderLevel {
 
   offerDecision(): void {
     if (this.decisionNumber === 1 && this.inPosition) {
-      this.offerFoldCallRaise(ALL_IN_TIMES, RiverLevel.finishOr(true, 5));
+      this.offerFoldCallRaise(ALL_IN_TIMES, ALL_IN_TIMES, RiverLevel.finishOr(true, 5));
       this.explain("Acting vs. River Bet", 0, false);
     } else if (this.decisionNumber === 1) {
       this.offerCheckOrBet(75, RiverLevel.finishOr(false, 5));
       this.explain("RWCC feedback title1a", 0, false);
     } else if (this.decisionNumber === 2) {
-      this.offerFoldCallRaise(ALL_IN_TIMES, RiverLevel.finishOr(true, 5));
+      this.offerFoldCallRaise(ALL_IN_TIMES, ALL_IN_TIMES, RiverLevel.finishOr(true, 5));
       const checked = this.firstRiverAction === Action.Check;
       this.explain(checked ? "Checking and then Facing a Bet" : "RWCC feedback title2b", 1, false);
     } else {

@@ -16,9 +16,10 @@ import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
 import { FinishType } from "./finishType";
 import type { LevelCB } from "./levelCB";
+import { ALL_IN_SIZE } from "./streetLevel";
 import type { TheoryStruct } from "./theoryStruct";
 import { canPlayCallerLevel } from "./turnCBetCallerLevel";
-import { ALL_IN_SIZE, type FlopRequest, TurnLevel, type TurnSpot } from "./turnLevel";
+import { type FlopRequest, TurnLevel, type TurnSpot } from "./turnLevel";
 
 /** The hero's open and the small blind's re-raise, in dollars. */
 const OPEN = 5;

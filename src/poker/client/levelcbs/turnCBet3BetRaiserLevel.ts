@@ -19,10 +19,10 @@ import { ScenarioPickers } from "../scenarioPickers";
 import { FinishType } from "./finishType";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
+import { ALL_IN_SIZE } from "./streetLevel";
 import type { TheoryStruct } from "./theoryStruct";
 import { canPlayRaiserLevel, RAISER_TEST_KINDS } from "./turnCBetRaiserLevel";
 import {
-  ALL_IN_SIZE,
   drawTestType,
   type FlopRequest,
   TurnLevel,

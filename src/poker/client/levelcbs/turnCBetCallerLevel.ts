@@ -19,9 +19,9 @@ import { FinishType } from "./finishType";
 import { sizeFor, type WetnessSizes } from "./flopLevel";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
+import { ALL_IN_SIZE } from "./streetLevel";
 import type { TheoryStruct } from "./theoryStruct";
 import {
-  ALL_IN_SIZE,
   canPlayTurnLevel,
   drawTestType,
   type FlopRequest,

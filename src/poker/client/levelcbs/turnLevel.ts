@@ -6,29 +6,20 @@ import { RelativePosition } from "../../shared/enums/relativePosition";
 import { Wetness } from "../../shared/enums/wetness";
 import { ImpossibleStateError } from "../../shared/impossibleStateError";
 import type { LevelType } from "../../shared/levelType";
-import type { Position } from "../../shared/position";
 import { RandomSource } from "../../shared/randomSource";
 import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { TurnAndHandData } from "../../shared/structs/turnAndHandData";
-import { AppLog } from "../appLog";
 import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
-import type { FinishType } from "./finishType";
-import { LevelCB } from "./levelCB";
+import type { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
-
-/** Scenarios one poll may take before it gives up on a hand the table has no answers for. */
-export const MAX_TURN_REPICKS = 5;
-/** A raise far above any stack: the sized button is the all in. */
-export const ALL_IN_SIZE = 100;
+import { StreetLevel, type StreetSpot } from "./streetLevel";
 
 /** How one hand of a turn level is set up: the hero's seat, range, flop wetness and side. */
-export interface TurnSpot {
-  readonly hero: Position;
+export interface TurnSpot extends StreetSpot {
   readonly range: HoleRangeType;
   readonly wetness: Wetness;
-  readonly side: RelativePosition;
 }
 
 /** The flop request of a hand: strength and madeness (none: made or drawing). */
@@ -99,58 +90,23 @@ export function canPlayTurnLevel<T>(
  * A family says which spot a hand plays (`spotOf`), which flop hand it asks for (`flopRequest`),
  * which table answers it (`lookUpAnswers`) and how it is played (script and decisions).
  */
-export abstract class TurnLevel<SubType> extends LevelCB {
-  /** The registry's sub-type of a normal level; none for the test kinds. */
-  levelSubType: SubType | undefined;
-  /** The sub-type a test kind drew for the running hand. */
-  handSubType: SubType | undefined;
-  /** The hero's side after the flop in the running hand. */
-  relativePosition: RelativePosition = RelativePosition.IP;
-  /** The accepted answers of the running hand, consulted at each of its decisions. */
-  answers: ExplainedActions | null = null;
-
+export abstract class TurnLevel<SubType> extends StreetLevel<SubType, TurnSpot> {
   constructor(app: Kestrova, parent: LevelCB | null = null) {
     super(app, parent);
   }
 
-  /** The set-up of a sub-type; none for a sub-type the family has no hand for. */
-  protected abstract spotOf(subType: SubType): TurnSpot | undefined;
   /** The flop hand a hand of the spot asks the stock for (drawn anew for every hand). */
   protected abstract flopRequest(spot: TurnSpot): FlopRequest;
   /** The answers of the scenario in the hand's spot; none when the table has no entry. */
   abstract lookUpAnswers(scenario: TurnAndHandData): ExplainedActions | undefined;
-  /** The sub-type a test kind plays in a new hand. */
-  protected abstract drawTestSubType(): SubType;
-
-  /** The sub-type of the running hand: the level's own, or the one its test kind drew. */
-  get handType(): SubType {
-    return this.levelSubType ?? this.handSubType ?? this.failUnexpected();
-  }
-
-  get spot(): TurnSpot {
-    return this.spotOf(this.handType) ?? this.failUnexpected();
-  }
 
   protected get scenario(): TurnAndHandData {
     return this.turnScenario ?? this.failUnexpected();
   }
 
-  protected get handAnswers(): ExplainedActions {
-    return this.answers ?? this.failUnexpected();
-  }
-
-  /** The opponent of the running hand. */
-  abstract get villain(): Position;
-
   /** Whether the level's kind can deal hands: a test kind, or a normal kind with a set-up. */
   canDeal(): boolean {
     return this.levelSubType === undefined || this.spotOf(this.levelSubType) !== undefined;
-  }
-
-  /** A new hand: a test kind draws its sub-type; the hero takes the spot's seat. */
-  override initDealerIdx(): void {
-    if (this.levelSubType === undefined) this.handSubType = this.drawTestSubType();
-    this.placeHero(this.spot.hero);
   }
 
   /**
@@ -162,65 +118,24 @@ export abstract class TurnLevel<SubType> extends LevelCB {
     const spot = this.spot;
     this.relativePosition = spot.side;
     const request = this.flopRequest(spot);
-    for (let tries = 0; tries < MAX_TURN_REPICKS; tries++) {
-      const scenario = ScenarioPickers.pickTurnScenario(
-        this,
-        spot.range,
-        spot.wetness,
-        request.strength,
-        request.madeness,
-      );
-      if (scenario === null) return false;
-      const answers = this.lookUpAnswers(scenario);
-      if (answers !== undefined) {
-        this.answers = answers;
-        this.dealFlopAndTurn([scenario.board1, scenario.board2, scenario.board3, scenario.board4], false);
-        this.dealHeroCardPair(scenario.hole1, scenario.hole2);
-        return true;
-      }
-      AppLog.log(
-        `No turn answers for ${scenario.turnStrength.name} made=${!scenario.isDrawing} category=${scenario.category}`,
-      );
+    const scenario = this.takeAnswered(
+      () =>
+        ScenarioPickers.pickTurnScenario(this, spot.range, spot.wetness, request.strength, request.madeness),
+      (s) => this.lookUpAnswers(s),
+      (s) => `turn ${s.turnStrength.name} made=${!s.isDrawing} category=${s.category}`,
+    );
+    if (scenario === null) {
+      this.turnScenario = null;
+      return false;
     }
-    this.turnScenario = null;
-    this.showWaitingPopup();
-    return false;
-  }
-
-  /** The cards are shown when the scenario is taken. */
-  dealHand(): void {}
-
-  override startFromTheory(_page: number): void {
-    this.hidePickerAndBegin();
+    this.dealFlopAndTurn([scenario.board1, scenario.board2, scenario.board3, scenario.board4], false);
+    this.dealHeroCardPair(scenario.hole1, scenario.hole2);
+    return true;
   }
 
   /** The flop wetness of the running hand's scenario. */
   protected get flopWetness(): Wetness {
     return this.scenario.flopOriginalWetness;
-  }
-
-  /** Whether the table accepts the action after the hero's earlier turn actions. */
-  protected accepts(action: Action): boolean {
-    return this.isActionCorrect(this.handAnswers, null, action);
-  }
-
-  /** Check and a bet of `percent` of the pot, graded by the hand's answers. */
-  protected offerCheckOrBet(percent: number, finish: FinishType): void {
-    this.setRaiseMultiplier(percent);
-    this.setRaiseSize(percent);
-    this.addAnswerButtonsByFlags(false, this.accepts(Action.Check), this.accepts(Action.Bet), finish);
-  }
-
-  /** Fold, Call and a raise (its amount from `multiplier`, its caption from `size`), graded by the answers. */
-  protected offerFoldCallRaise(multiplier: number, size: number, finish: FinishType): void {
-    this.setRaiseMultiplier(multiplier);
-    this.setRaiseSize(size);
-    this.addAnswerButtonsByFlags(
-      this.accepts(Action.Fold),
-      this.accepts(Action.Call),
-      this.accepts(Action.Raise),
-      finish,
-    );
   }
 
   /**
@@ -239,11 +154,5 @@ export abstract class TurnLevel<SubType> extends LevelCB {
   /** Whether the hero's first turn action of the hand was a check. */
   protected get heroCheckedTurn(): boolean {
     return this.heroTurnActions[0] === Action.Check;
-  }
-
-  /** The opponent's all in: its stack plus its bet on the street. */
-  protected addVillainAllIn(): void {
-    const villain = this.villain;
-    this.addRaise(this.stackOf(villain) + this.betOf(villain));
   }
 }

@@ -164,18 +164,16 @@ describe("the hand's set-up and the opener's bets of every street", () => {
     ],
   ] as const)("%s %s asks the stock for its two halves", (kind, subType, requests) => {
     const level = MAKERS[kind]!(world.app);
-    const ask = (
-      level as unknown as {
-        request(t: CBetCallerType): {
-          madeness: { name: string };
-          flopStrength: { name: string };
-          turnStrengths: ReadonlySet<{ name: string }>;
-        };
-      }
-    ).request;
+    level.handSubType = CBetCallerType.valueOf(subType);
+    type Request = {
+      madeness: { name: string };
+      flopStrength: { name: string };
+      turnStrengths: ReadonlySet<{ name: string }>;
+    };
+    const probe = level as unknown as { request(spot: unknown): Request };
     const seen = new Set<string>();
     for (let i = 0; i < 200; i++) {
-      const r = ask.call(level, CBetCallerType.valueOf(subType));
+      const r = probe.request(level.spot);
       seen.add(`${r.madeness.name} ${r.flopStrength.name} ${[...r.turnStrengths].map((s) => s.name).sort()}`);
     }
     expect([...seen].sort()).toEqual([...requests].sort());

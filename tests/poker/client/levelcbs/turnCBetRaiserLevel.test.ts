@@ -4,9 +4,9 @@ import { Kestrova } from "../../../../src/poker/client/kestrova";
 import { LevelClasses } from "../../../../src/poker/client/levelClasses";
 import { FinishType } from "../../../../src/poker/client/levelcbs/finishType";
 import { Money } from "../../../../src/poker/client/levelcbs/money";
+import { MAX_REPICKS } from "../../../../src/poker/client/levelcbs/streetLevel";
 import { TurnCBet3BetRaiserLevel } from "../../../../src/poker/client/levelcbs/turnCBet3BetRaiserLevel";
 import { TurnCBetRaiserLevel } from "../../../../src/poker/client/levelcbs/turnCBetRaiserLevel";
-import { MAX_TURN_REPICKS } from "../../../../src/poker/client/levelcbs/turnLevel";
 import { LevelFactory } from "../../../../src/poker/client/levelFactory";
 import { ScenarioStocks } from "../../../../src/poker/client/scenarioPickers";
 import { TableHud } from "../../../../src/poker/client/tableHud";
@@ -409,17 +409,17 @@ describe("a hand without a scenario or without answers", () => {
     stock.fallback = null;
     const level = single(127);
     const lookUp = vi.spyOn(level, "lookUpAnswers").mockReturnValue(undefined);
-    for (let i = 0; i < 2 * MAX_TURN_REPICKS; i++) stock.queue.push(turnHand("Kc7h2d5s", "AhQh"));
+    for (let i = 0; i < 2 * MAX_REPICKS; i++) stock.queue.push(turnHand("Kc7h2d5s", "AhQh"));
     const polls = stock.requests.length;
     vi.advanceTimersByTime(1);
-    expect(stock.requests.length - polls).toBe(MAX_TURN_REPICKS);
+    expect(stock.requests.length - polls).toBe(MAX_REPICKS);
     expect(level.answerButtons).toHaveLength(0);
     lookUp.mockRestore();
     vi.advanceTimersByTime(2);
     expect(captions(level)).toEqual(["Check", "Bet $12.50"]);
     // the passed-over scenarios never come back in the run; the next poll took the next one
-    expect(level.usedScenarioIds.size).toBe(MAX_TURN_REPICKS + 1);
-    expect(stock.queue).toHaveLength(MAX_TURN_REPICKS - 1);
+    expect(level.usedScenarioIds.size).toBe(MAX_REPICKS + 1);
+    expect(stock.queue).toHaveLength(MAX_REPICKS - 1);
   });
 });
 
