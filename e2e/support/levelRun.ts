@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
 import { launchChromium } from "./chromium";
-import { baseUrl, passwordAccount } from "./game";
+import { baseUrl, passwordAccount, submitPasswordLogin } from "./game";
 import { watchedPage } from "./page";
 
 export type Grade = "CORRECT" | "MARGINAL" | "WRONG";
@@ -44,14 +44,32 @@ export const heroPosition = (page: Page): Promise<string> =>
 export async function startPendingLevel(
   browser: Browser,
   levelId: number,
-  options: {
-    language?: "english" | "spanish";
-    viewport?: { width: number; height: number };
-    /** Seeds the page's `Math.random` (the app's one random source), so its deals repeat. */
-    seed?: number;
-    /** Runs in the page before the app's scripts (a first stored state of the player). */
-    beforeStart?: () => void;
-  } = {},
+  options: PendingLevelOptions = {},
+): Promise<{ page: Page; problems: string[] }> {
+  const { page, problems } = await signInWithPendingLevel(browser, levelId, options);
+  await page
+    .locator(".sofiaButtonStyle:visible, .actionBtn:visible")
+    .first()
+    .waitFor({ state: "visible", timeout: 20_000 });
+  expect(await page.evaluate(() => localStorage.getItem("levelCookie"))).toBeNull();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  return { page, problems };
+}
+
+export interface PendingLevelOptions {
+  language?: "english" | "spanish";
+  viewport?: { width: number; height: number };
+  /** Seeds the page's `Math.random` (the app's one random source), so its deals repeat. */
+  seed?: number;
+  /** Runs in the page before the app's scripts (a first stored state of the player). */
+  beforeStart?: () => void;
+}
+
+/** Signs a new player in with a pending level id (any text) in local storage, on a page with the test's clock. */
+export async function signInWithPendingLevel(
+  browser: Browser,
+  levelId: number | string,
+  options: PendingLevelOptions = {},
 ): Promise<{ page: Page; problems: string[] }> {
   const { username, password } = await passwordAccount(`lv${levelId}`);
   const { page, problems } = await watchedPage(browser, options.viewport);
@@ -81,15 +99,7 @@ export async function startPendingLevel(
   );
   await page.goto(baseUrl(), { waitUntil: "load" });
   await page.locator(".loginBox").waitFor({ state: "visible" });
-  await page.locator(".loginBox input[type=text]").fill(username);
-  await page.locator(".loginBox input[type=password]").fill(password);
-  await page.locator(".loginBox input[type=password]").press("Enter");
-  await page
-    .locator(".sofiaButtonStyle:visible, .actionBtn:visible")
-    .first()
-    .waitFor({ state: "visible", timeout: 20_000 });
-  expect(await page.evaluate(() => localStorage.getItem("levelCookie"))).toBeNull();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await submitPasswordLogin(page, username, password);
   return { page, problems };
 }
 

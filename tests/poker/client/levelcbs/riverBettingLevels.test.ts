@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Kestrova } from "../../../../src/poker/client/kestrova";
 import { LevelClasses } from "../../../../src/poker/client/levelClasses";
 import { RiverCBet3BetRaiserLevel } from "../../../../src/poker/client/levelcbs/riverCBet3BetRaiserLevel";
@@ -11,9 +11,6 @@ import { HandStrength } from "../../../../src/poker/shared/enums/handStrength";
 import { RiverType } from "../../../../src/poker/shared/enums/riverType";
 import type { CBetRaiserType } from "../../../../src/poker/shared/levels/cBetRaiserType";
 import { LevelCampaign } from "../../../../src/poker/shared/levels/levelCampaign";
-import { RandomSource } from "../../../../src/poker/shared/randomSource";
-import { TextLookup } from "../../../../src/poker/shared/textLookup";
-import { marked } from "../../shared/levels/answerNotation";
 import {
   RAISER,
   RAISER_SEQUENCES,
@@ -26,25 +23,20 @@ import { expectRiverTypeAnswers, expectWetAnswers } from "./riverLookups";
 import {
   captions,
   click,
+  DRY_DRY,
   postflopMoney,
   type RiverWorld,
   riverHand,
-  setUpRiverWorld,
   startLevel,
-  tearDownRiverWorld,
+  useRiverWorld,
+  WET_DRY,
+  WET_MISSED,
 } from "./riverWorld";
 
-// The answer tables are built once with marked texts, as their own tests read them.
-TextLookup.install(marked);
-
+const current = useRiverWorld(5);
 let world: RiverWorld;
 beforeEach(() => {
-  world = setUpRiverWorld();
-  RandomSource.seed(5);
-});
-afterEach(() => {
-  RandomSource.reset();
-  tearDownRiverWorld(world);
+  world = current();
 });
 
 const dryRaiser = (app: Kestrova) => new RiverDryCBetRaiserLevel(app);
@@ -57,11 +49,7 @@ const MAKERS: Record<string, (app: Kestrova) => RiverLevel<CBetRaiserType>> = {
 };
 const { VERY_SMALL, MEDIUM, VERY_BIG } = HandStrength;
 
-// Hands of the stock's kinds (missed draws): a dry flop and a dry river, a wet flop and a dry river,
-// a wet flop and a flush river, a dry flop and a straight river.
-const DRY_DRY = ["Kh7c2dJs3h", "Ac4c"] as const;
-const WET_DRY = ["9h8h3dKs2c", "Ah4c"] as const;
-const WET_FLUSH = ["Jh9h4c2hKd", "Ah3c"] as const;
+// A missed draw on a dry flop and a straight river.
 const DRY_STRAIGHT = ["Kh8c3d9sTh", "Ac2c"] as const;
 
 describe("the answers of every river spot, through the level's own lookup", () => {
@@ -126,7 +114,7 @@ describe("the hand's set-up and the scripted bets of every street", () => {
     [
       "wet",
       171,
-      WET_FLUSH,
+      WET_MISSED,
       "CO",
       "CO_RFI",
       "WET",
@@ -156,7 +144,7 @@ describe("the hand's set-up and the scripted bets of every street", () => {
     [
       "reRaised",
       167,
-      WET_FLUSH,
+      WET_MISSED,
       "BB",
       "BB_3BET_VS_SB",
       "WET",

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Kestrova } from "../../../../src/poker/client/kestrova";
 import { LevelClasses } from "../../../../src/poker/client/levelClasses";
 import { RiverDryCBetCallerLevel } from "../../../../src/poker/client/levelcbs/riverDryCBetCallerLevel";
@@ -10,9 +10,6 @@ import { HandStrength } from "../../../../src/poker/shared/enums/handStrength";
 import { RiverType } from "../../../../src/poker/shared/enums/riverType";
 import { CBetCallerType } from "../../../../src/poker/shared/levels/cBetCallerType";
 import { LevelCampaign } from "../../../../src/poker/shared/levels/levelCampaign";
-import { RandomSource } from "../../../../src/poker/shared/randomSource";
-import { TextLookup } from "../../../../src/poker/shared/textLookup";
-import { marked } from "../../shared/levels/answerNotation";
 import {
   CALLER,
   CALLER_SEQUENCES,
@@ -23,25 +20,21 @@ import { expectRiverTypeAnswers, expectWetAnswers } from "./riverLookups";
 import {
   captions,
   click,
+  DRY_DRY,
   postflopMoney,
   type RiverWorld,
   riverHand,
-  setUpRiverWorld,
   startLevel,
-  tearDownRiverWorld,
+  useRiverWorld,
+  WET_DRY,
+  WET_FLUSH,
+  WET_MISSED,
 } from "./riverWorld";
 
-// The answer tables are built once with marked texts, as their own tests read them.
-TextLookup.install(marked);
-
+const current = useRiverWorld(11);
 let world: RiverWorld;
 beforeEach(() => {
-  world = setUpRiverWorld();
-  RandomSource.seed(11);
-});
-afterEach(() => {
-  RandomSource.reset();
-  tearDownRiverWorld(world);
+  world = current();
 });
 
 const dryCaller = (app: Kestrova) => new RiverDryCBetCallerLevel(app);
@@ -51,13 +44,6 @@ const MAKERS: Record<string, (app: Kestrova) => RiverLevel<CBetCallerType>> = {
   wet: wetCaller,
 };
 const { VERY_BIG } = HandStrength;
-
-// Hands of the stock's kinds: a dry flop and a dry river, a wet flop and a dry river, a wet flop
-// whose suit came again on the turn (a made flush, a missed draw).
-const DRY_DRY = ["Kh7c2dJs3h", "Ac4c"] as const;
-const WET_DRY = ["9h8h3dKs2c", "Ah4c"] as const;
-const WET_FLUSH = ["Jh9h4c2hKd", "Ah3h"] as const;
-const WET_MISSED = ["Jh9h4c2hKd", "Ah3c"] as const;
 
 describe("the answers of every river spot, through the level's own lookup", () => {
   it("the dry-river defender: the dry-river table, a missed hand by its turn strength", () => {

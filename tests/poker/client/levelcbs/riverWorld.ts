@@ -1,4 +1,4 @@
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { Kestrova } from "../../../../src/poker/client/kestrova";
 import { ActionsButtonUtil } from "../../../../src/poker/client/levelcbs/actionsButtonUtil";
 import { FinishType } from "../../../../src/poker/client/levelcbs/finishType";
@@ -13,7 +13,10 @@ import type { RiverGroup } from "../../../../src/poker/shared/enums/riverType";
 import type { Wetness } from "../../../../src/poker/shared/enums/wetness";
 import { LevelCampaign } from "../../../../src/poker/shared/levels/levelCampaign";
 import { LevelRegistry } from "../../../../src/poker/shared/levels/levelRegistry";
+import { RandomSource } from "../../../../src/poker/shared/randomSource";
 import type { RiverAndHandData } from "../../../../src/poker/shared/structs/riverAndHandData";
+import { TextLookup } from "../../../../src/poker/shared/textLookup";
+import { marked } from "../../shared/levels/answerNotation";
 import { type LevelWorld, setUpLevelWorld, tearDownLevelWorld } from "./levelWorld";
 
 /** One request the level made of the river stock. */
@@ -145,3 +148,28 @@ export function postflopMoney(level: LevelCB): string[] {
 }
 
 export const steps = (level: LevelCB): string[] => level.table.script.map((s) => s.toString());
+
+/**
+ * A river world for every test of the file, its random source seeded; the answer tables are built
+ * with marked texts, as their own tests read them. The world of the running test.
+ */
+export function useRiverWorld(seed: number): () => RiverWorld {
+  TextLookup.install(marked);
+  let world: RiverWorld | undefined;
+  beforeEach(() => {
+    world = setUpRiverWorld();
+    RandomSource.seed(seed);
+  });
+  afterEach(() => {
+    RandomSource.reset();
+    if (world !== undefined) tearDownRiverWorld(world);
+  });
+  return () => world as RiverWorld;
+}
+
+// Hands of the stock's kinds: missed draws on a dry flop and a dry river, on a wet flop and a dry
+// river, on a wet flop whose suit came again on the turn; there also a made flush.
+export const DRY_DRY = ["Kh7c2dJs3h", "Ac4c"] as const;
+export const WET_DRY = ["9h8h3dKs2c", "Ah4c"] as const;
+export const WET_MISSED = ["Jh9h4c2hKd", "Ah3c"] as const;
+export const WET_FLUSH = ["Jh9h4c2hKd", "Ah3h"] as const;
