@@ -9,17 +9,35 @@ class VerticalScrollbar {
   private readonly rail = document.createElement("div");
   private readonly thumb = document.createElement("div");
 
+  private framePending = false;
+  private toTop = false;
+
   constructor(private readonly element: HTMLElement) {
     element.classList.add("hostScrollArea");
     element.style.overflowY = "auto";
-    if (getComputedStyle(element).position === "static") element.style.position = "relative";
     this.rail.className = "hostScrollRail";
     this.thumb.className = "hostScrollThumb";
     this.rail.appendChild(this.thumb);
     element.appendChild(this.rail);
     element.addEventListener("scroll", () => this.update());
     this.thumb.addEventListener("mousedown", (e) => this.drag(e));
-    this.update();
+    this.nextFrame(false);
+  }
+
+  /**
+   * Scrolls (to the top, when asked) and measures at the next frame, not inside the task that is
+   * putting the panel up, so that the task forces no layout of its own; requests of one frame merge.
+   */
+  nextFrame(toTop: boolean): void {
+    this.toTop ||= toTop;
+    if (this.framePending) return;
+    this.framePending = true;
+    requestAnimationFrame(() => {
+      this.framePending = false;
+      if (this.toTop && this.element.scrollTop !== 0) this.element.scrollTop = 0;
+      this.toTop = false;
+      this.update();
+    });
   }
 
   update(): void {
@@ -77,19 +95,20 @@ export const scrollAndMenuFunctions = {
     const element = document.querySelector<HTMLElement>(selector);
     if (!element) return;
     const bar = bars.get(element);
-    if (bar) bar.update();
+    if (bar) bar.nextFrame(false);
     else bars.set(element, new VerticalScrollbar(element));
   },
 
   scrollUp(selector: string): void {
     const element = document.querySelector<HTMLElement>(selector);
     if (!element) return;
-    element.scrollTop = 0;
-    bars.get(element)?.update();
+    const bar = bars.get(element);
+    if (bar) bar.nextFrame(true);
+    else element.scrollTop = 0;
   },
 
   scrollUpdate(selector: string): void {
-    barOf(selector)?.update();
+    barOf(selector)?.nextFrame(false);
   },
 
   /** Turns the list #main-menu into a drop-down menu opened and closed by clicks, without animation. */

@@ -178,6 +178,8 @@ describe("push stand-in", () => {
 });
 
 describe("scroll bars and menu", () => {
+  const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
   function scrolling(clientHeight: number, scrollHeight: number): HTMLElement {
     const el = document.createElement("div");
     el.id = `panel${clientHeight}x${scrollHeight}`;
@@ -195,19 +197,26 @@ describe("scroll bars and menu", () => {
     [200, 10000, "5px"],
     [400, 800, "110px"],
     [300, 900, "100px"],
-  ])("sizes the bar of a %s high view on %s of content at %s", (view, content, length) => {
+  ])("sizes the bar of a %s high view on %s of content at %s", async (view, content, length) => {
     const el = scrolling(view, content);
     scrollAndMenuFunctions.addPerfectScrollbars(`#${el.id}`);
+    await nextFrame();
     expect(el.querySelector<HTMLElement>(".hostScrollThumb")?.style.height).toBe(length);
     expect(el.style.overflowY).toBe("auto");
   });
 
-  it("scrolls a panel back to its top", () => {
+  it("scrolls a panel back to its top at the next frame, measuring nothing before it", async () => {
     const el = scrolling(100, 500);
     scrollAndMenuFunctions.addPerfectScrollbars(`#${el.id}`);
+    await nextFrame();
     el.scrollTop = 250;
+    const thumb = el.querySelector<HTMLElement>(".hostScrollThumb") as HTMLElement;
+    thumb.style.top = "";
     scrollAndMenuFunctions.scrollUp(`#${el.id}`);
-    expect(el.scrollTop).toBe(0);
+    scrollAndMenuFunctions.scrollUpdate(`#${el.id}`);
+    expect([el.scrollTop, thumb.style.top]).toEqual([250, ""]);
+    await nextFrame();
+    expect([el.scrollTop, thumb.style.top]).toEqual([0, "0px"]);
     expect(() => scrollAndMenuFunctions.scrollUpdate("#nothing")).not.toThrow();
   });
 

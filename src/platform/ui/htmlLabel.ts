@@ -17,6 +17,17 @@ export class HtmlLabel extends Widget {
     }
   }
 
+  /**
+   * Replaces the contents by one span of the style class holding a plain text: markup the app
+   * composes itself, with nothing in it to sanitise.
+   */
+  setTextInSpan(styleClass: string, text: string): void {
+    const span = document.createElement("span");
+    span.className = styleClass;
+    span.textContent = text;
+    this.element.replaceChildren(span);
+  }
+
   getHtml(): string {
     return this.element.innerHTML;
   }

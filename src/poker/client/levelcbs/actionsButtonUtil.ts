@@ -1,11 +1,6 @@
 import { HtmlLabel } from "../../../platform/ui/htmlLabel";
 import { Scale } from "../../../platform/ui/scale";
 
-/** Escapes a caption for rich text; its line breaks stay line breaks. */
-function escapeCaption(caption: string): string {
-  return caption.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
-}
-
 /** The look a button takes once it has been tapped. */
 function applyDisabledStyle(button: HtmlLabel, disabledStyle: string): void {
   button.setStyleName(disabledStyle);
@@ -29,13 +24,13 @@ export class ActionsButtonUtil {
   }
 
   /**
-   * A button: rich text from the escaped caption inside an aligning span; every tap switches it to
-   * its disabled look.
+   * A button: the caption as plain text inside an aligning span (its line breaks stay line breaks);
+   * every tap switches it to its disabled look.
    */
   static createButton(caption: string, style: string, disabledStyle: string): HtmlLabel {
     const lineHeight = 24 * Scale.fontAdapt * Scale.mult;
-    const button = new HtmlLabel(`<span class="actionBtnAligner">${escapeCaption(caption)}</span>`);
-    // Sanitised markup keeps no style attribute: the span's line height comes through its class.
+    const button = new HtmlLabel();
+    button.setTextInSpan("actionBtnAligner", caption);
     button.setStyle("--action-line-height", `${lineHeight}px`);
     captions.set(button, caption);
     button.setStyleName(style);

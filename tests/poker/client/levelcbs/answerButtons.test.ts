@@ -223,6 +223,15 @@ describe("the button row", () => {
     expect([level.answerButtons, level.buttonWrappers, level.wrapperByButton.size]).toEqual([[], [], 0]);
   });
 
+  it.each([
+    ["Raise To\n$6", "Raise To\n$6"],
+    ['<img src=x onerror="y">&amp;', '&lt;img src=x onerror="y"&gt;&amp;amp;'],
+  ])("shows the caption %j as plain text in its aligning span", (caption, markup) => {
+    const button = ActionsButtonUtil.createActionButton(caption);
+    expect(button.getHtml()).toBe(`<span class="actionBtnAligner">${markup}</span>`);
+    expect(button.getText()).toBe(caption);
+  });
+
   it("switches a tapped button to its disabled look", () => {
     const button = ActionsButtonUtil.createActionButton("Fold");
     button.getElement().click();
