@@ -9,7 +9,7 @@ import {
   playPendingLevel,
   useBrowser,
 } from "./support/levelRun";
-import { limperGrades, RWPCType } from "./support/preflopGrades";
+import { limperGrades, RWPCType, seats } from "./support/preflopGrades";
 
 const PLAN: Plan[] = [
   "right",
@@ -38,4 +38,30 @@ describe("a limper level in the app", () => {
     const tally = await playPendingLevel(browser(), 21, PLAN, decide, { replaySteps: 3 });
     expect(tally.grades.filter((g) => g === "WRONG").length).toBeGreaterThanOrEqual(2);
   });
+
+  it.each([
+    // level, hero seats, first limper
+    [24, ["CO", "BTN"], "UTG"],
+    [25, ["BTN"], "HJ"],
+  ])(
+    "plays multi-limper level %s: the hero on %j behind several limpers led by %s, graded as against an early limper",
+    async (id, heroes, first) => {
+      const decide = async (p: Page): Promise<Grades> => {
+        const hero = await heroPosition(p);
+        expect(heroes).toContain(hero);
+        const order = ["UTG", "HJ", "CO", "BTN"];
+        const limpers = (await seats(p))
+          .filter((s) => s.bet === 2 && order.includes(s.position))
+          .map((s) => s.position)
+          .sort((a, b) => order.indexOf(a) - order.indexOf(b));
+        expect(limpers[0]).toBe(first);
+        expect(limpers.length).toBeGreaterThan(1);
+        expect(await buttons(p)).toEqual(["Fold", "Call $2", `Raise To $${(3 + limpers.length) * 2}`]);
+        return limperGrades(RWPCType.IP_ONE_EP, hero, await heroClass(p));
+      };
+      // no theory; the replay of the first hand: three steps before the hero
+      const tally = await playPendingLevel(browser(), id, PLAN, decide, { replaySteps: 3 });
+      expect(tally.grades.filter((g) => g === "WRONG").length).toBeGreaterThanOrEqual(2);
+    },
+  );
 });

@@ -109,15 +109,11 @@ describe("the installed level classes", () => {
 });
 
 describe("ids a family's class cannot deal", () => {
-  it.each([["the multi-limper kinds without a set-up", [24, 25], [20, 21, 22, 23, 26, 27, 28, 29]]])(
-    "are refused like any unplayable id: %s",
-    (_case, refused, played) => {
-      LevelClasses.install();
-      for (const id of refused) {
-        expect(LevelFactory.hasLevelClass(id), `level ${id}`).toBe(false);
-        expect(LevelFactory.createLevel(world.app, id)).toBeNull();
-      }
-      for (const id of played) expect(LevelFactory.hasLevelClass(id), `level ${id}`).toBe(true);
-    },
-  );
+  it("are none of the limper levels: every id of their row plays", () => {
+    LevelClasses.install();
+    for (let id = 20; id <= 29; id++) {
+      expect(LevelFactory.hasLevelClass(id), `level ${id}`).toBe(true);
+      expect(LevelFactory.createLevel(world.app, id)?.constructor.name).toBe("RWPCLevelCBAutoActions");
+    }
+  });
 });

@@ -78,14 +78,23 @@ const IN_POSITION_KINDS = [
   LevelType.RWPC_IP_VS_ONE_LP,
   LevelType.RWPC_BB_VS_SB,
 ] as const;
+/**
+ * The record of each in-position kind. Several limpers led by an early one are isolated with the
+ * early limper's ranges: the first limper is early, and more players behind call for the tighter
+ * of the in-position records.
+ */
 const RECORD_OF_KIND: ReadonlyMap<LevelType, RWPCType> = new Map([
   [LevelType.RWPC_IP_VS_ONE_EP, RWPCType.IP_ONE_EP],
   [LevelType.RWPC_IP_VS_ONE_LP, RWPCType.IP_ONE_CO],
   [LevelType.RWPC_BB_VS_SB, RWPCType.IP_ONE_SB],
+  [LevelType.RWPC_IP_VS_MULTI_UTG, RWPCType.IP_ONE_EP],
+  [LevelType.RWPC_IP_VS_MULTI_HJ, RWPCType.IP_ONE_EP],
 ]);
-/** The kinds that deal a limper hand; the multi-limper kinds (24, 25) have no set-up. */
+/** The kinds that deal a limper hand: every limper kind. */
 const PLAYABLE_KINDS: ReadonlySet<LevelType> = new Set([
   ...IN_POSITION_KINDS,
+  LevelType.RWPC_IP_VS_MULTI_UTG,
+  LevelType.RWPC_IP_VS_MULTI_HJ,
   LevelType.RWPC_IP_TEST,
   LevelType.RWPC_BLINDS_VS_EP,
   LevelType.RWPC_BLINDS_VS_LP,
@@ -118,6 +127,12 @@ export class RWPCAnswers {
         return RWPCAnswers.inPositionSpot(kind, Position.BTN, [Position.CO]);
       case LevelType.RWPC_BB_VS_SB:
         return RWPCAnswers.inPositionSpot(kind, Position.BB, [Position.SB]);
+      case LevelType.RWPC_IP_VS_MULTI_UTG: {
+        const hero = half() ? Position.CO : Position.BTN;
+        return RWPCAnswers.inPositionSpot(kind, hero, [Position.UTG, ...RWPCAnswers.limpersBehindUtg(hero)]);
+      }
+      case LevelType.RWPC_IP_VS_MULTI_HJ:
+        return RWPCAnswers.inPositionSpot(kind, Position.BTN, [Position.HJ, Position.CO]);
       case LevelType.RWPC_IP_TEST:
         return RWPCAnswers.drawSpot(oneOf(IN_POSITION_KINDS));
       case LevelType.RWPC_BLINDS_VS_EP:
@@ -132,6 +147,19 @@ export class RWPCAnswers {
           : RWPCAnswers.drawSpot(LevelType.RWPC_OOP_TEST);
       default:
         throw new ImpossibleStateError(`Shouldn't be here with level type: ${kind.name}`);
+    }
+  }
+
+  /**
+   * After UTG's limp, the seats between him and the hero (CO or BTN) limp one in two each, drawn
+   * again until at least one does: HJ from the CO; HJ, CO or both from the BTN.
+   */
+  private static limpersBehindUtg(hero: Position): Position[] {
+    const seats = hero === Position.CO ? [Position.HJ] : [Position.HJ, Position.CO];
+    if (seats.length === 1) return seats;
+    for (;;) {
+      const limpers = seats.filter(() => half());
+      if (limpers.length > 0) return limpers;
     }
   }
 

@@ -172,7 +172,7 @@ export class RWPCLevelCBAutoActions extends PreflopLevel {
       case LevelType.RWPC_FINAL_TEST:
         return this.theoryPage(Lang.lookupText("RWPC Final Test"));
       default:
-        // the blinds levels without a stage start without theory
+        // the multi-limper and blinds levels, which have no stage, start without theory
         return this.noTheory();
     }
   }

@@ -159,6 +159,12 @@ describe("the limpers and seat of each hand", () => {
     ],
     [LevelType.RWPC_IP_VS_ONE_LP, ["BTN: CO IP_ONE_CO"]],
     [LevelType.RWPC_BB_VS_SB, ["BB: SB IP_ONE_SB"]],
+    // several limpers led by UTG or HJ: graded with the early limper's record
+    [
+      LevelType.RWPC_IP_VS_MULTI_UTG,
+      ["CO: UTG HJ IP_ONE_EP", "BTN: UTG HJ IP_ONE_EP", "BTN: UTG CO IP_ONE_EP", "BTN: UTG HJ CO IP_ONE_EP"],
+    ],
+    [LevelType.RWPC_IP_VS_MULTI_HJ, ["BTN: HJ CO IP_ONE_EP"]],
     [
       LevelType.RWPC_BLINDS_VS_LP,
       [
@@ -223,11 +229,12 @@ describe("the limpers and seat of each hand", () => {
     expect(RWPCAnswers.limperPhraseKey(Position.valueOf(pos))).toBe(key);
   });
 
-  it("has no set-up for the multi-limper kinds", () => {
-    expect(RWPCAnswers.isPlayable(LevelType.RWPC_IP_VS_MULTI_UTG)).toBe(false);
-    expect(RWPCAnswers.isPlayable(LevelType.RWPC_IP_VS_MULTI_HJ)).toBe(false);
-    expect(() => RWPCAnswers.drawSpot(LevelType.RWPC_IP_VS_MULTI_HJ)).toThrow(
-      "Shouldn't be here with level type: RWPC_IP_VS_MULTI_HJ",
+  it("deals every limper kind", () => {
+    for (const kind of LevelType.values().filter((k) => k.name.startsWith("RWPC_"))) {
+      expect(RWPCAnswers.isPlayable(kind), kind.name).toBe(true);
+    }
+    expect(() => RWPCAnswers.drawSpot(LevelType.VS2B_NORMAL)).toThrow(
+      "Shouldn't be here with level type: VS2B_NORMAL",
     );
   });
 });

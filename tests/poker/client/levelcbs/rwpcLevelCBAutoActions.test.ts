@@ -9,6 +9,7 @@ import { StartingHandCategories } from "../../../../src/poker/client/leveldata/s
 import { PlayerVisualDesign } from "../../../../src/poker/client/playerVisualDesign";
 import { LevelCampaign } from "../../../../src/poker/shared/levels/levelCampaign";
 import { LevelRegistry } from "../../../../src/poker/shared/levels/levelRegistry";
+import { RWPCLevelsAllData } from "../../../../src/poker/shared/levels/rwpcLevelsAllData";
 import { RWPCType } from "../../../../src/poker/shared/levels/rwpcType";
 import { Position } from "../../../../src/poker/shared/position";
 import { RangeCards } from "../../../../src/poker/shared/rangeCards";
@@ -68,6 +69,19 @@ describe("the limpers, the hero's seat and the isolation raise of each hand", ()
       ],
       ["Check", "Raise To \n$8"],
     ],
+    // several limpers in position: (3 + 2) big blinds
+    [
+      24,
+      spot(P.CO, [P.UTG, P.HJ], true, RWPCType.IP_ONE_EP),
+      ["Pos: UTG Action: Call Amount: 2", "Pos: HJ Action: Call Amount: 2"],
+      ["Fold", "Call\n$2", "Raise To \n$10"],
+    ],
+    [
+      25,
+      spot(P.BTN, [P.HJ, P.CO], true, RWPCType.IP_ONE_EP),
+      ["Pos: UTG Action: Fold", "Pos: HJ Action: Call Amount: 2", "Pos: CO Action: Call Amount: 2"],
+      ["Fold", "Call\n$2", "Raise To \n$10"],
+    ],
     // out of position against UTG and HJ: (4 + 2) big blinds; the small blind completes for $1
     [
       27,
@@ -126,6 +140,57 @@ describe("the limpers, the hero's seat and the isolation raise of each hand", ()
     }
     expect([...heroes].sort()).toEqual(["BB", "BTN", "CO", "HJ", "SB"]);
     expect(dealt.size).toBe(60);
+  });
+});
+
+describe("the multi-limper levels", () => {
+  /** Fold / Call / Raise of a class in position, from the shared early-limper record. */
+  const expected = (handClass: RangeCards): string[] => {
+    const r = new RWPCLevelsAllData().records.get(RWPCType.IP_ONE_EP)!;
+    if (r.raiseRange.includes(handClass)) return ["WRONG", "WRONG", "CORRECT"];
+    if (r.raiseOrPassiveRange.includes(handClass)) return ["CORRECT", "WRONG", "CORRECT"];
+    if (r.passiveRaiseMarginalRange.includes(handClass)) return ["CORRECT", "WRONG", "MARGINAL"];
+    return ["CORRECT", "WRONG", "WRONG"];
+  };
+
+  it.each([
+    // level, hero seats, first limper, the other limpers it may meet
+    [24, ["BTN", "CO"], "UTG", ["CO", "HJ"]],
+    [25, ["BTN"], "HJ", ["CO"]],
+  ])(
+    "level %s: hero on %j behind several limpers led by %s, every hand answered from the early record",
+    (id, heroes, first, others) => {
+      const level = start(id);
+      const seen = { heroes: new Set<string>(), others: new Set<string>() };
+      for (let hand = 1; hand <= 40; hand++) {
+        const s = level.spot!;
+        const handClass = LevelCB.currentHandClass!;
+        seen.heroes.add(s.hero.name);
+        for (const p of s.limpers.slice(1)) seen.others.add(p.name);
+        expect([s.limpers[0]?.name, s.limpers.length > 1, s.inPosition]).toEqual([first, true, true]);
+        expect(captions(level)).toEqual(["Fold", "Call\n$2", `Raise To \n$${(3 + s.limpers.length) * 2}`]);
+        const grades = expected(handClass);
+        const row = level.rowFor(s);
+        expect([row.fold.name, row.call.name, row.raise.name], handClass.toString()).toEqual(grades);
+        if (hand <= 5) {
+          // the accepted answer ends the hand and deals the next
+          click(level, ["Fold", "Call", "Raise To"][grades.indexOf("CORRECT")]!);
+          expect([level.handNumber, level.handRecord.grade.name]).toEqual([hand + 1, "CORRECT"]);
+        } else {
+          level.nextHand();
+        }
+      }
+      expect([...seen.heroes].sort()).toEqual(heroes);
+      expect([...seen.others].sort()).toEqual(others);
+    },
+  );
+
+  it("the feedback names the first limper and the side", () => {
+    const level = start(25, [spot(P.BTN, [P.HJ, P.CO], true, RWPCType.IP_ONE_EP)], ["AKo"]);
+    expect(Kestrova.adviceData.pendingText).toBe(
+      `${LevelTexts.verdictRaise}RWPC Only Raise In Position RWPC VS RWPC Feedback limper pos early RWPC LIMPER`,
+    );
+    expect(level.getTheory().hasSections()).toBe(false);
   });
 });
 
