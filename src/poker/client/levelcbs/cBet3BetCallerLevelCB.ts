@@ -23,7 +23,7 @@ import type { TheoryStruct } from "./theoryStruct";
 /** The hero's raise over the small blind's bet, in multiples of it. */
 const RAISE_SIZE = 2.5;
 /** The small blind's flop bet in dollars by wetness, one of two (1 in 2 each). */
-const VILLAIN_BETS: ReadonlyMap<Wetness, readonly [number, number]> = new Map([
+export const VILLAIN_BETS: ReadonlyMap<Wetness, readonly [number, number]> = new Map([
   [Wetness.DRY, [18, 20]],
   [Wetness.STANDARD, [18.4, 22.4]],
   [Wetness.WET, [21, 23]],
