@@ -144,9 +144,10 @@ describe("a forgotten password and the leaderboard, on a server of this test", (
     for (const n of names) await signUp(base, n, "secret-pw");
     const now = Date.now();
     const month = `${new Date(now).getFullYear()}${String(new Date(now).getMonth() + 1).padStart(2, "0")}`;
-    store().recordCompletions(
-      names.map((n, i) => ({
-        userId: store().userByName(n)?.id as number,
+    const ids = await Promise.all(names.map(async (n) => (await store().userByName(n))?.id as number));
+    await store().recordCompletions(
+      names.map((_n, i) => ({
+        userId: ids[i],
         levelId: 2,
         score: 900 - i * 100,
         bonus: 0,

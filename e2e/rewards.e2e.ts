@@ -36,10 +36,10 @@ describe("the rewards after a won level", () => {
     const name = `Rw${unique()}`;
     const password = `pw-${unique()}`;
     await signUp(base, name, password);
-    const userId = store().userByName(name)?.id as number;
+    const userId = (await store().userByName(name))?.id as number;
     const now = Date.now();
     // Earlier wins of today on other levels; the first one carries the total.
-    store().recordCompletions(
+    await store().recordCompletions(
       Array.from({ length: Math.max(1, winsToday) }, (_, i) => ({
         userId,
         levelId: 6 + i,
@@ -107,9 +107,9 @@ describe("the rewards after a won level", () => {
     // The growth opens the player card and counts the coins up to the server's new total.
     const balance = page.locator(".playerIdStyle:visible").getByText(/^\$[\d,]+$/);
     await balance.waitFor({ timeout: 10_000 });
-    const total = () => store().userByName(who.name)?.totalScore as number;
+    const total = async () => (await store().userByName(who.name))?.totalScore as number;
     await expect.poll(total).toBeGreaterThan(6000);
-    const shown = `$${total().toLocaleString("en-US")}`;
+    const shown = `$${(await total()).toLocaleString("en-US")}`;
     await expect.poll(() => balance.textContent(), { timeout: 15_000 }).toBe(shown);
     await expect.poll(() => page.locator(".playerIdStyle:visible").count(), { timeout: 15_000 }).toBe(0);
     await page.close();

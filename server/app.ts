@@ -104,8 +104,8 @@ export async function buildApp(
   const allowedOrigins =
     publicOrigin === undefined ? settings.allowedOrigins : [publicOrigin, ...settings.allowedOrigins];
   app.addHook("onClose", async () => {
-    completions.flush(true);
-    store.close();
+    await completions.drain();
+    await store.close();
   });
 
   await registerCompression(app);

@@ -35,7 +35,7 @@ export function sendReply(reply: FastifyReply, body: Reply): FastifyReply {
 
 /** One request's view of the endpoint, as the actions see it. */
 class RequestContext implements ActionContext {
-  private state: SessionState | undefined;
+  private state: Promise<SessionState> | undefined;
 
   constructor(
     readonly params: Readonly<Record<string, string>>,
@@ -46,23 +46,23 @@ class RequestContext implements ActionContext {
     private readonly sessions: Sessions,
   ) {}
 
-  session(): SessionState {
+  session(): Promise<SessionState> {
     this.state ??= this.sessions.read(this.request, this.now);
     return this.state;
   }
 
-  startSession(user: UserRecord): void {
-    this.sessions.start(this.reply, user, this.now);
+  async startSession(user: UserRecord): Promise<void> {
+    await this.sessions.start(this.reply, user, this.now);
     this.state = undefined;
   }
 
-  endSession(): void {
-    this.sessions.end(this.request, this.reply);
+  endSession(): Promise<void> {
+    return this.sessions.end(this.request, this.reply);
   }
 
-  endOtherSessions(user: UserRecord): void {
-    const state = this.session();
-    this.services.store.revokeAllTokens(user.id, state.kind === "user" ? state.tokenHash : undefined);
+  async endOtherSessions(user: UserRecord): Promise<void> {
+    const state = await this.session();
+    await this.services.store.revokeAllTokens(user.id, state.kind === "user" ? state.tokenHash : undefined);
   }
 }
 
@@ -100,7 +100,7 @@ export function registerEndpoint(app: FastifyInstance, services: Services): void
     const now = services.clock();
     if (
       spec.limit !== undefined &&
-      !services.limiter.allow(spec.limit, RateLimiter.clientKey(request.ip), now)
+      !(await services.limiter.allow(spec.limit, RateLimiter.clientKey(request.ip), now))
     )
       return sendReply(reply, TOO_MANY());
 

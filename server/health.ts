@@ -6,7 +6,7 @@ export function registerHealth(app: FastifyInstance, basePath: string, store: Ga
   app.get(`${basePath}health`, async (request, reply) => {
     let ok = true;
     try {
-      store.ping();
+      await store.ping();
     } catch (err) {
       ok = false;
       request.log.error({ err }, "health check: the store does not answer");

@@ -74,7 +74,7 @@ function announce(settings: ServerSettings, address: string): void {
 }
 
 async function runPrimary(settings: ServerSettings): Promise<void> {
-  new SqliteStore(settings.databasePath).close();
+  await new SqliteStore(settings.databasePath).close();
   cluster.setupPrimary({ exec: fileURLToPath(import.meta.url) });
   const env: Record<string, string> = {
     KESTROVA_FACEBOOK_APP_SECRET: settings.facebook.appSecret,
@@ -124,7 +124,7 @@ async function runPrimary(settings: ServerSettings): Promise<void> {
     await stopWorkers();
     // Workers that close at the same moment may each leave the write-ahead log to the other; as the
     // one connection left, this one folds it into the database and removes it.
-    new SqliteStore(settings.databasePath).close();
+    await new SqliteStore(settings.databasePath).close();
   });
   for (let i = 0; i < settings.workers; i++) fork();
 }

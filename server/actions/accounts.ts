@@ -52,10 +52,10 @@ async function signup(ctx: ActionContext): Promise<Reply> {
     : (passwordProblem(password) ?? (InputValidator.isValidEmail(email) ? undefined : AccountTexts.badEmail));
   if (problem !== undefined) return Reply.of({ result: problem });
   const { store, settings } = ctx.services;
-  if (store.userByName(username)) return Reply.of({ result: AccountTexts.usernameTaken });
-  if (store.userByEmail(email)) return Reply.of({ result: AccountTexts.emailTaken });
+  if (await store.userByName(username)) return Reply.of({ result: AccountTexts.usernameTaken });
+  if (await store.userByEmail(email)) return Reply.of({ result: AccountTexts.emailTaken });
   const passwordHash = await Passwords.hash(password, settings.scrypt);
-  const created = store.createUser(newUser(ctx, { username, email, passwordHash }));
+  const created = await store.createUser(newUser(ctx, { username, email, passwordHash }));
   if (!created.ok) {
     return Reply.of({
       result: created.taken === "email" ? AccountTexts.emailTaken : AccountTexts.usernameTaken,
@@ -78,29 +78,29 @@ async function socialSignup(
   const identity = await verifier.verify(ctx.params.token);
   if (identity === undefined) return Reply.of({ result: "problem" });
   const linked = link(identity);
-  const existing = linked.facebookId
+  const existing = await (linked.facebookId
     ? store.userByFacebookId(linked.facebookId)
-    : store.userByGoogleSub(linked.googleSub as string);
+    : store.userByGoogleSub(linked.googleSub as string));
   if (existing !== undefined) {
-    ctx.startSession(existing);
+    await ctx.startSession(existing);
     return signInReply(store, "result", "ok", existing, ctx.params.date, ctx.now);
   }
   const username = ctx.params.username;
   if (!InputValidator.isValidUsername(username)) return Reply.of({ result: "invalidname" });
-  if (store.userByName(username)) return Reply.of({ result: "nonunique" });
-  if (!StringUtil.isEmpty(claimedEmail) && store.userByEmail(claimedEmail))
+  if (await store.userByName(username)) return Reply.of({ result: "nonunique" });
+  if (!StringUtil.isEmpty(claimedEmail) && (await store.userByEmail(claimedEmail)))
     return Reply.of({ result: "emailExists" });
-  const created = store.createUser(newUser(ctx, { username, ...linked }));
+  const created = await store.createUser(newUser(ctx, { username, ...linked }));
   if (!created.ok) return Reply.of({ result: created.taken === "email" ? "emailExists" : "nonunique" });
-  ctx.startSession(created.user);
+  await ctx.startSession(created.user);
   return signInReply(store, "result", "ok", created.user, ctx.params.date, ctx.now);
 }
 
 /** Puts a single-use reset link in the outbox; the password itself is never sent. */
-function forgot(ctx: ActionContext): Reply {
+async function forgot(ctx: ActionContext): Promise<Reply> {
   const { store, settings } = ctx.services;
   const email = StringUtil.trim(ctx.params.email);
-  const user = InputValidator.isValidEmail(email) ? store.userByEmail(email) : undefined;
+  const user = InputValidator.isValidEmail(email) ? await store.userByEmail(email) : undefined;
   if (user === undefined || user.email === null) return Reply.of({ forgotresult: "noaccount" });
   const base = ctx.services.publicBase(ctx.request);
   if (base === undefined) {
@@ -113,10 +113,10 @@ function forgot(ctx: ActionContext): Reply {
   const token = Tokens.create();
   const tokenHash = Tokens.hash(token);
   const expiresAt = ctx.now + settings.resetTokenTtlMs;
-  store.issueResetToken(user.id, tokenHash, ctx.now, expiresAt);
+  await store.issueResetToken(user.id, tokenHash, ctx.now, expiresAt);
   const link = `${base}reset-password?token=${token}`;
   const minutes = Math.round(settings.resetTokenTtlMs / 60000);
-  store.addOutboxMessage({
+  await store.addOutboxMessage({
     to: user.email,
     subject: "Your Kestrova password",
     body:
@@ -130,7 +130,7 @@ function forgot(ctx: ActionContext): Reply {
 }
 
 async function changePassword(ctx: ActionContext): Promise<Reply> {
-  const user = requireUser(ctx);
+  const user = await requireUser(ctx);
   if (user instanceof Reply) return user;
   const { store, settings } = ctx.services;
   if (user.passwordHash === null) return Reply.of({ result: AccountTexts.noPassword });
@@ -139,9 +139,9 @@ async function changePassword(ctx: ActionContext): Promise<Reply> {
   }
   const problem = passwordProblem(ctx.params.newpass);
   if (problem !== undefined) return Reply.of({ result: problem });
-  store.setPasswordHash(user.id, await Passwords.hash(ctx.params.newpass, settings.scrypt));
+  await store.setPasswordHash(user.id, await Passwords.hash(ctx.params.newpass, settings.scrypt));
   // As after a reset: whoever knew the old password keeps no way in.
-  ctx.endOtherSessions(user);
+  await ctx.endOtherSessions(user);
   return Reply.of({ result: "ok" });
 }
 

@@ -81,11 +81,15 @@ function putBoards(reply: Reply, id: number, boards: Boards, hall: boolean): Rep
 }
 
 /** The friends board is the signed-in Facebook player's own row: no friend list is kept here. */
-function leaderboard(ctx: ActionContext): Reply {
+async function leaderboard(ctx: ActionContext): Promise<Reply> {
   const text = ctx.params.levelId;
   const levelId = /^\d{1,4}$/.test(text) ? Number(text) : Number.NaN;
   if (!LevelRegistry.isRegistered(levelId)) return Reply.of({ error: "badlevel" }).withStatus(400);
-  const boards = ctx.services.store.levelBoards(levelId, Calendar.month(ctx.now), optionalUser(ctx));
+  const boards = await ctx.services.store.levelBoards(
+    levelId,
+    Calendar.month(ctx.now),
+    await optionalUser(ctx),
+  );
   if (boards.friends.length > 0) return putBoards(new Reply(), levelId, boards, false);
   // Without a friends row the reply depends on the two lists alone, which the store hands out again.
   let byMonth = levelReplies.get(boards.lifetime);
@@ -107,8 +111,8 @@ const levelReplies = new WeakMap<
   WeakMap<readonly BoardRow[], { levelId: number; reply: Reply }>
 >();
 
-function hall(ctx: ActionContext): Reply {
-  const boards = ctx.services.store.hallBoards(Calendar.month(ctx.now), optionalUser(ctx));
+async function hall(ctx: ActionContext): Promise<Reply> {
+  const boards = await ctx.services.store.hallBoards(Calendar.month(ctx.now), await optionalUser(ctx));
   return putBoards(new Reply(), 0, boards, true);
 }
 

@@ -35,13 +35,13 @@ export interface ActionContext {
   readonly now: number;
   readonly request: FastifyRequest;
   readonly reply: FastifyReply;
-  session(): SessionState;
+  session(): Promise<SessionState>;
   /** Opens a new session for the user (ending the user's earlier ones) and sets its cookie. */
-  startSession(user: UserRecord): void;
+  startSession(user: UserRecord): Promise<void>;
   /** Ends the request's session, if any, and clears the cookie. */
-  endSession(): void;
+  endSession(): Promise<void>;
   /** Ends the user's sessions and sign-in tokens but the request's own session. */
-  endOtherSessions(user: UserRecord): void;
+  endOtherSessions(user: UserRecord): Promise<void>;
 }
 
 export type ActionHandler = (ctx: ActionContext) => Reply | Promise<Reply>;
@@ -58,22 +58,26 @@ export interface ActionSpec {
  * The signed-in user, or the reply that sends the app through its reload: newsession when a later
  * sign-in replaced this session, relog when there is no valid session at all.
  */
-export function requireUser(ctx: ActionContext): UserRecord | Reply {
-  const state = ctx.session();
+export async function requireUser(ctx: ActionContext): Promise<UserRecord | Reply> {
+  const state = await ctx.session();
   if (state.kind === "user") return state.user;
   if (state.kind === "replaced") return Reply.of({ newsession: "true" });
   return Reply.of({ relog: "true" });
 }
 
 /** A failure reply once the key has spent its allowance of the group, else none. */
-export function overLimit(ctx: ActionContext, group: LimitGroup, key: string): Reply | undefined {
-  return ctx.services.limiter.allow(group, key, ctx.now) ? undefined : TOO_MANY();
+export async function overLimit(
+  ctx: ActionContext,
+  group: LimitGroup,
+  key: string,
+): Promise<Reply | undefined> {
+  return (await ctx.services.limiter.allow(group, key, ctx.now)) ? undefined : TOO_MANY();
 }
 
 export const TOO_MANY = () => Reply.of({ error: "toomany" }).withStatus(429);
 
 /** The optional user of a request that works without a session too. */
-export function optionalUser(ctx: ActionContext): UserRecord | undefined {
-  const state = ctx.session();
+export async function optionalUser(ctx: ActionContext): Promise<UserRecord | undefined> {
+  const state = await ctx.session();
   return state.kind === "user" ? state.user : undefined;
 }

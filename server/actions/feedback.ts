@@ -9,18 +9,18 @@ const LOG_MAX = 500;
 const RELOAD_LINE = "Reload because of server request";
 
 /** The signed-in player, or the reply for a request without a session or over the player's limit. */
-function player(ctx: ActionContext, group: "feedback" | "serverLog"): UserRecord | Reply {
-  const user = requireUser(ctx);
+async function player(ctx: ActionContext, group: "feedback" | "serverLog"): Promise<UserRecord | Reply> {
+  const user = await requireUser(ctx);
   if (user instanceof Reply) return user;
-  return overLimit(ctx, group, `user:${user.id}`) ?? user;
+  return (await overLimit(ctx, group, `user:${user.id}`)) ?? user;
 }
 
-function userFeedback(ctx: ActionContext): Reply {
-  const user = player(ctx, "feedback");
+async function userFeedback(ctx: ActionContext): Promise<Reply> {
+  const user = await player(ctx, "feedback");
   if (user instanceof Reply) return user;
   const { feedback, environment } = ctx.params;
   if (feedback.trim() !== "") {
-    ctx.services.store.addFeedback(
+    await ctx.services.store.addFeedback(
       user.id,
       feedback.substring(0, FEEDBACK_MAX),
       environment.substring(0, ENVIRONMENT_MAX),
@@ -30,11 +30,12 @@ function userFeedback(ctx: ActionContext): Reply {
   return Reply.of({ result: "ok" });
 }
 
-function serverData(ctx: ActionContext): Reply {
+async function serverData(ctx: ActionContext): Promise<Reply> {
   const { data } = ctx.params;
-  const user = data === RELOAD_LINE && ctx.session().kind !== "user" ? null : player(ctx, "serverLog");
+  const user =
+    data === RELOAD_LINE && (await ctx.session()).kind !== "user" ? null : await player(ctx, "serverLog");
   if (user instanceof Reply) return user;
-  ctx.services.store.addServerLog(user?.id ?? null, data.substring(0, LOG_MAX), ctx.now);
+  await ctx.services.store.addServerLog(user?.id ?? null, data.substring(0, LOG_MAX), ctx.now);
   return Reply.of({ result: "ok" });
 }
 

@@ -56,23 +56,26 @@ export function registerResetPage(app: FastifyInstance, services: Services): voi
   });
   app.post(path, async (request, reply) => {
     const { store, settings, limiter } = services;
-    if (!limiter.allow("reset", RateLimiter.clientKey(request.ip), services.clock()))
+    if (!(await limiter.allow("reset", RateLimiter.clientKey(request.ip), services.clock())))
       return page(reply, 429, TOO_MANY);
     const body = (request.body ?? {}) as Record<string, unknown>;
     const text = (key: string) => (typeof body[key] === "string" ? (body[key] as string) : "");
     const token = text("token");
     // Only a live link is worth the cost of hashing a password.
-    if (!Tokens.looksValid(token) || store.resetTokenUser(Tokens.hash(token), services.clock()) === undefined)
+    if (
+      !Tokens.looksValid(token) ||
+      (await store.resetTokenUser(Tokens.hash(token), services.clock())) === undefined
+    )
       return page(reply, 400, EXPIRED);
     const problem =
       passwordProblem(text("password")) ??
       (text("password") !== text("repeat") ? "The two passwords differ." : undefined);
     if (problem !== undefined) return page(reply, 400, form(token, problem));
     const hash = await Passwords.hash(text("password"), settings.scrypt);
-    const userId = store.consumeResetToken(Tokens.hash(token), services.clock());
+    const userId = await store.consumeResetToken(Tokens.hash(token), services.clock());
     if (userId === undefined) return page(reply, 400, EXPIRED);
-    store.setPasswordHash(userId, hash);
-    store.revokeAllTokens(userId);
+    await store.setPasswordHash(userId, hash);
+    await store.revokeAllTokens(userId);
     return page(reply, 200, "<h1>Password changed</h1><p>You can log in with your new password now.</p>");
   });
 }

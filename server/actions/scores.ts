@@ -53,7 +53,7 @@ const RESULT_ID = /^[A-Za-z0-9_-]{8,64}$/;
  * row, for a Facebook player with a new best).
  */
 async function levelCompleted(ctx: ActionContext): Promise<Reply> {
-  const user = requireUser(ctx);
+  const user = await requireUser(ctx);
   if (user instanceof Reply) return user;
   const result = parseLevelResult(unscramble(ctx.params.debugdata, ctx.services.settings.scrambleKey));
   const resultId = ctx.params.resultid;
@@ -78,10 +78,10 @@ async function levelCompleted(ctx: ActionContext): Promise<Reply> {
   });
 }
 
-function startPlaying(ctx: ActionContext): Reply {
-  const user = requireUser(ctx);
+async function startPlaying(ctx: ActionContext): Promise<Reply> {
+  const user = await requireUser(ctx);
   if (user instanceof Reply) return user;
-  ctx.services.store.countLevelStart(user.id, ctx.now);
+  await ctx.services.store.countLevelStart(user.id, ctx.now);
   return Reply.of({ result: "ok" });
 }
 

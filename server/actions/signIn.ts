@@ -10,31 +10,31 @@ import { signInReply } from "./signInReply";
 async function login(ctx: ActionContext): Promise<Reply> {
   const { store, settings } = ctx.services;
   // Per account too, so that guesses spread over many addresses still meet a limit.
-  const limited = overLimit(ctx, "loginPerAccount", ctx.params.username.toLowerCase());
+  const limited = await overLimit(ctx, "loginPerAccount", ctx.params.username.toLowerCase());
   if (limited !== undefined) return limited;
-  const user = store.userByName(ctx.params.username);
+  const user = await store.userByName(ctx.params.username);
   const ok =
     user?.passwordHash != null
       ? await Passwords.verify(ctx.params.password, user.passwordHash)
       : await Passwords.verifyNothing(ctx.params.password, settings.scrypt);
   if (!ok || user === undefined) return Reply.of({ loginresult: "fail" });
-  ctx.startSession(user);
+  await ctx.startSession(user);
   const token = Tokens.create();
-  store.issueSignInToken(user.id, Tokens.hash(token), ctx.now, ctx.now + settings.signInTokenTtlMs);
+  await store.issueSignInToken(user.id, Tokens.hash(token), ctx.now, ctx.now + settings.signInTokenTtlMs);
   return signInReply(store, "loginresult", "ok", user, ctx.params.date, ctx.now, token);
 }
 
 /** Sign-in with the stored sign-in token; the token stays as it is. */
-function cookieLogin(ctx: ActionContext): Reply {
+async function cookieLogin(ctx: ActionContext): Promise<Reply> {
   const { store } = ctx.services;
   const token = ctx.params.token;
-  const record = Tokens.looksValid(token) ? store.signInToken(Tokens.hash(token)) : undefined;
+  const record = Tokens.looksValid(token) ? await store.signInToken(Tokens.hash(token)) : undefined;
   const user =
     record !== undefined && record.revoked === null && record.expiresAt > ctx.now
-      ? store.userById(record.userId)
+      ? await store.userById(record.userId)
       : undefined;
   if (user === undefined) return Reply.of({ cookieloginresult: "fail" });
-  ctx.startSession(user);
+  await ctx.startSession(user);
   return signInReply(store, "cookieloginresult", "ok", user, ctx.params.date, ctx.now);
 }
 
@@ -47,21 +47,21 @@ async function socialLogin(
   resultKey: string,
   verifier: IdentityVerifier,
   token: string,
-  find: (id: string) => UserRecord | undefined,
+  find: (id: string) => Promise<UserRecord | undefined>,
 ): Promise<Reply> {
   const identity = await verifier.verify(token);
   if (identity === undefined) return Reply.of({ [resultKey]: "problem" });
-  const user = find(identity.id);
+  const user = await find(identity.id);
   if (user === undefined) return Reply.of({ [resultKey]: "new" });
-  ctx.startSession(user);
+  await ctx.startSession(user);
   return signInReply(ctx.services.store, resultKey, "existing", user, ctx.params.date, ctx.now);
 }
 
 /** Ends the session and revokes the stored sign-in token the app sends. */
-function logoutCookie(ctx: ActionContext): Reply {
+async function logoutCookie(ctx: ActionContext): Promise<Reply> {
   const token = ctx.params.token;
-  if (Tokens.looksValid(token)) ctx.services.store.revokeSignInToken(Tokens.hash(token));
-  ctx.endSession();
+  if (Tokens.looksValid(token)) await ctx.services.store.revokeSignInToken(Tokens.hash(token));
+  await ctx.endSession();
   return Reply.of({ result: "ok" });
 }
 

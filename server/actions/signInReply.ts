@@ -8,7 +8,7 @@ import type { GameStore, UserRecord } from "../store/gameStore";
  * rank index, total score, the finished levels with a best-score key L + "u" for each, and whether
  * today's challenge is done (the player's day as `Calendar.playerDay` takes it).
  */
-export function signInReply(
+export async function signInReply(
   store: GameStore,
   resultKey: string,
   resultValue: string,
@@ -16,8 +16,8 @@ export function signInReply(
   appDay: string,
   now: number,
   token?: string,
-): Reply {
-  const summary = store.signInSummary(user.id, Calendar.playerDay(appDay, now));
+): Promise<Reply> {
+  const summary = await store.signInSummary(user.id, Calendar.playerDay(appDay, now));
   const reply = new Reply().put(resultKey, resultValue).put("username", user.username);
   if (token !== undefined) reply.put("token", token);
   reply

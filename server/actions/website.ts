@@ -73,25 +73,25 @@ export function registerWebsite(app: FastifyInstance, services: Services): void 
   app.get(root, servePage);
   app.get(`${root}index.html`, servePage);
 
-  const limited = (request: FastifyRequest): boolean =>
-    !services.limiter.allow("site", RateLimiter.clientKey(request.ip), clock());
+  const limited = async (request: FastifyRequest): Promise<boolean> =>
+    !(await services.limiter.allow("site", RateLimiter.clientKey(request.ip), clock()));
 
   app.post(`${root}subscribe`, async (request, reply) => {
     const fields = formFields(request);
     if (fields === undefined) return refuse(reply, 415, "form");
-    if (limited(request)) return refuse(reply, 429, "toomany");
+    if (await limited(request)) return refuse(reply, 429, "toomany");
     const email = (fields.newsletter_email ?? "").trim();
     const source = fields.action ?? "";
     if (!SUBSCRIBE_SOURCES.has(source)) return refuse(reply, 400, "action");
     if (!isEmailAddress(email)) return refuse(reply, 400, "email");
-    store.addSiteSubscriber(email, source, clock());
+    await store.addSiteSubscriber(email, source, clock());
     return reply.send({ result: "ok" });
   });
 
   app.post(`${root}contact`, async (request, reply) => {
     const fields = formFields(request);
     if (fields === undefined) return refuse(reply, 415, "form");
-    if (limited(request)) return refuse(reply, 429, "toomany");
+    if (await limited(request)) return refuse(reply, 429, "toomany");
     const kind = fields.action as SiteMessage["kind"];
     const name = (fields.contactname ?? "").trim();
     const email = (fields.contactemail ?? "").trim();
@@ -100,7 +100,7 @@ export function registerWebsite(app: FastifyInstance, services: Services): void 
     if (name === "" || name.length > NAME_MAX) return refuse(reply, 400, "name");
     if (!isEmailAddress(email)) return refuse(reply, 400, "email");
     if (message === "" || message.length > MESSAGE_MAX) return refuse(reply, 400, "message");
-    store.addSiteMessage({ kind, name, email, message }, clock());
+    await store.addSiteMessage({ kind, name, email, message }, clock());
     return reply.send({ result: "ok" });
   });
 }

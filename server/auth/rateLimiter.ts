@@ -15,8 +15,8 @@ export class RateLimiter {
   ) {}
 
   /** Counts one request of the group for the key; false once the window's allowance is spent. */
-  allow(group: LimitGroup, key: string, now: number): boolean {
-    const hit = this.store.hitRateLimit(`${group}:${key}`, this.limits.windowMs, now);
+  async allow(group: LimitGroup, key: string, now: number): Promise<boolean> {
+    const hit = await this.store.hitRateLimit(`${group}:${key}`, this.limits.windowMs, now);
     return hit.count <= this.limits[group];
   }
 

@@ -6,6 +6,9 @@ import { Tokens } from "./tokens";
 
 export const SESSION_COOKIE = "kestrova_session";
 
+const NONE: SessionState = { kind: "none" };
+const UNKNOWN: SessionState = { kind: "unknown" };
+
 /** The session cookie: the token in the clear, HttpOnly and SameSite; the store keeps its hash only. */
 export class Sessions {
   private readonly hashes = new Map<string, Buffer>();
@@ -15,18 +18,18 @@ export class Sessions {
     private readonly settings: ServerSettings,
   ) {}
 
-  read(request: FastifyRequest, now: number): SessionState {
+  async read(request: FastifyRequest, now: number): Promise<SessionState> {
     const token = request.cookies[SESSION_COOKIE];
-    if (token === undefined || token === "") return { kind: "none" };
-    if (!Tokens.looksValid(token)) return { kind: "unknown" };
+    if (token === undefined || token === "") return NONE;
+    if (!Tokens.looksValid(token)) return UNKNOWN;
     const tokenHash = this.hashOf(token);
-    const record = this.store.session(tokenHash);
-    if (record === undefined) return { kind: "unknown" };
+    const record = await this.store.session(tokenHash);
+    if (record === undefined) return UNKNOWN;
     if (record.revoked === "replaced") return { kind: "replaced" };
     if (record.revoked === "logout") return { kind: "logout" };
     if (record.expiresAt <= now) return { kind: "expired" };
-    const user = this.store.userById(record.userId);
-    return user === undefined ? { kind: "unknown" } : { kind: "user", user, tokenHash };
+    const user = record.user;
+    return user === undefined ? UNKNOWN : { kind: "user", user, tokenHash };
   }
 
   /** The stored hash of a session token, remembered for the tokens in use. */
@@ -40,9 +43,9 @@ export class Sessions {
     return hash;
   }
 
-  start(reply: FastifyReply, user: UserRecord, now: number): void {
+  async start(reply: FastifyReply, user: UserRecord, now: number): Promise<void> {
     const token = Tokens.create();
-    this.store.openSession(user.id, Tokens.hash(token), now, now + this.settings.sessionTtlMs);
+    await this.store.openSession(user.id, Tokens.hash(token), now, now + this.settings.sessionTtlMs);
     reply.setCookie(SESSION_COOKIE, token, {
       httpOnly: true,
       sameSite: "strict",
@@ -52,9 +55,9 @@ export class Sessions {
     });
   }
 
-  end(request: FastifyRequest, reply: FastifyReply): void {
+  async end(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     const token = request.cookies[SESSION_COOKIE];
-    if (Tokens.looksValid(token)) this.store.endSession(Tokens.hash(token));
+    if (Tokens.looksValid(token)) await this.store.endSession(Tokens.hash(token));
     reply.clearCookie(SESSION_COOKIE, {
       httpOnly: true,
       sameSite: "strict",

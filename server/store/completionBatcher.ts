@@ -11,19 +11,29 @@ interface Pending {
 const PATIENCE_MS = 3000;
 /** How long the final flush at shutdown may wait for the lock (the process is stopping anyway). */
 const SHUTDOWN_PATIENCE_MS = 5000;
+/**
+ * Batches being stored at once. A store on a connection pool runs them side by side while the next
+ * one gathers; the SQLite store finishes each before the next can start.
+ */
+const MAX_IN_FLIGHT = 4;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Group commit of level results: the results that arrive within one turn of the event loop are
- * stored in one transaction, and each is answered only after that transaction has committed. While
- * another process holds the database's write lock, the batch is retried a few milliseconds later,
- * never waiting on the lock inside the event loop; a batch still locked out after `PATIENCE_MS`
- * fails as busy, which the app takes as a failed request. A batch that fails otherwise is retried
- * result by result, so one bad result fails alone.
+ * Group commit of level results: the results that arrive while no batch can start (within one turn
+ * of the event loop, or while `MAX_IN_FLIGHT` batches are being stored) are stored in one
+ * transaction, and each is answered only after that transaction has committed. While another
+ * process holds the database's write lock, the batch is retried a few milliseconds later, never
+ * waiting on the lock inside the event loop; a batch still locked out after `PATIENCE_MS` fails as
+ * busy, which the app takes as a failed request. A batch that fails otherwise is retried result by
+ * result, so one bad result fails alone.
  */
 export class CompletionBatcher {
   private pending: Pending[] = [];
   private scheduled = false;
   private busySince = 0;
+  private inFlight = 0;
+  private idle: (() => void)[] = [];
 
   constructor(
     private readonly store: GameStore,
@@ -44,38 +54,30 @@ export class CompletionBatcher {
     else setImmediate(() => this.flush());
   }
 
-  /** Stores everything queued so far; with `shutdown` it waits for the write lock if it must. */
-  flush(shutdown = false): void {
+  /** Starts storing everything queued so far, unless enough batches are being stored already. */
+  private flush(): void {
     this.scheduled = false;
+    if (this.inFlight >= MAX_IN_FLIGHT || this.pending.length === 0) return;
     const batch = this.pending;
     this.pending = [];
-    if (batch.length === 0) return;
-    const completions = batch.map((p) => p.completion);
-    let outcomes: CompletionOutcome[] | "busy";
-    try {
-      outcomes = shutdown ? this.storeAtShutdown(completions) : this.store.tryRecordCompletions(completions);
-    } catch {
+    this.inFlight++;
+    this.storeBatch(batch).finally(() => {
+      this.inFlight--;
+      if (this.pending.length > 0) this.schedule(0);
+      else if (this.inFlight === 0) for (const wake of this.idle.splice(0)) wake();
+    });
+  }
+
+  private async storeBatch(batch: Pending[]): Promise<void> {
+    if ((await this.tryBatch(batch)) !== "busy") {
       this.busySince = 0;
-      for (const p of batch) {
-        try {
-          p.resolve(this.store.recordCompletions([p.completion])[0]);
-        } catch (error) {
-          p.reject(error);
-        }
-      }
-      return;
-    }
-    if (outcomes !== "busy") {
-      this.busySince = 0;
-      for (let i = 0; i < batch.length; i++) batch[i].resolve(outcomes[i]);
       return;
     }
     const now = Date.now();
     if (this.busySince === 0) this.busySince = now;
-    if (shutdown || now - this.busySince >= this.patienceMs) {
+    if (now - this.busySince >= this.patienceMs) {
       this.busySince = 0;
-      const error = new BusyError("The database stayed locked");
-      for (const p of batch) p.reject(error);
+      for (const p of batch) p.reject(new BusyError("The database stayed locked"));
       return;
     }
     this.pending = batch.concat(this.pending);
@@ -83,13 +85,51 @@ export class CompletionBatcher {
     this.schedule(Math.min(20, 1 + Math.floor((now - this.busySince) / 10)));
   }
 
-  private storeAtShutdown(completions: readonly Completion[]): CompletionOutcome[] | "busy" {
-    const deadline = Date.now() + SHUTDOWN_PATIENCE_MS;
-    const pause = new Int32Array(new SharedArrayBuffer(4));
+  /**
+   * Stores a batch in one transaction and answers its results, unless the store was busy; a batch
+   * that fails is stored again result by result.
+   */
+  private async tryBatch(batch: Pending[]): Promise<"busy" | "answered"> {
+    let outcomes: CompletionOutcome[] | "busy";
+    try {
+      outcomes = await this.store.tryRecordCompletions(batch.map((p) => p.completion));
+    } catch {
+      for (const p of batch) {
+        try {
+          p.resolve((await this.store.recordCompletions([p.completion]))[0]);
+        } catch (error) {
+          p.reject(error);
+        }
+      }
+      return "answered";
+    }
+    if (outcomes === "busy") return "busy";
+    for (let i = 0; i < batch.length; i++) batch[i].resolve(outcomes[i]);
+    return "answered";
+  }
+
+  /**
+   * At shutdown: waits for the batches being stored, then stores what is still queued, waiting for
+   * the write lock if it must.
+   */
+  async drain(): Promise<void> {
     for (;;) {
-      const outcomes = this.store.tryRecordCompletions(completions);
-      if (outcomes !== "busy" || Date.now() >= deadline) return outcomes;
-      Atomics.wait(pause, 0, 0, 5);
+      if (this.inFlight > 0) {
+        await new Promise<void>((wake) => this.idle.push(wake));
+        continue;
+      }
+      const batch = this.pending;
+      this.pending = [];
+      if (batch.length === 0) return;
+      const deadline = Date.now() + SHUTDOWN_PATIENCE_MS;
+      for (;;) {
+        if ((await this.tryBatch(batch)) !== "busy") break;
+        if (Date.now() >= deadline) {
+          for (const p of batch) p.reject(new BusyError("The database stayed locked"));
+          break;
+        }
+        await sleep(5);
+      }
     }
   }
 }

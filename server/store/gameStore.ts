@@ -101,58 +101,71 @@ export interface SiteMessage {
   message: string;
 }
 
-/** The game's storage. Synchronous: every call is one short transaction. */
+/** A session as stored, with its user's account (none once the account is gone). */
+export interface SessionRecord extends TokenRecord {
+  user: UserRecord | undefined;
+}
+
+/**
+ * The game's storage. Every call is one statement or one transaction, so that whatever it writes
+ * holds whole against the writes of other server processes sharing the database. The calls answer
+ * with promises: the SQLite store answers at once, the PostgreSQL store after its round trip.
+ */
 export interface GameStore {
-  createUser(user: NewUser): CreateUserResult;
-  userById(id: number): UserRecord | undefined;
-  userByName(username: string): UserRecord | undefined;
-  userByEmail(email: string): UserRecord | undefined;
-  userByFacebookId(facebookId: string): UserRecord | undefined;
-  userByGoogleSub(sub: string): UserRecord | undefined;
-  setPasswordHash(userId: number, hash: string): void;
+  createUser(user: NewUser): Promise<CreateUserResult>;
+  userById(id: number): Promise<UserRecord | undefined>;
+  userByName(username: string): Promise<UserRecord | undefined>;
+  userByEmail(email: string): Promise<UserRecord | undefined>;
+  userByFacebookId(facebookId: string): Promise<UserRecord | undefined>;
+  userByGoogleSub(sub: string): Promise<UserRecord | undefined>;
+  setPasswordHash(userId: number, hash: string): Promise<void>;
 
   /** A new session; the user's earlier sessions are revoked as replaced. */
-  openSession(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void;
-  session(tokenHash: Buffer): TokenRecord | undefined;
-  endSession(tokenHash: Buffer): void;
+  openSession(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void>;
+  /** The session of a token, with its user, read together. */
+  session(tokenHash: Buffer): Promise<SessionRecord | undefined>;
+  endSession(tokenHash: Buffer): Promise<void>;
   /** A new sign-in token; the user's earlier ones are revoked. */
-  issueSignInToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void;
-  signInToken(tokenHash: Buffer): TokenRecord | undefined;
-  revokeSignInToken(tokenHash: Buffer): void;
+  issueSignInToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void>;
+  signInToken(tokenHash: Buffer): Promise<TokenRecord | undefined>;
+  revokeSignInToken(tokenHash: Buffer): Promise<void>;
   /** Ends every session and sign-in token of the user, but the session `keepSession` if given. */
-  revokeAllTokens(userId: number, keepSession?: Buffer): void;
+  revokeAllTokens(userId: number, keepSession?: Buffer): Promise<void>;
 
   /** A new reset token; earlier unused ones of the user stop working. */
-  issueResetToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void;
+  issueResetToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void>;
   /** The user of a reset token that is unused and not expired. */
-  resetTokenUser(tokenHash: Buffer, now: number): number | undefined;
+  resetTokenUser(tokenHash: Buffer, now: number): Promise<number | undefined>;
   /** Marks the token used and returns its user, when it is unused and not expired. */
-  consumeResetToken(tokenHash: Buffer, now: number): number | undefined;
+  consumeResetToken(tokenHash: Buffer, now: number): Promise<number | undefined>;
   /**
    * Queues a message for the mailer. A message that carries a reset link is kept only while the
    * link works: it goes when its token is used or replaced, and once `expiresAt` has passed.
    */
-  addOutboxMessage(message: OutboxMessage): void;
+  addOutboxMessage(message: OutboxMessage): Promise<void>;
 
   /** Records the results in one transaction, in order; each outcome counts the ones before it. */
-  recordCompletions(completions: readonly Completion[]): CompletionOutcome[];
-  /** The same without waiting: "busy" (nothing stored) while another process is writing. */
-  tryRecordCompletions(completions: readonly Completion[]): CompletionOutcome[] | "busy";
-  signInSummary(userId: number, day: string): SignInSummary;
-  levelBoards(levelId: number, month: string, friendsOf: UserRecord | undefined): Boards;
-  hallBoards(month: string, friendsOf: UserRecord | undefined): Boards;
-  countLevelStart(userId: number, now: number): void;
-  addFeedback(userId: number | null, feedback: string, environment: string, now: number): void;
-  addServerLog(userId: number | null, data: string, now: number): void;
+  recordCompletions(completions: readonly Completion[]): Promise<CompletionOutcome[]>;
+  /**
+   * The same without waiting for a lock held by another process: "busy" (nothing stored) then. A
+   * store whose writers never hold each other off for long records as `recordCompletions` does.
+   */
+  tryRecordCompletions(completions: readonly Completion[]): Promise<CompletionOutcome[] | "busy">;
+  signInSummary(userId: number, day: string): Promise<SignInSummary>;
+  levelBoards(levelId: number, month: string, friendsOf: UserRecord | undefined): Promise<Boards>;
+  hallBoards(month: string, friendsOf: UserRecord | undefined): Promise<Boards>;
+  countLevelStart(userId: number, now: number): Promise<void>;
+  addFeedback(userId: number | null, feedback: string, environment: string, now: number): Promise<void>;
+  addServerLog(userId: number | null, data: string, now: number): Promise<void>;
   /** The landing page's newsletter list; an address already on it keeps its first entry. */
-  addSiteSubscriber(email: string, source: string, now: number): void;
+  addSiteSubscriber(email: string, source: string, now: number): Promise<void>;
   /** A message sent from the landing page's contact forms. */
-  addSiteMessage(message: SiteMessage, now: number): void;
+  addSiteMessage(message: SiteMessage, now: number): Promise<void>;
 
   /** Counts one request against a key's current window; the window starts anew once it is over. */
-  hitRateLimit(key: string, windowMs: number, now: number): { count: number; resetAt: number };
+  hitRateLimit(key: string, windowMs: number, now: number): Promise<{ count: number; resetAt: number }>;
 
-  /** Throws when the store does not answer (for the health check). */
-  ping(): void;
-  close(): void;
+  /** Rejects when the store does not answer (for the health check). */
+  ping(): Promise<void>;
+  close(): Promise<void>;
 }

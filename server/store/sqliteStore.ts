@@ -12,6 +12,7 @@ import type {
   GameStore,
   NewUser,
   OutboxMessage,
+  SessionRecord,
   SignInSummary,
   SiteMessage,
   TokenRecord,
@@ -105,7 +106,8 @@ const monthKey = (month: string, levelId: number) => `M${month}:${levelId}`;
  * The store on one SQLite file: WAL journal with normal synchronisation (a commit survives a crash
  * of the server; the last commits before a power cut may not), prepared statements, one transaction
  * per call. Several server processes may share the file: every transaction that writes takes the
- * write lock at its start, and nothing is cached between calls.
+ * write lock at its start, and what is kept between calls is dropped once another connection has
+ * written. Every call runs to its end before it returns; its promise is settled already.
  */
 export class SqliteStore implements GameStore {
   private readonly db: Database.Database;
@@ -303,7 +305,7 @@ export class SqliteStore implements GameStore {
     };
   }
 
-  createUser(user: NewUser): CreateUserResult {
+  async createUser(user: NewUser): Promise<CreateUserResult> {
     const usernameKey = user.username.toLowerCase();
     const emailKey = user.email === null ? null : user.email.toLowerCase();
     return this.write((): CreateUserResult => {
@@ -320,11 +322,15 @@ export class SqliteStore implements GameStore {
         isMobile: user.isMobile ? 1 : 0,
         isAndroid: user.isAndroid ? 1 : 0,
       });
-      return { ok: true, user: this.userById(Number(info.lastInsertRowid)) as UserRecord };
+      return { ok: true, user: this.user(Number(info.lastInsertRowid)) as UserRecord };
     });
   }
 
-  userById(id: number): UserRecord | undefined {
+  async userById(id: number): Promise<UserRecord | undefined> {
+    return this.user(id);
+  }
+
+  private user(id: number): UserRecord | undefined {
     this.checkCache();
     const cached = this.cache.user(id);
     if (cached !== undefined) return cached;
@@ -333,28 +339,28 @@ export class SqliteStore implements GameStore {
     return user;
   }
 
-  userByName(username: string): UserRecord | undefined {
+  async userByName(username: string): Promise<UserRecord | undefined> {
     return toUser(this.s.userByName.get(username.toLowerCase()) as UserRow | undefined);
   }
 
-  userByEmail(email: string): UserRecord | undefined {
+  async userByEmail(email: string): Promise<UserRecord | undefined> {
     return toUser(this.s.userByEmail.get(email.toLowerCase()) as UserRow | undefined);
   }
 
-  userByFacebookId(facebookId: string): UserRecord | undefined {
+  async userByFacebookId(facebookId: string): Promise<UserRecord | undefined> {
     return toUser(this.s.userByFacebook.get(facebookId) as UserRow | undefined);
   }
 
-  userByGoogleSub(sub: string): UserRecord | undefined {
+  async userByGoogleSub(sub: string): Promise<UserRecord | undefined> {
     return toUser(this.s.userByGoogle.get(sub) as UserRow | undefined);
   }
 
-  setPasswordHash(userId: number, hash: string): void {
+  async setPasswordHash(userId: number, hash: string): Promise<void> {
     this.write(() => this.s.setPassword.run(hash, userId));
     this.cache.dropUser(userId);
   }
 
-  openSession(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void {
+  async openSession(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {
     this.write(() => {
       this.s.purgeSessions.run(userId, now);
       this.s.replaceSessions.run(userId);
@@ -363,21 +369,23 @@ export class SqliteStore implements GameStore {
     this.cache.dropSessions();
   }
 
-  session(tokenHash: Buffer): TokenRecord | undefined {
+  async session(tokenHash: Buffer): Promise<SessionRecord | undefined> {
     this.checkCache();
-    const cached = this.cache.session(tokenHash);
-    if (cached !== undefined) return cached;
-    const record = toToken(this.s.session.get(tokenHash) as TokenRow | undefined);
-    if (record !== undefined) this.cache.keepSession(tokenHash, record);
-    return record;
+    let record = this.cache.session(tokenHash);
+    if (record === undefined) {
+      record = toToken(this.s.session.get(tokenHash) as TokenRow | undefined);
+      if (record === undefined) return undefined;
+      this.cache.keepSession(tokenHash, record);
+    }
+    return { ...record, user: this.user(record.userId) };
   }
 
-  endSession(tokenHash: Buffer): void {
+  async endSession(tokenHash: Buffer): Promise<void> {
     this.write(() => this.s.endSession.run(tokenHash));
     this.cache.dropSessions();
   }
 
-  issueSignInToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void {
+  async issueSignInToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {
     this.write(() => {
       this.s.purgeSignIn.run(userId, now);
       this.s.replaceSignIn.run(userId);
@@ -385,15 +393,15 @@ export class SqliteStore implements GameStore {
     });
   }
 
-  signInToken(tokenHash: Buffer): TokenRecord | undefined {
+  async signInToken(tokenHash: Buffer): Promise<TokenRecord | undefined> {
     return toToken(this.s.signIn.get(tokenHash) as TokenRow | undefined);
   }
 
-  revokeSignInToken(tokenHash: Buffer): void {
+  async revokeSignInToken(tokenHash: Buffer): Promise<void> {
     this.write(() => this.s.revokeSignIn.run(tokenHash));
   }
 
-  revokeAllTokens(userId: number, keepSession?: Buffer): void {
+  async revokeAllTokens(userId: number, keepSession?: Buffer): Promise<void> {
     this.write(() => {
       this.s.logoutAllSessions.run(userId, keepSession ?? null);
       this.s.logoutAllSignIn.run(userId);
@@ -401,7 +409,7 @@ export class SqliteStore implements GameStore {
     this.cache.dropSessions();
   }
 
-  issueResetToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void {
+  async issueResetToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {
     this.write(() => {
       this.s.dropUnusedResetMail.run(userId);
       this.s.dropResetTokens.run(userId);
@@ -409,11 +417,11 @@ export class SqliteStore implements GameStore {
     });
   }
 
-  resetTokenUser(tokenHash: Buffer, now: number): number | undefined {
+  async resetTokenUser(tokenHash: Buffer, now: number): Promise<number | undefined> {
     return (this.s.resetUser.get(tokenHash, now) as { user_id: number } | undefined)?.user_id;
   }
 
-  consumeResetToken(tokenHash: Buffer, now: number): number | undefined {
+  async consumeResetToken(tokenHash: Buffer, now: number): Promise<number | undefined> {
     return this.write(() => {
       const row = this.s.useReset.get({ hash: tokenHash, now }) as { user_id: number } | undefined;
       if (row !== undefined) this.s.dropResetMail.run(tokenHash);
@@ -421,29 +429,24 @@ export class SqliteStore implements GameStore {
     });
   }
 
-  addOutboxMessage(message: OutboxMessage): void {
+  async addOutboxMessage(message: OutboxMessage): Promise<void> {
     this.write(() => {
       this.s.purgeOutbox.run(message.createdAt);
       this.s.insertOutbox.run(message);
     });
   }
 
-  recordCompletions(completions: readonly Completion[]): CompletionOutcome[] {
+  async recordCompletions(completions: readonly Completion[]): Promise<CompletionOutcome[]> {
     return this.storeCompletions(completions, true);
   }
 
-  tryRecordCompletions(completions: readonly Completion[]): CompletionOutcome[] | "busy" {
+  async tryRecordCompletions(completions: readonly Completion[]): Promise<CompletionOutcome[] | "busy"> {
     try {
       return this.storeCompletions(completions, false);
     } catch (error) {
       if (isBusyError(error)) return "busy";
       throw error;
     }
-  }
-
-  /** One result (tests); the endpoint batches them. */
-  recordCompletion(c: Completion): CompletionOutcome {
-    return this.recordCompletions([c])[0];
   }
 
   private storeCompletions(completions: readonly Completion[], patient: boolean): CompletionOutcome[] {
@@ -535,8 +538,8 @@ export class SqliteStore implements GameStore {
     };
   }
 
-  signInSummary(userId: number, day: string): SignInSummary {
-    const user = this.userById(userId);
+  async signInSummary(userId: number, day: string): Promise<SignInSummary> {
+    const user = this.user(userId);
     const bestScores = (this.s.bestScoresOf.all(userId) as { level_id: number; score: number }[]).map(
       (r) => ({
         levelId: r.level_id,
@@ -550,7 +553,7 @@ export class SqliteStore implements GameStore {
     };
   }
 
-  levelBoards(levelId: number, month: string, friendsOf: UserRecord | undefined): Boards {
+  async levelBoards(levelId: number, month: string, friendsOf: UserRecord | undefined): Promise<Boards> {
     this.checkCache();
     return {
       lifetime: this.board(lifetimeKey(levelId), this.s.lifetimeBoard, levelId),
@@ -571,10 +574,10 @@ export class SqliteStore implements GameStore {
     return rows;
   }
 
-  hallBoards(month: string, friendsOf: UserRecord | undefined): Boards {
+  async hallBoards(month: string, friendsOf: UserRecord | undefined): Promise<Boards> {
     const rows = (stmt: Database.Statement, ...args: unknown[]) =>
       (stmt.all(...args) as RankedRow[]).map(toBoardRow);
-    const own = friendsOf?.facebookId ? this.userById(friendsOf.id) : undefined;
+    const own = friendsOf?.facebookId ? this.user(friendsOf.id) : undefined;
     return {
       lifetime: rows(this.s.hallLifetime),
       month: rows(this.s.hallMonth, month),
@@ -594,29 +597,38 @@ export class SqliteStore implements GameStore {
     };
   }
 
-  countLevelStart(userId: number, _now: number): void {
+  async countLevelStart(userId: number, _now: number): Promise<void> {
     this.write(() => this.s.countStart.run(userId));
   }
 
-  addFeedback(userId: number | null, feedback: string, environment: string, now: number): void {
+  async addFeedback(
+    userId: number | null,
+    feedback: string,
+    environment: string,
+    now: number,
+  ): Promise<void> {
     this.write(() => this.s.insertFeedback.run(userId, feedback, environment, now));
   }
 
-  addServerLog(userId: number | null, data: string, now: number): void {
+  async addServerLog(userId: number | null, data: string, now: number): Promise<void> {
     this.write(() => this.s.insertLog.run(userId, data, now));
   }
 
-  addSiteSubscriber(email: string, source: string, now: number): void {
+  async addSiteSubscriber(email: string, source: string, now: number): Promise<void> {
     this.write(() => this.s.insertSubscriber.run(email.toLowerCase(), email, source, now));
   }
 
-  addSiteMessage(message: SiteMessage, now: number): void {
+  async addSiteMessage(message: SiteMessage, now: number): Promise<void> {
     this.write(() =>
       this.s.insertSiteMessage.run(message.kind, message.name, message.email, message.message, now),
     );
   }
 
-  hitRateLimit(key: string, windowMs: number, now: number): { count: number; resetAt: number } {
+  async hitRateLimit(
+    key: string,
+    windowMs: number,
+    now: number,
+  ): Promise<{ count: number; resetAt: number }> {
     const row = this.write(() => {
       if (++this.limitHits % 1000 === 0) this.s.purgeLimits.run(now);
       return this.s.hitLimit.get({ key, now, resetAt: now + windowMs }) as {
@@ -665,11 +677,11 @@ export class SqliteStore implements GameStore {
     return this.db.prepare(sql).all(...args) as T[];
   }
 
-  ping(): void {
+  async ping(): Promise<void> {
     this.db.prepare("SELECT 1").get();
   }
 
-  close(): void {
+  async close(): Promise<void> {
     this.checkpointer?.stop();
     if (this.db.open) this.db.close();
   }

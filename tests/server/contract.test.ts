@@ -157,20 +157,20 @@ describe("progress in the sign-in reply", () => {
 describe("the daily challenge bonus", () => {
   const DAY = 24 * 60 * 60 * 1000;
   const day = (offset: number) => ServerRequests.formatDate(new Date(Date.now() + offset * DAY));
-  const total = (name: string) => server.store.userByName(name)?.totalScore;
+  const total = async (name: string) => (await server.store.userByName(name))?.totalScore;
 
   it("counts only on the server's day or a day either side, once each, after that day's wins", async () => {
     const { client, name } = await signedIn();
     // Claimed at once, and on days far from the server's: nothing but the scores.
     for (const date of [TODAY, "31 02 9999", day(-2), day(3)]) await won(client, 1, 1, 5000, date);
-    expect(total(name)).toBe(1);
+    expect(await total(name)).toBe(1);
     // Five wins on a near day complete its challenge; the far days fall back to the server's day.
     for (const offset of [-1, 1]) {
       for (let i = 0; i < 5; i++) await won(client, 1, 1, i === 4 ? 5000 : 0, day(offset));
     }
     await won(client, 1, 1, 5000, TODAY); // the fifth win of the server's day, counting the far ones
     for (const date of [TODAY, day(-1), day(1), "31 02 9999"]) await won(client, 1, 1, 5000, date);
-    expect(total(name)).toBe(1 + 3 * 5000);
+    expect(await total(name)).toBe(1 + 3 * 5000);
   });
 
   it("says the challenge is done only for the day the server counts", async () => {
@@ -499,7 +499,7 @@ describe("Google sign-in through the stand-in provider", () => {
     const again = await player().reply((h) => ServerRequests.googleLogin(h, idToken));
     expect(again.get("googleloginresult")).toBe("existing");
     expect(again.get("username")).toBe(name);
-    expect(server.store.userByName(name)?.email).toBe("goo.gle@example.com");
+    expect((await server.store.userByName(name))?.email).toBe("goo.gle@example.com");
     const taken = await googleIdToken(server, { email: "GOO.GLE@example.com" });
     expect(
       (await player().reply((h) => ServerRequests.googleSignup(h, uniqueName("Goo"), taken))).get("result"),
@@ -532,7 +532,7 @@ describe("feedback and the server log", () => {
     ];
     expect([feedback.status, log.status]).toEqual([200, 200]);
     await player().fire(() => ServerRequests.sendServerLog("Reload because of server request"));
-    const user = server.store.userByName(name);
+    const user = await server.store.userByName(name);
     expect(server.store.query("SELECT user_id, feedback, environment FROM feedback")).toEqual([
       {
         user_id: user?.id,

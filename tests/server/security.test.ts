@@ -63,7 +63,7 @@ describe("a running server", () => {
   async function account() {
     const name = `Sec Player ${++count}`;
     const client = player();
-    server.store.createUser({
+    await server.store.createUser({
       username: name,
       email: `sec${count}@example.com`,
       passwordHash: await Passwords.hash("secret pw", cheap),
@@ -113,8 +113,8 @@ describe("a running server", () => {
 
   it("lets sessions, sign-in tokens and reset links expire", async () => {
     const { client, token, name } = await signedIn();
-    server.store.issueResetToken(
-      server.store.userByName(name)?.id as number,
+    await server.store.issueResetToken(
+      (await server.store.userByName(name))?.id as number,
       Tokens.hash("r".repeat(43)),
       Date.now(),
       Date.now() + 3600_000,

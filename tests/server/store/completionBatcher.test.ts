@@ -87,8 +87,44 @@ describe("CompletionBatcher", () => {
     makeBusy(3);
     const batcher = new CompletionBatcher(store);
     const pending = batcher.record(result(4));
-    batcher.flush(true);
+    await batcher.drain();
     await pending;
     expect(calls).toEqual(Array(4).fill({ kind: "try", levels: [4] }));
+  });
+
+  it("stores a few batches at once on a store that answers later, gathering the results meanwhile", async () => {
+    const started: number[][] = [];
+    const finish: (() => void)[] = [];
+    const store = {
+      tryRecordCompletions(list: readonly Completion[]) {
+        started.push(list.map((c) => c.levelId));
+        return new Promise((resolve) =>
+          finish.push(() => resolve(list.map(() => ({ newBest: true, bonusCounted: false })))),
+        );
+      },
+    } as unknown as GameStore;
+    const batcher = new CompletionBatcher(store);
+    const turn = () => new Promise((r) => setImmediate(r));
+    const answered: number[] = [];
+    const record = (l: number) => batcher.record(result(l)).then(() => answered.push(l));
+    for (let l = 1; l <= 6; l++) {
+      record(l);
+      await turn();
+    }
+    record(7);
+    await turn();
+    // Four batches at once; the results that came meanwhile wait together for the next one.
+    expect(started).toEqual([[1], [2], [3], [4]]);
+    finish.shift()?.();
+    await turn();
+    await turn();
+    expect(started.at(-1)).toEqual([5, 6, 7]);
+    const drained = batcher.drain().then(() => answered.length);
+    while (finish.length > 0) {
+      finish.shift()?.();
+      await turn();
+    }
+    expect(await drained).toBe(7);
+    expect(answered.sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 });
