@@ -7,7 +7,8 @@
 // printed as a ratio of that one.
 // The server runs as `npm start` runs it, with KESTROVA_WORKERS processes (1 here: the default
 // single process); the players run on worker threads of this process. BENCH_SECONDS,
-// BENCH_PLAYERS, BENCH_WORKERS, BENCH_SERVER_WORKERS and BENCH_SCRYPT_N change the setup.
+// BENCH_PLAYERS, BENCH_WORKERS, BENCH_SERVER_WORKERS and BENCH_SCRYPT_N change the setup;
+// KESTROVA_DATABASE_URL runs the server on a new database of that PostgreSQL server instead of SQLite.
 import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import http from "node:http";
@@ -15,11 +16,11 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { isMainThread, parentPort, Worker } from "node:worker_threads";
-import Database from "better-sqlite3";
 import { ServerRequests } from "../src/poker/client/serverequests/serverRequests";
 import { RequestUtil } from "../src/poker/client/utils/requestUtil";
 import { LevelRegistry } from "../src/poker/shared/levels/levelRegistry";
 import { freePort } from "../tests/server/support/processes";
+import { type BenchDatabase, benchDatabase } from "./benchDatabase";
 
 const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 100);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
@@ -51,6 +52,8 @@ interface Started {
   stop: () => Promise<void>;
 }
 
+let database: BenchDatabase | undefined;
+
 async function startServer(script = "server/main.ts"): Promise<Started> {
   const port = await freePort();
   const extra = (process.env.BENCH_SERVER_ARGS ?? "").split(" ").filter(Boolean);
@@ -59,7 +62,7 @@ async function startServer(script = "server/main.ts"): Promise<Started> {
     env: {
       ...process.env,
       KESTROVA_PORT: String(port),
-      KESTROVA_DB: path.join(dir, "game.db"),
+      ...database?.env,
       KESTROVA_STATIC_ROOT: dir,
       KESTROVA_RATE_LOGIN: "100000",
       KESTROVA_RATE_SIGNUP: "100000",
@@ -233,9 +236,12 @@ async function main() {
   const barePhase = await runPhase(bare, workers, bareUrl, date, Array(PLAYERS).fill(""));
   await bare.stop();
 
+  database = await benchDatabase(dir);
   const server = await startServer();
   const url = new URL(`${server.base}createLevel`);
-  console.log(`server at ${server.base} (${SERVER_WORKERS} process(es)); ${PLAYERS} players, ${SECONDS} s`);
+  console.log(
+    `server at ${server.base} (${SERVER_WORKERS} process(es), ${database.label}); ${PLAYERS} players, ${SECONDS} s`,
+  );
 
   // Sign-up and password sign-in once per player (scrypt at the default cost, on the server's pool).
   const t0 = performance.now();
@@ -278,9 +284,10 @@ async function main() {
 
   const phase = await runPhase(server, workers, url, date, cookies);
   const wal = path.join(dir, "game.db-wal");
-  console.log(
-    `WAL at the end of the run: ${existsSync(wal) ? (statSync(wal).size / 2 ** 20).toFixed(1) : 0} MB`,
-  );
+  if (database.env.KESTROVA_DB)
+    console.log(
+      `WAL at the end of the run: ${existsSync(wal) ? (statSync(wal).size / 2 ** 20).toFixed(1) : 0} MB`,
+    );
   await server.stop();
   for (const worker of workers) await worker.terminate();
   agent.destroy();
@@ -291,17 +298,8 @@ async function main() {
   console.log(`ratio to the bare route: ${ratio.toFixed(2)}`);
   const { acked, failures } = phase;
 
-  const db = new Database(path.join(dir, "game.db"), { readonly: true });
-  const stored = new Map(
-    (
-      db
-        .prepare(
-          "SELECT u.username AS name, COUNT(c.id) AS count, COALESCE(SUM(c.score), 0) AS sum FROM users u LEFT JOIN completions c ON c.user_id = u.id GROUP BY u.id",
-        )
-        .all() as { name: string; count: number; sum: number }[]
-    ).map((r) => [r.name, r]),
-  );
-  db.close();
+  const stored = await database.results();
+  await database.drop();
   let lost = 0;
   for (const [name, mine] of acked) {
     const s = stored.get(name);

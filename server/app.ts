@@ -22,7 +22,7 @@ import { isLoopback, type ServerSettings } from "./settings";
 import { registerCompression, registerStaticFiles } from "./staticFiles";
 import { CompletionBatcher } from "./store/completionBatcher";
 import type { GameStore } from "./store/gameStore";
-import { SqliteStore } from "./store/sqliteStore";
+import { openStore } from "./store/openStore";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -33,7 +33,7 @@ declare module "fastify" {
 }
 
 export interface BuildOptions {
-  /** A store to use instead of opening the settings' database file. */
+  /** A store to use instead of opening the settings' database. */
   store?: GameStore;
   /** The clock of the actions (tests move it to let tokens expire). */
   clock?: () => number;
@@ -97,7 +97,7 @@ export async function buildApp(
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     serverFactory: serverWithLimits(settings),
   });
-  const store = options.store ?? new SqliteStore(settings.databasePath);
+  const store = options.store ?? (await openStore(settings));
   const clock = options.clock ?? Date.now;
   const completions = new CompletionBatcher(store);
   const publicOrigin = settings.publicUrl === "" ? undefined : new URL(settings.publicUrl).origin;

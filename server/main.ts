@@ -4,6 +4,7 @@ import type { FastifyInstance } from "fastify";
 import { buildApp } from "./app";
 import { newStandInKey } from "./auth/standInProvider";
 import { type ServerSettings, SettingsError, settingsFromEnv } from "./settings";
+import { openStore } from "./store/openStore";
 import { SqliteStore } from "./store/sqliteStore";
 import { WorkerRestarts } from "./workerRestarts";
 
@@ -74,7 +75,12 @@ function announce(settings: ServerSettings, address: string): void {
 }
 
 async function runPrimary(settings: ServerSettings): Promise<void> {
-  await new SqliteStore(settings.databasePath).close();
+  try {
+    await (await openStore(settings)).close();
+  } catch (err) {
+    console.error(`The game server could not start: ${(err as Error).message}`);
+    process.exit(1);
+  }
   cluster.setupPrimary({ exec: fileURLToPath(import.meta.url) });
   const env: Record<string, string> = {
     KESTROVA_FACEBOOK_APP_SECRET: settings.facebook.appSecret,
@@ -124,7 +130,7 @@ async function runPrimary(settings: ServerSettings): Promise<void> {
     await stopWorkers();
     // Workers that close at the same moment may each leave the write-ahead log to the other; as the
     // one connection left, this one folds it into the database and removes it.
-    await new SqliteStore(settings.databasePath).close();
+    if (settings.databaseUrl === "") await new SqliteStore(settings.databasePath).close();
   });
   for (let i = 0; i < settings.workers; i++) fork();
 }

@@ -65,6 +65,13 @@ export interface ServerSettings {
   staticRoot: string;
   /** The SQLite database file; ":memory:" for a throw-away database. */
   databasePath: string;
+  /**
+   * A PostgreSQL database ("postgres://user:password@host:port/name") that several server
+   * machines share instead of the SQLite file; empty: the file.
+   */
+  databaseUrl: string;
+  /** Connections each server process keeps to the PostgreSQL database at most. */
+  databasePool: number;
   /** Path under which the app and the endpoint are served; starts and ends with "/". */
   basePath: string;
   /**
@@ -165,6 +172,22 @@ const socialSignIn = z
   .transform((t) => (t === "off" ? [] : list(t)))
   .pipe(z.array(z.enum(SOCIAL_PROVIDERS, { error: 'must be "off" or a list of google, facebook' })));
 
+/** A postgres:// (or postgresql://) address with a host. */
+const databaseAddress = z
+  .string()
+  .trim()
+  .refine((t) => {
+    try {
+      const url = new URL(t);
+      return (url.protocol === "postgres:" || url.protocol === "postgresql:") && url.hostname !== "";
+    } catch {
+      return false;
+    }
+  }, "must be a postgres:// address with a host");
+
+/** Variables whose value a message never repeats (an address may hold a password). */
+const SECRET = new Set(["KESTROVA_DATABASE_URL"]);
+
 /** An absolute http(s) address without query, made to end with "/". */
 const publicAddress = z
   .string()
@@ -214,6 +237,8 @@ const ENV_SCHEMA = z.object({
   KESTROVA_ENV: optional(oneOf(ENVIRONMENTS)),
   KESTROVA_PORT: optional(whole(1, 65535)),
   KESTROVA_WORKERS: optional(whole(1, 256)),
+  KESTROVA_DATABASE_URL: optional(databaseAddress),
+  KESTROVA_DATABASE_POOL: optional(whole(1, 1000)),
   KESTROVA_STAND_IN: optional(onOff),
   KESTROVA_SECURE_COOKIE: optional(onOff),
   KESTROVA_PUBLIC_URL: optional(publicAddress),
@@ -258,7 +283,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       parsed.error.issues.map((issue) => {
         const name = String(issue.path[0]);
         const variable = source[name] ?? name;
-        return `${variable}: ${issue.message} (got ${JSON.stringify(env[variable])})`;
+        const got = SECRET.has(variable) ? "its value is not shown" : `got ${JSON.stringify(env[variable])}`;
+        return `${variable}: ${issue.message} (${got})`;
       }),
     );
   }
@@ -283,6 +309,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     staticRoot: path.resolve(env.KESTROVA_STATIC_ROOT || "dist"),
     databasePath:
       env.KESTROVA_DB === ":memory:" ? ":memory:" : path.resolve(env.KESTROVA_DB || "data/kestrova.db"),
+    databaseUrl: e.KESTROVA_DATABASE_URL ?? "",
+    databasePool: e.KESTROVA_DATABASE_POOL ?? 10,
     basePath: normaliseBasePath(env.KESTROVA_BASE_PATH ?? "/"),
     publicUrl: e.KESTROVA_PUBLIC_URL ?? "",
     trustedProxies: e.KESTROVA_TRUSTED_PROXIES ?? [],

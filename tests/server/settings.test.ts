@@ -106,6 +106,9 @@ describe("server settings", () => {
     [{ KESTROVA_TRUSTED_PROXIES: "10.0.0.0/33" }, "KESTROVA_TRUSTED_PROXIES: must be addresses"],
     [{ KESTROVA_MAX_CONNECTIONS: "lots" }, "KESTROVA_MAX_CONNECTIONS: must be a whole number"],
     [{ KESTROVA_IDLE_TIMEOUT_SECONDS: "0" }, "KESTROVA_IDLE_TIMEOUT_SECONDS: must be a whole number"],
+    [{ KESTROVA_DATABASE_URL: "mysql://db.example/game" }, "KESTROVA_DATABASE_URL: must be a postgres://"],
+    [{ KESTROVA_DATABASE_URL: "/var/lib/game.db" }, "KESTROVA_DATABASE_URL: must be a postgres://"],
+    [{ KESTROVA_DATABASE_POOL: "0" }, "KESTROVA_DATABASE_POOL: must be a whole number"],
     [{ KESTROVA_SITE_SCRIPT: "customNewV1" }, "KESTROVA_SITE_SCRIPT must be one of"],
     [{ KESTROVA_ENV: "production" }, "KESTROVA_PUBLIC_URL: must be set in production"],
     [{ KESTROVA_SOCIAL_SIGNIN: "google,twitter" }, "KESTROVA_SOCIAL_SIGNIN: must be"],
@@ -131,21 +134,36 @@ describe("server settings", () => {
   });
 
   it("names every variable at fault in one error, and never echoes a secret", () => {
-    const env = { KESTROVA_PORT: "x", KESTROVA_WORKERS: "-2", KESTROVA_FACEBOOK_APP_SECRET: "s3cret" };
+    const env = {
+      KESTROVA_PORT: "x",
+      KESTROVA_WORKERS: "-2",
+      KESTROVA_FACEBOOK_APP_SECRET: "s3cret",
+      KESTROVA_DATABASE_URL: "postgres://game:pa55word@/game",
+    };
     let error: SettingsError | undefined;
     try {
       settingsFromEnv(env);
     } catch (e) {
       error = e as SettingsError;
     }
-    expect(error?.problems.map((p) => p.split(":")[0])).toEqual(["KESTROVA_PORT", "KESTROVA_WORKERS"]);
+    expect(error?.problems.map((p) => p.split(":")[0])).toEqual([
+      "KESTROVA_PORT",
+      "KESTROVA_WORKERS",
+      "KESTROVA_DATABASE_URL",
+    ]);
     expect(error?.message).not.toContain("s3cret");
+    expect(error?.message).not.toContain("pa55word");
   });
 
   it.each<[Record<string, string>, Partial<ServerSettings>]>([
     [SIGNED_IN_PRODUCTION, { production: true, standIn: false }],
     [{ ...PRODUCTION, KESTROVA_SOCIAL_SIGNIN: "off" }, { production: true }],
     [{ KESTROVA_PORT: "", PORT: "9001", KESTROVA_SCRYPT_N: "1024" }, { port: 9001 }],
+    [{}, { databaseUrl: "", databasePool: 10 }],
+    [
+      { KESTROVA_DATABASE_URL: " postgresql://game:pw@db.example:5433/game ", KESTROVA_DATABASE_POOL: "20" },
+      { databaseUrl: "postgresql://game:pw@db.example:5433/game", databasePool: 20 },
+    ],
     [
       { KESTROVA_LOG_LEVEL: "warn", KESTROVA_STAND_IN: "ON" },
       { logLevel: "warn", standIn: true },

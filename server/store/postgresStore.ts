@@ -1,0 +1,573 @@
+import pg from "pg";
+import { FishType } from "../../src/poker/shared/enums/fishType";
+import type {
+  BoardRow,
+  Boards,
+  Completion,
+  CompletionOutcome,
+  CreateUserResult,
+  GameStore,
+  NewUser,
+  OutboxMessage,
+  SessionRecord,
+  SignInSummary,
+  SiteMessage,
+  TokenRecord,
+  UserRecord,
+} from "./gameStore";
+import { migratePostgres } from "./schema";
+
+const BOARD_SIZE = 10;
+/** Transactions that PostgreSQL ended as a deadlock or a serialization failure are run again. */
+const RETRIES = 3;
+const RETRYABLE = new Set(["40001", "40P01"]);
+/** Rate-limit hits between two purges of the windows that are over. */
+const PURGE_EVERY = 1000;
+
+/** 64-bit integers as numbers: every id, score and time stored fits in 2^53. */
+const TYPES: pg.CustomTypesConfig = {
+  getTypeParser: ((oid: number, format?: "text" | "binary") =>
+    oid === pg.types.builtins.INT8
+      ? Number
+      : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig["getTypeParser"],
+};
+
+const USER_COLUMNS = "id, username, email, password_hash, facebook_id, google_sub, total_score";
+
+interface UserRow {
+  id: number;
+  username: string;
+  email: string | null;
+  password_hash: string | null;
+  facebook_id: string | null;
+  google_sub: string | null;
+  total_score: number;
+}
+
+interface RankedRow {
+  board: string;
+  user_id: number;
+  username: string;
+  score: number;
+  at: number;
+  total_score: number;
+  facebook_id: string | null;
+}
+
+function toUser(row: UserRow | undefined): UserRecord | undefined {
+  if (row === undefined) return undefined;
+  return {
+    id: row.id,
+    username: row.username,
+    email: row.email,
+    passwordHash: row.password_hash,
+    facebookId: row.facebook_id,
+    googleSub: row.google_sub,
+    totalScore: row.total_score,
+  };
+}
+
+function toBoardRow(row: RankedRow): BoardRow {
+  return {
+    userId: row.user_id,
+    username: row.username,
+    score: row.score,
+    at: row.at,
+    rankIndex: FishType.getRankIndex(row.total_score),
+    facebookId: row.facebook_id,
+  };
+}
+
+/** The rows of a query that unites several boards, each tagged with its board's letter, split up. */
+function boardsOf(rows: readonly RankedRow[]): Boards {
+  const of = (board: string) => rows.filter((r) => r.board === board).map(toBoardRow);
+  return { lifetime: of("l"), month: of("m"), friends: of("f") };
+}
+
+/** A database address without its password, for messages. */
+export function describeDatabaseUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    parsed.password = "";
+    return parsed.href;
+  } catch {
+    return "(an address that cannot be read)";
+  }
+}
+
+/** A board's ten rows from a table of bests, in board order, tagged with its letter. */
+const ranked = (board: string, table: string, where: string) =>
+  `(SELECT '${board}' AS board, b.user_id, u.username, b.score, b.achieved_at AS at, u.total_score, u.facebook_id
+    FROM ${table} b JOIN users u ON u.id = b.user_id
+    WHERE ${where} ORDER BY b.score DESC, b.achieved_at, b.user_id LIMIT ${BOARD_SIZE})`;
+
+/** Bests ahead of the given one on a board, counted up to the board's size. */
+const ahead = (table: string, where: string) =>
+  `(SELECT COUNT(*) FROM (SELECT 1 FROM ${table} WHERE ${where}
+     AND (score > $3::bigint OR (score = $3::bigint AND (achieved_at < $7::bigint
+       OR (achieved_at = $7::bigint AND user_id < $1::bigint))))
+     LIMIT ${BOARD_SIZE}) ahead)`;
+
+/**
+ * One result in one statement, under the lock of its player's account row: $1 user, $2 level,
+ * $3 score, $4 bonus, $5 day, $6 wins the bonus needs, $7 time, $8 month, $9 the app's result id.
+ * Its parts all read the database as it was before the statement, so the count of the day's wins
+ * adds the one being stored. A result id seen before answers as it did then and stores nothing.
+ */
+const RECORD_COMPLETION = `
+WITH seen AS (
+  SELECT new_best = 1 AS new_best, lifetime_top = 1 AS lifetime_top, month_top = 1 AS month_top
+  FROM result_ids WHERE $9::text IS NOT NULL AND user_id = $1::bigint AND result_id = $9::text
+), fresh AS (
+  SELECT 1 WHERE NOT EXISTS (SELECT 1 FROM seen)
+), added AS (
+  INSERT INTO completions (user_id, level_id, score, bonus, day, created_at)
+  SELECT $1::bigint, $2::bigint, $3::bigint, $4::bigint, $5::text, $7::bigint FROM fresh
+), claim AS (
+  INSERT INTO challenge_days (user_id, day)
+  SELECT $1::bigint, $5::text FROM fresh WHERE $4::bigint > 0
+    AND (SELECT COUNT(*) FROM completions WHERE user_id = $1::bigint AND day = $5::text) + 1 >= $6::bigint
+  ON CONFLICT DO NOTHING RETURNING 1
+), outcome AS (
+  SELECT
+    EXISTS (SELECT 1 FROM claim) AS bonus_counted,
+    NOT EXISTS (SELECT 1 FROM best_scores WHERE level_id = $2::bigint AND user_id = $1::bigint
+      AND score >= $3::bigint) AS new_best,
+    NOT EXISTS (SELECT 1 FROM month_best WHERE month = $8::text AND level_id = $2::bigint AND user_id = $1::bigint
+      AND score >= $3::bigint) AS new_month_best,
+    COALESCE((SELECT GREATEST(score, 0) FROM best_scores WHERE level_id = $2::bigint AND user_id = $1::bigint), 0)
+      AS best_points,
+    COALESCE((SELECT GREATEST(score, 0) FROM month_best
+      WHERE month = $8::text AND level_id = $2::bigint AND user_id = $1::bigint), 0) AS month_points
+  FROM fresh
+), deltas AS (
+  SELECT *,
+    CASE WHEN bonus_counted THEN $4::bigint ELSE 0 END
+      + CASE WHEN new_best THEN GREATEST($3::bigint, 0) - best_points ELSE 0 END AS total_delta,
+    CASE WHEN bonus_counted THEN $4::bigint ELSE 0 END
+      + CASE WHEN new_month_best THEN GREATEST($3::bigint, 0) - month_points ELSE 0 END AS month_delta
+  FROM outcome
+), best AS (
+  INSERT INTO best_scores (level_id, user_id, score, achieved_at)
+  SELECT $2::bigint, $1::bigint, $3::bigint, $7::bigint FROM deltas WHERE new_best
+  ON CONFLICT (level_id, user_id) DO UPDATE SET score = excluded.score, achieved_at = excluded.achieved_at
+), month_best_row AS (
+  INSERT INTO month_best (month, level_id, user_id, score, achieved_at)
+  SELECT $8::text, $2::bigint, $1::bigint, $3::bigint, $7::bigint FROM deltas WHERE new_month_best
+  ON CONFLICT (month, level_id, user_id) DO UPDATE SET score = excluded.score, achieved_at = excluded.achieved_at
+), total AS (
+  UPDATE users SET total_score = total_score + d.total_delta
+  FROM deltas d WHERE users.id = $1::bigint AND d.total_delta <> 0
+), month_total AS (
+  INSERT INTO month_totals (month, user_id, points, updated_at)
+  SELECT $8::text, $1::bigint, month_delta, $7::bigint FROM deltas WHERE month_delta <> 0
+  ON CONFLICT (month, user_id) DO UPDATE SET points = month_totals.points + excluded.points,
+    updated_at = excluded.updated_at
+), ranks AS (
+  SELECT new_best, bonus_counted,
+    new_best AND ${ahead("best_scores", "level_id = $2::bigint")} < ${BOARD_SIZE} AS lifetime_top,
+    new_month_best AND ${ahead("month_best", "month = $8::text AND level_id = $2::bigint")} < ${BOARD_SIZE}
+      AS month_top
+  FROM deltas
+), remembered AS (
+  INSERT INTO result_ids (user_id, result_id, new_best, lifetime_top, month_top, created_at)
+  SELECT $1::bigint, $9::text, new_best::int, lifetime_top::int, month_top::int, $7::bigint
+  FROM ranks WHERE $9::text IS NOT NULL
+)
+SELECT new_best, bonus_counted, lifetime_top, month_top FROM ranks
+UNION ALL
+SELECT new_best, false, lifetime_top, month_top FROM seen`;
+
+/** Named statements, prepared once per connection. */
+const SQL = {
+  insertUser: `INSERT INTO users (username, username_key, email, email_key, password_hash, facebook_id,
+      google_sub, affiliate, is_mobile, is_android, locale, created_at)
+    VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12)
+    ON CONFLICT DO NOTHING RETURNING ${USER_COLUMNS}`,
+  takenBy: `SELECT bool_or(username_key = $1) AS username, bool_or(email_key = $2) AS email,
+      bool_or(facebook_id = $3) AS facebook, bool_or(google_sub = $4) AS google
+    FROM users WHERE username_key = $1 OR email_key = $2 OR facebook_id = $3 OR google_sub = $4`,
+  userById: `SELECT ${USER_COLUMNS} FROM users WHERE id = $1`,
+  userByName: `SELECT ${USER_COLUMNS} FROM users WHERE username_key = $1`,
+  userByEmail: `SELECT ${USER_COLUMNS} FROM users WHERE email_key = $1`,
+  userByFacebook: `SELECT ${USER_COLUMNS} FROM users WHERE facebook_id = $1`,
+  userByGoogle: `SELECT ${USER_COLUMNS} FROM users WHERE google_sub = $1`,
+  setPassword: "UPDATE users SET password_hash = $2 WHERE id = $1",
+  countStart: "UPDATE users SET levels_started = levels_started + 1 WHERE id = $1",
+  /** Taken first by every transaction that writes a player's rows, so that they take turns. */
+  lockUser: "SELECT 1 FROM users WHERE id = $1 FOR UPDATE",
+  lockUsers: "SELECT 1 FROM users WHERE id = ANY($1::bigint[]) ORDER BY id FOR UPDATE",
+
+  openSession: `WITH purged AS (DELETE FROM sessions WHERE user_id = $1 AND expires_at < $3),
+    replaced AS (UPDATE sessions SET revoked = 'replaced'
+      WHERE user_id = $1 AND revoked IS NULL AND expires_at >= $3)
+    INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES ($2, $1, $3, $4)`,
+  session: `SELECT s.user_id AS token_user, s.expires_at, s.revoked, ${USER_COLUMNS.split(", ")
+    .map((c) => `u.${c}`)
+    .join(", ")}
+    FROM sessions s LEFT JOIN users u ON u.id = s.user_id WHERE s.token_hash = $1`,
+  endSession: "UPDATE sessions SET revoked = 'logout' WHERE token_hash = $1 AND revoked IS NULL",
+  issueSignIn: `WITH purged AS (DELETE FROM signin_tokens WHERE user_id = $1 AND expires_at < $3),
+    replaced AS (UPDATE signin_tokens SET revoked = 'replaced'
+      WHERE user_id = $1 AND revoked IS NULL AND expires_at >= $3)
+    INSERT INTO signin_tokens (token_hash, user_id, created_at, expires_at) VALUES ($2, $1, $3, $4)`,
+  signIn: "SELECT user_id, expires_at, revoked FROM signin_tokens WHERE token_hash = $1",
+  revokeSignIn: "UPDATE signin_tokens SET revoked = 'logout' WHERE token_hash = $1 AND revoked IS NULL",
+  revokeAll: `WITH sessions_out AS (UPDATE sessions SET revoked = 'logout'
+      WHERE user_id = $1 AND revoked IS NULL AND token_hash IS DISTINCT FROM $2)
+    UPDATE signin_tokens SET revoked = 'logout' WHERE user_id = $1 AND revoked IS NULL`,
+
+  issueReset: `WITH unused AS (DELETE FROM reset_tokens WHERE user_id = $1 AND used_at IS NULL RETURNING token_hash),
+    mail AS (DELETE FROM outbox WHERE reset_token_hash IN (SELECT token_hash FROM unused))
+    INSERT INTO reset_tokens (token_hash, user_id, created_at, expires_at) VALUES ($2, $1, $3, $4)`,
+  resetUser: "SELECT user_id FROM reset_tokens WHERE token_hash = $1 AND used_at IS NULL AND expires_at > $2",
+  useReset: `WITH used AS (UPDATE reset_tokens SET used_at = $2
+      WHERE token_hash = $1 AND used_at IS NULL AND expires_at > $2 RETURNING user_id),
+    mail AS (DELETE FROM outbox WHERE reset_token_hash = $1 AND EXISTS (SELECT 1 FROM used))
+    SELECT user_id FROM used`,
+  addOutbox: `WITH purged AS (DELETE FROM outbox WHERE expires_at <= $4)
+    INSERT INTO outbox (to_email, subject, body, created_at, expires_at, reset_token_hash)
+    VALUES ($1, $2, $3, $4, $5, $6)`,
+
+  recordCompletion: RECORD_COMPLETION,
+  signInSummary: `SELECT u.total_score,
+      $2 <> '' AND EXISTS (SELECT 1 FROM challenge_days WHERE user_id = $1 AND day = $2) AS challenge,
+      COALESCE((SELECT json_agg(json_build_array(level_id, score) ORDER BY level_id)
+        FROM best_scores WHERE user_id = $1), '[]'::json) AS bests
+    FROM (SELECT 1) one LEFT JOIN users u ON u.id = $1`,
+  levelBoards: `${ranked("l", "best_scores", "b.level_id = $1")}
+    UNION ALL ${ranked("m", "month_best", "b.month = $2 AND b.level_id = $1")}
+    UNION ALL ${ranked("f", "best_scores", "b.level_id = $1 AND b.user_id = $3")}`,
+  hallBoards: `(SELECT 'l' AS board, id AS user_id, username, total_score AS score, created_at AS at, total_score,
+        facebook_id
+      FROM users WHERE total_score > 0 ORDER BY total_score DESC, id LIMIT ${BOARD_SIZE})
+    UNION ALL (SELECT 'm', t.user_id, u.username, t.points, t.updated_at, u.total_score, u.facebook_id
+      FROM month_totals t JOIN users u ON u.id = t.user_id
+      WHERE t.month = $1 AND t.points > 0 ORDER BY t.points DESC, t.updated_at, t.user_id LIMIT ${BOARD_SIZE})
+    UNION ALL (SELECT 'f', id, username, total_score, 0, total_score, facebook_id
+      FROM users WHERE id = $2 AND total_score > 0)`,
+
+  addFeedback: "INSERT INTO feedback (user_id, feedback, environment, created_at) VALUES ($1, $2, $3, $4)",
+  addLog: "INSERT INTO server_log (user_id, data, created_at) VALUES ($1, $2, $3)",
+  addSubscriber: `INSERT INTO site_subscribers (email_key, email, source, created_at) VALUES ($1, $2, $3, $4)
+    ON CONFLICT DO NOTHING`,
+  addSiteMessage:
+    "INSERT INTO site_messages (kind, name, email, message, created_at) VALUES ($1, $2, $3, $4, $5)",
+  purgeLimits: "DELETE FROM rate_limits WHERE reset_at <= $1",
+  hitLimit: `INSERT INTO rate_limits (key, count, reset_at) VALUES ($1, 1, $3)
+    ON CONFLICT (key) DO UPDATE SET
+      count = CASE WHEN rate_limits.reset_at <= $2 THEN 1 ELSE rate_limits.count + 1 END,
+      reset_at = CASE WHEN rate_limits.reset_at <= $2 THEN $3 ELSE rate_limits.reset_at END
+    RETURNING count, reset_at`,
+  ping: "SELECT 1",
+} as const;
+
+type Statement = keyof typeof SQL;
+type Queryable = pg.Pool | pg.PoolClient;
+
+/**
+ * The store on a PostgreSQL database, for several server machines sharing it: a pool of
+ * connections, one statement per call or one transaction that first locks the rows of the players it
+ * writes, so that what two machines write at once never undoes the other's. Nothing is kept between
+ * calls: every read sees what every machine has committed.
+ */
+export class PostgresStore implements GameStore {
+  private limitHits = 0;
+
+  private constructor(private readonly pool: pg.Pool) {}
+
+  /** Opens a pool on the database and brings its schema up to date. */
+  static async open(url: string, poolSize = 10): Promise<PostgresStore> {
+    const pool = new pg.Pool({ connectionString: url, max: poolSize, types: TYPES });
+    // A connection that breaks while idle is dropped by the pool; the next call opens another.
+    pool.on("error", (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
+    try {
+      const client = await pool.connect();
+      try {
+        await migratePostgres(client);
+      } finally {
+        client.release();
+      }
+    } catch (error) {
+      await pool.end();
+      throw new Error(
+        `The database ${describeDatabaseUrl(url)} cannot be opened: ${(error as Error).message}`,
+      );
+    }
+    return new PostgresStore(pool);
+  }
+
+  private async run<R extends pg.QueryResultRow>(
+    name: Statement,
+    values: unknown[],
+    on: Queryable = this.pool,
+  ): Promise<R[]> {
+    return (await on.query<R>({ name, text: SQL[name], values })).rows;
+  }
+
+  /**
+   * Runs `fn` in one transaction on one connection, again from the start when PostgreSQL ended
+   * it as a deadlock; a connection that failed on its way is closed rather than reused.
+   */
+  private async transaction<T>(fn: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      const client = await this.pool.connect();
+      let broken: Error | undefined;
+      try {
+        await client.query("BEGIN");
+        const result = await fn(client);
+        await client.query("COMMIT");
+        return result;
+      } catch (error) {
+        try {
+          await client.query("ROLLBACK");
+        } catch (rollback) {
+          broken = rollback as Error;
+        }
+        const code = (error as { code?: string }).code;
+        if (attempt >= RETRIES || code === undefined || !RETRYABLE.has(code)) throw error;
+      } finally {
+        client.release(broken);
+      }
+    }
+  }
+
+  /** A write of one player's rows, in turn with the other writes of that player. */
+  private asUser(userId: number, name: Statement, values: unknown[]): Promise<void> {
+    return this.transaction(async (client) => {
+      await this.run("lockUser", [userId], client);
+      await this.run(name, values, client);
+    });
+  }
+
+  async createUser(user: NewUser): Promise<CreateUserResult> {
+    const usernameKey = user.username.toLowerCase();
+    const emailKey = user.email === null ? null : user.email.toLowerCase();
+    const [row] = await this.run<UserRow>("insertUser", [
+      user.username,
+      usernameKey,
+      user.email,
+      emailKey,
+      user.passwordHash,
+      user.facebookId,
+      user.googleSub,
+      user.affiliate,
+      user.isMobile ? 1 : 0,
+      user.isAndroid ? 1 : 0,
+      user.locale,
+      user.createdAt,
+    ]);
+    if (row !== undefined) return { ok: true, user: toUser(row) as UserRecord };
+    const [taken] = await this.run<Record<"username" | "email" | "facebook" | "google", boolean | null>>(
+      "takenBy",
+      [usernameKey, emailKey, user.facebookId, user.googleSub],
+    );
+    return {
+      ok: false,
+      taken: taken?.username
+        ? "username"
+        : taken?.email
+          ? "email"
+          : taken?.facebook
+            ? "facebookId"
+            : taken?.google
+              ? "googleSub"
+              : "username",
+    };
+  }
+
+  private async oneUser(name: Statement, key: unknown): Promise<UserRecord | undefined> {
+    return toUser((await this.run<UserRow>(name, [key]))[0]);
+  }
+
+  userById(id: number): Promise<UserRecord | undefined> {
+    return this.oneUser("userById", id);
+  }
+
+  userByName(username: string): Promise<UserRecord | undefined> {
+    return this.oneUser("userByName", username.toLowerCase());
+  }
+
+  userByEmail(email: string): Promise<UserRecord | undefined> {
+    return this.oneUser("userByEmail", email.toLowerCase());
+  }
+
+  userByFacebookId(facebookId: string): Promise<UserRecord | undefined> {
+    return this.oneUser("userByFacebook", facebookId);
+  }
+
+  userByGoogleSub(sub: string): Promise<UserRecord | undefined> {
+    return this.oneUser("userByGoogle", sub);
+  }
+
+  async setPasswordHash(userId: number, hash: string): Promise<void> {
+    await this.run("setPassword", [userId, hash]);
+  }
+
+  openSession(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {
+    return this.asUser(userId, "openSession", [userId, tokenHash, now, expiresAt]);
+  }
+
+  async session(tokenHash: Buffer): Promise<SessionRecord | undefined> {
+    const [row] = await this.run<
+      { token_user: number; expires_at: number; revoked: TokenRecord["revoked"] } & UserRow
+    >("session", [tokenHash]);
+    if (row === undefined) return undefined;
+    return {
+      userId: row.token_user,
+      expiresAt: row.expires_at,
+      revoked: row.revoked,
+      user: row.id === null ? undefined : toUser(row),
+    };
+  }
+
+  async endSession(tokenHash: Buffer): Promise<void> {
+    await this.run("endSession", [tokenHash]);
+  }
+
+  issueSignInToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {
+    return this.asUser(userId, "issueSignIn", [userId, tokenHash, now, expiresAt]);
+  }
+
+  async signInToken(tokenHash: Buffer): Promise<TokenRecord | undefined> {
+    const [row] = await this.run<{ user_id: number; expires_at: number; revoked: TokenRecord["revoked"] }>(
+      "signIn",
+      [tokenHash],
+    );
+    return row === undefined
+      ? undefined
+      : { userId: row.user_id, expiresAt: row.expires_at, revoked: row.revoked };
+  }
+
+  async revokeSignInToken(tokenHash: Buffer): Promise<void> {
+    await this.run("revokeSignIn", [tokenHash]);
+  }
+
+  revokeAllTokens(userId: number, keepSession?: Buffer): Promise<void> {
+    return this.asUser(userId, "revokeAll", [userId, keepSession ?? null]);
+  }
+
+  issueResetToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {
+    return this.asUser(userId, "issueReset", [userId, tokenHash, now, expiresAt]);
+  }
+
+  async resetTokenUser(tokenHash: Buffer, now: number): Promise<number | undefined> {
+    return (await this.run<{ user_id: number }>("resetUser", [tokenHash, now]))[0]?.user_id;
+  }
+
+  async consumeResetToken(tokenHash: Buffer, now: number): Promise<number | undefined> {
+    return (await this.run<{ user_id: number }>("useReset", [tokenHash, now]))[0]?.user_id;
+  }
+
+  async addOutboxMessage(m: OutboxMessage): Promise<void> {
+    await this.run("addOutbox", [m.to, m.subject, m.body, m.createdAt, m.expiresAt, m.resetTokenHash]);
+  }
+
+  /**
+   * One transaction: the accounts of the batch's players are locked first, in the order of their
+   * ids (so that two batches never wait for each other in a circle), then each result is one
+   * statement that sees every result committed before.
+   */
+  recordCompletions(completions: readonly Completion[]): Promise<CompletionOutcome[]> {
+    const players = [...new Set(completions.map((c) => c.userId))];
+    return this.transaction(async (client) => {
+      await this.run("lockUsers", [players], client);
+      const outcomes: CompletionOutcome[] = [];
+      for (const c of completions) {
+        const [row] = await this.run<{
+          new_best: boolean;
+          bonus_counted: boolean;
+          lifetime_top: boolean;
+          month_top: boolean;
+        }>(
+          "recordCompletion",
+          [c.userId, c.levelId, c.score, c.bonus, c.day, c.winsNeeded, c.at, c.month, c.resultId ?? null],
+          client,
+        );
+        outcomes.push({
+          newBest: row.new_best,
+          bonusCounted: row.bonus_counted,
+          inLifetimeTop: row.lifetime_top,
+          inMonthTop: row.month_top,
+        });
+      }
+      return outcomes;
+    });
+  }
+
+  /** Writers here wait for row locks only, which are held for one short transaction. */
+  tryRecordCompletions(completions: readonly Completion[]): Promise<CompletionOutcome[] | "busy"> {
+    return this.recordCompletions(completions);
+  }
+
+  async signInSummary(userId: number, day: string): Promise<SignInSummary> {
+    const [row] = await this.run<{
+      total_score: number | null;
+      challenge: boolean;
+      bests: [number, number][];
+    }>("signInSummary", [userId, day]);
+    return {
+      totalScore: row.total_score ?? 0,
+      bestScores: row.bests.map(([levelId, score]) => ({ levelId, score })),
+      challengeDone: row.challenge,
+    };
+  }
+
+  async levelBoards(levelId: number, month: string, friendsOf: UserRecord | undefined): Promise<Boards> {
+    const own = friendsOf?.facebookId ? friendsOf.id : null;
+    return boardsOf(await this.run<RankedRow>("levelBoards", [levelId, month, own]));
+  }
+
+  async hallBoards(month: string, friendsOf: UserRecord | undefined): Promise<Boards> {
+    const own = friendsOf?.facebookId ? friendsOf.id : null;
+    return boardsOf(await this.run<RankedRow>("hallBoards", [month, own]));
+  }
+
+  async countLevelStart(userId: number, _now: number): Promise<void> {
+    await this.run("countStart", [userId]);
+  }
+
+  async addFeedback(
+    userId: number | null,
+    feedback: string,
+    environment: string,
+    now: number,
+  ): Promise<void> {
+    await this.run("addFeedback", [userId, feedback, environment, now]);
+  }
+
+  async addServerLog(userId: number | null, data: string, now: number): Promise<void> {
+    await this.run("addLog", [userId, data, now]);
+  }
+
+  async addSiteSubscriber(email: string, source: string, now: number): Promise<void> {
+    await this.run("addSubscriber", [email.toLowerCase(), email, source, now]);
+  }
+
+  async addSiteMessage(message: SiteMessage, now: number): Promise<void> {
+    await this.run("addSiteMessage", [message.kind, message.name, message.email, message.message, now]);
+  }
+
+  async hitRateLimit(
+    key: string,
+    windowMs: number,
+    now: number,
+  ): Promise<{ count: number; resetAt: number }> {
+    if (++this.limitHits % PURGE_EVERY === 0) await this.run("purgeLimits", [now]);
+    const [row] = await this.run<{ count: number; reset_at: number }>("hitLimit", [key, now, now + windowMs]);
+    return { count: row.count, resetAt: row.reset_at };
+  }
+
+  /** Runs a read-only query with $1, $2 ... (tests and the benchmark check what was stored). */
+  async query<T extends pg.QueryResultRow>(sql: string, ...args: unknown[]): Promise<T[]> {
+    return (await this.pool.query<T>(sql, args)).rows;
+  }
+
+  async ping(): Promise<void> {
+    await this.run("ping", []);
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+}

@@ -1,0 +1,85 @@
+import pg from "pg";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PostgresStore } from "../../../server/store/postgresStore";
+import { migratePostgres, SCHEMA_VERSION } from "../../../server/store/schema";
+import { type LocalPostgres, POSTGRES_TESTS_OFF, startPostgres } from "../support/postgres";
+import { addUser, describeStoreContract, done, newUser } from "./storeContract";
+
+describe.skipIf(POSTGRES_TESTS_OFF)("on PostgreSQL", () => {
+  let server: LocalPostgres;
+  beforeAll(async () => {
+    server = await startPostgres();
+  }, 60_000);
+  afterAll(async () => {
+    await server?.stop();
+  });
+
+  describeStoreContract("PostgreSQL", async () => {
+    const url = await server.newDatabase();
+    const store = await PostgresStore.open(url, 4);
+    return {
+      store,
+      another: () => PostgresStore.open(url, 4),
+      count: async (table) => (await store.query<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))[0].n,
+      close: async () => {
+        await store.close();
+        await server.dropDatabase(url);
+      },
+    };
+  });
+
+  describe("schema", () => {
+    it("is made by the first of several servers opening a new database at once, and kept at the next open", async () => {
+      const url = await server.newDatabase();
+      try {
+        const stores = await Promise.all(Array.from({ length: 4 }, () => PostgresStore.open(url, 2)));
+        const id = await addUser(stores[0], "First");
+        await stores[1].recordCompletions([done(id, 5, 40)]);
+        await Promise.all(stores.map((s) => s.close()));
+        const again = await PostgresStore.open(url, 2);
+        expect(await again.query("SELECT version FROM schema_version")).toEqual([
+          { version: SCHEMA_VERSION },
+        ]);
+        expect((await again.userByName("FIRST"))?.totalScore).toBe(40);
+        await again.close();
+      } finally {
+        await server.dropDatabase(url);
+      }
+    });
+
+    it("brings a database of the first schema version up to date, keeping its rows", async () => {
+      const url = await server.newDatabase();
+      const raw = new pg.Client({ connectionString: url });
+      try {
+        await raw.connect();
+        await migratePostgres(raw, 1);
+        await raw.query(`INSERT INTO users (username, username_key, created_at) VALUES ('Old', 'old', 0);
+          INSERT INTO outbox (to_email, subject, body, created_at) VALUES ('o@x.com', 'S', 'B', 5)`);
+        const store = await PostgresStore.open(url, 2);
+        expect((await store.userByName("OLD"))?.username).toBe("Old");
+        expect(await store.query("SELECT body, expires_at FROM outbox")).toEqual([
+          { body: "B", expires_at: 3_600_005 },
+        ]);
+        // The ids go on after the rows that were there.
+        expect((await store.createUser(newUser("New"))).ok).toBe(true);
+        await store.close();
+        await raw.query("UPDATE schema_version SET version = version + 100");
+        await expect(PostgresStore.open(url, 2)).rejects.toThrow(/newer than this server/);
+      } finally {
+        await raw.end();
+        await server.dropDatabase(url);
+      }
+    });
+
+    it("names the database without its password when it cannot be opened", async () => {
+      const url = server.url.replace(/\/postgres$/, "/kestrova_test_missing");
+      const password = new URL(server.url).password;
+      const failure = await PostgresStore.open(url, 1).catch((error: Error) => error);
+      expect(failure).toBeInstanceOf(Error);
+      expect((failure as Error).message).toMatch(
+        /kestrova_test_missing cannot be opened: database .* does not exist/,
+      );
+      expect((failure as Error).message).not.toContain(password);
+    });
+  });
+});
