@@ -177,22 +177,21 @@ describe.skipIf(POSTGRES_TESTS_OFF)("two server processes on one PostgreSQL data
     // Killed once a sixth of the run's results are answered, with its players' requests in flight.
     let killed = false;
     let answered = 0;
-    let unanswered = 0;
     await Promise.all(
       players.map(async (player, i) => {
         for (let k = 0; k < 30; k++) {
           const base = i % 2 === 1 && !killed ? victim.base : survivor.base;
-          if (!(await sendResult(base, player))) unanswered++;
-          else if (++answered === (PLAYERS * 30) / 6) {
+          if ((await sendResult(base, player)) && ++answered === (PLAYERS * 30) / 6) {
             killGroup(victim.child);
             killed = true;
           }
         }
       }),
     );
-    await victim.exited;
+    // Killed by the signal, not stopped: whatever it had not answered stays unanswered (answers it had
+    // sent before may still reach the players after its end).
     expect(killed).toBe(true);
-    expect(unanswered).toBeGreaterThan(0);
+    expect(await victim.exited).toBeNull();
     // What was acknowledged before the kill is all there, whatever else the killed server left.
     const before = await check.query<{ n: number }>("SELECT COUNT(*) AS n FROM completions");
     expect(before[0].n).toBeGreaterThanOrEqual(players.reduce((n, p) => n + p.acked.size, 0));

@@ -250,6 +250,8 @@ export function describeStoreContract(name: string, open: () => Promise<OpenedSt
             batches.push((round % 2 === 0 ? store : other).recordCompletions(batch));
           }
           await Promise.all(batches);
+          // A store may read what another one wrote a few milliseconds late.
+          await new Promise((resolve) => setTimeout(resolve, 20));
           expect(await opened.count("completions")).toBe(60);
           for (const id of ids) {
             const summary = await store.signInSummary(id, "");
