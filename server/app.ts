@@ -15,7 +15,7 @@ import { StandInProvider } from "./auth/standInProvider";
 import { isBusy } from "./busy";
 import { registerEndpoint, sendReply } from "./endpoint";
 import { registerHealth } from "./health";
-import { type LogStream, logAccess, loggerOptions } from "./logging";
+import { type LogStream, logSetup } from "./logging";
 import { Reply } from "./reply";
 import { registerSecurityHeaders } from "./securityHeaders";
 import { isLoopback, type ServerSettings } from "./settings";
@@ -91,8 +91,9 @@ export async function buildApp(
   settings: ServerSettings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  const logging = logSetup(settings.logLevel, options.logStream);
   const app = Fastify({
-    ...loggerOptions(settings.logLevel, options.logStream),
+    ...logging.options,
     bodyLimit: settings.bodyLimit,
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     serverFactory: serverWithLimits(settings),
@@ -109,7 +110,7 @@ export async function buildApp(
   });
 
   await registerCompression(app);
-  app.addHook("onResponse", logAccess);
+  app.addHook("onResponse", logging.accessLog);
   await registerSecurityHeaders(app, settings.secureCookie);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: settings.bodyLimit });
