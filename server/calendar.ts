@@ -4,14 +4,12 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export class Calendar {
   /** "yyyyMM", the key of the monthly boards. */
   static month(at: number): string {
-    const d = new Date(at);
-    return `${d.getFullYear()}${two(d.getMonth() + 1)}`;
+    return months.text(at);
   }
 
   /** "dd MM yyyy", the app's form of a day. */
   static day(at: number): string {
-    const d = new Date(at);
-    return `${two(d.getDate())} ${two(d.getMonth() + 1)} ${d.getFullYear()}`;
+    return days.text(at);
   }
 
   /** "HH:mm MM/dd/yyyy", the time of a leaderboard row. */
@@ -37,6 +35,37 @@ export class Calendar {
     return day >= 1 && day <= 31 && month >= 1 && month <= 12;
   }
 }
+
+/**
+ * The texts of the last few local days or months asked for, each with the span of time it holds
+ * for (from the local midnight that starts it to the one that ends it, as the time zone has it):
+ * a busy server asks for the same few many times a second.
+ */
+class Spans {
+  private readonly kept: { start: number; end: number; text: string }[] = [];
+
+  constructor(private readonly span: (d: Date) => { start: Date; end: Date; text: string }) {}
+
+  text(at: number): string {
+    for (const k of this.kept) if (at >= k.start && at < k.end) return k.text;
+    const { start, end, text } = this.span(new Date(at));
+    if (this.kept.length >= 4) this.kept.shift();
+    this.kept.push({ start: start.getTime(), end: end.getTime(), text });
+    return text;
+  }
+}
+
+const days = new Spans((d) => ({
+  start: new Date(d.getFullYear(), d.getMonth(), d.getDate()),
+  end: new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1),
+  text: `${two(d.getDate())} ${two(d.getMonth() + 1)} ${d.getFullYear()}`,
+}));
+
+const months = new Spans((d) => ({
+  start: new Date(d.getFullYear(), d.getMonth(), 1),
+  end: new Date(d.getFullYear(), d.getMonth() + 1, 1),
+  text: `${d.getFullYear()}${two(d.getMonth() + 1)}`,
+}));
 
 function two(n: number): string {
   return String(n).padStart(2, "0");

@@ -80,23 +80,22 @@ export function registerEndpoint(app: FastifyInstance, services: Services): void
   const sessions = new Sessions(services.store, settings);
 
   app.post(`${settings.basePath}createLevel`, async (request, reply) => {
-    const type = String(request.headers["content-type"] ?? "")
-      .split(";")[0]
-      .trim()
-      .toLowerCase();
-    if (type !== FORM) return sendReply(reply, failure(415, "contenttype"));
+    if (!isForm(request.headers["content-type"])) return sendReply(reply, failure(415, "contenttype"));
     const body = request.body;
     if (body === null || typeof body !== "object") return sendReply(reply, failure(400, "nobody"));
     const params: Record<string, string> = Object.create(null);
-    for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+    for (const key in body) {
+      if (!Object.hasOwn(body, key)) continue;
+      const value = (body as Record<string, unknown>)[key];
       if (typeof value !== "string") return sendReply(reply, failure(400, "repeatedkey"));
       params[key] = value;
     }
     const name = params.action;
     const spec = name !== undefined && Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : undefined;
     if (spec === undefined) return sendReply(reply, failure(400, "unknownaction"));
-    if (spec.fields.some((f) => params[f] === undefined))
-      return sendReply(reply, failure(400, "missingfield"));
+    for (const field of spec.fields) {
+      if (params[field] === undefined) return sendReply(reply, failure(400, "missingfield"));
+    }
     const now = services.clock();
     if (
       spec.limit !== undefined &&
@@ -105,6 +104,13 @@ export function registerEndpoint(app: FastifyInstance, services: Services): void
       return sendReply(reply, TOO_MANY());
 
     const ctx = new RequestContext(params, services, now, request, reply, sessions);
-    return sendReply(reply, await spec.handle(ctx));
+    const answer = spec.handle(ctx);
+    return sendReply(reply, answer instanceof Reply ? answer : await answer);
   });
+}
+
+/** A form content type, with or without parameters (the app sends it exactly as FORM). */
+function isForm(contentType: string | undefined): boolean {
+  if (contentType === FORM) return true;
+  return (contentType ?? "").split(";")[0].trim().toLowerCase() === FORM;
 }

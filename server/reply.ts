@@ -1,8 +1,11 @@
 const KEY = /^[A-Za-z0-9_]+$/;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is replaced
-const UNSAFE = /["\u0000-\u001f\u007f]/;
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is replaced
 const CONTROL = /[\u0000-\u001f\u007f]/g;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is replaced
+const UNSAFE = /["\u0000-\u001f\u007f]/;
+
+/** Keys already seen to be in form (the server's own words and board row keys). */
+const knownKeys = new Set<string>();
 
 /**
  * A reply in the compact form the app reads: {"key":"value",...}, nothing between the tokens. The
@@ -24,8 +27,12 @@ export class Reply {
   }
 
   put(key: string, value: string | number): this {
-    if (!KEY.test(key)) throw new Error(`Reply key out of form: ${key}`);
-    this.entries.set(key, Reply.encodeValue(String(value)));
+    if (!knownKeys.has(key)) {
+      if (!KEY.test(key)) throw new Error(`Reply key out of form: ${key}`);
+      if (knownKeys.size >= 100_000) knownKeys.clear();
+      knownKeys.add(key);
+    }
+    this.entries.set(key, typeof value === "number" ? String(value) : Reply.encodeValue(value));
     this.text = undefined;
     return this;
   }
@@ -41,9 +48,9 @@ export class Reply {
 
   toString(): string {
     if (this.text === undefined) {
-      const members: string[] = [];
-      for (const [key, value] of this.entries) members.push(`"${key}":"${value}"`);
-      this.text = `{${members.join(",")}}`;
+      let text = "";
+      for (const [key, value] of this.entries) text += `${text === "" ? "{" : ","}"${key}":"${value}"`;
+      this.text = text === "" ? "{}" : `${text}}`;
     }
     return this.text;
   }

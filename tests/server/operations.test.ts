@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { redactQuery } from "../../server/logging";
+import { censorSecrets, redactQuery } from "../../server/logging";
 import { startTestServer, type TestServer } from "./support/testServer";
 
 interface LogLine {
@@ -108,6 +108,24 @@ describe("the request log", () => {
       expect(text).not.toContain(secret);
     }
     expect(text).toContain('"url":"/reset-password?token=[Redacted]"');
+  });
+
+  it.each([
+    [
+      { host: "a", password: "p" },
+      { host: "a", password: "[Redacted]" },
+    ],
+    [{ user: { name: "n", token: "t" } }, { user: { name: "n", token: "[Redacted]" } }],
+    [
+      { headers: { cookie: "c" }, body: "b" },
+      { headers: "[Redacted]", body: "[Redacted]" },
+    ],
+    [
+      { n: 1, list: ["password"] },
+      { n: 1, list: ["password"] },
+    ],
+  ])("censors secret fields of any other logged object: %j", (object, logged) => {
+    expect(censorSecrets(object)).toEqual(logged);
   });
 
   it.each([
