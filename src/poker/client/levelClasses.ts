@@ -9,6 +9,7 @@ import { FlopBasicWetnessLevelCB } from "./levelcbs/flopBasicWetnessLevelCB";
 import { FlopHandValueLevelCB } from "./levelcbs/flopHandValueLevelCB";
 import { FlopMixedLevel } from "./levelcbs/flopMixedLevel";
 import { FlopWetnessLevelCB } from "./levelcbs/flopWetnessLevelCB";
+import { FullFlopBattleDefender } from "./levelcbs/fullFlopBattleDefender";
 import { FullFlopBattleOpener } from "./levelcbs/fullFlopBattleOpener";
 import { HoleValueLevel } from "./levelcbs/holeValueLevel";
 import { MTTLevel } from "./levelcbs/mttLevel";
@@ -59,6 +60,7 @@ const LEVEL_MAKERS: Partial<Record<LevelClassName, LevelMaker>> = {
   PreMixedLevel: (app) => new PreMixedLevel(app),
   FlopMixedLevel: (app) => new FlopMixedLevel(app),
   FullFlopBattleOpener: (app) => new FullFlopBattleOpener(app),
+  FullFlopBattleDefender: (app) => new FullFlopBattleDefender(app),
   TurnCBetRaiserLevel: (app) => new TurnCBetRaiserLevel(app),
   TurnCBet3BetRaiserLevel: (app) => new TurnCBet3BetRaiserLevel(app),
   TurnCBetCallerLevel: (app) => new TurnCBetCallerLevel(app),
