@@ -64,8 +64,8 @@ describe("a won level whose result did not reach the server", () => {
   });
 
   it("shows the best score and the total once the server stores it, not before", () => {
-    const label = new Label("-");
-    PickLevelManagerBase.bestScoreLabels.set(14, label);
+    const label = new Label();
+    PickLevelManagerBase.mirrorBestScore(14, label);
     Kestrova.totalScore = 1000;
     const kept = winOffline();
     expect([label.getText(), Kestrova.totalScore]).toEqual(["-", 1000]);
@@ -78,8 +78,9 @@ describe("a won level whose result did not reach the server", () => {
   });
 
   it("a result kept from an earlier run goes out after sign-in and then shows in the picker", () => {
-    const label = new Label("200");
-    PickLevelManagerBase.bestScoreLabels.set(17, label);
+    const label = new Label();
+    PickLevelManagerBase.mirrorBestScore(17, label);
+    PickLevelManagerBase.setBestScoreLabel(17, "200");
     Kestrova.totalScore = 5000;
     const earlier: LevelResult = {
       id: "Earlier0Result0Id000",

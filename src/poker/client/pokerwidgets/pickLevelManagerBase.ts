@@ -39,11 +39,14 @@ const NO_LINKS: PickerLinks = {
 
 /**
  * What the shell needs to know of the level picker: whether it is shown, which of its screens is up,
- * the street of the list shown last and its frame; and the best-score labels of its level lines.
+ * the street of the list shown last and its frame; and the best score of each level it lists, kept
+ * here and mirrored into the level lines that are built.
  */
 export abstract class PickLevelManagerBase {
   static links: PickerLinks = { ...NO_LINKS };
-  /** The best-score label of each level's line, by level id. */
+  /** The best score shown for each level the picker lists ("-" for none), by level id. */
+  static readonly bestScores = new Map<number, string>();
+  /** The best-score label of each level line built so far, by level id. */
   static readonly bestScoreLabels = new Map<number, Label>();
 
   shown = false;
@@ -121,18 +124,35 @@ export abstract class PickLevelManagerBase {
     TableHud.clearBackground();
   }
 
-  /** The text of a level's best-score label; nothing for a level without a line. */
+  /** The levels the picker lists, each without a best score until one is set. */
+  static listLevels(levelIds: Iterable<number>): void {
+    for (const levelId of levelIds) {
+      if (!PickLevelManagerBase.bestScores.has(levelId)) PickLevelManagerBase.bestScores.set(levelId, "-");
+    }
+  }
+
+  /** A level line's best-score label, just built: it shows the level's best score from now on. */
+  static mirrorBestScore(levelId: number, label: Label): void {
+    PickLevelManagerBase.listLevels([levelId]);
+    label.setText(PickLevelManagerBase.bestScores.get(levelId) ?? "-");
+    PickLevelManagerBase.bestScoreLabels.set(levelId, label);
+  }
+
+  /** The best score shown for a level, on its line once built; nothing for a level the picker does not list. */
   static setBestScoreLabel(levelId: number, text: string): void {
+    if (!PickLevelManagerBase.bestScores.has(levelId)) return;
+    PickLevelManagerBase.bestScores.set(levelId, text);
     PickLevelManagerBase.bestScoreLabels.get(levelId)?.setText(text);
   }
 
-  /** The best score shown for a level ("-" for none); none for a level without a line. */
+  /** The best score shown for a level ("-" for none); none for a level the picker does not list. */
   static getBestScoreText(levelId: number): string | null {
-    return PickLevelManagerBase.bestScoreLabels.get(levelId)?.getText() ?? null;
+    return PickLevelManagerBase.bestScores.get(levelId) ?? null;
   }
 
   static resetForTests(): void {
     PickLevelManagerBase.links = { ...NO_LINKS };
+    PickLevelManagerBase.bestScores.clear();
     PickLevelManagerBase.bestScoreLabels.clear();
   }
 }

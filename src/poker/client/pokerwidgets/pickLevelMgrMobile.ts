@@ -108,15 +108,16 @@ const TILES: readonly StreetTile[] = [
 /**
  * The level picker, the home screen after sign-in: the street screen (four tiles and Play Now), the
  * chapter list of a street and the level list of a chapter, each level with its best score and a
- * leaderboard icon. Every list is built once; moving between the screens swaps a prebuilt list into
- * the frame and rebuilds only its header and button rows.
+ * leaderboard icon. The chapter lists are built with the picker, a chapter's level list when it is
+ * first opened; each list is built once, and moving between the screens swaps a built list into the
+ * frame and rebuilds only its header and button rows.
  */
 export class PickLevelMgrMobile
   extends PickLevelManagerBase
   implements DoneCallback, LeaderboardCloseListener
 {
   readonly groupLists = new Map<Street, VerticalPanel>();
-  /** By the level id of a chapter's first stage. */
+  /** The level lists built so far, by the level id of their chapter's first stage. */
   readonly levelLists = new Map<number, VerticalPanel>();
   /** The chapter whose level list was shown last. */
   currentGroup: LevelGroupData | null = null;
@@ -158,16 +159,28 @@ export class PickLevelMgrMobile
     return picker;
   }
 
-  /** Builds the street tiles, then the chapter lists and the level lists of the four streets. */
+  /**
+   * Builds the street tiles and the chapter lists of the four streets, and lists the levels of every
+   * chapter for their best scores; a chapter's level lines wait until it is first opened.
+   */
   buildScreens(): void {
     this.buildTiles();
     for (const street of STREET_ORDER) this.groupLists.set(street, this.buildGroupList(street));
     for (const street of STREET_ORDER) {
       for (const chapter of LevelCampaign.chaptersByStreet.get(street) ?? []) {
-        const first = LevelCampaign.levelIdByStage.get(chapter.firstStage);
-        if (first !== undefined) this.levelLists.set(first, this.buildLevelList(chapter));
+        PickLevelManagerBase.listLevels(PickLevelMgrMobile.levelIdsOf(chapter));
       }
     }
+  }
+
+  /** The level ids of a chapter's stages, first to last. */
+  private static levelIdsOf(chapter: LevelGroupData): number[] {
+    const ids: number[] = [];
+    for (let stage = chapter.firstStage; stage <= chapter.lastStage; stage++) {
+      const levelId = LevelCampaign.levelIdByStage.get(stage);
+      if (levelId !== undefined) ids.push(levelId);
+    }
+    return ids;
   }
 
   // Building -------------------------------------------------------------------------------------
@@ -266,10 +279,7 @@ export class PickLevelMgrMobile
 
   private buildLevelList(chapter: LevelGroupData): VerticalPanel {
     const list = PickLevelMgrMobile.listPanel();
-    for (let stage = chapter.firstStage; stage <= chapter.lastStage; stage++) {
-      const levelId = LevelCampaign.levelIdByStage.get(stage);
-      if (levelId !== undefined) list.add(this.levelLine(levelId));
-    }
+    for (const levelId of PickLevelMgrMobile.levelIdsOf(chapter)) list.add(this.levelLine(levelId));
     return list;
   }
 
@@ -288,7 +298,7 @@ export class PickLevelMgrMobile
     line.add(name);
 
     const score = PickLevelMgrMobile.lineLabel("-", "centeredLevelText", SCORE_COLUMN, 21);
-    PickLevelManagerBase.bestScoreLabels.set(levelId, score);
+    PickLevelManagerBase.mirrorBestScore(levelId, score);
     line.add(score);
 
     const board = new HorizontalPanel();
@@ -405,10 +415,16 @@ export class PickLevelMgrMobile
     }
   }
 
-  /** The level list of a chapter (kept under the level id of its first stage). */
+  /** The level list of a chapter (kept under the level id of its first stage), built on first use. */
   levelListOf(chapter: LevelGroupData): VerticalPanel | undefined {
     const first = LevelCampaign.levelIdByStage.get(chapter.firstStage);
-    return first === undefined ? undefined : this.levelLists.get(first);
+    if (first === undefined) return undefined;
+    let list = this.levelLists.get(first);
+    if (list === undefined) {
+      list = this.buildLevelList(chapter);
+      this.levelLists.set(first, list);
+    }
+    return list;
   }
 
   /** The widget the frame's contents show. */
@@ -418,7 +434,8 @@ export class PickLevelMgrMobile
 
   private groupOfList(street: Street, list: Panel | undefined): LevelGroupData | null {
     for (const chapter of LevelCampaign.chaptersByStreet.get(street) ?? []) {
-      if (this.levelListOf(chapter) === list) return chapter;
+      const first = LevelCampaign.levelIdByStage.get(chapter.firstStage);
+      if (first !== undefined && this.levelLists.get(first) === list) return chapter;
     }
     return null;
   }

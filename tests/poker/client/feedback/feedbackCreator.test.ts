@@ -289,8 +289,9 @@ describe("what a summary records when it is built", () => {
 
 describe("showing the summary", () => {
   const bestLabel = (text: string) => {
-    const label = new Label(text);
-    PickLevelManagerBase.bestScoreLabels.set(14, label);
+    const label = new Label();
+    PickLevelManagerBase.mirrorBestScore(14, label);
+    PickLevelManagerBase.setBestScoreLabel(14, text);
     return label;
   };
 

@@ -77,17 +77,38 @@ function openChapter(street: Street, i: number): void {
   click(lineLabel(chapterLine(street, i)));
 }
 
+const STREETS = [Street.PREFLOP, Street.FLOP, Street.TURN, Street.RIVER];
+const allChapters = () => STREETS.flatMap((s) => LevelCampaign.chaptersByStreet.get(s) ?? []);
+/** Every chapter's level list, built by asking for it. */
+const allLevelLists = () => allChapters().map((chapter) => picker.levelListOf(chapter));
+/** The best-score label on a level's line, its chapter's list built by asking for it. */
+function scoreLabelOf(levelId: number): Label {
+  for (const chapter of allChapters()) {
+    const stages = Array.from({ length: chapter.lastStage - chapter.firstStage + 1 }, (_, i) => i);
+    const at = stages.findIndex((i) => LevelCampaign.levelIdByStage.get(chapter.firstStage + i) === levelId);
+    if (at >= 0) return lineLabel(lines(picker.levelListOf(chapter))[at] as Panel, 1);
+  }
+  throw new Error(`no line for ${levelId}`);
+}
+
 describe("building the picker", () => {
-  it("builds the 20 chapter lines of the four streets and the 139 level lines once", () => {
-    const chapters = [Street.PREFLOP, Street.FLOP, Street.TURN, Street.RIVER].map(
-      (s) => lines(picker.groupLists.get(s)).length,
-    );
+  it("builds the 20 chapter lines of the four streets, and the 139 level lines once, each list when asked for", () => {
+    const chapters = STREETS.map((s) => lines(picker.groupLists.get(s)).length);
     expect(chapters).toEqual([6, 6, 4, 4]);
+    // At sign-in only the best scores of the 139 levels are kept; no level line is built yet.
+    expect(picker.levelLists.size).toBe(0);
+    expect(PickLevelManagerBase.bestScoreLabels.size).toBe(0);
+    expect(PickLevelManagerBase.bestScores.size).toBe(139);
+    expect([...PickLevelManagerBase.bestScores.values()].every((t) => t === "-")).toBe(true);
+
+    const built = allLevelLists();
     expect(picker.levelLists.size).toBe(20);
-    const levelLines = [...picker.levelLists.values()].flatMap((l) => lines(l));
+    const levelLines = built.flatMap((l) => lines(l));
     expect(levelLines).toHaveLength(139);
     expect(PickLevelManagerBase.bestScoreLabels.size).toBe(139);
     expect(levelLines.every((l) => (l.getWidget(1) as Label).getText() === "-")).toBe(true);
+    expect(allLevelLists().every((l, i) => l === built[i])).toBe(true);
+    expect(picker.levelLists.size).toBe(20);
   });
 
   it("lists each chapter's stages in order under their titles, special chapters in their style", () => {
@@ -112,7 +133,7 @@ describe("building the picker", () => {
 
   it("writes test levels' names bold in #fcf96d and leaves the others to their style class", () => {
     const nameOf = (id: number) => {
-      for (const list of picker.levelLists.values()) {
+      for (const list of allLevelLists()) {
         for (const line of lines(list))
           if (lineLabel(line).getText() === LevelCampaign.getTitle(id)) return lineLabel(line);
       }
@@ -160,13 +181,17 @@ describe("building the picker", () => {
     );
   });
 
-  it("shows a best score set for a level's line and ignores a level without one", () => {
+  it("shows a best score set for a level's line, before or after the line is built, and ignores a level without one", () => {
     PickLevelManagerBase.setBestScoreLabel(2, "1234");
     PickLevelManagerBase.setBestScoreLabel(97, "55");
     expect(PickLevelManagerBase.getBestScoreText(2)).toBe("1234");
     expect(PickLevelManagerBase.getBestScoreText(97)).toBeNull();
     MainScreen.showBestScore(3, "777");
-    expect(PickLevelManagerBase.bestScoreLabels.get(3)?.getText()).toBe("777");
+    expect(scoreLabelOf(3).getText()).toBe("777");
+    expect(scoreLabelOf(2).getText()).toBe("1234");
+    PickLevelManagerBase.setBestScoreLabel(2, "1500");
+    expect([scoreLabelOf(2).getText(), PickLevelManagerBase.getBestScoreText(2)]).toEqual(["1500", "1500"]);
+    expect(scoreLabelOf(4).getText()).toBe("-");
   });
 
   it.each([
@@ -182,7 +207,7 @@ describe("building the picker", () => {
     ["x".repeat(300), "-"],
   ])("shows the server's best score %j as %j", (sent, shown) => {
     MainScreen.showBestScore(3, sent);
-    expect(PickLevelManagerBase.bestScoreLabels.get(3)?.getText()).toBe(shown);
+    expect(scoreLabelOf(3).getText()).toBe(shown);
   });
 });
 
