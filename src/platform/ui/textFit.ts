@@ -10,6 +10,9 @@ const STEP = 0.03;
  */
 const fittedRoots = new Set<HTMLElement>();
 let listening = false;
+/** The roots to fit once the running task's code is done. */
+const pendingRoots = new Set<HTMLElement>();
+let fitQueued = false;
 
 /**
  * Texts that keep to one line and are set smaller than their design size where that is what it
@@ -34,55 +37,102 @@ export class TextFit {
   }
 
   /**
-   * Fits the marked texts under the widget (itself included) that are on screen now, again at the
-   * next frame (for a screen that is being put up), and whenever a web font finishes loading (a text
-   * measured in a stand-in face fits anew).
+   * Fits the marked texts under the widget (itself included) that are on screen once the running
+   * task's code is done (all the roots asked for in one go), again at the next frame (for a screen
+   * that is being put up), and whenever a web font finishes loading (a text measured in a stand-in
+   * face fits anew). A text fitted before keeps its size while its words, classes and box stay.
    */
   static fitUnder(root: Widget): void {
     const element = root.getElement();
-    TextFit.fitAll(element);
-    requestAnimationFrame(() => TextFit.fitAll(element));
+    pendingRoots.add(element);
+    if (!fitQueued) {
+      fitQueued = true;
+      queueMicrotask(() => {
+        fitQueued = false;
+        const roots = [...pendingRoots];
+        pendingRoots.clear();
+        TextFit.fitAll(roots, false);
+        requestAnimationFrame(() => TextFit.fitAll(roots, false));
+      });
+    }
     for (const fitted of fittedRoots) if (!fitted.isConnected) fittedRoots.delete(fitted);
     fittedRoots.add(element);
     if (!listening && document.fonts) {
       listening = true;
       document.fonts.addEventListener("loadingdone", () => {
-        for (const fitted of fittedRoots) if (fitted.isConnected) TextFit.fitAll(fitted);
+        TextFit.fitAll(
+          [...fittedRoots].filter((fitted) => fitted.isConnected),
+          true,
+        );
       });
     }
   }
 
-  private static fitAll(root: HTMLElement): void {
-    const marked = [...root.querySelectorAll<HTMLElement>("[data-fit]")];
-    if (root.dataset.fit !== undefined) marked.push(root);
-    const groups = new Map<string, HTMLElement[]>();
+  /**
+   * Every text is measured in step with the others (writes first, then reads), so that a screen
+   * costs a layout per step of the slowest text instead of two per text.
+   */
+  private static fitAll(roots: readonly HTMLElement[], again: boolean): void {
+    const marked = new Set<HTMLElement>();
+    for (const root of roots) {
+      if (root.dataset.fit !== undefined) marked.add(root);
+      for (const element of root.querySelectorAll<HTMLElement>("[data-fit]")) marked.add(element);
+    }
     const designs = new Map<HTMLElement, number>();
+    const shown: HTMLElement[] = [];
     for (const element of marked) {
       if (element.clientWidth === 0) continue;
-      designs.set(element, TextFit.designSize(element));
+      const design = TextFit.designSize(element);
+      // A group is fitted whole: its members' sizes hang together.
+      if (!again && (element.dataset.fit ?? "") === "") {
+        const key = `${design}|${element.clientWidth}|${element.clientHeight}|${element.className}|${element.textContent}`;
+        if (element.dataset.fitKey === key) continue;
+        element.dataset.fitKey = key;
+      }
+      designs.set(element, design);
+      shown.push(element);
+    }
+    for (const element of shown) element.style.fontSize = `${designs.get(element) ?? 0}px`;
+    const singles: HTMLElement[] = [];
+    const groups = new Map<string, HTMLElement[]>();
+    for (const element of shown) {
       const group = element.dataset.fit ?? "";
-      if (group === "") TextFit.apply([element], designs, TextFit.scaleFor(element, designs));
+      if (group === "") singles.push(element);
       else groups.set(group, [...(groups.get(group) ?? []), element]);
     }
+    // At the design size, the member that runs out furthest sets its group's scale.
+    const excess = (e: HTMLElement) => e.scrollWidth / Math.max(1, e.clientWidth);
+    const widest = new Map<HTMLElement, HTMLElement[]>();
     for (const members of groups.values()) {
-      // At the design size, the member that runs out furthest sets the group's scale.
-      for (const e of members) e.style.fontSize = `${designs.get(e) ?? 0}px`;
-      const excess = (e: HTMLElement) => e.scrollWidth / Math.max(1, e.clientWidth);
-      const widest = members.reduce((a, b) => (excess(b) > excess(a) ? b : a));
-      TextFit.apply(members, designs, TextFit.scaleFor(widest, designs));
+      widest.set(
+        members.reduce((a, b) => (excess(b) > excess(a) ? b : a)),
+        members,
+      );
     }
+    const scales = TextFit.scalesFor([...singles, ...widest.keys()], designs);
+    for (const element of singles) TextFit.apply([element], designs, scales.get(element) ?? 1);
+    for (const [leader, members] of widest) TextFit.apply(members, designs, scales.get(leader) ?? 1);
   }
 
-  /** The largest scale, from the design size down in steps, at which the text fits its box. */
-  private static scaleFor(element: HTMLElement, designs: ReadonlyMap<HTMLElement, number>): number {
-    const design = designs.get(element) ?? 0;
-    let scale = 1;
-    element.style.fontSize = `${design}px`;
-    while (scale > MIN_SCALE && TextFit.overflows(element)) {
-      scale = Math.max(MIN_SCALE, scale - STEP);
-      element.style.fontSize = `${design * scale}px`;
+  /**
+   * The largest scale of each text, from the design size down in steps, at which it fits its box;
+   * the texts are at their design size.
+   */
+  private static scalesFor(
+    elements: readonly HTMLElement[],
+    designs: ReadonlyMap<HTMLElement, number>,
+  ): Map<HTMLElement, number> {
+    const scales = new Map<HTMLElement, number>(elements.map((e) => [e, 1]));
+    let open = elements;
+    while (open.length > 0) {
+      open = TextFit.overflowing(open).filter((e) => (scales.get(e) ?? 1) > MIN_SCALE);
+      for (const element of open) {
+        const scale = Math.max(MIN_SCALE, (scales.get(element) ?? 1) - STEP);
+        scales.set(element, scale);
+        element.style.fontSize = `${(designs.get(element) ?? 0) * scale}px`;
+      }
     }
-    return scale;
+    return scales;
   }
 
   private static apply(
@@ -106,12 +156,17 @@ export class TextFit {
     return Number.parseFloat(element.dataset.fitDesign ?? String(current));
   }
 
-  private static overflows(element: HTMLElement): boolean {
-    const remembered = element.style.overflow;
-    element.style.overflow = "hidden";
-    const out =
-      element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + 0.5;
-    element.style.overflow = remembered;
+  /** The texts that run out of their box, measured together. */
+  private static overflowing(elements: readonly HTMLElement[]): HTMLElement[] {
+    const remembered = elements.map((element) => element.style.overflow);
+    for (const element of elements) element.style.overflow = "hidden";
+    const out = elements.filter(
+      (element) =>
+        element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + 0.5,
+    );
+    elements.forEach((element, i) => {
+      element.style.overflow = remembered[i] ?? "";
+    });
     return out;
   }
 }
