@@ -21,8 +21,6 @@ const CARD_HEIGHT = 428;
 const CARD_Z_INDEX = 11050;
 const REWARD_DELAY_MS = 1000;
 const GROWTH_TICK_MS = 40;
-/** One dollar formatter for every amount, made on first use (making one is slow). */
-let dollarFormat: Intl.NumberFormat | null = null;
 
 /** The prepared growth of the experience bar and the coin balance (the reward pop-ups make it). */
 export interface ExperienceGrowth {
@@ -88,10 +86,10 @@ export class PlayerCard {
 
   /** The amount as whole dollars with thousands separators, the same in every locale: 1234 is "$1,234". */
   static formatMoney(amount: number): string {
-    dollarFormat ??= new Intl.NumberFormat("en-US", { style: "currency", currency: "USD" });
-    const text = dollarFormat.format(amount);
-    const dollars = text.startsWith("US") ? text.substring(2) : text;
-    return dollars.substring(0, dollars.length - 3);
+    // Written by hand: the first number formatter a page makes costs tens of milliseconds.
+    const cents = Math.round(Math.abs(amount) * 100);
+    const digits = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+    return `${amount < 0 && cents > 0 ? "-" : ""}$${digits}`;
   }
 
   // Build ----------------------------------------------------------------------------------
