@@ -187,8 +187,9 @@ export class LevelStart {
 
   /**
    * The level's end (lost when `failed`): the table cleared, the clock reset; a won level counts
-   * toward today's challenge and is reported with its score and bonus; the summary is built at once
-   * and shown 1500 ms later.
+   * toward today's challenge and is reported with its score and bonus; the summary is made at once,
+   * its rows in a task of their own (the tap that ended the level is drawn first), and it is shown
+   * 1500 ms later.
    */
   static finishLevel(app: Kestrova, failed: boolean): void {
     app.levelRunning = false;
@@ -218,11 +219,11 @@ export class LevelStart {
     }
     LevelStart.summaryOf(app)?.dispose();
     const summary = level === null ? null : new FeedbackCreator(app, level, failed, score, bonus);
-    summary?.buildRows();
     app.summary = summary;
     // Sent once the summary exists, so that its reply always finds the summary it belongs to.
     if (!failed) LevelResults.report({ id: LevelResults.newId(), score, levelId, bonus, date }, summary);
     if (level !== null && summary !== null) {
+      new SummaryRowsTimer(summary, level.timers).schedule(0);
       new SummaryStepTimer(summary, level.timers).schedule(SUMMARY_DELAY_MS);
     }
   }
@@ -245,6 +246,20 @@ export class SummaryStepTimer extends Timer {
 
   run(): void {
     this.summary.showFeedback();
+  }
+}
+
+/** Builds the summary's rows, in the task after the level's end. */
+export class SummaryRowsTimer extends Timer {
+  constructor(
+    private readonly summary: FeedbackCreator,
+    group: TimerGroup = Scheduler.app,
+  ) {
+    super(group);
+  }
+
+  run(): void {
+    this.summary.ensureRows();
   }
 }
 

@@ -173,7 +173,7 @@ describe("ids that start nothing", () => {
 });
 
 describe("the end of a level", () => {
-  it("a won level is counted, reported and summarised; the summary opens 1500 ms later", () => {
+  it("a won level is counted, reported and summarised in the next task; the summary opens 1500 ms later", () => {
     LevelStart.startLevel(world.app, 14, false);
     playToEnd(world, 1);
     expect(world.app.levelRunning).toBe(false);
@@ -185,6 +185,9 @@ describe("the end of a level", () => {
     expect(Number(score)).toBe(TableHud.getScore());
     const built = summary();
     expect([built.failed, built.score, built.bonus]).toEqual([false, TableHud.getScore(), 0]);
+    // The rows wait for the task after the one that ended the level.
+    expect(built.rows.getWidgetCount()).toBe(0);
+    vi.advanceTimersByTime(0);
     expect(built.rows.getWidgetCount()).toBe(10);
     vi.advanceTimersByTime(1499);
     expect(built.isShown()).toBe(false);

@@ -108,6 +108,7 @@ export class FeedbackCreator implements LeaderboardCloseListener {
   /** The summary has been opened (the best score and the total follow the stored result). */
   private opened = false;
   private bestAndTotalShown = false;
+  private rowsBuilt = false;
 
   constructor(
     readonly app: Kestrova,
@@ -233,10 +234,16 @@ export class FeedbackCreator implements LeaderboardCloseListener {
 
   /** One row per played hand, in play order. */
   buildRows(): void {
+    this.rowsBuilt = true;
     this.rows.clear();
     this.hands.playedScenarios.forEach((hand, i) => {
       this.rows.add(this.row(hand, i + 1));
     });
+  }
+
+  /** The rows, unless they are built already. */
+  ensureRows(): void {
+    if (!this.rowsBuilt) this.buildRows();
   }
 
   private row(hand: PlayedScenario, number: number): HorizontalPanel {
@@ -374,6 +381,7 @@ export class FeedbackCreator implements LeaderboardCloseListener {
   /** Opens the summary: the finish sound; on a won level the best score, the total and the rewards. */
   showFeedback(): void {
     AppLog.log("showFeedback called");
+    this.ensureRows();
     if (this.failed) {
       AppLog.log("Death playing finish failed");
       PageUtil.playSound("play_finishFailed");
