@@ -80,6 +80,9 @@ const PACKAGED_PICTURE = /^images\/[A-Za-z0-9_\-/.]+$/;
 
 let purifier: Purifier | null = null;
 let working = false;
+/** Markup cleaned before, by its text: the same markup always cleans to the same result. */
+const cleaned = new Map<string, string>();
+const CLEANED_KEPT = 500;
 
 /** The allowed declarations of a style text, as the browser parsed them. */
 export function keptStyle(text: string): string {
@@ -121,11 +124,19 @@ export class HtmlSanitizer {
     const p = instance();
     // Without a working sanitiser nothing of the markup may reach the page: show it as text.
     if (!working) return escapeText(markup);
-    return p.sanitize(markup, {
+    const known = cleaned.get(markup);
+    if (known !== undefined) return known;
+    const clean = p.sanitize(markup, {
       ALLOWED_TAGS: [...RICH_TEXT_TAGS],
       ALLOWED_ATTR: [...RICH_TEXT_ATTRIBUTES],
       ALLOW_DATA_ATTR: false,
     });
+    // Seat actions, captions and empty labels repeat hand after hand; long one-off texts need not stay.
+    if (markup.length <= 200) {
+      if (cleaned.size >= CLEANED_KEPT) cleaned.clear();
+      cleaned.set(markup, clean);
+    }
+    return clean;
   }
 }
 
