@@ -7,6 +7,13 @@ const UNSAFE = /["\u0000-\u001f\u007f]/;
 /** Keys already seen to be in form (the server's own words and board row keys). */
 const knownKeys = new Set<string>();
 
+function checkKey(key: string): void {
+  if (knownKeys.has(key)) return;
+  if (!KEY.test(key)) throw new Error(`Reply key out of form: ${key}`);
+  if (knownKeys.size >= 100_000) knownKeys.clear();
+  knownKeys.add(key);
+}
+
 /**
  * A reply in the compact form the app reads: {"key":"value",...}, nothing between the tokens. The
  * app's reader has no escapes, so a double quote in a value would end it early and let the rest be
@@ -17,6 +24,7 @@ export class Reply {
   private readonly entries = new Map<string, string>();
   /** The text once written, until the next put. */
   private text: string | undefined;
+  private sealed = false;
   /** The HTTP status; the app treats anything but 200 as a failure. */
   status = 200;
 
@@ -26,13 +34,31 @@ export class Reply {
     return reply;
   }
 
-  put(key: string, value: string | number): this {
-    if (!knownKeys.has(key)) {
-      if (!KEY.test(key)) throw new Error(`Reply key out of form: ${key}`);
-      if (knownKeys.size >= 100_000) knownKeys.clear();
-      knownKeys.add(key);
+  /**
+   * The members text of key and value pairs (`"key":"value"` joined by commas), written as `put`
+   * and `toString` write them, for parts of replies that are sent again and again.
+   */
+  static members(pairs: readonly (readonly [string, string | number])[]): string {
+    let text = "";
+    for (const [key, value] of pairs) {
+      checkKey(key);
+      text += `${text === "" ? "" : ","}"${key}":"${Reply.encode(value)}"`;
     }
-    this.entries.set(key, typeof value === "number" ? String(value) : Reply.encodeValue(value));
+    return text;
+  }
+
+  /** A reply made of members texts (see `members`) whose keys are not repeated; it takes no puts. */
+  static ofMembers(parts: readonly string[]): Reply {
+    const reply = new Reply();
+    reply.text = `{${parts.filter((p) => p !== "").join(",")}}`;
+    reply.sealed = true;
+    return reply;
+  }
+
+  put(key: string, value: string | number): this {
+    if (this.sealed) throw new Error("A reply made of members texts takes no puts");
+    checkKey(key);
+    this.entries.set(key, Reply.encode(value));
     this.text = undefined;
     return this;
   }
@@ -53,6 +79,10 @@ export class Reply {
       this.text = text === "" ? "{}" : `${text}}`;
     }
     return this.text;
+  }
+
+  private static encode(value: string | number): string {
+    return typeof value === "number" ? String(value) : Reply.encodeValue(value);
   }
 
   static encodeValue(value: string): string {

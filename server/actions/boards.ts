@@ -51,21 +51,45 @@ function levelFriendRow(r: BoardRow): string {
   return `${levelRow(r)},${Reply.rowField(r.facebookId ?? "")}`;
 }
 
-/** The row texts of a board list; a list the store keeps comes again unchanged, so its texts do too. */
-const rowTexts = new WeakMap<readonly BoardRow[], Map<Fields, string[]>>();
+/** The row texts of a board list, and the members they make in a reply under each prefix. */
+interface ListTexts {
+  rows: string[];
+  members: Map<string, string>;
+}
 
-function putRows(reply: Reply, prefix: string, rows: readonly BoardRow[], fields: Fields): void {
-  let byFields = rowTexts.get(rows);
+/** The texts of a board list; a list the store keeps comes again unchanged, so its texts do too. */
+const listTexts = new WeakMap<readonly BoardRow[], Map<Fields, ListTexts>>();
+
+function textsOf(rows: readonly BoardRow[], fields: Fields): ListTexts {
+  let byFields = listTexts.get(rows);
   if (byFields === undefined) {
     byFields = new Map();
-    rowTexts.set(rows, byFields);
+    listTexts.set(rows, byFields);
   }
   let texts = byFields.get(fields);
   if (texts === undefined) {
-    texts = rows.map(fields);
+    texts = { rows: rows.map(fields), members: new Map() };
     byFields.set(fields, texts);
   }
-  for (let i = 0; i < texts.length; i++) reply.put(`${prefix}r${i + 1}`, texts[i]);
+  return texts;
+}
+
+const rowKey = (prefix: string, i: number) => `${prefix}r${i + 1}`;
+
+function putRows(reply: Reply, prefix: string, rows: readonly BoardRow[], fields: Fields): void {
+  const texts = textsOf(rows, fields).rows;
+  for (let i = 0; i < texts.length; i++) reply.put(rowKey(prefix, i), texts[i]);
+}
+
+/** The members a list's rows make in a reply (as `putRows` would put them), written once per list. */
+function members(prefix: string, rows: readonly BoardRow[], fields: Fields): string {
+  const texts = textsOf(rows, fields);
+  let text = texts.members.get(prefix);
+  if (text === undefined) {
+    text = Reply.members(texts.rows.map((row, i) => [rowKey(prefix, i), row]));
+    texts.members.set(prefix, text);
+  }
+  return text;
 }
 
 /**
@@ -99,7 +123,11 @@ async function leaderboard(ctx: ActionContext): Promise<Reply> {
   }
   let kept = byMonth.get(boards.month);
   if (kept === undefined || kept.levelId !== levelId) {
-    kept = { levelId, reply: putBoards(new Reply(), levelId, boards, false) };
+    const lists = [
+      members(`${levelId}`, boards.lifetime, levelRow),
+      members(`m${levelId}`, boards.month, levelRow),
+    ];
+    kept = { levelId, reply: Reply.ofMembers(lists) };
     byMonth.set(boards.month, kept);
   }
   return kept.reply;

@@ -28,6 +28,21 @@ describe("Reply", () => {
     expect(() => new Reply().put(key, "x")).toThrow();
   });
 
+  it("writes a reply of members texts as the same puts would, and takes no puts after", () => {
+    const first: [string, string | number][] = [
+      ["12r1", 'Bob "B",900,3'],
+      ["12r2", "Ann\n,800,2"],
+    ];
+    const second: [string, string | number][] = [["m12r1", 7]];
+    const put = new Reply();
+    for (const [key, value] of [...first, ...second]) put.put(key, value);
+    const made = Reply.ofMembers([Reply.members(first), Reply.members([]), Reply.members(second)]);
+    expect(made.toString()).toBe(put.toString());
+    expect(Reply.ofMembers([]).toString()).toBe("{}");
+    expect(() => made.put("x", "y")).toThrow();
+    expect(() => Reply.members([["a b", "x"]])).toThrow();
+  });
+
   it("keeps commas out of the fields of a board row", () => {
     expect(Reply.row(["Bob,Smith", 1520, "10:05 03/05/2019", 3])).toBe("Bob Smith,1520,10:05 03/05/2019,3");
   });
