@@ -10,7 +10,13 @@ import {
   playPendingLevel,
   useBrowser,
 } from "./support/levelRun";
-import { buildPreflopRecords, versusOpenGrades } from "./support/preflopGrades";
+import {
+  buildPreflopRecords,
+  seats,
+  VS2B_IN_POSITION,
+  VS2B_ON_BIG_BLIND,
+  versusOpenGrades,
+} from "./support/preflopGrades";
 
 const PLAN: Plan[] = [
   "right",
@@ -41,5 +47,37 @@ describe("a versus-open level in the app", () => {
     };
     const tally = await playPendingLevel(browser(), 31, PLAN, decide, { replaySteps: 3 });
     expect(tally.grades.length).toBeGreaterThanOrEqual(PLAN.length + 3);
+  });
+
+  it.each([
+    // the small blind against one open, graded with the big blind's record of the opener
+    [36, ["SB"], 0],
+    // the final test with a caller: in position or from the blinds, squeeze to $24
+    [116, ["CO", "BTN", "SB", "BB"], 1],
+  ])("plays level %s: the hero on %j facing an open and %s caller(s)", async (id, heroes, callers) => {
+    const order = ["UTG", "HJ", "CO", "BTN", "SB", "BB"];
+    const decide = async (p: Page): Promise<Grades> => {
+      const hero = await heroPosition(p);
+      expect(heroes).toContain(hero);
+      const shown = await buttons(p);
+      const afterReRaise = shown.some((b) => b.startsWith("All In"));
+      const squeeze = (3 + callers) * 6;
+      const inFront = (await seats(p))
+        .filter((s) => s.bet === (afterReRaise ? squeeze * 2.5 : 6))
+        .map((s) => s.position)
+        .sort((a, b) => order.indexOf(a) - order.indexOf(b));
+      const opener = inFront[0] as string;
+      if (!afterReRaise) expect(inFront).toHaveLength(1 + callers);
+      const blindBet = hero === "SB" ? 1 : hero === "BB" ? 2 : 0;
+      expect(shown).toEqual(
+        afterReRaise
+          ? ["Fold", `Call $${squeeze * 1.5}`, "All In $200"]
+          : ["Fold", `Call $${6 - blindBet}`, `Raise To $${squeeze}`],
+      );
+      const type = hero === "SB" || hero === "BB" ? VS2B_ON_BIG_BLIND[opener] : VS2B_IN_POSITION[opener];
+      return versusOpenGrades(type!, await heroClass(p), afterReRaise);
+    };
+    const tally = await playPendingLevel(browser(), id, PLAN, decide, { replaySteps: 5 });
+    expect(tally.grades.length).toBeGreaterThanOrEqual(PLAN.length);
   });
 });

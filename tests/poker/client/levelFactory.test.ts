@@ -109,11 +109,18 @@ describe("the installed level classes", () => {
 });
 
 describe("ids a family's class cannot deal", () => {
-  it("are none of the limper levels: every id of their row plays", () => {
+  it.each([
+    ["RWPCLevelCBAutoActions", 20, 29],
+    ["VS2BLevelCBAutoActions", 30, 55],
+    ["VS2BLevelCBAutoActions", 116, 116],
+  ])("are none of the %s ids %s to %s: every one plays", (className, from, to) => {
     LevelClasses.install();
-    for (let id = 20; id <= 29; id++) {
+    for (let id = from; id <= to; id++) {
       expect(LevelFactory.hasLevelClass(id), `level ${id}`).toBe(true);
-      expect(LevelFactory.createLevel(world.app, id)?.constructor.name).toBe("RWPCLevelCBAutoActions");
+      Kestrova.currentLevelNumber = id;
+      const level = LevelFactory.createLevel(world.app, id);
+      expect(level?.constructor.name).toBe(className);
+      level?.leave();
     }
   });
 });

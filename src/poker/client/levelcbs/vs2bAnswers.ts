@@ -16,11 +16,27 @@ export interface VS2BAnswerRow extends PreflopAnswerRow {
   readonly reRaiseMayContinue: boolean;
 }
 
-/** The situation of one hand: the hero, the opener and the record that grades the hand. */
+/**
+ * The situation of one hand: the hero, the opener, the players who called the open before the
+ * hero (none heads-up) and the record that grades the hand.
+ */
 export interface OpenSpot {
   readonly hero: Position;
   readonly opener: Position;
+  readonly callers: readonly Position[];
   readonly record: VS2BType;
+}
+
+/**
+ * A set-up of the levels: the record and its opener, the hero's seats (one drawn per hand), whether
+ * one player called the open before the hero, and the situation line of the theory.
+ */
+export interface OpenSetUp {
+  readonly record: VS2BType;
+  readonly opener: Position;
+  readonly heroes: readonly Position[];
+  readonly caller: boolean;
+  readonly theoryLineKey: string;
 }
 
 function row(
@@ -58,20 +74,71 @@ const FOLD_ROW = answerRow(
   "This hand is too Weak to play from this Position vs. a Re-Raise",
 );
 
-/** The in-position situations with the hero seats they deal (one of them, uniformly). */
-const IN_POSITION: readonly (readonly [VS2BType, Position, readonly Position[]])[] = [
-  [VS2BType.ONE_UTG_IP, Position.UTG, [Position.HJ, Position.CO, Position.BTN]],
-  [VS2BType.ONE_HJ_IP, Position.HJ, [Position.CO, Position.BTN]],
-  [VS2BType.ONE_CO_IP, Position.CO, [Position.BTN]],
-  [VS2BType.ONE_SB_IP, Position.SB, [Position.BB]],
+const P = Position;
+const T = VS2BType;
+const setUp = (
+  record: VS2BType,
+  opener: Position,
+  heroes: readonly Position[],
+  caller: boolean,
+  theoryLineKey: string,
+): OpenSetUp => ({ record, opener, heroes, caller, theoryLineKey });
+
+/** The in-position situations with the hero seats they deal. */
+const IN_POSITION: readonly OpenSetUp[] = [
+  setUp(T.ONE_UTG_IP, P.UTG, [P.HJ, P.CO, P.BTN], false, "VS2B instIPEarly"),
+  setUp(T.ONE_HJ_IP, P.HJ, [P.CO, P.BTN], false, "VS2B instIPEarly"),
+  setUp(T.ONE_CO_IP, P.CO, [P.BTN], false, "VS2B instIPLate"),
+  setUp(T.ONE_SB_IP, P.SB, [P.BB], false, "VS2B instIPLate"),
 ];
 /** The big blind's situations by opener. */
-const ON_BIG_BLIND: readonly (readonly [VS2BType, Position])[] = [
-  [VS2BType.ONE_UTG_ON_BB, Position.UTG],
-  [VS2BType.ONE_HJ_ON_BB, Position.HJ],
-  [VS2BType.ONE_CO_ON_BB, Position.CO],
-  [VS2BType.ONE_BTN_ON_BB, Position.BTN],
+const ON_BIG_BLIND: readonly OpenSetUp[] = [
+  setUp(T.ONE_UTG_ON_BB, P.UTG, [P.BB], false, "VS2B instOOPEarly"),
+  setUp(T.ONE_HJ_ON_BB, P.HJ, [P.BB], false, "VS2B instOOPEarly"),
+  setUp(T.ONE_CO_ON_BB, P.CO, [P.BB], false, "VS2B instOOPLate"),
+  setUp(T.ONE_BTN_ON_BB, P.BTN, [P.BB], false, "VS2B instOOPLate"),
 ];
+/** An open and one call in front of the hero, in position: only an early open leaves a seat between. */
+const IN_POSITION_WITH_CALLER: readonly OpenSetUp[] = [
+  setUp(T.ONE_UTG_IP, P.UTG, [P.CO, P.BTN], true, "VS2B instIPCaller"),
+  setUp(T.ONE_HJ_IP, P.HJ, [P.BTN], true, "VS2B instIPCaller"),
+];
+/** An open and one call in front of a blind, graded, as heads-up, with the big blind's record of the opener. */
+const BLINDS_WITH_CALLER: readonly OpenSetUp[] = [
+  setUp(T.ONE_UTG_ON_BB, P.UTG, [P.BB], true, "VS2B instBBCallerEarly"),
+  setUp(T.ONE_HJ_ON_BB, P.HJ, [P.BB], true, "VS2B instBBCallerEarly"),
+  setUp(T.ONE_CO_ON_BB, P.CO, [P.BB], true, "VS2B instBBCallerLate"),
+  setUp(T.ONE_BTN_ON_BB, P.BTN, [P.BB], true, "VS2B instBBCallerLate"),
+  setUp(T.ONE_UTG_ON_BB, P.UTG, [P.SB], true, "VS2B instSBCallerEarly"),
+  setUp(T.ONE_HJ_ON_BB, P.HJ, [P.SB], true, "VS2B instSBCallerEarly"),
+  setUp(T.ONE_CO_ON_BB, P.CO, [P.SB], true, "VS2B instSBCallerLate"),
+];
+/**
+ * The normal levels the registry gives no situation: the small blind against one open (36-39),
+ * graded like the blinds test with the big blind's record of the opener; an open and a call in
+ * position (45, 46); an open and a call in front of the big blind (48-51) and of the small blind (52-54).
+ */
+const SET_UP_BY_LEVEL: ReadonlyMap<number, OpenSetUp> = new Map([
+  [36, setUp(T.ONE_UTG_ON_BB, P.UTG, [P.SB], false, "VS2B instSBEarly")],
+  [37, setUp(T.ONE_HJ_ON_BB, P.HJ, [P.SB], false, "VS2B instSBEarly")],
+  [38, setUp(T.ONE_CO_ON_BB, P.CO, [P.SB], false, "VS2B instSBLate")],
+  [39, setUp(T.ONE_BTN_ON_BB, P.BTN, [P.SB], false, "VS2B instSBLate")],
+  [45, IN_POSITION_WITH_CALLER[0] as OpenSetUp],
+  [46, IN_POSITION_WITH_CALLER[1] as OpenSetUp],
+  ...BLINDS_WITH_CALLER.map((s, i) => [48 + i, s] as const),
+]);
+/** Pre-flop seats in acting order. */
+const PREFLOP_ORDER: readonly Position[] = [P.UTG, P.HJ, P.CO, P.BTN, P.SB, P.BB];
+
+/** The kinds that draw their situation per hand (the loose and tight opener kinds have no ranges). */
+const DRAWN_KINDS: ReadonlySet<LevelType> = new Set([
+  LevelType.VS2B_ONE_IP_TEST,
+  LevelType.VS2B_ONE_OOP_TEST,
+  LevelType.VS2B_FINAL_TEST_HU,
+  LevelType.VS2B_TWO_IP_TEST,
+  LevelType.VS2B_TWO_OOP_TEST,
+  LevelType.VS2B_FINAL_TEST_MW,
+]);
 
 const oneOf = <T>(items: readonly T[]): T => items[RandomSource.nextInt(items.length)] as T;
 
@@ -82,32 +149,54 @@ const oneOf = <T>(items: readonly T[]): T => items[RandomSource.nextInt(items.le
 export class VS2BAnswers {
   /** The rows of the first decision. */
   static readonly firstRows: Readonly<Record<VS2BHolding, VS2BAnswerRow>> = FIRST_ROWS;
+  /** Every set-up the levels deal. */
+  static readonly setUps: readonly OpenSetUp[] = [
+    ...IN_POSITION,
+    ...ON_BIG_BLIND,
+    ...IN_POSITION_WITH_CALLER,
+    ...BLINDS_WITH_CALLER,
+    ...SET_UP_BY_LEVEL.values(),
+  ];
 
-  /** Whether a versus-open level of the kind and registry situation can deal a hand. */
-  static isPlayable(kind: LevelType | undefined, type: VS2BType | undefined): boolean {
-    if (kind === LevelType.VS2B_NORMAL) return type !== undefined;
-    return (
-      kind === LevelType.VS2B_ONE_IP_TEST ||
-      kind === LevelType.VS2B_ONE_OOP_TEST ||
-      kind === LevelType.VS2B_FINAL_TEST_HU
-    );
+  /**
+   * The set-up of a normal level: the registry's situation (the big blind facing an open from the
+   * blinds' records), else the level's own row; none for an id that has neither.
+   */
+  static normalSetUp(levelId: number, type: VS2BType | undefined): OpenSetUp | undefined {
+    if (type === undefined) return SET_UP_BY_LEVEL.get(levelId);
+    return [...IN_POSITION, ...ON_BIG_BLIND].find((s) => s.record === type);
   }
 
-  /** The situation of a new hand of the kind (the registry's situation for the normal levels). */
-  static drawSpot(kind: LevelType, type: VS2BType | undefined): OpenSpot {
+  /** Whether a versus-open level of the kind (a normal one with its set-up) can deal a hand. */
+  static isPlayable(kind: LevelType | undefined, normal: OpenSetUp | undefined): boolean {
+    if (kind === LevelType.VS2B_NORMAL) return normal !== undefined;
+    return kind !== undefined && DRAWN_KINDS.has(kind);
+  }
+
+  /** The situation of a new hand of the kind (the level's set-up for the normal levels). */
+  static drawSpot(kind: LevelType, normal: OpenSetUp | undefined): OpenSpot {
     switch (kind) {
       case LevelType.VS2B_NORMAL:
-        return VS2BAnswers.spotOf(type ?? VS2BAnswers.fail(kind));
+        return VS2BAnswers.spotOf(normal ?? VS2BAnswers.fail(kind));
       case LevelType.VS2B_ONE_IP_TEST:
-        return VS2BAnswers.spotOf(oneOf(IN_POSITION)[0]);
+        return VS2BAnswers.spotOf(oneOf(IN_POSITION));
       case LevelType.VS2B_ONE_OOP_TEST: {
-        const hero = RandomSource.nextInt(2) === 0 ? Position.SB : Position.BB;
-        const [record, opener] = oneOf(ON_BIG_BLIND);
-        return { hero, opener, record };
+        const hero = RandomSource.nextInt(2) === 0 ? P.SB : P.BB;
+        const { record, opener } = oneOf(ON_BIG_BLIND);
+        return { hero, opener, callers: [], record };
       }
       case LevelType.VS2B_FINAL_TEST_HU:
         return VS2BAnswers.drawSpot(
           RandomSource.nextInt(2) === 0 ? LevelType.VS2B_ONE_OOP_TEST : LevelType.VS2B_ONE_IP_TEST,
+          undefined,
+        );
+      case LevelType.VS2B_TWO_IP_TEST:
+        return VS2BAnswers.spotOf(oneOf(IN_POSITION_WITH_CALLER));
+      case LevelType.VS2B_TWO_OOP_TEST:
+        return VS2BAnswers.spotOf(oneOf(BLINDS_WITH_CALLER));
+      case LevelType.VS2B_FINAL_TEST_MW:
+        return VS2BAnswers.drawSpot(
+          RandomSource.nextInt(2) === 0 ? LevelType.VS2B_TWO_OOP_TEST : LevelType.VS2B_TWO_IP_TEST,
           undefined,
         );
       default:
@@ -115,12 +204,14 @@ export class VS2BAnswers {
     }
   }
 
-  /** A situation of a normal level: its opener, the hero on its seat rule (the big blind facing an open). */
-  static spotOf(type: VS2BType): OpenSpot {
-    const inPosition = IN_POSITION.find(([t]) => t === type);
-    if (inPosition !== undefined) return { hero: oneOf(inPosition[2]), opener: inPosition[1], record: type };
-    const onBigBlind = ON_BIG_BLIND.find(([t]) => t === type) ?? VS2BAnswers.fail(type);
-    return { hero: Position.BB, opener: onBigBlind[1], record: type };
+  /**
+   * A hand of a set-up: one of its hero seats and, with a caller, one of the seats between the
+   * opener and the hero, each uniformly.
+   */
+  static spotOf(s: OpenSetUp): OpenSpot {
+    const hero = oneOf(s.heroes);
+    const between = PREFLOP_ORDER.slice(PREFLOP_ORDER.indexOf(s.opener) + 1, PREFLOP_ORDER.indexOf(hero));
+    return { hero, opener: s.opener, callers: s.caller ? [oneOf(between)] : [], record: s.record };
   }
 
   private static fail(what: { name: string }): never {
@@ -157,25 +248,8 @@ export class VS2BAnswers {
     return "VS2B Feedback First IP 1";
   }
 
-  /** The re-raise, in multiples of the open: 2 plus the openers (one). */
+  /** The re-raise, in multiples of the open: 2 plus the players in (the opener and his callers). */
   static reRaiseSize(openers: number): number {
     return 2 + openers;
-  }
-
-  /** The situation line of a normal level's theory. */
-  static theoryLineKey(type: VS2BType): string {
-    switch (type) {
-      case VS2BType.ONE_UTG_IP:
-      case VS2BType.ONE_HJ_IP:
-        return "VS2B instIPEarly";
-      case VS2BType.ONE_CO_IP:
-      case VS2BType.ONE_SB_IP:
-        return "VS2B instIPLate";
-      case VS2BType.ONE_UTG_ON_BB:
-      case VS2BType.ONE_HJ_ON_BB:
-        return "VS2B instOOPEarly";
-      default:
-        return "VS2B instOOPLate";
-    }
   }
 }

@@ -1,6 +1,6 @@
+import { Action } from "../../shared/action";
 import { LevelGlobalType } from "../../shared/levelGlobalType";
 import { LevelRegistry } from "../../shared/levels/levelRegistry";
-import type { VS2BType } from "../../shared/levels/vs2bType";
 import type { LevelType } from "../../shared/levelType";
 import type { Position } from "../../shared/position";
 import type { Kestrova } from "../kestrova";
@@ -8,11 +8,12 @@ import { Lang } from "../lang/lang";
 import type { VS2BLevelData } from "../leveldata/vs2bLevelData";
 import { RangeCaches } from "../rangeCaches";
 import { FinishType } from "./finishType";
+import { BIG_BLIND } from "./handTable";
 import type { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
 import { chartSet, PreflopLevel } from "./preflopLevel";
 import type { TheoryStruct } from "./theoryStruct";
-import { type OpenSpot, VS2BAnswers } from "./vs2bAnswers";
+import { type OpenSetUp, type OpenSpot, VS2BAnswers } from "./vs2bAnswers";
 
 const BR = "<br/>";
 /** The opener's raise, in big blinds. */
@@ -23,16 +24,17 @@ const RAISE_OVER_RE_RAISE = 2.5;
 const ALL_IN_MULTIPLE = 1000;
 
 /**
- * The versus-open levels: a player opened and the hero folds, calls or re-raises; a re-raise may
- * meet another raise, and then it is all in or fold. Each hand's situation names the opener, the
+ * The versus-open levels: a player opened (and another may have called) and the hero folds, calls or
+ * re-raises; a re-raise may meet another raise, and then it is all in or fold. Each hand's situation names the opener, the
  * hero's seat and the facing-an-open record that grades it.
  */
 export class VS2BLevelCBAutoActions extends PreflopLevel {
   /** The situation of the running hand. */
   spot: OpenSpot | null = null;
-  /** The openers of the hand, the first one first (the kinds have one). */
+  /** The players in before the hero: the opener first, then those who called him. */
   openers: Position[] = [];
-  private situation: VS2BType | undefined;
+  /** The set-up of a normal level (none for the tests, which draw one per hand). */
+  private normal: OpenSetUp | undefined;
 
   constructor(app: Kestrova, parent: LevelCB | null = null) {
     super(app, parent);
@@ -40,7 +42,8 @@ export class VS2BLevelCBAutoActions extends PreflopLevel {
 
   /** Whether the level id names a versus-open kind with a set-up. */
   static canPlay(levelId: number): boolean {
-    return VS2BAnswers.isPlayable(LevelRegistry.getLevelType(levelId), LevelRegistry.getVS2BType(levelId));
+    const normal = VS2BAnswers.normalSetUp(levelId, LevelRegistry.getVS2BType(levelId));
+    return VS2BAnswers.isPlayable(LevelRegistry.getLevelType(levelId), normal);
   }
 
   private get kind(): LevelType {
@@ -59,17 +62,17 @@ export class VS2BLevelCBAutoActions extends PreflopLevel {
     RangeCaches.buildVs2bLevelData();
     this.levelGlobalType = LevelRegistry.getLevelGlobalType(this.levelId);
     this.levelType = LevelRegistry.getLevelType(this.levelId);
-    this.situation = LevelRegistry.getVS2BType(this.levelId);
+    this.normal = VS2BAnswers.normalSetUp(this.levelId, LevelRegistry.getVS2BType(this.levelId));
   }
 
   /** The hand's situation, and the hero's seat from it. */
   override initDealerIdx(): void {
-    this.spot = VS2BAnswers.drawSpot(this.kind, this.situation);
+    this.spot = VS2BAnswers.drawSpot(this.kind, this.normal);
     this.placeHero(this.spot.hero);
   }
 
   prepareHandData(): boolean {
-    this.openers = [this.handSpot.opener];
+    this.openers = [this.handSpot.opener, ...this.handSpot.callers];
     return true;
   }
 
@@ -77,12 +80,19 @@ export class VS2BLevelCBAutoActions extends PreflopLevel {
     this.dealPlayableHand();
   }
 
-  /** Step 1: folds to the opener, who raises to 3 big blinds, folds to the hero. Step 2: his raise again. */
+  /**
+   * Step 1: folds to the opener, who raises to 3 big blinds, and to each caller, who calls it; folds
+   * to the hero. Step 2: the opener raises again; the callers fold.
+   */
   addVillainActions(): void {
-    const { hero, opener } = this.handSpot;
+    const { hero, opener, callers } = this.handSpot;
     this.foldUntil(opener);
     if (this.decisionNumber === 1) {
       this.addRaiseInBigBlinds(OPEN_SIZE);
+      for (const caller of callers) {
+        this.foldUntil(caller);
+        this.addScriptAction(Action.Call, OPEN_SIZE * BIG_BLIND);
+      }
     } else {
       this.addRaise(RAISE_OVER_RE_RAISE * this.betOf(hero));
     }
@@ -94,9 +104,9 @@ export class VS2BLevelCBAutoActions extends PreflopLevel {
     else this.offerSecondDecision();
   }
 
-  /** Fold, call or re-raise to 3 times the open; only a class of the re-raise list may go on. */
+  /** Fold, call or re-raise to 3 times the open (4 with a caller); only a class of the re-raise list may go on. */
   private offerFirstDecision(): void {
-    const { hero, opener } = this.handSpot;
+    const { hero, opener, callers } = this.handSpot;
     const size = VS2BAnswers.reRaiseSize(this.openers.length);
     this.setRaiseMultiplier(size);
     this.setRaiseSize(size);
@@ -104,9 +114,12 @@ export class VS2BLevelCBAutoActions extends PreflopLevel {
     const row = VS2BAnswers.firstRowFor(this.record, this.handClass);
     this.addGradedButtons(row, row.reRaiseMayContinue ? new FinishType(4) : new FinishType(true));
     const reason = VS2BAnswers.firstReasonKey(row, this.handClass);
+    const called = callers.map(
+      (c) => ` ${Lang.lookupText("VS2B Feedback First Caller")} ${Lang.lookupText(c.label)}`,
+    );
     const text =
       `${Lang.lookupText(VS2BAnswers.heroLineKey(hero, opener))} ${Lang.lookupText("VS2B Feedback First 2")} ` +
-      `${Lang.lookupText(opener.label)}.${BR}${BR}${this.verdictOf(row)}` +
+      `${Lang.lookupText(opener.label)}${called.join("")}.${BR}${BR}${this.verdictOf(row)}` +
       (reason === null ? "" : Lang.lookupText(reason));
     this.addFeedback(Lang.lookupText("VS2B First Headline"), text);
   }
@@ -128,11 +141,11 @@ export class VS2BLevelCBAutoActions extends PreflopLevel {
     if (this.levelGlobalType !== LevelGlobalType.VS2B_NORMAL) {
       return this.theoryPage(Lang.lookupText("VS2B Instructions Test"));
     }
-    const type = this.situation ?? this.failUnexpected();
-    const r = RangeCaches.getVs2bLevelData(type) ?? this.failUnexpected();
+    const normal = this.normal ?? this.failUnexpected();
+    const r = RangeCaches.getVs2bLevelData(normal.record) ?? this.failUnexpected();
     const text =
       LevelTexts.inThisScenarioText +
-      Lang.lookupText(VS2BAnswers.theoryLineKey(type)) +
+      Lang.lookupText(normal.theoryLineKey) +
       BR +
       Lang.lookupText("Micros Assumption") +
       BR +

@@ -7,7 +7,6 @@ import { MTTLevel } from "../../../../src/poker/client/levelcbs/mttLevel";
 import { type LimperSeat, RWPCAnswers } from "../../../../src/poker/client/levelcbs/rwpcAnswers";
 import { VS2BAnswers } from "../../../../src/poker/client/levelcbs/vs2bAnswers";
 import type { MTTLevelDataAsStrings } from "../../../../src/poker/client/leveldata/mttLevelDataAsStrings";
-import { VS2BType } from "../../../../src/poker/shared/levels/vs2bType";
 import { Position } from "../../../../src/poker/shared/position";
 import { RangeCards } from "../../../../src/poker/shared/rangeCards";
 
@@ -24,7 +23,7 @@ function tableKeys(): string[] {
   const versusOpen = [
     ...Object.values(VS2BAnswers.firstRows).map((r) => r.textKey),
     ...positions.flatMap((hero) => positions.map((opener) => VS2BAnswers.heroLineKey(hero, opener))),
-    ...VS2BType.values().map((t) => VS2BAnswers.theoryLineKey(t)),
+    ...VS2BAnswers.setUps.map((s) => s.theoryLineKey),
   ];
   const record = { pushUtg: "AA,", pushHj: "", pushCo: "", pushBtn: "", pushSb: "" } as MTTLevelDataAsStrings;
   const push = [Position.UTG, Position.HJ].map(

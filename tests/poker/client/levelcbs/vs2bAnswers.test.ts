@@ -4,6 +4,7 @@ import { VS2BAnswers } from "../../../../src/poker/client/levelcbs/vs2bAnswers";
 import type { VS2BLevelData } from "../../../../src/poker/client/leveldata/vs2bLevelData";
 import { RangeCaches } from "../../../../src/poker/client/rangeCaches";
 import { HoleValue } from "../../../../src/poker/shared/enums/holeValue";
+import { LevelRegistry } from "../../../../src/poker/shared/levels/levelRegistry";
 import { VS2BetLevelDataServer } from "../../../../src/poker/shared/levels/vs2BetLevelDataServer";
 import { VS2BType } from "../../../../src/poker/shared/levels/vs2bType";
 import { LevelType } from "../../../../src/poker/shared/levelType";
@@ -91,12 +92,14 @@ describe("the first decision against an open, for every hand class", () => {
 describe("the opener and the hero's seat of each hand", () => {
   afterEach(() => RandomSource.reset());
 
-  const spots = (kind: LevelType, type?: VS2BType) => {
+  const spots = (kind: LevelType, type?: VS2BType, levelId = 0) => {
     RandomSource.seed(3);
     const seen = new Set<string>();
+    const normal = kind === LevelType.VS2B_NORMAL ? VS2BAnswers.normalSetUp(levelId, type) : undefined;
     for (let i = 0; i < 400; i++) {
-      const s = VS2BAnswers.drawSpot(kind, type);
-      seen.add(`${s.opener.name}>${s.hero.name} ${s.record.name}`);
+      const s = VS2BAnswers.drawSpot(kind, normal);
+      const callers = s.callers.map((c) => `+${c.name}`).join("");
+      seen.add(`${s.opener.name}${callers}>${s.hero.name} ${s.record.name}`);
     }
     return [...seen].sort();
   };
@@ -136,15 +139,62 @@ describe("the opener and the hero's seat of each hand", () => {
   });
 
   it.each([
-    [LevelType.VS2B_NORMAL, undefined, false],
-    [LevelType.VS2B_NORMAL, VS2BType.ONE_CO_ON_BB, true],
-    [LevelType.VS2B_TWO_IP_TEST, undefined, false],
-    [LevelType.VS2B_TWO_OOP_TEST, undefined, false],
-    [LevelType.VS2B_FINAL_TEST_MW, undefined, false],
-    [LevelType.VS2B_ONE_IP_TEST_ADJUSTMENTS, undefined, false],
-    [LevelType.VS2B_FINAL_TEST_HU, undefined, true],
-  ])("%s with situation %s can deal: %s", (kind, type, playable) => {
-    expect(VS2BAnswers.isPlayable(kind, type)).toBe(playable);
+    // the normal levels the registry gives no situation: the small blind against one open, graded
+    // with the big blind's record of the opener
+    [36, ["UTG>SB ONE_UTG_ON_BB"]],
+    [39, ["BTN>SB ONE_BTN_ON_BB"]],
+    // an open and one call in front of the hero: the caller sits between the opener and the hero
+    [45, ["UTG+HJ>BTN ONE_UTG_IP", "UTG+CO>BTN ONE_UTG_IP", "UTG+HJ>CO ONE_UTG_IP"]],
+    [46, ["HJ+CO>BTN ONE_HJ_IP"]],
+    [
+      48,
+      [
+        "UTG+BTN>BB ONE_UTG_ON_BB",
+        "UTG+CO>BB ONE_UTG_ON_BB",
+        "UTG+HJ>BB ONE_UTG_ON_BB",
+        "UTG+SB>BB ONE_UTG_ON_BB",
+      ],
+    ],
+    [51, ["BTN+SB>BB ONE_BTN_ON_BB"]],
+    [52, ["UTG+BTN>SB ONE_UTG_ON_BB", "UTG+CO>SB ONE_UTG_ON_BB", "UTG+HJ>SB ONE_UTG_ON_BB"]],
+    [54, ["CO+BTN>SB ONE_CO_ON_BB"]],
+  ])("normal level %s deals %j", (id, expected) => {
+    expect(spots(LevelType.VS2B_NORMAL, undefined, id)).toEqual([...expected].sort());
+  });
+
+  it("every normal id has a set-up, each of 36-39, 45, 46 and 48-54 its own", () => {
+    LevelRegistry.registerAllLevels();
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    const ids = [...range(31, 34), ...range(36, 43), 45, 46, ...range(48, 54)];
+    const setUps = ids.map((id) => VS2BAnswers.normalSetUp(id, LevelRegistry.getVS2BType(id)));
+    expect(setUps.every((s) => s !== undefined)).toBe(true);
+    expect(new Set(setUps).size).toBe(ids.length);
+  });
+
+  it.each([
+    // the in-position test with a caller: both set-ups of 45 and 46
+    [LevelType.VS2B_TWO_IP_TEST, 4],
+    // the blinds with a caller: the seven set-ups of 48-54 with their callers
+    [LevelType.VS2B_TWO_OOP_TEST, 4 + 3 + 2 + 1 + 3 + 2 + 1],
+    [LevelType.VS2B_FINAL_TEST_MW, 4 + 16],
+  ])("%s draws %s situations, each with one caller", (kind, count) => {
+    const seen = spots(kind);
+    expect(seen).toHaveLength(count);
+    for (const s of seen) expect(s).toMatch(/^\w+\+\w+>/);
+  });
+
+  it.each([
+    [LevelType.VS2B_NORMAL, 0, false],
+    [LevelType.VS2B_NORMAL, 36, true],
+    [LevelType.VS2B_NORMAL, 47, false],
+    [LevelType.VS2B_TWO_IP_TEST, 0, true],
+    [LevelType.VS2B_TWO_OOP_TEST, 0, true],
+    [LevelType.VS2B_FINAL_TEST_MW, 0, true],
+    [LevelType.VS2B_ONE_IP_TEST_ADJUSTMENTS, 0, false],
+    [LevelType.VS2B_FINAL_TEST_ADJUSTMENTS, 0, false],
+    [LevelType.VS2B_FINAL_TEST_HU, 0, true],
+  ])("%s of level %s can deal: %s", (kind, id, playable) => {
+    expect(VS2BAnswers.isPlayable(kind, VS2BAnswers.normalSetUp(id, undefined))).toBe(playable);
   });
 
   it.each([
