@@ -1,17 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { Action } from "../src/poker/shared/action";
+import { HandStrength } from "../src/poker/shared/enums/handStrength";
 import { RelativePosition } from "../src/poker/shared/enums/relativePosition";
 import { Wetness } from "../src/poker/shared/enums/wetness";
+import { ExplainedAction } from "../src/poker/shared/explainedAction";
+import { RiverDryCBetCallerFullTables } from "../src/poker/shared/levels/riverDryCBetCallerFullTables";
 import { RiverWetCBetCallerFullTables } from "../src/poker/shared/levels/riverWetCBetCallerFullTables";
-import {
-  buttons,
-  type Grades,
-  type Plan,
-  playPendingLevel,
-  signInWithPendingLevel,
-  useBrowser,
-} from "./support/levelRun";
-import { RiverGrader } from "./support/riverTable";
+import { ExplainedActions } from "../src/poker/shared/structs/explainedActions";
+import { type Grades, type Plan, playPendingLevel, useBrowser } from "./support/levelRun";
+import { RiverGrader, riverAnswers } from "./support/riverTable";
 
 const PLAN: Plan[] = [
   "right",
@@ -52,20 +50,44 @@ describe("a river defending level in the app", () => {
     await playPendingLevel(browser(), 178, PLAN, decide, { replaySteps: 16 });
   });
 
-  it("refuses level 177 from a pending level id: the home screen stays, nothing starts and nothing fails", async () => {
-    const { page, problems } = await signInWithPendingLevel(browser(), 177);
-    const sent: string[] = [];
-    page.on("request", (r) => {
-      if (r.url().endsWith("/createLevel"))
-        sent.push(new URLSearchParams(r.postData() ?? "").get("action") ?? "");
-    });
-    await page.locator(".sofiaButtonStyle:visible", { hasText: "Play Now" }).waitFor({ timeout: 20_000 });
-    await page.clock.runFor(3000);
-    // no theory, no table: the level is refused like any id its class cannot deal
-    expect(await page.locator(".sofiaButtonStyle:visible", { hasText: "Let's Fight" }).count()).toBe(0);
-    expect(await buttons(page)).toEqual([]);
-    expect(await page.evaluate(() => localStorage.getItem("levelCookie"))).toBe("177");
-    expect(problems).toEqual([]);
-    await page.close();
+  it("plays level 156, out of position after a dry flop on a dry river: the dry flop's answers, a medium hand folding or calling", async () => {
+    const grader = new RiverGrader();
+    const decide = async (p: Page, hand: number): Promise<Grades> => {
+      const { grades, shown, spot } = await grader.grade(p, hand, ({ hand: river }) => {
+        expect(river.isDrawing).toBe(false);
+        const ip = riverAnswers(RiverDryCBetCallerFullTables.instance(), { hand: river, position: "BTN" });
+        if (river.riverStrength !== HandStrength.MEDIUM) return ip;
+        return new ExplainedActions([ip.firstSequence!, [new ExplainedAction(Action.Call, "")]]);
+      });
+      expect([spot.position, spot.hand.flopOriginalWetness]).toEqual(["BB", Wetness.DRY]);
+      expect(shown).toEqual(["Fold", "Call $46.88", "All In $168.75"]);
+      return grades;
+    };
+    // the replay as at level 178, then the hero's check and the opener's river bet
+    await playPendingLevel(browser(), 156, PLAN, decide, { replaySteps: 18 });
+  });
+
+  it("plays level 177, out of position after a dry flop on a wet river: check, then fold or call; bet or check-raise a very strong hand", async () => {
+    const { Check, Bet, Raise, Call, Fold } = Action;
+    const answers = (...sequences: Action[][]) =>
+      new ExplainedActions(sequences.map((s) => s.map((a) => new ExplainedAction(a, ""))));
+    const grader = new RiverGrader();
+    const decide = async (p: Page, hand: number): Promise<Grades> => {
+      const { grades, shown, spot, step } = await grader.grade(p, hand, ({ hand: river }) => {
+        if (river.isDrawing) return answers([Check, Fold]);
+        if (river.riverStrength === HandStrength.VERY_BIG) return answers([Check, Raise], [Bet, Call]);
+        if (river.riverStrength === HandStrength.MEDIUM) return answers([Check, Fold], [Check, Call]);
+        return answers([Check, Fold]);
+      });
+      expect([spot.position, spot.hand.flopOriginalWetness]).toEqual(["BB", Wetness.DRY]);
+      if (step === 1) expect(shown).toEqual(["Check", "Bet $47.62"]);
+      else
+        expect([
+          ["Fold", "Call $47.62", "All In $168.75"],
+          ["Fold", "Call $121.13"],
+        ]).toContainEqual(shown);
+      return grades;
+    };
+    await playPendingLevel(browser(), 177, PLAN, decide, { replaySteps: 16 });
   });
 });

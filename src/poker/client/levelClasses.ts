@@ -85,7 +85,6 @@ const LEVEL_PLAYABLE: Partial<Record<LevelClassName, LevelPlayable>> = {
   RiverDryCBetRaiserLevel: (id) => RiverDryCBetRaiserLevel.canPlay(id),
   RiverWetCBetRaiserLevel: (id) => RiverWetCBetRaiserLevel.canPlay(id),
   RiverCBet3BetRaiserLevel: (id) => RiverCBet3BetRaiserLevel.canPlay(id),
-  // out of position after a dry flop (levels 156 and 177) neither defending table answers: refused
   RiverDryCBetCallerLevel: (id) => RiverDefenderLevel.canPlay(id),
   RiverWetCBetCallerLevel: (id) => RiverDefenderLevel.canPlay(id),
 };

@@ -8,6 +8,7 @@ import { LevelRegistry } from "../../shared/levels/levelRegistry";
 import { LevelType } from "../../shared/levelType";
 import { Position } from "../../shared/position";
 import { RandomSource } from "../../shared/randomSource";
+import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
 import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { LevelCB } from "./levelCB";
@@ -32,16 +33,27 @@ const T = CBetCallerType;
 const { MEDIUM, VERY_BIG } = HandStrength;
 
 /**
- * The defender's spots. The out-of-position spot after a dry flop (levels 156 and 177) is not here:
- * neither defending table answers a hand made on the river there, so those levels deal no hand.
+ * The defender's spots. Out of position after a dry flop (levels 156 and 177) neither defending
+ * table answers a made hand; each class answers that spot itself (`lookUpAnswers`).
  */
 const DEFENDER_SPOTS: ReadonlyMap<CBetCallerType, RiverSpot> = new Map([
   [T.CBETCALLER_DRY_IP, defenderSpot(DRY, IP)],
   [T.CBETCALLER_WET_IP, defenderSpot(WET, IP)],
+  [T.CBETCALLER_DRY_OOP, defenderSpot(DRY, OOP)],
   [T.CBETCALLER_WET_OOP, defenderSpot(WET, OOP)],
 ]);
 
 const ONLY_STRONG_TURN: ReadonlySet<HandStrength> = new Set([VERY_BIG]);
+
+/** What to call and what to raise, as the turn's out-of-position page after a dry flop says it. */
+const DRY_OOP_RANGES = (): string => {
+  const L = Lang.lookupText;
+  return (
+    `<center>${L("What to call")}${BR}${L("medium made some medium draw all strong draw")}${BR}` +
+    `${L("if very dry also call strong made")}${BR}${BR}${L("What to raise and allin")}${BR}` +
+    `${L("strong made hands")}</center>`
+  );
+};
 const mediumOrStrong = () => eitherOf(MEDIUM, VERY_BIG);
 
 /** The theory's line of each sub-type of the normal kind. */
@@ -65,6 +77,8 @@ export abstract class RiverDefenderLevel extends RiverLevel<CBetCallerType> {
     );
   }
 
+  /** The opening lines of the theory out of position after a dry flop (the ranges follow). */
+  protected abstract dryFlopOopIntro(): string;
   /** The rivers' prefix of the theory ("Dry Rivers Prefix" or "Wet Rivers Prefix" and its break). */
   protected abstract riversPrefix(): string;
   /** The start of the test keys ("RDCC oop test"). */
@@ -98,9 +112,28 @@ export abstract class RiverDefenderLevel extends RiverLevel<CBetCallerType> {
         return first ? ask(Madeness.MADE, mediumOrStrong()) : this.dryFlopDraw();
       case T.CBETCALLER_WET_IP:
         return first ? ask(Madeness.DRAW, mediumOrStrong()) : ask(Madeness.MADE, MEDIUM);
+      case T.CBETCALLER_DRY_OOP:
+        return first ? ask(Madeness.MADE, mediumOrStrong()) : this.dryFlopOopSecondHalf();
       default:
         return first ? ask(Madeness.DRAW, VERY_BIG, ONLY_STRONG_TURN) : ask(Madeness.MADE, mediumOrStrong());
     }
+  }
+
+  /** The second half out of position after a dry flop: the dry class asks a made hand again. */
+  protected abstract dryFlopOopSecondHalf(): RiverRequest;
+
+  /** A draw of medium flop strength that was strong on the turn (the wet class's second half there). */
+  protected static mediumDrawStrongTurn(): RiverRequest {
+    return ask(Madeness.DRAW, MEDIUM, ONLY_STRONG_TURN);
+  }
+
+  protected static mediumOrStrongMade(): RiverRequest {
+    return ask(Madeness.MADE, mediumOrStrong());
+  }
+
+  /** Out of position after a flop that was not WET, where neither table answers a made hand. */
+  protected dryFlopOutOfPosition(s: RiverAndHandData): boolean {
+    return !this.inPosition && s.flopOriginalWetness !== WET;
   }
 
   /** The draw half in position on a dry flop. */
@@ -146,6 +179,8 @@ export abstract class RiverDefenderLevel extends RiverLevel<CBetCallerType> {
         return this.theoryPage(L(`${stem} final test`));
       default: {
         const subType = this.levelSubType ?? this.failUnexpected();
+        if (subType === T.CBETCALLER_DRY_OOP)
+          return this.theoryPage(this.dryFlopOopIntro() + DRY_OOP_RANGES());
         const key = this.instructions().get(subType) ?? this.failUnexpected();
         const text =
           prefix((this.spotOf(subType) ?? this.failUnexpected()).side) +

@@ -1,17 +1,20 @@
+import { Action } from "../../shared/action";
+import { HandStrength } from "../../shared/enums/handStrength";
 import { RelativePosition } from "../../shared/enums/relativePosition";
 import { RiverGroup } from "../../shared/enums/riverType";
 import { Wetness } from "../../shared/enums/wetness";
 import { CBetCallerType } from "../../shared/levels/cBetCallerType";
+import { ExplainedTables } from "../../shared/levels/explainedTables";
 import { RiverDryCBetCallerFullTables } from "../../shared/levels/riverDryCBetCallerFullTables";
-import type { ExplainedActions } from "../../shared/structs/explainedActions";
+import { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
 import { AppLog } from "../appLog";
 import type { Kestrova } from "../kestrova";
+import { Lang } from "../lang/lang";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
 import { type DefenderInstructions, RiverDefenderLevel } from "./riverDefenderLevel";
-import type { RiverRequest } from "./riverLevel";
-import { RiverLevel } from "./riverLevel";
+import { BR, RiverLevel, type RiverRequest } from "./riverLevel";
 import { ALL_IN_SIZE } from "./streetLevel";
 
 const INSTRUCTIONS: DefenderInstructions = new Map([
@@ -19,6 +22,24 @@ const INSTRUCTIONS: DefenderInstructions = new Map([
   [CBetCallerType.CBETCALLER_WET_IP, "RDCC inst wet ip and oop"],
   [CBetCallerType.CBETCALLER_WET_OOP, "RDCC inst wet ip and oop"],
 ]);
+
+/**
+ * A made hand out of position after a dry flop, which the table does not answer: the table's
+ * in-position answers of the same flop (after a wet flop it gives both sides the same), and with a
+ * medium hand a call as well, since the button opens and keeps betting a wider range than the cutoff.
+ */
+function dryFlopOopAnswers(s: RiverAndHandData): ExplainedActions | undefined {
+  const ip = RiverDryCBetCallerFullTables.instance().getAnswers(
+    s.riverStrength,
+    s.turnOriginalStrength,
+    true,
+    true,
+    s.riverType,
+    RelativePosition.IP,
+  );
+  if (ip?.firstSequence === undefined || s.riverStrength !== HandStrength.MEDIUM) return ip;
+  return new ExplainedActions([ip.firstSequence, ExplainedTables.sequenceOf([[Action.Call, "RDCC3"]])]);
+}
 
 /**
  * The river of a pot the hero called pre-flop, on the flop and on the turn, on a dry river (no
@@ -40,6 +61,7 @@ export class RiverDryCBetCallerLevel extends RiverDefenderLevel {
   }
 
   protected lookUpAnswers(s: RiverAndHandData): ExplainedActions | undefined {
+    if (!s.isDrawing && this.dryFlopOutOfPosition(s)) return dryFlopOopAnswers(s);
     return RiverDryCBetCallerFullTables.instance().getAnswers(
       s.riverStrength,
       s.turnOriginalStrength,
@@ -63,6 +85,15 @@ export class RiverDryCBetCallerLevel extends RiverDefenderLevel {
     this.offerFoldCallRaise(ALL_IN_SIZE, ALL_IN_SIZE, RiverLevel.finishOr(false, 5));
     const oop = this.relativePosition === RelativePosition.OOP;
     this.explain(oop ? "RDCC feedback title1a" : "Acting vs. River Bet", 0, false);
+  }
+
+  protected dryFlopOopSecondHalf(): RiverRequest {
+    return RiverDefenderLevel.mediumOrStrongMade();
+  }
+
+  protected dryFlopOopIntro(): string {
+    const L = Lang.lookupText;
+    return `${LevelTexts.inThisScenarioText}${L("called raise preflop and then called bet")}${BR}${L("Turn oop dry")}`;
   }
 
   protected riversPrefix(): string {

@@ -1,22 +1,72 @@
 import { Action } from "../../shared/action";
+import { HandStrength } from "../../shared/enums/handStrength";
 import { RiverGroup } from "../../shared/enums/riverType";
-import { Wetness } from "../../shared/enums/wetness";
 import { ImpossibleStateError } from "../../shared/impossibleStateError";
 import { CBetCallerType } from "../../shared/levels/cBetCallerType";
+import { br, ExplainedTables, type SequenceSpec } from "../../shared/levels/explainedTables";
 import { RiverWetCBetCallerFullTables } from "../../shared/levels/riverWetCBetCallerFullTables";
-import type { ExplainedActions } from "../../shared/structs/explainedActions";
+import { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
 import type { Kestrova } from "../kestrova";
+import { Lang } from "../lang/lang";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
 import { type DefenderInstructions, RiverDefenderLevel } from "./riverDefenderLevel";
-import { RiverLevel } from "./riverLevel";
+import { BR, RiverLevel, type RiverRequest } from "./riverLevel";
 
 const INSTRUCTIONS: DefenderInstructions = new Map([
   [CBetCallerType.CBETCALLER_DRY_IP, "RWCC inst dry ip"],
   [CBetCallerType.CBETCALLER_WET_IP, "RWCC inst wet ip"],
   [CBetCallerType.CBETCALLER_WET_OOP, "RWCC inst wet oop"],
 ]);
+
+/**
+ * Out of position after a dry flop, where the table holds no answers: as after a wet flop whose
+ * suit did not come again, the hero acts first and checks all but a very strong hand, whose bet is
+ * called or whose check raises; after a dry flop he rarely holds the straight or the flush, so a
+ * medium hand may fold or call his bet. A missed draw (river strength VERY_SMALL) checks and folds.
+ */
+const DRY_FLOP_OOP: ReadonlyMap<HandStrength, readonly SequenceSpec[]> = (() => {
+  const { Fold, Call, Bet, Raise, Check } = Action;
+  const giveUp: SequenceSpec = [
+    [Check, br("ET HE_PROBABLY_STRONGER", "ET UNRELIABLE_BLUFF")],
+    [Fold, br("ET GAVE_UP", "ET UNRELIABLE_BLUFF")],
+  ];
+  return new Map([
+    [
+      HandStrength.VERY_BIG,
+      [
+        [
+          [Check, "RWCC1"],
+          [Raise, "ET MANY_VALUE_RAISE"],
+        ],
+        [
+          [Bet, "ET MANY_VALUE_BET"],
+          [Call, "ET MANY_VALUE_CALL"],
+        ],
+      ],
+    ],
+    [
+      HandStrength.MEDIUM,
+      [
+        [
+          [Check, "RWCC4"],
+          [Fold, "RWCC5"],
+        ],
+        [
+          [Check, "RWCC4"],
+          [Call, "RWCC2"],
+        ],
+      ],
+    ],
+    [HandStrength.VERY_SMALL, [giveUp]],
+  ]);
+})();
+
+function dryFlopOopAnswers(s: RiverAndHandData): ExplainedActions | undefined {
+  const specs = DRY_FLOP_OOP.get(s.riverStrength);
+  return specs && new ExplainedActions(specs.map((spec) => ExplainedTables.sequenceOf(spec)));
+}
 
 /** The all in answers raise to this many times the bet. */
 const ALL_IN_TIMES = 75;
@@ -35,9 +85,9 @@ export class RiverWetCBetCallerLevel extends RiverDefenderLevel {
     return [RiverGroup.GROUP_STRAIGHT_OR_FLUSH];
   }
 
-  /** None out of position after a flop that was not WET: the table holds no answers there. */
+  /** Out of position after a flop that was not WET, where the table holds none, the level's own answers. */
   protected lookUpAnswers(s: RiverAndHandData): ExplainedActions | undefined {
-    if (!this.inPosition && s.flopOriginalWetness !== Wetness.WET) return undefined;
+    if (this.dryFlopOutOfPosition(s)) return dryFlopOopAnswers(s);
     return RiverWetCBetCallerFullTables.instance().getAnswers(s, this.relativePosition);
   }
 
@@ -68,6 +118,15 @@ export class RiverWetCBetCallerLevel extends RiverDefenderLevel {
     } else {
       this.failUnexpected();
     }
+  }
+
+  protected dryFlopOopSecondHalf(): RiverRequest {
+    return RiverDefenderLevel.mediumDrawStrongTurn();
+  }
+
+  protected dryFlopOopIntro(): string {
+    const L = Lang.lookupText;
+    return `${LevelTexts.inThisScenarioText}${L("RDCC inst after prefix")}${BR}${L("Turn oop dry")}${BR}${BR}`;
   }
 
   protected riversPrefix(): string {

@@ -8,6 +8,7 @@ import { RiverWetCBetCallerLevel } from "../../../../src/poker/client/levelcbs/r
 import { LevelFactory } from "../../../../src/poker/client/levelFactory";
 import { HandStrength } from "../../../../src/poker/shared/enums/handStrength";
 import { RiverType } from "../../../../src/poker/shared/enums/riverType";
+import { Wetness } from "../../../../src/poker/shared/enums/wetness";
 import { CBetCallerType } from "../../../../src/poker/shared/levels/cBetCallerType";
 import { LevelCampaign } from "../../../../src/poker/shared/levels/levelCampaign";
 import {
@@ -43,19 +44,45 @@ const MAKERS: Record<string, (app: Kestrova) => RiverLevel<CBetCallerType>> = {
   dry: dryCaller,
   wet: wetCaller,
 };
-const { VERY_BIG } = HandStrength;
+const { SMALL, VERY_SMALL, MEDIUM, VERY_BIG } = HandStrength;
+
+/**
+ * Out of position after a dry flop (levels 156 and 177) neither table answers a made hand; the
+ * levels' own answers there. The dry-river defender takes the in-position answers of the dry flop
+ * and with a medium hand also calls; the wet-river defender checks first and then answers as after
+ * a wet flop whose suit did not come again, a medium hand calling as in position after a dry flop.
+ */
+const DRY_OOP_SEQUENCES = `
+C7 | Call "RDCC3"
+`;
+const DRY_OOP = `
+OOP made VERY_BIG yes | C1
+OOP made MEDIUM yes | C2 or C7
+OOP made VERY_SMALL yes | C5
+`;
+const WET_DRY_OOP_SEQUENCES = `
+W14 | Check "RWCC4", then Call "RWCC2"
+`;
+const WET_DRY_OOP = `
+notWetOopMade VERY_BIG | W7 or W8
+notWetOopMade MEDIUM | W12 or W14
+notWetOopMade VERY_SMALL | W10
+notWetOopDraw VERY_SMALL | W10
+`;
 
 describe("the answers of every river spot, through the level's own lookup", () => {
   it("the dry-river defender: the dry-river table, a missed hand by its turn strength", () => {
     const level = dryCaller(world.app);
     const types = [RiverType.NO_PAIR, RiverType.ONE_PAIR];
-    expectRiverTypeAnswers(level as RiverLevel<unknown>, types, CALLER_SEQUENCES, CALLER, 5);
+    const sequences = CALLER_SEQUENCES + DRY_OOP_SEQUENCES;
+    expectRiverTypeAnswers(level as RiverLevel<unknown>, types, sequences, CALLER + DRY_OOP, 5);
   });
 
   it("the wet-river defender: the wet-river table by board case and river strength", () => {
     const level = wetCaller(world.app);
     const types = [RiverType.STRAIGHT_TWO_CARDS, RiverType.FLUSH_TWO_CARDS];
-    expectWetAnswers(level as RiverLevel<unknown>, types, WET_CALLER_SEQUENCES, WET_CALLER, false);
+    const sequences = WET_CALLER_SEQUENCES + WET_DRY_OOP_SEQUENCES;
+    expectWetAnswers(level as RiverLevel<unknown>, types, sequences, WET_CALLER + WET_DRY_OOP, false);
   });
 });
 
@@ -116,6 +143,18 @@ describe("the hand's set-up and the opener's bets of every street", () => {
     ],
     // out of position on a wet river the hero acts first: a bet of 75 % of the $63.50 pot
     ["wet", 178, WET_FLUSH, "BB", "BTN_OPEN_HERO_ON_BB", "WET", OOP_BETS, ["Check", "Bet $47.62"]],
+    // out of position after a dry flop: the same bets
+    [
+      "dry",
+      156,
+      DRY_DRY,
+      "BB",
+      "BTN_OPEN_HERO_ON_BB",
+      "DRY",
+      [...OOP_BETS, "BTN Bet 46.88"],
+      ["Fold", "Call $46.88", "All In $168.75"],
+    ],
+    ["wet", 177, DRY_DRY, "BB", "BTN_OPEN_HERO_ON_BB", "DRY", OOP_BETS, ["Check", "Bet $47.62"]],
   ] as const)("%s level %s", (kind, id, [board, hole], hero, range, wetness, money, buttons) => {
     const level = startLevel(MAKERS[kind]!, id, riverHand(board, hole));
     expect(postflopMoney(level)).toEqual(money);
@@ -147,6 +186,13 @@ describe("the hand's set-up and the opener's bets of every street", () => {
       "wet",
       "CBETCALLER_WET_OOP",
       ["DRAW VERY_BIG VERY_BIG", "MADE MEDIUM MEDIUM,VERY_BIG", "MADE VERY_BIG MEDIUM,VERY_BIG"],
+    ],
+    // out of position after a dry flop: always made for the dry river, a strong turn draw for the wet one
+    ["dry", "CBETCALLER_DRY_OOP", ["MADE MEDIUM MEDIUM,VERY_BIG", "MADE VERY_BIG MEDIUM,VERY_BIG"]],
+    [
+      "wet",
+      "CBETCALLER_DRY_OOP",
+      ["MADE MEDIUM MEDIUM,VERY_BIG", "MADE VERY_BIG MEDIUM,VERY_BIG", "DRAW MEDIUM VERY_BIG"],
     ],
   ] as const)("%s %s asks the stock for its two halves", (kind, subType, requests) => {
     const level = MAKERS[kind]!(world.app);
@@ -225,10 +271,63 @@ describe("the river decisions", () => {
   });
 });
 
+describe("out of position after a dry flop (levels 156 and 177)", () => {
+  const made = (riverStrength: HandStrength) =>
+    riverHand(...DRY_DRY, { isDrawing: false, riverStrength, flopOriginalWetness: Wetness.DRY });
+
+  it.each([
+    // strength, the answers accepted, one wrong
+    [VERY_BIG, ["All In"], "Call"],
+    [MEDIUM, ["Fold", "Call"], "All In"],
+    [VERY_SMALL, ["Fold"], "Call"],
+  ] as const)("level 156, a made %s hand facing the river bet: %j", (strength, right, wrong) => {
+    for (const answer of right) {
+      const level = startLevel(dryCaller, 156, made(strength));
+      const record = level.handRecord;
+      click(level, wrong);
+      expect(level.handNumber).toBe(1);
+      click(level, answer);
+      expect(level.handNumber, answer).toBe(2);
+      expect(record.feedback).toContain("RDCC feedback title1a");
+      if (strength === MEDIUM) expect(record.feedback).toContain("RDCC3");
+    }
+  });
+
+  it.each([
+    // strength, first answer, the answers to the opponent's bet or raise then
+    [VERY_BIG, "Check", ["All In"]],
+    [VERY_BIG, "Bet", ["Call"]],
+    [MEDIUM, "Check", ["Fold", "Call"]],
+    [VERY_SMALL, "Check", ["Fold"]],
+  ] as const)("level 177, a made %s hand acts first with %s, then %j", (strength, first, then) => {
+    for (const answer of then) {
+      world.draws.push(false);
+      const level = startLevel(wetCaller, 177, made(strength));
+      expect(captions(level)).toEqual(["Check", "Bet $47.62"]);
+      click(level, first);
+      vi.advanceTimersByTime(500 + 750 * 2);
+      expect(level.handNumber).toBe(1);
+      const record = level.handRecord;
+      click(level, answer);
+      expect(level.handNumber, answer).toBe(2);
+      expect(record.feedback).toContain(
+        first === "Check" ? "Checking and then Facing a Bet" : "RWCC feedback title2b",
+      );
+    }
+  });
+
+  it("level 177: a missed draw checks and folds; a bet is wrong", () => {
+    const level = startLevel(wetCaller, 177, riverHand(...DRY_DRY, { flopOriginalWetness: Wetness.DRY }));
+    click(level, "Bet");
+    expect(level.handNumber).toBe(1);
+    expect(level.wrongAnswerInHand).toBe(true);
+  });
+});
+
 describe("a hand the tables do not answer never reaches the player", () => {
   it("is passed over for the next scenario of the stock", () => {
-    // out of position a hand made after a dry flop has no answers in the dry-river table
-    const unanswered = riverHand(...DRY_DRY, { isDrawing: false, riverStrength: VERY_BIG });
+    // the tables key made hands by VERY_SMALL, MEDIUM and VERY_BIG only
+    const unanswered = riverHand(...WET_DRY, { isDrawing: false, riverStrength: SMALL });
     const level = startLevel(dryCaller, 157, unanswered, riverHand(...WET_DRY));
     expect(world.stock.asks).toHaveLength(2);
     expect(level.riverScenario?.board1.toString()).toBe("9h");
@@ -236,7 +335,7 @@ describe("a hand the tables do not answer never reaches the player", () => {
   });
 
   it("after a few such scenarios the poll waits for the next one, showing no hand", () => {
-    const unanswered = () => riverHand(...DRY_DRY, { isDrawing: false, riverStrength: VERY_BIG });
+    const unanswered = () => riverHand(...WET_FLUSH, { isDrawing: false, riverStrength: SMALL });
     const level = startLevel(wetCaller, 178, ...Array.from({ length: 5 }, unanswered));
     expect(level.answerButtons).toEqual([]);
     world.stock.queue.push(riverHand(...WET_FLUSH));
@@ -246,13 +345,11 @@ describe("a hand the tables do not answer never reaches the player", () => {
 });
 
 describe("levels and test kinds", () => {
-  it("levels 156 and 177 (out of position after a dry flop) are refused; the other defending ids play", () => {
+  it("every defending id plays, 156 and 177 (out of position after a dry flop) too", () => {
     LevelClasses.install();
     const classOf = (id: number) => LevelFactory.createLevel(world.app, id)?.constructor.name;
-    expect([classOf(156), classOf(177)]).toEqual([undefined, undefined]);
-    expect(LevelFactory.hasLevelClass(156) || LevelFactory.hasLevelClass(177)).toBe(false);
-    for (let id = 157; id <= 162; id++) expect(classOf(id), String(id)).toBe("RiverDryCBetCallerLevel");
-    for (let id = 178; id <= 183; id++) expect(classOf(id), String(id)).toBe("RiverWetCBetCallerLevel");
+    for (let id = 156; id <= 162; id++) expect(classOf(id), String(id)).toBe("RiverDryCBetCallerLevel");
+    for (let id = 177; id <= 183; id++) expect(classOf(id), String(id)).toBe("RiverWetCBetCallerLevel");
     LevelFactory.resetForTests();
   });
 
@@ -294,6 +391,17 @@ describe("levels and test kinds", () => {
       "Wet Rivers Prefix<br/>RDCCOOP prefix<br/>River inst oop wet<br/>Passive Assumption<br/><br/><center>RWCC inst wet oop<br/>RDCC never bluff<br/><br/></center>",
     ],
     ["wet", 182, "Wet Rivers Prefix<br/>RDCCIP prefix<br/><br/>RWCC ip test"],
+    // out of position after a dry flop: the turn's what-to-call and what-to-raise lines
+    [
+      "dry",
+      156,
+      "In this scenario, called raise preflop and then called bet<br/>Turn oop dry<center>What to call<br/>medium made some medium draw all strong draw<br/>if very dry also call strong made<br/><br/>What to raise and allin<br/>strong made hands</center>",
+    ],
+    [
+      "wet",
+      177,
+      "In this scenario, RDCC inst after prefix<br/>Turn oop dry<br/><br/><center>What to call<br/>medium made some medium draw all strong draw<br/>if very dry also call strong made<br/><br/>What to raise and allin<br/>strong made hands</center>",
+    ],
   ] as const)("%s level %s has its theory page", (kind, id, text) => {
     const level = startLevel(MAKERS[kind]!, id, riverHand(...WET_DRY));
     const [page] = level.getTheory().sections ?? [];

@@ -109,8 +109,7 @@ export function expectRiverTypeAnswers(
 
 /**
  * Checks a wet-river table level: every board case, side and hand; `missedByTurn` for the bettor.
- * The defender's table has nothing out of position after a flop that was not WET (it fails there);
- * the level's lookup gives none.
+ * A spot the entries do not hold must have no answers.
  */
 export function expectWetAnswers(
   level: RiverLevel<unknown>,
@@ -129,10 +128,6 @@ export function expectWetAnswers(
           const field = `${boardCase}${side === RelativePosition.IP ? "Ip" : "Oop"}${made ? "Made" : "Draw"}`;
           const key = `${type.name} ${board} ${side.name} ${hand.slice(0, 4).map(String)}`;
           const h = record(board, wetness, type, hand);
-          if (!missedByTurn && boardCase === "notWet" && side === RelativePosition.OOP) {
-            expect(lookUp(level, side, h), key).toBeUndefined();
-            continue;
-          }
           expect({ key, got: lookUp(level, side, h) }).toEqual({
             key,
             got: expected.get(`${field} ${strength}`),
