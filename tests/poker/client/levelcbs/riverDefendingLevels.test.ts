@@ -1,23 +1,28 @@
 // @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Kestrova } from "../../../../src/poker/client/kestrova";
+import { Lang } from "../../../../src/poker/client/lang/lang";
 import { LevelClasses } from "../../../../src/poker/client/levelClasses";
 import { RiverDryCBetCallerLevel } from "../../../../src/poker/client/levelcbs/riverDryCBetCallerLevel";
 import type { RiverLevel } from "../../../../src/poker/client/levelcbs/riverLevel";
 import { RiverWetCBetCallerLevel } from "../../../../src/poker/client/levelcbs/riverWetCBetCallerLevel";
 import { LevelFactory } from "../../../../src/poker/client/levelFactory";
 import { HandStrength } from "../../../../src/poker/shared/enums/handStrength";
+import { RelativePosition } from "../../../../src/poker/shared/enums/relativePosition";
 import { RiverType } from "../../../../src/poker/shared/enums/riverType";
 import { Wetness } from "../../../../src/poker/shared/enums/wetness";
 import { CBetCallerType } from "../../../../src/poker/shared/levels/cBetCallerType";
 import { LevelCampaign } from "../../../../src/poker/shared/levels/levelCampaign";
+import { TextLookup } from "../../../../src/poker/shared/textLookup";
 import {
   CALLER,
   CALLER_SEQUENCES,
   WET_CALLER,
   WET_CALLER_SEQUENCES,
 } from "../../shared/levels/riverAnswerFixtures";
-import { expectRiverTypeAnswers, expectWetAnswers } from "./riverLookups";
+import { expectRiverTypeAnswers, expectWetAnswers, lookUp } from "./riverLookups";
 import {
   captions,
   click,
@@ -321,6 +326,42 @@ describe("out of position after a dry flop (levels 156 and 177)", () => {
     click(level, "Bet");
     expect(level.handNumber).toBe(1);
     expect(level.wrongAnswerInHand).toBe(true);
+  });
+});
+
+describe("texts of levels 156 and 177", () => {
+  it("every text their pages, answers and feedback look up is in both language files", () => {
+    const held = ["public/lang/englishV45.json", "public/lang/spanishV12.json"].map((file) => {
+      const table = JSON.parse(readFileSync(path.resolve(__dirname, "../../../..", file), "utf8")) as object;
+      return new Set(Object.keys(table).map((k) => k.toLowerCase()));
+    });
+    const keys = new Set<string>();
+    for (const texts of [Lang, TextLookup]) {
+      const lookUpText = texts.lookupText;
+      vi.spyOn(texts, "lookupText").mockImplementation((key) => {
+        keys.add(key);
+        return lookUpText(key);
+      });
+    }
+    for (const [kind, id] of [
+      ["dry", 156],
+      ["wet", 177],
+    ] as const) {
+      for (const strength of [VERY_SMALL, MEDIUM, VERY_BIG]) {
+        const hand = riverHand(...DRY_DRY, { isDrawing: false, riverStrength: strength });
+        const level = startLevel(MAKERS[kind]!, id, hand);
+        level.getTheory();
+        lookUp(level as RiverLevel<unknown>, RelativePosition.OOP, hand);
+      }
+    }
+    for (const key of [
+      "RDCC3",
+      "RDCC inst after prefix",
+      "RWCC4",
+      "called raise preflop and then called bet",
+    ])
+      expect(keys).toContain(key);
+    expect([...keys].filter((k) => held.some((h) => !h.has(k.toLowerCase())))).toEqual([]);
   });
 });
 
