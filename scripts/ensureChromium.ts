@@ -17,14 +17,24 @@ function succeeds(command: string, args: string[]): boolean {
   return spawnSync(command, args, { stdio: "ignore" }).status === 0;
 }
 
-function install(how: "root" | "sudo"): boolean {
+/**
+ * Installs one of Debian's packages where that needs no password; whether it could. `why` says
+ * what was missing.
+ */
+export function aptInstall(pkg: string, why: string): boolean {
+  const how = installer(
+    process.getuid?.() === 0,
+    succeeds("sh", ["-c", "command -v apt-get"]),
+    () => succeeds("sh", ["-c", "command -v sudo"]) && succeeds("sudo", ["-n", "true"]),
+  );
+  if (how === "none") return false;
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
   const run = (args: string[]) => {
     const [command, ...rest] = how === "sudo" ? ["sudo", "-n", ...args] : args;
     return spawnSync(command, rest, { stdio: ["ignore", "inherit", "inherit"], env }).status === 0;
   };
-  console.log("Chromium was not found: installing Debian's chromium for the browser tests");
-  return run(["apt-get", "update"]) && run(["apt-get", "install", "-y", "chromium"]);
+  console.log(`${why}: installing Debian's ${pkg}`);
+  return run(["apt-get", "update"]) && run(["apt-get", "install", "-y", pkg]);
 }
 
 function main(): number {
@@ -34,12 +44,8 @@ function main(): number {
     console.error(found.problem);
     return 1;
   }
-  const how = installer(
-    process.getuid?.() === 0,
-    succeeds("sh", ["-c", "command -v apt-get"]),
-    () => succeeds("sh", ["-c", "command -v sudo"]) && succeeds("sudo", ["-n", "true"]),
-  );
-  if (how !== "none" && install(how) && "path" in findChromium()) return 0;
+  if (aptInstall("chromium", "Chromium was not found, for the browser tests") && "path" in findChromium())
+    return 0;
   console.error(NOT_FOUND);
   return 1;
 }

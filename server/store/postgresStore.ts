@@ -1,7 +1,5 @@
 import pg from "pg";
-import { FishType } from "../../src/poker/shared/enums/fishType";
 import type {
-  BoardRow,
   Boards,
   Completion,
   CompletionOutcome,
@@ -16,11 +14,13 @@ import type {
   UserRecord,
 } from "./gameStore";
 import { migratePostgres } from "./schema";
+import { BOARD_SIZE, type RankedRow, toBoardRow, toUser, USER_COLUMNS, type UserRow } from "./storeRows";
 
-const BOARD_SIZE = 10;
 /** Transactions that PostgreSQL ended as a deadlock or a serialization failure are run again. */
 const RETRIES = 3;
 const RETRYABLE = new Set(["40001", "40P01"]);
+/** How long a request waits for a connection of the pool (or a new one) before it fails. */
+const CONNECT_TIMEOUT_MS = 5000;
 /** Rate-limit hits between two purges of the windows that are over. */
 const PURGE_EVERY = 1000;
 
@@ -32,54 +32,13 @@ const TYPES: pg.CustomTypesConfig = {
       : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig["getTypeParser"],
 };
 
-const USER_COLUMNS = "id, username, email, password_hash, facebook_id, google_sub, total_score";
-
-interface UserRow {
-  id: number;
-  username: string;
-  email: string | null;
-  password_hash: string | null;
-  facebook_id: string | null;
-  google_sub: string | null;
-  total_score: number;
-}
-
-interface RankedRow {
+/** A board row tagged with its board's letter. */
+interface TaggedRow extends RankedRow {
   board: string;
-  user_id: number;
-  username: string;
-  score: number;
-  at: number;
-  total_score: number;
-  facebook_id: string | null;
-}
-
-function toUser(row: UserRow | undefined): UserRecord | undefined {
-  if (row === undefined) return undefined;
-  return {
-    id: row.id,
-    username: row.username,
-    email: row.email,
-    passwordHash: row.password_hash,
-    facebookId: row.facebook_id,
-    googleSub: row.google_sub,
-    totalScore: row.total_score,
-  };
-}
-
-function toBoardRow(row: RankedRow): BoardRow {
-  return {
-    userId: row.user_id,
-    username: row.username,
-    score: row.score,
-    at: row.at,
-    rankIndex: FishType.getRankIndex(row.total_score),
-    facebookId: row.facebook_id,
-  };
 }
 
 /** The rows of a query that unites several boards, each tagged with its board's letter, split up. */
-function boardsOf(rows: readonly RankedRow[]): Boards {
+function boardsOf(rows: readonly TaggedRow[]): Boards {
   const of = (board: string) => rows.filter((r) => r.board === board).map(toBoardRow);
   return { lifetime: of("l"), month: of("m"), friends: of("f") };
 }
@@ -278,7 +237,14 @@ export class PostgresStore implements GameStore {
 
   /** Opens a pool on the database and brings its schema up to date. */
   static async open(url: string, poolSize = 10): Promise<PostgresStore> {
-    const pool = new pg.Pool({ connectionString: url, max: poolSize, types: TYPES });
+    const pool = new pg.Pool({
+      connectionString: url,
+      max: poolSize,
+      types: TYPES,
+      // A database that cannot be reached fails the request instead of holding it.
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+      keepAlive: true,
+    });
     // A connection that breaks while idle is dropped by the pool; the next call opens another.
     pool.on("error", (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
     try {
@@ -515,12 +481,12 @@ export class PostgresStore implements GameStore {
 
   async levelBoards(levelId: number, month: string, friendsOf: UserRecord | undefined): Promise<Boards> {
     const own = friendsOf?.facebookId ? friendsOf.id : null;
-    return boardsOf(await this.run<RankedRow>("levelBoards", [levelId, month, own]));
+    return boardsOf(await this.run<TaggedRow>("levelBoards", [levelId, month, own]));
   }
 
   async hallBoards(month: string, friendsOf: UserRecord | undefined): Promise<Boards> {
     const own = friendsOf?.facebookId ? friendsOf.id : null;
-    return boardsOf(await this.run<RankedRow>("hallBoards", [month, own]));
+    return boardsOf(await this.run<TaggedRow>("hallBoards", [month, own]));
   }
 
   async countLevelStart(userId: number, _now: number): Promise<void> {

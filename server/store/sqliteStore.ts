@@ -20,6 +20,7 @@ import type {
 } from "./gameStore";
 import { ReadCache } from "./readCache";
 import { migrate } from "./schema";
+import { BOARD_SIZE, type RankedRow, toBoardRow, toUser, USER_COLUMNS, type UserRow } from "./storeRows";
 
 /** How long opening the database waits for another process's write to end. */
 const OPEN_BUSY_TIMEOUT_MS = 5000;
@@ -39,57 +40,10 @@ function isBusyError(error: unknown): boolean {
   return (error as { code?: string }).code === "SQLITE_BUSY";
 }
 
-const BOARD_SIZE = 10;
-
-interface UserRow {
-  id: number;
-  username: string;
-  email: string | null;
-  password_hash: string | null;
-  facebook_id: string | null;
-  google_sub: string | null;
-  total_score: number;
-}
-
 interface TokenRow {
   user_id: number;
   expires_at: number;
   revoked: "replaced" | "logout" | null;
-}
-
-interface RankedRow {
-  user_id: number;
-  username: string;
-  score: number;
-  at: number;
-  total_score: number;
-  facebook_id: string | null;
-}
-
-const USER_COLUMNS = "id, username, email, password_hash, facebook_id, google_sub, total_score";
-
-function toUser(row: UserRow | undefined): UserRecord | undefined {
-  if (row === undefined) return undefined;
-  return {
-    id: row.id,
-    username: row.username,
-    email: row.email,
-    passwordHash: row.password_hash,
-    facebookId: row.facebook_id,
-    googleSub: row.google_sub,
-    totalScore: row.total_score,
-  };
-}
-
-function toBoardRow(row: RankedRow): BoardRow {
-  return {
-    userId: row.user_id,
-    username: row.username,
-    score: row.score,
-    at: row.at,
-    rankIndex: FishType.getRankIndex(row.total_score),
-    facebookId: row.facebook_id,
-  };
 }
 
 function toToken(row: TokenRow | undefined): TokenRecord | undefined {

@@ -1,6 +1,15 @@
 import { execFileSync, spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import {
+  chmodSync,
+  chownSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import pg from "pg";
@@ -46,11 +55,21 @@ export function postgresBin(): string | undefined {
   return found !== "" && has(path.dirname(found)) ? path.dirname(found) : undefined;
 }
 
+/** Whether every folder on the way to `dir` may be passed through by any user. */
+function openToAll(dir: string): boolean {
+  for (let at = path.resolve(dir); ; at = path.dirname(at)) {
+    if ((statSync(at).mode & 0o001) === 0) return false;
+    if (at === path.dirname(at)) return true;
+  }
+}
+
 export async function startPostgres(): Promise<LocalPostgres> {
   const bin = postgresBin();
   if (bin === undefined) throw new Error(NOT_FOUND);
   const root = process.getuid?.() === 0;
-  const dir = mkdtempSync(path.join(tmpdir(), "kestrova-pg-"));
+  // The postgres user must reach its folder: under root, in /tmp unless the way to TMPDIR is open.
+  const parent = root && !openToAll(tmpdir()) ? "/tmp" : tmpdir();
+  const dir = mkdtempSync(path.join(parent, "kestrova-pg-"));
   const data = path.join(dir, "data");
   const password = randomBytes(12).toString("hex");
   const passwordFile = path.join(dir, "password");
