@@ -46,7 +46,9 @@ describe("a versus-open level in the app", () => {
       return versusOpenGrades(VS2BType.ONE_UTG_IP, await heroClass(p), afterReRaise);
     };
     const tally = await playPendingLevel(browser(), 31, PLAN, decide, { replaySteps: 3 });
-    expect(tally.grades.length).toBeGreaterThanOrEqual(PLAN.length + 3);
+    // one more tap for the wrong hand, one or two for the two-wrong hand (a class that calls or
+    // re-raises has only Fold wrong), and one per re-raise that met another raise
+    expect(tally.grades.length).toBeGreaterThanOrEqual(PLAN.length + 2);
   });
 
   it.each([
