@@ -1,4 +1,4 @@
-import { BusyError } from "../busy";
+import { BusyError, isBusy } from "../busy";
 import type { Completion, CompletionOutcome, GameStore } from "./gameStore";
 
 interface Pending {
@@ -87,13 +87,18 @@ export class CompletionBatcher {
 
   /**
    * Stores a batch in one transaction and answers its results, unless the store was busy; a batch
-   * that fails is stored again result by result.
+   * that fails is stored again result by result, unless the database cannot serve at all.
    */
   private async tryBatch(batch: Pending[]): Promise<"busy" | "answered"> {
     let outcomes: CompletionOutcome[] | "busy";
     try {
       outcomes = await this.store.tryRecordCompletions(batch.map((p) => p.completion));
-    } catch {
+    } catch (error) {
+      // A database that cannot serve now fails every result alike; a result it refused goes alone.
+      if (isBusy(error)) {
+        for (const p of batch) p.reject(error);
+        return "answered";
+      }
       for (const p of batch) {
         try {
           p.resolve((await this.store.recordCompletions([p.completion]))[0]);

@@ -1,4 +1,5 @@
 import pg from "pg";
+import { BusyError } from "../busy";
 import type {
   Boards,
   Completion,
@@ -23,6 +24,31 @@ const RETRYABLE = new Set(["40001", "40P01"]);
 const CONNECT_TIMEOUT_MS = 5000;
 /** Rate-limit hits between two purges of the windows that are over. */
 const PURGE_EVERY = 1000;
+
+/**
+ * The failures that say the database cannot serve now rather than that a request is wrong: no
+ * connection (refused, reset, timed out, ended by the server), PostgreSQL's connection exceptions
+ * (08), insufficient resources (53), operator intervention such as a shutdown (57), a lock not
+ * available, and a deadlock or serialization failure still there after the retries. They become a
+ * `BusyError`, which the endpoint answers as "busy" (503) for the app to try again; anything else
+ * (a broken query, a fault of ours) goes on as it is.
+ */
+function asBusy(error: unknown): unknown {
+  if (error instanceof BusyError || !(error instanceof Error)) return error;
+  let busy: boolean;
+  if (error instanceof pg.DatabaseError) {
+    const code = error.code ?? "";
+    busy = ["08", "53", "57"].includes(code.slice(0, 2)) || code === "55P03" || RETRYABLE.has(code);
+  } else {
+    const code = (error as { code?: unknown }).code;
+    busy =
+      (typeof code === "string" && /^E[A-Z]+$/.test(code)) ||
+      /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error)/.test(
+        error.message,
+      );
+  }
+  return busy ? new BusyError(`database unavailable: ${error.message}`, { cause: error }) : error;
+}
 
 /** 64-bit integers as numbers: every id, score and time stored fits in 2^53. */
 const TYPES: pg.CustomTypesConfig = {
@@ -268,7 +294,12 @@ export class PostgresStore implements GameStore {
     values: unknown[],
     on: Queryable = this.pool,
   ): Promise<R[]> {
-    return (await on.query<R>({ name, text: SQL[name], values })).rows;
+    try {
+      return (await on.query<R>({ name, text: SQL[name], values })).rows;
+    } catch (error) {
+      // Inside a transaction the error goes on to its retry; it is classed there.
+      throw on === this.pool ? asBusy(error) : error;
+    }
   }
 
   /**
@@ -277,7 +308,12 @@ export class PostgresStore implements GameStore {
    */
   private async transaction<T>(fn: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {
-      const client = await this.pool.connect();
+      let client: pg.PoolClient;
+      try {
+        client = await this.pool.connect();
+      } catch (error) {
+        throw asBusy(error);
+      }
       let broken: Error | undefined;
       try {
         await client.query("BEGIN");
@@ -291,7 +327,7 @@ export class PostgresStore implements GameStore {
           broken = rollback as Error;
         }
         const code = (error as { code?: string }).code;
-        if (attempt >= RETRIES || code === undefined || !RETRYABLE.has(code)) throw error;
+        if (attempt >= RETRIES || code === undefined || !RETRYABLE.has(code)) throw asBusy(error);
       } finally {
         client.release(broken);
       }

@@ -1,5 +1,6 @@
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BusyError, isBusy } from "../../../server/busy";
 import { PostgresStore } from "../../../server/store/postgresStore";
 import { migratePostgres, SCHEMA_VERSION } from "../../../server/store/schema";
 import { type LocalPostgres, POSTGRES_TESTS_OFF, startPostgres } from "../support/postgres";
@@ -82,4 +83,25 @@ describe.skipIf(POSTGRES_TESTS_OFF)("on PostgreSQL", () => {
       expect((failure as Error).message).not.toContain(password);
     });
   });
+
+  it("answers busy, not a fault, once its database server is gone, and a wrong query still as a fault", async () => {
+    const own = await startPostgres();
+    let stopped = false;
+    const store = await PostgresStore.open(await own.newDatabase(), 2);
+    try {
+      const id = await addUser(store, "Gone");
+      await expect(store.query("SELECT no_such_column FROM users")).rejects.not.toBeInstanceOf(BusyError);
+      await own.stop();
+      stopped = true;
+      const failures = await Promise.all([
+        store.userById(id).catch((error: unknown) => error),
+        store.recordCompletions([done(id, 5, 40)]).catch((error: unknown) => error),
+        store.hitRateLimit("ip:1", 60_000, Date.now()).catch((error: unknown) => error),
+      ]);
+      for (const failure of failures) expect(isBusy(failure), String(failure)).toBe(true);
+    } finally {
+      await store.close().catch(() => {});
+      if (!stopped) await own.stop();
+    }
+  }, 60_000);
 });
