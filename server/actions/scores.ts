@@ -71,11 +71,20 @@ async function levelCompleted(ctx: ActionContext): Promise<Reply> {
     month: Calendar.month(ctx.now),
   });
   const friends = outcome.newBest && user.facebookId !== null;
-  return Reply.of({
-    result: "ok",
-    leaderboard: outcome.inLifetimeTop ? "t" : friends ? "f" : "n",
-    mleaderboard: outcome.inMonthTop ? "t" : "n",
-  });
+  return storedReply(outcome.inLifetimeTop ? "t" : friends ? "f" : "n", outcome.inMonthTop ? "t" : "n");
+}
+
+/** The few replies to a stored result, by the boards it entered; each is made once and only sent. */
+const storedReplies = new Map<string, Reply>();
+
+function storedReply(leaderboard: "t" | "f" | "n", mleaderboard: "t" | "n"): Reply {
+  const key = leaderboard + mleaderboard;
+  let reply = storedReplies.get(key);
+  if (reply === undefined) {
+    reply = Reply.of({ result: "ok", leaderboard, mleaderboard });
+    storedReplies.set(key, reply);
+  }
+  return reply;
 }
 
 async function startPlaying(ctx: ActionContext): Promise<Reply> {
