@@ -39,9 +39,14 @@ const wetnessByFlop = new Map<number, Wetness>();
 
 /** The refills one pick may still run. */
 export class RefillBudget {
-  private left = MAX_REFILLS_PER_PICK;
+  private left: number;
 
-  constructor(private readonly refill: () => void) {}
+  constructor(
+    private readonly refill: () => void,
+    refills = MAX_REFILLS_PER_PICK,
+  ) {
+    this.left = refills;
+  }
 
   /** Runs a refill unless the pick has used up its refills. */
   spend(): void {
@@ -56,6 +61,11 @@ export class RefillBudget {
    */
   growPast(before: number, size: () => number): void {
     while (this.left > 0 && size() <= before) this.spend();
+  }
+
+  /** Runs every refill left (a pick that found nothing for keys the decks rarely deal). */
+  spendAll(): void {
+    while (this.left > 0) this.spend();
   }
 }
 

@@ -36,6 +36,12 @@ import { CardPackClient } from "./utils/cardPackClient";
 
 /** A list refills before a step while it holds this many scenarios or fewer. */
 const REFILL_POINT = 7;
+/**
+ * Most refills one `pickScenario` may run; one that finds nothing runs them all. A river refill is
+ * cheap and some keys (a straight or flush that a dry flop's draw made) fill only every few hundred
+ * refills: so the hand waits a few polls, not long enough for the waiting pop-up.
+ */
+export const RIVER_REFILLS_PER_PICK = 24;
 /** Hole-card draws a deal may try to meet its touch rule before it is given up. */
 const MAX_HOLE_DRAWS = 2000;
 const WETNESSES = [Wetness.DRY, Wetness.WET];
@@ -109,12 +115,11 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
     } else {
       chosen = medium.length > 0 ? medium : weak.length > 0 ? weak : strong;
     }
-    const before = this.size();
-    const budget = new RefillBudget(() => this.refill());
+    const budget = new RefillBudget(() => this.refill(), RIVER_REFILLS_PER_PICK);
     if (chosen.length <= REFILL_POINT) budget.spend();
     const taken =
       chosen === NO_LIST ? null : AbstractLevelsManager.takeFromFront(chosen, madeness, REFILL_POINT, budget);
-    if (taken === null) budget.growPast(before, () => this.size());
+    if (taken === null) budget.spendAll();
     return taken;
   }
 

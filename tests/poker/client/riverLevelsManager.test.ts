@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MAX_REFILLS_PER_PICK } from "../../../src/poker/client/abstractLevelsManager";
 import { HoleRangeRegistry } from "../../../src/poker/client/holeRangeRegistry";
-import { RiverLevelsManager } from "../../../src/poker/client/riverLevelsManager";
+import { RIVER_REFILLS_PER_PICK, RiverLevelsManager } from "../../../src/poker/client/riverLevelsManager";
 import { Card } from "../../../src/poker/shared/card";
 import { HandStrength } from "../../../src/poker/shared/enums/handStrength";
 import { HoleRangeType } from "../../../src/poker/shared/enums/holeRangeType";
@@ -113,7 +112,7 @@ describe("picks end", () => {
         Madeness.MADE,
         new Set([MEDIUM, VERY_BIG]),
       );
-      expect(generate.mock.calls.length).toBeLessThanOrEqual(2 * (MAX_REFILLS_PER_PICK + 1));
+      expect(generate.mock.calls.length).toBeLessThanOrEqual(2 * RIVER_REFILLS_PER_PICK);
       if (found === null) expect(stock.size()).toBeGreaterThan(before);
     }
   });

@@ -465,9 +465,13 @@ export class FeedbackCreator implements LeaderboardCloseListener {
     return this.panel.isShown();
   }
 
-  /** Takes the summary off the main panel for good (a newer summary replaces it). */
+  /**
+   * Takes the summary off the main panel for good (a newer summary replaces it); its back command
+   * goes with it unless its Switch, Restart or Next already removed it.
+   */
   dispose(): void {
-    BackButtonStack.removeBackCommand(this.backCommand);
+    if (BackButtonStack.backStack.includes(this.backCommand))
+      BackButtonStack.removeBackCommand(this.backCommand);
     this.panel.getWrapper().removeFromParent();
   }
 

@@ -384,6 +384,14 @@ describe("showing the summary", () => {
     expect(level.wasLeft()).toBe(true);
     expect(events()).toContain("FromFeedbackScreen/ChoosePractice");
   });
+
+  it("left by Switch Fight, is disposed by the next summary without a report", () => {
+    const s = summaryOf([hand({ hole: "AsKd" })]);
+    s.showFeedback();
+    s.switchFight();
+    s.dispose();
+    expect(world.host.nonFatal).toEqual([]);
+  });
 });
 
 describe("the buttons", () => {
