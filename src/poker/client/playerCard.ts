@@ -4,6 +4,7 @@ import { Label } from "../../platform/ui/label";
 import { Panel } from "../../platform/ui/panel";
 import { Picture } from "../../platform/ui/picture";
 import { Scale } from "../../platform/ui/scale";
+import { TextFit } from "../../platform/ui/textFit";
 import { FishType } from "../shared/enums/fishType";
 import { AppLog } from "./appLog";
 import { BackButtonStack } from "./backButtonStack";
@@ -110,6 +111,7 @@ export class PlayerCard {
     }
     ShellState.mainPanel.addAt(w.wrapper, 309, 62);
     w.wrapper.setVisible(true);
+    TextFit.fitUnder(w.wrapper);
     ShellState.mainPanel.addAt(w.closePicture, 652, 47);
     w.closePicture.setVisible(true);
   }
@@ -251,6 +253,8 @@ export class PlayerCard {
     cardPanel.addAt(avatar, 10, 10);
     const userNameLabel = text("", "playerIdHeroText");
     userNameLabel.setDesignWidth(163.8);
+    // A long user name is set smaller to fit the card.
+    TextFit.oneLine(userNameLabel);
     cardPanel.addAt(userNameLabel, 150, 12);
     cardPanel.addAt(text(Lang.lookupText("Class:")), 150, 66);
     const rankLabel = text("");

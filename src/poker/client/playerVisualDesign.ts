@@ -1,3 +1,4 @@
+import { TextFit } from "../../platform/ui/textFit";
 import { ShellState } from "./shellState";
 import "./styles/table.css";
 import { HtmlLabel } from "../../platform/ui/htmlLabel";
@@ -209,6 +210,8 @@ export class PlayerVisualDesign {
       action.setDesignFontSize(18);
       action.setDesignSize(60, 22);
       action.setDesignLineHeight(25);
+      // A long word ("Se retira") is set smaller to fit the label when the level shows it.
+      TextFit.oneLine(action);
       action.setVisible(false);
       PlayerVisualDesign.place(panel, action, avatar?.actionPlace(), HERO_ACTION);
       actionLabels.push(action);
@@ -218,6 +221,7 @@ export class PlayerVisualDesign {
       hud.setDesignFontSize(16);
       hud.setDesignSize(100, 20);
       hud.setDesignLineHeight(20);
+      TextFit.oneLine(hud);
       hud.setZIndex(10);
       hud.setVisible(false);
       if (avatar) {

@@ -1,4 +1,5 @@
 import { Scale } from "../../../platform/ui/scale";
+import { TextFit } from "../../../platform/ui/textFit";
 import { Analytics } from "../analytics";
 import { AppLog } from "../appLog";
 import { BackButtonStack } from "../backButtonStack";
@@ -261,6 +262,7 @@ export class FeedbackCreator implements LeaderboardCloseListener {
     handNumber.setStyleName(good ? "feedbackHandNumSuccess" : "feedbackHandNumFailed");
     handNumber.setDesignFontSize(25);
     handNumber.setDesignWidth(100);
+    TextFit.oneLine(handNumber);
     row.add(handNumber);
 
     AppLog.log(`Grade was: ${hand.grade.name}`);
@@ -395,6 +397,7 @@ export class FeedbackCreator implements LeaderboardCloseListener {
     BackButtonStack.pushBackCommand(this.backCommand);
     this.panel.setBackgroundPicture(SUMMARY_BACKGROUND);
     this.panel.show();
+    TextFit.fitUnder(this.rows);
     TableHud.clearBackground();
   }
 

@@ -3,6 +3,7 @@ import { FreshTapGuard } from "../../../platform/ui/freshTapGuard";
 import type { HtmlLabel } from "../../../platform/ui/htmlLabel";
 import type { VerticalPanel } from "../../../platform/ui/panel";
 import type { Picture } from "../../../platform/ui/picture";
+import { TextFit } from "../../../platform/ui/textFit";
 import { Action } from "../../shared/action";
 import type { Card } from "../../shared/card";
 import type { RelativePosition } from "../../shared/enums/relativePosition";
@@ -698,6 +699,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     const label = this.widgets.actionLabels[seat] as HtmlLabel;
     label.setHtml(key);
     label.setVisible(true);
+    TextFit.fitUnder(label);
   }
 
   /** A scenario fetch found nothing: the waiting pop-up counts it (and shows after 40). */
@@ -1086,6 +1088,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     if (label === undefined) return;
     label.setText(text ?? "");
     label.setVisible(text !== null && text.trim() !== "");
+    TextFit.fitUnder(label);
   }
 
   // Replays ------------------------------------------------------------------------------------
