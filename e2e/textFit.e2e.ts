@@ -91,7 +91,7 @@ describe.each(["english", "spanish"] as const)(
         [["Account", "Change Password"], ".loginTextBox"],
         [["Settings", "Language"], ".languageTitleClicked"],
         [["Feedback"], "textarea"],
-        [["About"], ".toolTipText"],
+        [["About"], ".aboutUsTitle"],
         [["Hall of Fame"], ".leaderboardTitleText"],
       ] as const) {
         await menuItem([...path]);
@@ -101,6 +101,7 @@ describe.each(["english", "spanish"] as const)(
         await page.keyboard.press("Escape");
         await expect.poll(() => visible(page, dialog).count(), { timeout: 5000 }).toBe(0);
       }
+      if (await page.locator("#main-menu").isVisible()) await page.locator("#menuBtn").click();
       await page.keyboard.press("Escape");
       await visible(page, ".toolTipText").waitFor();
       await check("exit question");

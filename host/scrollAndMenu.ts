@@ -118,20 +118,28 @@ export const scrollAndMenuFunctions = {
       if (!menu) return;
       recorder.record("menu", "setupSmartMenu");
       menu.classList.add("hostSmartMenu");
+      const subs: HTMLElement[] = [];
       for (const item of Array.from(menu.querySelectorAll<HTMLLIElement>("li"))) {
         const sub = item.querySelector<HTMLElement>(":scope > ul");
         const link = item.querySelector<HTMLElement>(":scope > a");
         if (!sub || !link) continue;
+        subs.push(sub);
         sub.style.display = "none";
         link.addEventListener("click", (e) => {
           e.preventDefault();
-          sub.style.display = sub.style.display === "none" ? "block" : "none";
+          const opening = sub.style.display === "none";
+          // One sub-menu of a list at a time: sub-menus open side by side would cover each other.
+          for (const sibling of subs)
+            if (sibling.parentElement?.parentElement === item.parentElement) sibling.style.display = "none";
+          sub.style.display = opening ? "block" : "none";
         });
       }
       const toggle = document.getElementById("main-menu-state") as HTMLInputElement | null;
       if (!toggle) return;
       toggle.addEventListener("change", () => {
         menu.style.display = toggle.checked ? "block" : "none";
+        // The menu opens again with its sub-menus closed.
+        if (!toggle.checked) for (const sub of subs) sub.style.display = "none";
       });
       window.addEventListener("beforeunload", () => {
         if (toggle.checked) toggle.click();

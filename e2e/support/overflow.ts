@@ -43,12 +43,26 @@ export function textsThatDoNotFit(page: Page): Promise<string[]> {
       const boxes: { element: Element; vertical: boolean }[] = [{ element: block, vertical: true }];
       // Above a box that scrolls, a text may lie out of view by height: it is scrolled there.
       let scrolled = false;
+      // The drawn box nearest the text so far: a box drawn beside the boxes around it (a sub-menu
+      // that flies out of its menu) holds its texts, those around it do not.
+      let drawn: DOMRect | null = seen(getComputedStyle(block)) ? block.getBoundingClientRect() : null;
       for (let n = block.parentElement; n !== null && n !== document.body; n = n.parentElement) {
         const style = getComputedStyle(n);
         const clips = style.overflowX !== "visible" || style.overflowY !== "visible";
         scrolled ||= clips && /auto|scroll/.test(style.overflowY);
         // A text also stays inside every drawn box around it (a button, a bar, a frame).
-        if (clips || seen(style)) boxes.push({ element: n, vertical: !scrolled });
+        if (!clips && !seen(style)) continue;
+        const box = n.getBoundingClientRect();
+        // Beside it, not over it: a box that only spills over its frame still counts as inside.
+        const flownOut =
+          drawn !== null &&
+          (drawn.left >= box.right - 4 ||
+            drawn.right <= box.left + 4 ||
+            drawn.top >= box.bottom - 4 ||
+            drawn.bottom <= box.top + 4);
+        if (!clips && flownOut) continue;
+        boxes.push({ element: n, vertical: !scrolled });
+        if (seen(style)) drawn = box;
       }
       for (const { element, vertical } of boxes) {
         const box = element.getBoundingClientRect();

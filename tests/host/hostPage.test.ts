@@ -236,4 +236,26 @@ describe("scroll bars and menu", () => {
     toggle.dispatchEvent(new Event("change"));
     expect(document.getElementById("main-menu")!.style.display).toBe("block");
   });
+
+  it("keeps one sub-menu open at a time, and closes them all with the menu", () => {
+    document.body.innerHTML =
+      '<input type="checkbox" id="main-menu-state"><ul id="main-menu">' +
+      '<li><a href="#">Account</a><ul id="account"><li>Status</li></ul></li>' +
+      '<li><a href="#">Settings</a><ul id="settings"><li>Language</li></ul></li></ul>';
+    scrollAndMenuFunctions.setupSmartMenu();
+    const [account, settings] = ["account", "settings"].map((id) => document.getElementById(id)!);
+    const [accountLink, settingsLink] = [...document.querySelectorAll<HTMLElement>("#main-menu > li > a")];
+    const shown = () => [account!.style.display, settings!.style.display];
+    accountLink!.click();
+    settingsLink!.click();
+    expect(shown()).toEqual(["none", "block"]);
+    accountLink!.click();
+    expect(shown()).toEqual(["block", "none"]);
+    const toggle = document.getElementById("main-menu-state") as HTMLInputElement;
+    toggle.checked = true;
+    toggle.dispatchEvent(new Event("change"));
+    toggle.checked = false;
+    toggle.dispatchEvent(new Event("change"));
+    expect(shown()).toEqual(["none", "none"]);
+  });
 });
