@@ -28,11 +28,13 @@ export const FAMILY_LEVELS: readonly (readonly [className: string, levelId: numb
   ["FlopMixedLevel", 114, false],
   ["PreMixedLevel", 115, false],
   ["HoleValueLevel", 117, false],
+  ["FullFlopBattleOpener", 118, false],
   ["TurnCBetRaiserLevel", 123, true],
   ["TurnStrengthLevel", 122, false],
   ["TurnCBetCallerLevel", 131, false],
   ["TurnCBet3BetRaiserLevel", 138, false],
   ["TurnCBet3BetCallerLevelCB", 145, false],
+  ["FullFlopBattleDefender", 146, false],
   ["RiverStrengthLevel", 147, false],
   ["RiverDryCBetRaiserLevel", 149, true],
   ["RiverDryCBetCallerLevel", 157, false],
@@ -41,9 +43,6 @@ export const FAMILY_LEVELS: readonly (readonly [className: string, levelId: numb
   ["RiverWetCBetCallerLevel", 178, false],
   ["MTTLevel", 195, false],
 ];
-
-/** Classes of the level factory's table that no level plays yet. */
-const NO_LEVEL_YET = new Set(["FullFlopBattleOpener", "FullFlopBattleDefender"]);
 
 const LANDSCAPE = { width: 844, height: 390 };
 
@@ -71,7 +70,6 @@ export function walkEveryFamily(language: Language): void {
 
     it("covers every class of the level factory's table", () => {
       const classes = new Set(LEVEL_CLASS_TABLE.map((row) => row.className as string));
-      for (const name of NO_LEVEL_YET) classes.delete(name);
       expect(new Set(FAMILY_LEVELS.map(([name]) => name))).toEqual(classes);
       for (const [name, levelId] of FAMILY_LEVELS) {
         expect([LevelRegistry.isRegistered(levelId), LevelFactory.classNameFor(levelId)]).toEqual([
