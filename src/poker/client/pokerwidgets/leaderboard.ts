@@ -1,4 +1,5 @@
 import { Scale } from "../../../platform/ui/scale";
+import { TextFit } from "../../../platform/ui/textFit";
 import { AppLog } from "../appLog";
 import { ShellState } from "../shellState";
 import "./leaderboard.css";
@@ -263,6 +264,7 @@ export class Leaderboard {
       if (view === undefined) AppLog.log("ELSE??");
       else this.fillRow(row, view);
     });
+    for (const row of this.rows) TextFit.fitUnder(row.name);
   }
 
   selectLifetimeTab(render: boolean): void {
@@ -406,6 +408,8 @@ export class Leaderboard {
     picture.setVisible(false);
     row.add(picture);
     const name = cell("leaderboardPlayerName", 130, 17);
+    // A long user name is set smaller to fit its column.
+    TextFit.oneLine(name);
     const score = cell("leaderboardScore", 120, 17);
     const date = cell("leaderboardDate", 180, 15);
     this.rows.push({ row, rank, picture, name, score, date });
