@@ -35,16 +35,11 @@ import { installSignInWorld, type SignInWorld } from "./signInWorld";
 
 /**
  * Registered ids that the level start still refuses. Each comes off this list when its level plays
- * (the test below fails on an id of the list that starts, so the list only shrinks):
- * - 36-39, 45-55, 116: facing-an-open kinds whose answers the family does not deal yet;
- * - 156, 177: defending the river out of position after a dry flop, which neither defending
- *   table answers yet;
- * - 77, 184-186, 189, 190: ids of the donk-bet rows whose sub-type or kind (out of position, the
- *   raiser's tests) the donk-bet family does not deal.
+ * (the test below fails on an id of the list that starts, so the list only shrinks): 77, 184-186,
+ * 189 and 190, ids of the donk-bet rows whose sub-type or kind (out of position, the raiser's
+ * tests) the donk-bet family does not deal.
  */
-export const NOT_YET_PLAYABLE: readonly number[] = [
-  36, 37, 38, 39, 45, 46, 47, 48, 49, 50, 51, 52, 53, 54, 55, 77, 116, 156, 177, 184, 185, 186, 189, 190,
-];
+export const NOT_YET_PLAYABLE: readonly number[] = [77, 184, 185, 186, 189, 190];
 
 /** Runs per level, each with its own deal and its own player. */
 export const SEEDS = [1, 2, 3];
