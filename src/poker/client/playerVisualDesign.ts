@@ -208,9 +208,9 @@ export class PlayerVisualDesign {
       const action = new HtmlLabel();
       action.setStyleName("playerAction");
       action.setDesignFontSize(18);
-      action.setDesignSize(60, 22);
-      action.setDesignLineHeight(25);
-      // A long word ("Se retira") is set smaller to fit the label when the level shows it.
+      action.setDesignSize(74, 22);
+      action.setDesignLineHeight(22);
+      // A longer word than "Call" ("Se retira") is set smaller rather than cut.
       TextFit.oneLine(action);
       action.setVisible(false);
       PlayerVisualDesign.place(panel, action, avatar?.actionPlace(), HERO_ACTION);
