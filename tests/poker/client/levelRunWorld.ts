@@ -35,11 +35,9 @@ import { installSignInWorld, type SignInWorld } from "./signInWorld";
 
 /**
  * Registered ids that the level start still refuses. Each comes off this list when its level plays
- * (the test below fails on an id of the list that starts, so the list only shrinks): 77, 184-186,
- * 189 and 190, ids of the donk-bet rows whose sub-type or kind (out of position, the raiser's
- * tests) the donk-bet family does not deal.
+ * (the test below fails on an id of the list that starts, so the list only shrinks).
  */
-export const NOT_YET_PLAYABLE: readonly number[] = [77, 184, 185, 186, 189, 190];
+export const NOT_YET_PLAYABLE: readonly number[] = [];
 
 /** Runs per level, each with its own deal and its own player. */
 export const SEEDS = [1, 2, 3];

@@ -28,6 +28,23 @@ import type { TheoryStruct } from "./theoryStruct";
 
 const BR = "<br/>";
 const { CBETRAISER_DRY_IP, CBETRAISER_WET_IP } = CBetRaiserType;
+/**
+ * The flop each sub-type deals. Heads-up only the player out of position can lead into the
+ * raiser, so the out-of-position sub-types deal the same button-versus-small-blind spot.
+ */
+const FLOP_OF: ReadonlyMap<CBetRaiserType, SpecificWetness> = new Map([
+  [CBETRAISER_DRY_IP, SpecificWetness.DRY],
+  [CBetRaiserType.CBETRAISER_DRY_OOP, SpecificWetness.DRY],
+  [CBetRaiserType.CBETRAISER_STANDARD_IP, SpecificWetness.STANDARD],
+  [CBETRAISER_WET_IP, SpecificWetness.WET],
+  [CBetRaiserType.CBETRAISER_WET_OOP, SpecificWetness.WET],
+]);
+/** The theory key of each dealt flop; a standard flop answers as a wet one. */
+const FLOP_TEXTS: ReadonlyMap<SpecificWetness, readonly [string, string]> = new Map([
+  [SpecificWetness.DRY, ["Donk Dry", "dry"]],
+  [SpecificWetness.STANDARD, ["Donk Standard", "wet"]],
+  [SpecificWetness.WET, ["Donk Wet", "wet"]],
+]);
 /** The donk bet in tenths of a big blind: small 20 to 26 (under half the pot), big 47 to 59. */
 const SMALL_DONK_TENTHS = [20, 26] as const;
 const BIG_DONK_TENTHS = [47, 59] as const;
@@ -37,6 +54,10 @@ const TEST_KINDS: ReadonlyMap<LevelType, readonly [string, boolean | null]> = ne
   [LevelType.CBET_DONK_SMALL_TEST, ["Donk small test", true]],
   [LevelType.CBET_DONK_BIG_TEST, ["Donk big test", false]],
   [LevelType.CBET_DONK_FINAL_TEST, ["Donk final test", null]],
+  // The raiser's tests of the big-donk rows; their final test mixes both sizes.
+  [LevelType.CBETRAISER_OOP_TEST, ["Donk big test", false]],
+  [LevelType.CBETRAISER_IP_TEST, ["Donk big test", false]],
+  [LevelType.CBETRAISER_FINAL_TEST, ["Donk final test", null]],
 ]);
 
 /** A whole number from `low` to `high`, each as likely. */
@@ -46,8 +67,8 @@ function drawBetween([low, high]: readonly [number, number]): number {
 
 /**
  * The pre-flop raiser facing a donk bet: the hero opened on the button, the small blind called and
- * led the flop, small (weakness) or big (strength). The hero folds, calls or raises; a raise meets
- * one re-raise. Graded by `CBetDonkFullTables`.
+ * led the flop, small (weakness) or big (strength), on the sub-type's dry, standard or wet flop. The
+ * hero folds, calls or raises; a raise meets one re-raise. Graded by `CBetDonkFullTables`.
  */
 export class CBetRaiserDonkLevelCBAutoActions extends FlopLevel {
   /** The opponent's donk bet is small; the test kinds set it per hand. */
@@ -65,12 +86,12 @@ export class CBetRaiserDonkLevelCBAutoActions extends FlopLevel {
     this.villain = Position.SB;
   }
 
-  /** The ids the class deals: its sub-types on a dry or wet flop, and the donk tests. */
+  /** The ids the class deals: its sub-types in and out of position, and the tests. */
   static canPlay(levelId: number): boolean {
     const kind = LevelRegistry.getLevelType(levelId);
     if (kind !== undefined && TEST_KINDS.has(kind)) return true;
     const type = LevelRegistry.getCBetRaiserType(levelId);
-    return type === CBETRAISER_DRY_IP || type === CBETRAISER_WET_IP;
+    return type !== undefined && FLOP_OF.has(type);
   }
 
   readLevelConfig(): void {
@@ -117,7 +138,7 @@ export class CBetRaiserDonkLevelCBAutoActions extends FlopLevel {
     }
     this.heroSide = RelativePosition.IP;
     this.villain = Position.SB;
-    const wetness = type === CBETRAISER_DRY_IP ? SpecificWetness.DRY : SpecificWetness.WET;
+    const wetness = (type && FLOP_OF.get(type)) ?? this.failUnexpected();
     return this.takeScenario(() => ScenarioPickers.pickFlopScenario(this, HoleRangeType.BTN_RFI, wetness));
   }
 
@@ -178,12 +199,13 @@ export class CBetRaiserDonkLevelCBAutoActions extends FlopLevel {
     const test = this.levelType && TEST_KINDS.get(this.levelType);
     if (this.isTest) return this.theoryPage(`${Lang.lookupText((test ?? this.failUnexpected())[0])}${BR}`);
     const size = this.smallDonk ? "small" : "big";
-    const dry = this.raiserType === CBETRAISER_DRY_IP;
+    const flop = (this.raiserType && FLOP_OF.get(this.raiserType)) ?? this.failUnexpected();
+    const [flopKey, answersAs] = FLOP_TEXTS.get(flop) ?? this.failUnexpected();
     const lines = [
       Lang.lookupText("Donk intro"),
       Lang.lookupText(`Donk ${size}`),
-      Lang.lookupText(dry ? "Donk Dry" : "Donk Wet"),
-      `<center>${Lang.lookupText("What to call")}${BR}${Lang.lookupText(`Donk ${size} ${dry ? "dry" : "wet"}`)}</center>`,
+      Lang.lookupText(flopKey),
+      `<center>${Lang.lookupText("What to call")}${BR}${Lang.lookupText(`Donk ${size} ${answersAs}`)}</center>`,
     ];
     return this.theoryPage(lines.join(BR + BR));
   }

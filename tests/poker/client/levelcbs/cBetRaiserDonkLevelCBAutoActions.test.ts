@@ -4,6 +4,7 @@ import { Kestrova } from "../../../../src/poker/client/kestrova";
 import { LevelClasses } from "../../../../src/poker/client/levelClasses";
 import { CBetRaiserDonkLevelCBAutoActions as DonkLevel } from "../../../../src/poker/client/levelcbs/cBetRaiserDonkLevelCBAutoActions";
 import { LevelCB } from "../../../../src/poker/client/levelcbs/levelCB";
+import { LevelTexts } from "../../../../src/poker/client/levelcbs/levelTexts";
 import { LevelFactory } from "../../../../src/poker/client/levelFactory";
 import { HandStrength } from "../../../../src/poker/shared/enums/handStrength";
 import { HoleRangeType } from "../../../../src/poker/shared/enums/holeRangeType";
@@ -55,6 +56,7 @@ const start = (levelId: number, ...hands: ReturnType<typeof flopHand>[]) => {
 /** The donk bet of the script, in dollars. */
 const donkOf = (level: LevelCB) => level.table.script.at(-1)?.amount ?? 0;
 const NO_DRAW = () => flopHand("2c3h", "KdJs8d", VS, false, DRY);
+const STANDARD_MADE_BIG = () => flopHand("QsQd", "QhTc4d", VB, true, Wetness.STANDARD);
 
 describe("the answers per donk size, strength and wetness", () => {
   // small donk, wetness, made, strength: accepted sequences
@@ -70,6 +72,9 @@ describe("the answers per donk size, strength and wetness", () => {
     [false, WET, true, MD, "Call"],
     [false, WET, true, VB, "Raise Raise"],
     [false, WET, false, MD, "Call"],
+    // a standard flop answers as a wet one
+    [true, Wetness.STANDARD, true, VB, "Raise Raise"],
+    [true, Wetness.STANDARD, false, MD, "Raise Fold"],
   ])("small=%s %s made=%s %s: %s", (small, wetness, made, strength, expected) => {
     Kestrova.currentLevelNumber = small ? 76 : 191;
     const level = new DonkLevel(world.app, small);
@@ -101,10 +106,15 @@ describe("the hand to the first decision", () => {
     [78, WET_MADE_BIG, [4, 5.2], SpecificWetness.WET, "pot"],
     [191, DRY_MADE_BIG, [9.4, 11.8], SpecificWetness.DRY, 2.5],
     [192, WET_MADE_BIG, [9.4, 11.8], SpecificWetness.WET, 3.5],
+    [77, STANDARD_MADE_BIG, [4, 5.2], SpecificWetness.STANDARD, "pot"],
+    // the out-of-position sub-types deal the same lead from the small blind
+    [184, DRY_MADE_BIG, [9.4, 11.8], SpecificWetness.DRY, 2.5],
+    [185, WET_MADE_BIG, [9.4, 11.8], SpecificWetness.WET, 3.5],
   ] as const)(
     "level %s: the button opens, the small blind calls and leads out",
     (id, hand, [low, high], asked, raise) => {
-      const level = start(id, hand());
+      const dealt = hand();
+      const level = start(id, dealt);
       expect(LevelCB.heroPosition).toBe(Position.BTN);
       expect(steps(level).slice(0, -1)).toEqual(OPEN);
       expect(steps(level).at(-1)).toMatch(/^Pos: SB Action: Bet Amount: /);
@@ -118,6 +128,14 @@ describe("the hand to the first decision", () => {
       expect([fold, call]).toEqual(["Fold", `Call $${donk.toFixed(2).replace(/\.00$/, "")}`]);
       expect(Number(raiseButton?.replace("Raise To $", ""))).toBeCloseTo(raiseTo, 2);
       expect(level.handRecord.feedback).toContain("Acting Vs. a Donk Bet:");
+      const accepted = CBetDonkFullTables.getAnswers(
+        VB,
+        true,
+        Wetness[asked.name as "DRY" | "STANDARD" | "WET"],
+        raise === "pot",
+        LevelTexts.appendFlopEquity(dealt, "").result,
+      );
+      expect(sequencesOf(level.answers ?? undefined)).toBe(sequencesOf(accepted));
     },
   );
 
@@ -187,10 +205,12 @@ describe("the kinds", () => {
     [192, true],
     [193, true],
     [194, true],
-    [77, false],
-    [184, false],
-    [186, false],
-    [190, false],
+    [77, true],
+    [184, true],
+    [185, true],
+    [186, true],
+    [189, true],
+    [190, true],
   ])("level %s plays: %s", (id, plays) => {
     LevelClasses.install();
     expect(LevelFactory.hasLevelClass(id)).toBe(plays);
@@ -209,5 +229,8 @@ describe("the kinds", () => {
     };
     expect(mix(75)).toEqual(["big DRY", "big WET", "small DRY", "small WET"]);
     expect(mix(193)).toEqual(["small DRY", "small WET"]);
+    expect(mix(190)).toEqual(["big DRY", "big WET", "small DRY", "small WET"]);
+    expect(mix(186)).toEqual(["big DRY", "big WET"]);
+    expect(mix(189)).toEqual(["big DRY", "big WET"]);
   });
 });
