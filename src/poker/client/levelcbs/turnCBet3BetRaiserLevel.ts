@@ -29,6 +29,7 @@ import {
   type TurnSpot,
   testKeyOf,
   turnSituationKey,
+  turnSpot,
 } from "./turnLevel";
 
 const BR = "<br/>";
@@ -46,19 +47,12 @@ export const RERAISED_TURN_BET_PERCENT = 54;
 /** The opponent's turn bet after the hero's check, as a share of the pot. */
 const BET_AFTER_CHECK = 0.54;
 
-const spot = (hero: Position, range: HoleRangeType, wetness: Wetness, side: RelativePosition): TurnSpot => ({
-  hero,
-  range,
-  wetness,
-  side,
-});
-
 /** The hands of the sub-types: the big blind against the small blind in position, the small blind against the button out of it. */
 export const RERAISED_TURN_SPOTS: ReadonlyMap<CBetRaiserType, TurnSpot> = new Map([
-  [CBetRaiserType.CBETRAISER_DRY_IP, spot(Position.BB, HoleRangeType.BB_3BET_VS_SB, Wetness.DRY, IP)],
-  [CBetRaiserType.CBETRAISER_WET_IP, spot(Position.BB, HoleRangeType.BB_3BET_VS_SB, Wetness.WET, IP)],
-  [CBetRaiserType.CBETRAISER_DRY_OOP, spot(Position.SB, HoleRangeType.SB_3BET_VS_BTN, Wetness.DRY, OOP)],
-  [CBetRaiserType.CBETRAISER_WET_OOP, spot(Position.SB, HoleRangeType.SB_3BET_VS_BTN, Wetness.WET, OOP)],
+  [CBetRaiserType.CBETRAISER_DRY_IP, turnSpot(Position.BB, HoleRangeType.BB_3BET_VS_SB, Wetness.DRY, IP)],
+  [CBetRaiserType.CBETRAISER_WET_IP, turnSpot(Position.BB, HoleRangeType.BB_3BET_VS_SB, Wetness.WET, IP)],
+  [CBetRaiserType.CBETRAISER_DRY_OOP, turnSpot(Position.SB, HoleRangeType.SB_3BET_VS_BTN, Wetness.DRY, OOP)],
+  [CBetRaiserType.CBETRAISER_WET_OOP, turnSpot(Position.SB, HoleRangeType.SB_3BET_VS_BTN, Wetness.WET, OOP)],
 ]);
 
 /**

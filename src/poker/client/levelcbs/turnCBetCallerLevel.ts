@@ -29,6 +29,7 @@ import {
   type TurnSpot,
   testKeyOf,
   turnSituationKey,
+  turnSpot,
 } from "./turnLevel";
 
 const BR = "<br/>";
@@ -44,19 +45,24 @@ export const CALLER_FLOP_POT_OOP = 5;
 export const CALLER_RAISE_IP: WetnessSizes = [2.5, 3, 3.5];
 export const CALLER_RAISE_OOP: WetnessSizes = [3, 3.5, 4];
 
-const spot = (hero: Position, range: HoleRangeType, wetness: Wetness, side: RelativePosition): TurnSpot => ({
-  hero,
-  range,
-  wetness,
-  side,
-});
-
 /** The hands of the sub-types: the button against the cut-off's open, the big blind against the button's. */
 export const CALLER_TURN_SPOTS: ReadonlyMap<CBetCallerType, TurnSpot> = new Map([
-  [CBetCallerType.CBETCALLER_DRY_IP, spot(Position.BTN, HoleRangeType.CO_OPEN_HERO_ON_BTN, Wetness.DRY, IP)],
-  [CBetCallerType.CBETCALLER_WET_IP, spot(Position.BTN, HoleRangeType.CO_OPEN_HERO_ON_BTN, Wetness.WET, IP)],
-  [CBetCallerType.CBETCALLER_DRY_OOP, spot(Position.BB, HoleRangeType.BTN_OPEN_HERO_ON_BB, Wetness.DRY, OOP)],
-  [CBetCallerType.CBETCALLER_WET_OOP, spot(Position.BB, HoleRangeType.BTN_OPEN_HERO_ON_BB, Wetness.WET, OOP)],
+  [
+    CBetCallerType.CBETCALLER_DRY_IP,
+    turnSpot(Position.BTN, HoleRangeType.CO_OPEN_HERO_ON_BTN, Wetness.DRY, IP),
+  ],
+  [
+    CBetCallerType.CBETCALLER_WET_IP,
+    turnSpot(Position.BTN, HoleRangeType.CO_OPEN_HERO_ON_BTN, Wetness.WET, IP),
+  ],
+  [
+    CBetCallerType.CBETCALLER_DRY_OOP,
+    turnSpot(Position.BB, HoleRangeType.BTN_OPEN_HERO_ON_BB, Wetness.DRY, OOP),
+  ],
+  [
+    CBetCallerType.CBETCALLER_WET_OOP,
+    turnSpot(Position.BB, HoleRangeType.BTN_OPEN_HERO_ON_BB, Wetness.WET, OOP),
+  ],
 ]);
 
 export const CALLER_TEST_KINDS = {

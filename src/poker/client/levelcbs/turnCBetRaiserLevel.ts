@@ -30,6 +30,7 @@ import {
   type TurnSpot,
   testKeyOf,
   turnSituationKey,
+  turnSpot,
 } from "./turnLevel";
 
 const BR = "<br/>";
@@ -45,19 +46,12 @@ export const TURN_BET_PERCENT = [50, 67, 75] as const;
 /** The hero's raise over the opponent's turn raise or bet, in multiples of it, by flop wetness. */
 export const TURN_RAISE_MULTIPLE = [2.5, 2.5, 3] as const;
 
-const spot = (hero: Position, range: HoleRangeType, wetness: Wetness, side: RelativePosition): TurnSpot => ({
-  hero,
-  range,
-  wetness,
-  side,
-});
-
 /** The hands of the sub-types: the opener on the button in position, on the cut-off out of it. */
 export const RAISER_TURN_SPOTS: ReadonlyMap<CBetRaiserType, TurnSpot> = new Map([
-  [CBetRaiserType.CBETRAISER_DRY_IP, spot(Position.BTN, HoleRangeType.BTN_RFI, Wetness.DRY, IP)],
-  [CBetRaiserType.CBETRAISER_WET_IP, spot(Position.BTN, HoleRangeType.BTN_RFI, Wetness.WET, IP)],
-  [CBetRaiserType.CBETRAISER_DRY_OOP, spot(Position.CO, HoleRangeType.CO_RFI, Wetness.DRY, OOP)],
-  [CBetRaiserType.CBETRAISER_WET_OOP, spot(Position.CO, HoleRangeType.CO_RFI, Wetness.WET, OOP)],
+  [CBetRaiserType.CBETRAISER_DRY_IP, turnSpot(Position.BTN, HoleRangeType.BTN_RFI, Wetness.DRY, IP)],
+  [CBetRaiserType.CBETRAISER_WET_IP, turnSpot(Position.BTN, HoleRangeType.BTN_RFI, Wetness.WET, IP)],
+  [CBetRaiserType.CBETRAISER_DRY_OOP, turnSpot(Position.CO, HoleRangeType.CO_RFI, Wetness.DRY, OOP)],
+  [CBetRaiserType.CBETRAISER_WET_OOP, turnSpot(Position.CO, HoleRangeType.CO_RFI, Wetness.WET, OOP)],
 ]);
 
 export const RAISER_TEST_KINDS = {

@@ -6,6 +6,7 @@ import { RelativePosition } from "../../shared/enums/relativePosition";
 import { Wetness } from "../../shared/enums/wetness";
 import { ImpossibleStateError } from "../../shared/impossibleStateError";
 import type { LevelType } from "../../shared/levelType";
+import type { Position } from "../../shared/position";
 import { RandomSource } from "../../shared/randomSource";
 import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { TurnAndHandData } from "../../shared/structs/turnAndHandData";
@@ -20,6 +21,16 @@ import { StreetLevel, type StreetSpot } from "./streetLevel";
 export interface TurnSpot extends StreetSpot {
   readonly range: HoleRangeType;
   readonly wetness: Wetness;
+}
+
+/** A turn spot of the hero's seat, range, flop wetness and side. */
+export function turnSpot(
+  hero: Position,
+  range: HoleRangeType,
+  wetness: Wetness,
+  side: RelativePosition,
+): TurnSpot {
+  return { hero, range, wetness, side };
 }
 
 /** The flop request of a hand: strength and madeness (none: made or drawing). */
