@@ -17,7 +17,7 @@ const SOURCES = [
   "vite.config.ts",
   "scripts/buildOutput.ts",
 ];
-const BUILT = ["dist/index.html", "build/server/main.js"];
+const BUILT = ["dist/index.html", "build/server/main.js", "build/server/sqliteWriterThread.js"];
 
 /** The newest modification time under a file or folder. */
 function newest(file) {

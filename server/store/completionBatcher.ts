@@ -13,7 +13,7 @@ const PATIENCE_MS = 3000;
 const SHUTDOWN_PATIENCE_MS = 5000;
 /**
  * Batches being stored at once. A store on a connection pool runs them side by side while the next
- * one gathers; the SQLite store finishes each before the next can start.
+ * one gathers; the SQLite store's writer thread takes them one after another.
  */
 const MAX_IN_FLIGHT = 4;
 
@@ -23,8 +23,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * Group commit of level results: the results that arrive while no batch can start (within one turn
  * of the event loop, or while `MAX_IN_FLIGHT` batches are being stored) are stored in one
  * transaction, and each is answered only after that transaction has committed. While another
- * process holds the database's write lock, the batch is retried a few milliseconds later, never
- * waiting on the lock inside the event loop; a batch still locked out after `PATIENCE_MS` fails as
+ * process holds the database's write lock, the batch is retried a few milliseconds later; a batch still locked out after `PATIENCE_MS` fails as
  * busy, which the app takes as a failed request. A batch that fails otherwise is retried result by
  * result, so one bad result fails alone.
  */

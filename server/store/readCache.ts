@@ -68,8 +68,9 @@ export class ReadCache {
     const user = this.users.get(userId);
     if (user !== undefined) this.users.set(userId, { ...user, totalScore });
     const rankIndex = FishType.getRankIndex(totalScore);
-    const before = this.ranks.get(userId) ?? (user && FishType.getRankIndex(user.totalScore));
-    if (before === rankIndex) return;
+    // Kept boards may have been read before the total changed, kept accounts after it (writes
+    // commit on another connection): only a rank written here before tells that none moved.
+    if (this.ranks.get(userId) === rankIndex) return;
     if (this.ranks.size >= MAX_ENTRIES) this.clear();
     this.ranks.set(userId, rankIndex);
     for (const key of this.boardsOfUser.get(userId) ?? []) this.staleBoards.add(key);

@@ -20,25 +20,12 @@ import type {
 } from "./gameStore";
 import { ReadCache } from "./readCache";
 import { migrate } from "./schema";
+import { InlineWriter, type SqliteWriter, ThreadWriter } from "./sqliteWriter";
+import { configureConnection } from "./sqliteWrites";
 import { BOARD_SIZE, type RankedRow, toBoardRow, toUser, USER_COLUMNS, type UserRow } from "./storeRows";
 
 /** How long opening the database waits for another process's write to end. */
 const OPEN_BUSY_TIMEOUT_MS = 5000;
-/**
- * How long a request's write waits for another process's write, blocking the event loop: a few
- * milliseconds cover the short transactions of other server processes; a longer lock fails the
- * request as busy.
- */
-const BUSY_WAIT_MS = 5;
-
-const pause = new Int32Array(new SharedArrayBuffer(4));
-
-/** How long one look at whether another connection has committed holds for the cache. */
-const LOOK_MS = 5;
-
-function isBusyError(error: unknown): boolean {
-  return (error as { code?: string }).code === "SQLITE_BUSY";
-}
 
 interface TokenRow {
   user_id: number;
@@ -52,48 +39,44 @@ function toToken(row: TokenRow | undefined): TokenRecord | undefined {
     : { userId: row.user_id, expiresAt: row.expires_at, revoked: row.revoked };
 }
 
-const positive = (n: number) => Math.max(0, n);
 const lifetimeKey = (levelId: number) => `L${levelId}`;
 const monthKey = (month: string, levelId: number) => `M${month}:${levelId}`;
 
 /**
  * The store on one SQLite file: WAL journal with normal synchronisation (a commit survives a crash
  * of the server; the last commits before a power cut may not), prepared statements, one transaction
- * per call. Several server processes may share the file: every transaction that writes takes the
- * write lock at its start, and what is kept between calls is dropped once another connection has
- * written. Every call runs to its end before it returns; its promise is settled already.
+ * per call. Reads run on this connection, on the event loop, and are kept between calls; writes run
+ * on a connection of their own on another thread (`SqliteWriter`), one after another, and their
+ * promises settle once committed. Several server processes may share the file: every transaction
+ * that writes takes the write lock at its start, and what is kept between calls is dropped once
+ * another connection has written (as the writer sees it, within a few milliseconds).
  */
 export class SqliteStore implements GameStore {
   private readonly db: Database.Database;
   private readonly s: ReturnType<SqliteStore["prepare"]>;
   private readonly cache = new ReadCache();
-  private dataVersion = -1;
-  private lookedAt = Number.NEGATIVE_INFINITY;
-  /** One transaction wrapper for every write: it runs the function it is given. */
-  private readonly transaction: Database.Transaction<(fn: () => unknown) => unknown>;
+  private readonly writer: SqliteWriter;
+  /** The writer's count of other connections' commits when the cache last looked. */
+  private foreignSeen = 0;
   private readonly checkpointer: Checkpointer | undefined;
-  private limitHits = 0;
 
   constructor(file: string) {
     if (file !== ":memory:") mkdirSync(path.dirname(file), { recursive: true });
     this.db = new Database(file);
-    this.db.pragma("journal_mode = WAL");
-    this.db.pragma("synchronous = NORMAL");
-    this.db.pragma("foreign_keys = ON");
+    configureConnection(this.db);
     this.db.pragma(`busy_timeout = ${OPEN_BUSY_TIMEOUT_MS}`);
-    this.db.pragma("cache_size = -16000");
-    this.db.pragma("temp_store = MEMORY");
     migrate(this.db);
     this.checkWritable(file);
-    // From here on no statement waits inside SQLite; `write` retries for a moment itself.
+    // This connection only reads from here on (but for an in-memory database).
     this.db.pragma("busy_timeout = 0");
-    if (file !== ":memory:") {
+    if (file === ":memory:") {
+      this.writer = new InlineWriter(this.db);
+    } else {
       this.db.pragma("wal_autocheckpoint = 0");
-      this.db.pragma("journal_size_limit = 67108864");
+      this.writer = new ThreadWriter(file);
       this.checkpointer = new Checkpointer(file);
     }
     this.s = this.prepare();
-    this.transaction = this.db.transaction((fn: () => unknown) => fn());
   }
 
   /** A database that cannot be written would only fail later, request by request. */
@@ -115,116 +98,19 @@ export class SqliteStore implements GameStore {
          FROM ${table} b JOIN users u ON u.id = b.user_id
          WHERE ${where} ORDER BY b.score DESC, b.achieved_at, b.user_id LIMIT ${BOARD_SIZE}`,
       );
-    const better = (table: string, where: string) =>
-      db.prepare(
-        `SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${table} WHERE ${where}
-           AND (score > @score OR (score = @score AND (achieved_at < @at OR (achieved_at = @at AND user_id < @user))))
-         LIMIT ${BOARD_SIZE})`,
-      );
     return {
-      insertUser: db.prepare(
-        `INSERT INTO users (username, username_key, email, email_key, password_hash, facebook_id, google_sub,
-           affiliate, is_mobile, is_android, locale, created_at)
-         VALUES (@username, @usernameKey, @email, @emailKey, @passwordHash, @facebookId, @googleSub,
-           @affiliate, @isMobile, @isAndroid, @locale, @createdAt)`,
-      ),
       userById: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`),
       userByName: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE username_key = ?`),
       userByEmail: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE email_key = ?`),
       userByFacebook: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE facebook_id = ?`),
       userByGoogle: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE google_sub = ?`),
-      setPassword: db.prepare("UPDATE users SET password_hash = ? WHERE id = ?"),
-      addTotal: db
-        .prepare("UPDATE users SET total_score = total_score + ? WHERE id = ? RETURNING total_score")
-        .pluck(),
-      dataVersion: db.prepare("PRAGMA data_version").pluck(),
-      countStart: db.prepare("UPDATE users SET levels_started = levels_started + 1 WHERE id = ?"),
-
-      replaceSessions: db.prepare(
-        "UPDATE sessions SET revoked = 'replaced' WHERE user_id = ? AND revoked IS NULL",
-      ),
-      insertSession: db.prepare(
-        "INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-      ),
       session: db.prepare("SELECT user_id, expires_at, revoked FROM sessions WHERE token_hash = ?"),
-      endSession: db.prepare(
-        "UPDATE sessions SET revoked = 'logout' WHERE token_hash = ? AND revoked IS NULL",
-      ),
-      purgeSessions: db.prepare("DELETE FROM sessions WHERE user_id = ? AND expires_at < ?"),
-      replaceSignIn: db.prepare(
-        "UPDATE signin_tokens SET revoked = 'replaced' WHERE user_id = ? AND revoked IS NULL",
-      ),
-      insertSignIn: db.prepare(
-        "INSERT INTO signin_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-      ),
       signIn: db.prepare("SELECT user_id, expires_at, revoked FROM signin_tokens WHERE token_hash = ?"),
-      revokeSignIn: db.prepare(
-        "UPDATE signin_tokens SET revoked = 'logout' WHERE token_hash = ? AND revoked IS NULL",
-      ),
-      purgeSignIn: db.prepare("DELETE FROM signin_tokens WHERE user_id = ? AND expires_at < ?"),
-      logoutAllSessions: db.prepare(
-        "UPDATE sessions SET revoked = 'logout' WHERE user_id = ? AND revoked IS NULL AND token_hash IS NOT ?",
-      ),
-      logoutAllSignIn: db.prepare(
-        "UPDATE signin_tokens SET revoked = 'logout' WHERE user_id = ? AND revoked IS NULL",
-      ),
-
-      dropResetTokens: db.prepare("DELETE FROM reset_tokens WHERE user_id = ? AND used_at IS NULL"),
-      insertReset: db.prepare(
-        "INSERT INTO reset_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-      ),
       resetUser: db.prepare(
         "SELECT user_id FROM reset_tokens WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?",
       ),
-      useReset: db.prepare(
-        `UPDATE reset_tokens SET used_at = @now
-         WHERE token_hash = @hash AND used_at IS NULL AND expires_at > @now RETURNING user_id`,
-      ),
-      insertOutbox: db.prepare(
-        `INSERT INTO outbox (to_email, subject, body, created_at, expires_at, reset_token_hash)
-         VALUES (@to, @subject, @body, @createdAt, @expiresAt, @resetTokenHash)`,
-      ),
-      purgeOutbox: db.prepare("DELETE FROM outbox WHERE expires_at <= ?"),
-      dropResetMail: db.prepare("DELETE FROM outbox WHERE reset_token_hash = ?"),
-      dropUnusedResetMail: db.prepare(
-        `DELETE FROM outbox WHERE reset_token_hash IN
-           (SELECT token_hash FROM reset_tokens WHERE user_id = ? AND used_at IS NULL)`,
-      ),
-
-      insertCompletion: db.prepare(
-        `INSERT INTO completions (user_id, level_id, score, bonus, day, created_at)
-         VALUES (@userId, @levelId, @score, @bonus, @day, @at)`,
-      ),
-      winsOfDay: db.prepare("SELECT COUNT(*) AS n FROM completions WHERE user_id = ? AND day = ?"),
-      resultById: db.prepare(
-        "SELECT new_best, lifetime_top, month_top FROM result_ids WHERE user_id = ? AND result_id = ?",
-      ),
-      insertResultId: db.prepare(
-        `INSERT INTO result_ids (user_id, result_id, new_best, lifetime_top, month_top, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ),
-      insertChallengeDay: db.prepare("INSERT OR IGNORE INTO challenge_days (user_id, day) VALUES (?, ?)"),
       challengeDay: db.prepare("SELECT 1 FROM challenge_days WHERE user_id = ? AND day = ?"),
-      best: db.prepare("SELECT score FROM best_scores WHERE level_id = ? AND user_id = ?"),
-      upsertBest: db.prepare(
-        `INSERT INTO best_scores (level_id, user_id, score, achieved_at) VALUES (@levelId, @userId, @score, @at)
-         ON CONFLICT (level_id, user_id) DO UPDATE SET score = excluded.score, achieved_at = excluded.achieved_at`,
-      ),
-      monthBest: db.prepare("SELECT score FROM month_best WHERE month = ? AND level_id = ? AND user_id = ?"),
-      upsertMonthBest: db.prepare(
-        `INSERT INTO month_best (month, level_id, user_id, score, achieved_at)
-         VALUES (@month, @levelId, @userId, @score, @at)
-         ON CONFLICT (month, level_id, user_id) DO UPDATE SET score = excluded.score, achieved_at = excluded.achieved_at`,
-      ),
-      addMonthPoints: db.prepare(
-        `INSERT INTO month_totals (month, user_id, points, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (month, user_id) DO UPDATE SET points = points + excluded.points,
-           updated_at = excluded.updated_at`,
-      ),
-      betterLifetime: better("best_scores", "level_id = @levelId"),
-      betterMonth: better("month_best", "month = @month AND level_id = @levelId"),
       bestScoresOf: db.prepare("SELECT level_id, score FROM best_scores WHERE user_id = ? ORDER BY level_id"),
-
       lifetimeBoard: ranked("best_scores", "b.level_id = ?"),
       monthBoard: ranked("month_best", "b.month = ? AND b.level_id = ?"),
       ownBoardRow: ranked("best_scores", "b.level_id = ? AND b.user_id = ?"),
@@ -237,47 +123,13 @@ export class SqliteStore implements GameStore {
          FROM month_totals t JOIN users u ON u.id = t.user_id
          WHERE t.month = ? AND t.points > 0 ORDER BY t.points DESC, t.updated_at, t.user_id LIMIT ${BOARD_SIZE}`,
       ),
-
-      insertFeedback: db.prepare(
-        "INSERT INTO feedback (user_id, feedback, environment, created_at) VALUES (?, ?, ?, ?)",
-      ),
-      insertLog: db.prepare("INSERT INTO server_log (user_id, data, created_at) VALUES (?, ?, ?)"),
-      insertSubscriber: db.prepare(
-        "INSERT INTO site_subscribers (email_key, email, source, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING",
-      ),
-      insertSiteMessage: db.prepare(
-        "INSERT INTO site_messages (kind, name, email, message, created_at) VALUES (?, ?, ?, ?, ?)",
-      ),
-      purgeLimits: db.prepare("DELETE FROM rate_limits WHERE reset_at <= ?"),
-      hitLimit: db.prepare(
-        `INSERT INTO rate_limits (key, count, reset_at) VALUES (@key, 1, @resetAt)
-         ON CONFLICT (key) DO UPDATE SET
-           count = CASE WHEN reset_at <= @now THEN 1 ELSE count + 1 END,
-           reset_at = CASE WHEN reset_at <= @now THEN @resetAt ELSE reset_at END
-         RETURNING count, reset_at`,
-      ),
     };
   }
 
   async createUser(user: NewUser): Promise<CreateUserResult> {
-    const usernameKey = user.username.toLowerCase();
-    const emailKey = user.email === null ? null : user.email.toLowerCase();
-    return this.write((): CreateUserResult => {
-      if (this.s.userByName.get(usernameKey)) return { ok: false, taken: "username" };
-      if (emailKey !== null && this.s.userByEmail.get(emailKey)) return { ok: false, taken: "email" };
-      if (user.facebookId !== null && this.s.userByFacebook.get(user.facebookId))
-        return { ok: false, taken: "facebookId" };
-      if (user.googleSub !== null && this.s.userByGoogle.get(user.googleSub))
-        return { ok: false, taken: "googleSub" };
-      const info = this.s.insertUser.run({
-        ...user,
-        usernameKey,
-        emailKey,
-        isMobile: user.isMobile ? 1 : 0,
-        isAndroid: user.isAndroid ? 1 : 0,
-      });
-      return { ok: true, user: this.user(Number(info.lastInsertRowid)) as UserRecord };
-    });
+    const result = await this.writer.call("createUser", user);
+    if (result.ok) this.cache.keepUser(result.user);
+    return result;
   }
 
   async userById(id: number): Promise<UserRecord | undefined> {
@@ -310,16 +162,12 @@ export class SqliteStore implements GameStore {
   }
 
   async setPasswordHash(userId: number, hash: string): Promise<void> {
-    this.write(() => this.s.setPassword.run(hash, userId));
+    await this.writer.call("setPasswordHash", userId, hash);
     this.cache.dropUser(userId);
   }
 
   async openSession(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {
-    this.write(() => {
-      this.s.purgeSessions.run(userId, now);
-      this.s.replaceSessions.run(userId);
-      this.s.insertSession.run(tokenHash, userId, now, expiresAt);
-    });
+    await this.writer.call("openSession", userId, tokenHash, now, expiresAt);
     this.cache.dropSessions();
   }
 
@@ -335,16 +183,12 @@ export class SqliteStore implements GameStore {
   }
 
   async endSession(tokenHash: Buffer): Promise<void> {
-    this.write(() => this.s.endSession.run(tokenHash));
+    await this.writer.call("endSession", tokenHash);
     this.cache.dropSessions();
   }
 
   async issueSignInToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {
-    this.write(() => {
-      this.s.purgeSignIn.run(userId, now);
-      this.s.replaceSignIn.run(userId);
-      this.s.insertSignIn.run(tokenHash, userId, now, expiresAt);
-    });
+    await this.writer.call("issueSignInToken", userId, tokenHash, now, expiresAt);
   }
 
   async signInToken(tokenHash: Buffer): Promise<TokenRecord | undefined> {
@@ -352,23 +196,16 @@ export class SqliteStore implements GameStore {
   }
 
   async revokeSignInToken(tokenHash: Buffer): Promise<void> {
-    this.write(() => this.s.revokeSignIn.run(tokenHash));
+    await this.writer.call("revokeSignInToken", tokenHash);
   }
 
   async revokeAllTokens(userId: number, keepSession?: Buffer): Promise<void> {
-    this.write(() => {
-      this.s.logoutAllSessions.run(userId, keepSession ?? null);
-      this.s.logoutAllSignIn.run(userId);
-    });
+    await this.writer.call("revokeAllTokens", userId, keepSession ?? null);
     this.cache.dropSessions();
   }
 
   async issueResetToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {
-    this.write(() => {
-      this.s.dropUnusedResetMail.run(userId);
-      this.s.dropResetTokens.run(userId);
-      this.s.insertReset.run(tokenHash, userId, now, expiresAt);
-    });
+    await this.writer.call("issueResetToken", userId, tokenHash, now, expiresAt);
   }
 
   async resetTokenUser(tokenHash: Buffer, now: number): Promise<number | undefined> {
@@ -376,42 +213,34 @@ export class SqliteStore implements GameStore {
   }
 
   async consumeResetToken(tokenHash: Buffer, now: number): Promise<number | undefined> {
-    return this.write(() => {
-      const row = this.s.useReset.get({ hash: tokenHash, now }) as { user_id: number } | undefined;
-      if (row !== undefined) this.s.dropResetMail.run(tokenHash);
-      return row?.user_id;
-    });
+    return this.writer.call("consumeResetToken", tokenHash, now);
   }
 
   async addOutboxMessage(message: OutboxMessage): Promise<void> {
-    this.write(() => {
-      this.s.purgeOutbox.run(message.createdAt);
-      this.s.insertOutbox.run(message);
-    });
+    await this.writer.call("addOutboxMessage", message);
   }
 
   async recordCompletions(completions: readonly Completion[]): Promise<CompletionOutcome[]> {
-    return this.storeCompletions(completions, true);
+    return (await this.storeCompletions(completions, true)) as CompletionOutcome[];
   }
 
   async tryRecordCompletions(completions: readonly Completion[]): Promise<CompletionOutcome[] | "busy"> {
-    try {
-      return this.storeCompletions(completions, false);
-    } catch (error) {
-      if (isBusyError(error)) return "busy";
-      throw error;
-    }
+    return this.storeCompletions(completions, false);
   }
 
-  private storeCompletions(completions: readonly Completion[], patient: boolean): CompletionOutcome[] {
-    const totals = new Map<number, number>();
-    const repeats = new Set<Completion>();
-    const outcomes = this.write(() => completions.map((c) => this.recordOne(c, totals, repeats)), patient);
+  private async storeCompletions(
+    completions: readonly Completion[],
+    patient: boolean,
+  ): Promise<CompletionOutcome[] | "busy"> {
+    const stored = await this.writer.call("recordCompletions", completions, patient);
+    if (stored === "busy") return "busy";
     // The cache follows only what has been committed.
-    for (const [userId, total] of totals) this.cache.setTotal(userId, total);
+    this.checkCache();
+    for (const [userId, total] of stored.totals) this.cache.setTotal(userId, total);
+    const repeats = new Set(stored.repeats);
     completions.forEach((c, i) => {
-      const { inLifetimeTop, inMonthTop } = outcomes[i];
-      if ((!inLifetimeTop && !inMonthTop) || repeats.has(c)) return;
+      const { inLifetimeTop, inMonthTop } = stored.outcomes[i];
+      if ((!inLifetimeTop && !inMonthTop) || repeats.has(i)) return;
       const user = this.cache.user(c.userId);
       const row: BoardRow | undefined = user && {
         userId: user.id,
@@ -430,66 +259,7 @@ export class SqliteStore implements GameStore {
         else this.cache.placeOnBoard(key, row, BOARD_SIZE);
       }
     });
-    return outcomes;
-  }
-
-  /** A result the player sent before is answered as it was then, and stored once only. */
-  private recordOne(c: Completion, totals: Map<number, number>, repeats: Set<Completion>): CompletionOutcome {
-    if (c.resultId === undefined) return this.recordNew(c, totals);
-    const seen = this.s.resultById.get(c.userId, c.resultId) as
-      | { new_best: number; lifetime_top: number; month_top: number }
-      | undefined;
-    if (seen !== undefined) {
-      repeats.add(c);
-      return {
-        newBest: seen.new_best === 1,
-        bonusCounted: false,
-        inLifetimeTop: seen.lifetime_top === 1,
-        inMonthTop: seen.month_top === 1,
-      };
-    }
-    const outcome = this.recordNew(c, totals);
-    const flag = (b: boolean) => (b ? 1 : 0);
-    this.s.insertResultId.run(
-      c.userId,
-      c.resultId,
-      flag(outcome.newBest),
-      flag(outcome.inLifetimeTop),
-      flag(outcome.inMonthTop),
-      c.at,
-    );
-    return outcome;
-  }
-
-  private recordNew(c: Completion, totals: Map<number, number>): CompletionOutcome {
-    const s = this.s;
-    s.insertCompletion.run(c);
-    const bonusCounted =
-      c.bonus > 0 &&
-      (s.winsOfDay.get(c.userId, c.day) as { n: number }).n >= c.winsNeeded &&
-      s.insertChallengeDay.run(c.userId, c.day).changes === 1;
-    const bonus = bonusCounted ? c.bonus : 0;
-
-    const prev = s.best.get(c.levelId, c.userId) as { score: number } | undefined;
-    const newBest = prev === undefined || c.score > prev.score;
-    if (newBest) s.upsertBest.run(c);
-    const totalDelta = bonus + (newBest ? positive(c.score) - positive(prev?.score ?? 0) : 0);
-    if (totalDelta !== 0) totals.set(c.userId, s.addTotal.get(totalDelta, c.userId) as number);
-
-    const monthPrev = s.monthBest.get(c.month, c.levelId, c.userId) as { score: number } | undefined;
-    const newMonthBest = monthPrev === undefined || c.score > monthPrev.score;
-    if (newMonthBest) s.upsertMonthBest.run(c);
-    const monthDelta = bonus + (newMonthBest ? positive(c.score) - positive(monthPrev?.score ?? 0) : 0);
-    if (monthDelta !== 0) s.addMonthPoints.run(c.month, c.userId, monthDelta, c.at);
-
-    const rankArgs = { levelId: c.levelId, month: c.month, score: c.score, at: c.at, user: c.userId };
-    const count = (stmt: Database.Statement) => (stmt.get(rankArgs) as { n: number }).n;
-    return {
-      newBest,
-      bonusCounted,
-      inLifetimeTop: newBest && count(s.betterLifetime) < BOARD_SIZE,
-      inMonthTop: newMonthBest && count(s.betterMonth) < BOARD_SIZE,
-    };
+    return stored.outcomes;
   }
 
   async signInSummary(userId: number, day: string): Promise<SignInSummary> {
@@ -552,7 +322,7 @@ export class SqliteStore implements GameStore {
   }
 
   async countLevelStart(userId: number, _now: number): Promise<void> {
-    this.write(() => this.s.countStart.run(userId));
+    await this.writer.call("countLevelStart", userId);
   }
 
   async addFeedback(
@@ -561,21 +331,19 @@ export class SqliteStore implements GameStore {
     environment: string,
     now: number,
   ): Promise<void> {
-    this.write(() => this.s.insertFeedback.run(userId, feedback, environment, now));
+    await this.writer.call("addFeedback", userId, feedback, environment, now);
   }
 
   async addServerLog(userId: number | null, data: string, now: number): Promise<void> {
-    this.write(() => this.s.insertLog.run(userId, data, now));
+    await this.writer.call("addServerLog", userId, data, now);
   }
 
   async addSiteSubscriber(email: string, source: string, now: number): Promise<void> {
-    this.write(() => this.s.insertSubscriber.run(email.toLowerCase(), email, source, now));
+    await this.writer.call("addSiteSubscriber", email, source, now);
   }
 
   async addSiteMessage(message: SiteMessage, now: number): Promise<void> {
-    this.write(() =>
-      this.s.insertSiteMessage.run(message.kind, message.name, message.email, message.message, now),
-    );
+    await this.writer.call("addSiteMessage", message, now);
   }
 
   async hitRateLimit(
@@ -583,46 +351,19 @@ export class SqliteStore implements GameStore {
     windowMs: number,
     now: number,
   ): Promise<{ count: number; resetAt: number }> {
-    const row = this.write(() => {
-      if (++this.limitHits % 1000 === 0) this.s.purgeLimits.run(now);
-      return this.s.hitLimit.get({ key, now, resetAt: now + windowMs }) as {
-        count: number;
-        reset_at: number;
-      };
-    });
-    return { count: row.count, resetAt: row.reset_at };
+    return this.writer.call("hitRateLimit", key, windowMs, now);
   }
 
   /**
-   * A transaction that takes the write lock at once, so no other writer can slip in between. While
-   * another connection holds the lock it is tried again for up to `BUSY_WAIT_MS` when `patient`,
-   * else not at all; then it fails with SQLite's busy error.
-   */
-  private write<T>(fn: () => T, patient = true): T {
-    const deadline = patient ? Date.now() + BUSY_WAIT_MS : 0;
-    for (;;) {
-      try {
-        return this.transaction.immediate(fn) as T;
-      } catch (error) {
-        if (!isBusyError(error) || Date.now() >= deadline) throw error;
-        Atomics.wait(pause, 0, 0, 1);
-      }
-    }
-  }
-
-  /**
-   * Drops the cache when another connection has committed since the last look. Looking costs a
-   * read lock (system calls), so a look holds for `LOOK_MS`: what another process commits reaches
-   * this one's cached reads that much later at most, as if read from a copy a moment behind.
+   * Drops the cache when another connection has committed since the last look (the writer's
+   * thread watches for that: what another process commits reaches this one's cached reads a few
+   * milliseconds later at most, as if read from a copy a moment behind).
    */
   private checkCache(): void {
-    const now = performance.now();
-    if (now - this.lookedAt < LOOK_MS) return;
-    this.lookedAt = now;
-    const version = this.s.dataVersion.get() as number;
-    if (version !== this.dataVersion) {
+    const seen = this.writer.foreignCommits();
+    if (seen !== this.foreignSeen) {
       this.cache.clear();
-      this.dataVersion = version;
+      this.foreignSeen = seen;
     }
   }
 
@@ -631,11 +372,14 @@ export class SqliteStore implements GameStore {
     return this.db.prepare(sql).all(...args) as T[];
   }
 
+  /** Answers once both connections serve. */
   async ping(): Promise<void> {
     this.db.prepare("SELECT 1").get();
+    await this.writer.call("ping");
   }
 
   async close(): Promise<void> {
+    await this.writer.close();
     this.checkpointer?.stop();
     if (this.db.open) this.db.close();
   }

@@ -201,3 +201,24 @@ describe("several processes on one database", () => {
     ]);
   });
 });
+
+describe("writes on their own thread", () => {
+  it("rejects a failed write with the driver's message and code, and goes on writing", async () => {
+    const id = await user("Twice");
+    const token = Buffer.alloc(32, "t");
+    await store.openSession(id, token, 0, 1000);
+    const failed = await store.openSession(id, token, 0, 1000).catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(Error);
+    expect(failed).toMatchObject({ code: expect.stringMatching(/^SQLITE_CONSTRAINT/) });
+    expect((failed as Error).message).toMatch(/UNIQUE constraint failed/);
+    expect(await record(done(id, 5, 100))).toMatchObject({ newBest: true });
+    expect((await store.userById(id))?.totalScore).toBe(100);
+  });
+
+  it("answers calls in the order they were made", async () => {
+    const id = await user("Order");
+    const outcomes = await Promise.all([100, 50, 300, 200].map((score) => record(done(id, 5, score))));
+    expect(outcomes.map((o) => o.newBest)).toEqual([true, false, true, false]);
+    expect((await store.userById(id))?.totalScore).toBe(300);
+  });
+});

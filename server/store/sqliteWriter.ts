@@ -1,0 +1,148 @@
+import { Worker } from "node:worker_threads";
+import type Database from "better-sqlite3";
+import type { WriterAnswer, WriterData, WriterRequest } from "./sqliteWriterThread";
+import { SqliteWrites, type WriteCall } from "./sqliteWrites";
+
+type Args<K extends WriteCall> = Parameters<SqliteWrites[K]>;
+type Result<K extends WriteCall> = ReturnType<SqliteWrites[K]>;
+
+interface Waiting {
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/** The writer's failure as the caller sees it: the driver's message and code. */
+function asError(failure: { message: string; code?: string; name: string }): Error {
+  const error = new Error(failure.message) as Error & { code?: string };
+  error.name = failure.name;
+  if (failure.code !== undefined) error.code = failure.code;
+  return error;
+}
+
+/**
+ * Where the store's writes run. A database file is written on a thread of its own with its own
+ * connection, so that SQLite's work for a commit (a write call per page) never holds up the event
+ * loop; calls run one after another in the order they were made. An in-memory database has one
+ * connection only, and is written on it directly.
+ */
+export interface SqliteWriter {
+  call<K extends WriteCall>(call: K, ...args: Args<K>): Promise<Result<K>>;
+  /** How many commits of other connections were seen so far. */
+  foreignCommits(): number;
+  close(): Promise<void>;
+}
+
+/** Writes on the caller's own connection (an in-memory database). */
+export class InlineWriter implements SqliteWriter {
+  private readonly writes: SqliteWrites;
+
+  constructor(db: Database.Database) {
+    this.writes = new SqliteWrites(db);
+  }
+
+  call<K extends WriteCall>(call: K, ...args: Args<K>): Promise<Result<K>> {
+    try {
+      const fn = this.writes[call] as (...a: unknown[]) => Result<K>;
+      return Promise.resolve(fn.apply(this.writes, args));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  foreignCommits(): number {
+    return 0;
+  }
+
+  async close(): Promise<void> {}
+}
+
+/** How often the writer looks whether another connection has committed. */
+const LOOK_MS = 5;
+
+/**
+ * The thread's code: the bundle's own file in a build, else the source, loaded through the
+ * TypeScript loader the development tools use.
+ */
+function startThread(workerData: WriterData): Worker {
+  if (!import.meta.url.endsWith(".ts"))
+    return new Worker(new URL("./sqliteWriterThread.js", import.meta.url), { workerData });
+  const loader = import.meta.resolve("tsx/esm/api");
+  const source = new URL("./sqliteWriterThread.ts", import.meta.url).href;
+  const boot = `import(${JSON.stringify(loader)})
+    .then((tsx) => tsx.register())
+    .then(() => import(${JSON.stringify(source)}));`;
+  return new Worker(boot, { eval: true, workerData });
+}
+
+/** Writes on a thread of their own (a database file). */
+export class ThreadWriter implements SqliteWriter {
+  private worker: Worker | undefined;
+  private readonly foreign = new Int32Array(new SharedArrayBuffer(4));
+  private readonly waiting = new Map<number, Waiting>();
+  private nextId = 1;
+  private closed: Promise<void> | undefined;
+
+  constructor(private readonly file: string) {
+    this.start();
+  }
+
+  private start(): Worker {
+    const worker = startThread({
+      file: this.file,
+      foreign: this.foreign.buffer as SharedArrayBuffer,
+      lookMs: LOOK_MS,
+    });
+    worker.unref();
+    worker.on("message", (answer: WriterAnswer) => {
+      const waiting = this.waiting.get(answer.id);
+      if (waiting === undefined) return;
+      this.waiting.delete(answer.id);
+      if (this.waiting.size === 0) worker.unref();
+      if ("error" in answer) waiting.reject(asError(answer.error));
+      else waiting.resolve(answer.value);
+    });
+    const stopped = (error: Error) => {
+      if (this.worker === worker) this.worker = undefined;
+      for (const waiting of this.waiting.values()) waiting.reject(error);
+      this.waiting.clear();
+    };
+    worker.on("error", (error) => stopped(error));
+    worker.on("exit", () => stopped(new Error("The database writer stopped")));
+    this.worker = worker;
+    return worker;
+  }
+
+  private send(call: WriterRequest["call"], args: unknown[]): Promise<unknown> {
+    // A writer that stopped (it never should) is started again for the next call.
+    const worker = this.worker ?? this.start();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      if (this.waiting.size === 0) worker.ref();
+      this.waiting.set(id, { resolve, reject });
+      worker.postMessage({ id, call, args } satisfies WriterRequest);
+    });
+  }
+
+  call<K extends WriteCall>(call: K, ...args: Args<K>): Promise<Result<K>> {
+    if (this.closed !== undefined) return Promise.reject(new Error("The store is closed"));
+    return this.send(call, args) as Promise<Result<K>>;
+  }
+
+  foreignCommits(): number {
+    return Atomics.load(this.foreign, 0);
+  }
+
+  /** Closes the writer's connection once the calls made before have run. */
+  close(): Promise<void> {
+    this.closed ??= (async () => {
+      const worker = this.worker;
+      if (worker === undefined) return;
+      const exited = new Promise<void>((resolve) => worker.once("exit", () => resolve()));
+      await this.send("close", []).catch(() => {});
+      // The thread is ended once it has closed its connection; the caller waits for that.
+      worker.ref();
+      await exited;
+    })();
+    return this.closed;
+  }
+}
