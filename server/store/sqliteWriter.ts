@@ -1,3 +1,6 @@
+import { createRequire } from "node:module";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
 import { Worker } from "node:worker_threads";
 import type Database from "better-sqlite3";
 import type { WriterAnswer, WriterData, WriterRequest } from "./sqliteWriterThread";
@@ -59,6 +62,14 @@ export class InlineWriter implements SqliteWriter {
 /** How often the writer looks whether another connection has committed. */
 const LOOK_MS = 5;
 
+/** The TypeScript loader's registration module, as its package names it for imports. */
+function tsxLoader(): string {
+  const require = createRequire(import.meta.url);
+  const manifest = require.resolve("tsx/package.json");
+  const entry = require("tsx/package.json").exports["./esm/api"].import.default as string;
+  return pathToFileURL(path.join(path.dirname(manifest), entry)).href;
+}
+
 /**
  * The thread's code: the bundle's own file in a build, else the source, loaded through the
  * TypeScript loader the development tools use.
@@ -66,7 +77,7 @@ const LOOK_MS = 5;
 function startThread(workerData: WriterData): Worker {
   if (!import.meta.url.endsWith(".ts"))
     return new Worker(new URL("./sqliteWriterThread.js", import.meta.url), { workerData });
-  const loader = import.meta.resolve("tsx/esm/api");
+  const loader = tsxLoader();
   const source = new URL("./sqliteWriterThread.ts", import.meta.url).href;
   const boot = `import(${JSON.stringify(loader)})
     .then((tsx) => tsx.register())
