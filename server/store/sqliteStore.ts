@@ -360,6 +360,7 @@ export class SqliteStore implements GameStore {
    * milliseconds later at most, as if read from a copy a moment behind).
    */
   private checkCache(): void {
+    this.writer.collect();
     const seen = this.writer.foreignCommits();
     if (seen !== this.foreignSeen) {
       this.cache.clear();

@@ -1,7 +1,7 @@
 import { createRequire } from "node:module";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
-import { Worker } from "node:worker_threads";
+import { MessageChannel, type MessagePort, receiveMessageOnPort, Worker } from "node:worker_threads";
 import type Database from "better-sqlite3";
 import type { WriterAnswer, WriterData, WriterRequest } from "./sqliteWriterThread";
 import { SqliteWrites, type WriteCall } from "./sqliteWrites";
@@ -32,6 +32,8 @@ export interface SqliteWriter {
   call<K extends WriteCall>(call: K, ...args: Args<K>): Promise<Result<K>>;
   /** How many commits of other connections were seen so far. */
   foreignCommits(): number;
+  /** Answers the calls whose answers are there already. */
+  collect(): void;
   close(): Promise<void>;
 }
 
@@ -56,6 +58,8 @@ export class InlineWriter implements SqliteWriter {
     return 0;
   }
 
+  collect(): void {}
+
   async close(): Promise<void> {}
 }
 
@@ -74,23 +78,34 @@ function tsxLoader(): string {
  * The thread's code: the bundle's own file in a build, else the source, loaded through the
  * TypeScript loader the development tools use.
  */
-function startThread(workerData: WriterData): Worker {
+function startThread(workerData: WriterData, transferList: MessagePort[]): Worker {
   if (!import.meta.url.endsWith(".ts"))
-    return new Worker(new URL("./sqliteWriterThread.js", import.meta.url), { workerData });
+    return new Worker(new URL("./sqliteWriterThread.js", import.meta.url), { workerData, transferList });
   const loader = tsxLoader();
   const source = new URL("./sqliteWriterThread.ts", import.meta.url).href;
   const boot = `import(${JSON.stringify(loader)})
     .then((tsx) => tsx.register())
     .then(() => import(${JSON.stringify(source)}));`;
-  return new Worker(boot, { eval: true, workerData });
+  return new Worker(boot, { eval: true, workerData, transferList });
 }
 
-/** Writes on a thread of their own (a database file). */
+/** The shared counters: commits of other connections seen, answers posted. */
+const FOREIGN = 0;
+const ANSWERED = 1;
+
+/**
+ * Writes on a thread of their own (a database file). Answers come on a channel of their own; the
+ * store takes those already there whenever it reads (`collect`), so that a write is answered
+ * within the turn of the event loop it finished in rather than a turn later.
+ */
 export class ThreadWriter implements SqliteWriter {
   private worker: Worker | undefined;
-  private readonly foreign = new Int32Array(new SharedArrayBuffer(4));
+  private answers: MessagePort | undefined;
+  private readonly shared = new Int32Array(new SharedArrayBuffer(8));
   private readonly waiting = new Map<number, Waiting>();
   private nextId = 1;
+  /** Answers taken so far, to compare with those posted. */
+  private taken = 0;
   private closed: Promise<void> | undefined;
 
   constructor(private readonly file: string) {
@@ -98,29 +113,48 @@ export class ThreadWriter implements SqliteWriter {
   }
 
   private start(): Worker {
-    const worker = startThread({
-      file: this.file,
-      foreign: this.foreign.buffer as SharedArrayBuffer,
-      lookMs: LOOK_MS,
-    });
+    const { port1, port2 } = new MessageChannel();
+    const worker = startThread(
+      { file: this.file, shared: this.shared.buffer as SharedArrayBuffer, lookMs: LOOK_MS, answers: port2 },
+      [port2],
+    );
     worker.unref();
-    worker.on("message", (answer: WriterAnswer) => {
-      const waiting = this.waiting.get(answer.id);
-      if (waiting === undefined) return;
-      this.waiting.delete(answer.id);
-      if (this.waiting.size === 0) worker.unref();
-      if ("error" in answer) waiting.reject(asError(answer.error));
-      else waiting.resolve(answer.value);
-    });
+    port1.on("message", (answer: WriterAnswer) => this.take(answer));
+    port1.unref();
     const stopped = (error: Error) => {
-      if (this.worker === worker) this.worker = undefined;
+      if (this.worker === worker) {
+        this.worker = undefined;
+        this.answers = undefined;
+      }
+      port1.close();
       for (const waiting of this.waiting.values()) waiting.reject(error);
       this.waiting.clear();
     };
     worker.on("error", (error) => stopped(error));
     worker.on("exit", () => stopped(new Error("The database writer stopped")));
     this.worker = worker;
+    this.answers = port1;
     return worker;
+  }
+
+  private take(answer: WriterAnswer): void {
+    this.taken++;
+    const waiting = this.waiting.get(answer.id);
+    if (waiting === undefined) return;
+    this.waiting.delete(answer.id);
+    if (this.waiting.size === 0) this.answers?.unref();
+    if ("error" in answer) waiting.reject(asError(answer.error));
+    else waiting.resolve(answer.value);
+  }
+
+  collect(): void {
+    const answers = this.answers;
+    if (answers === undefined || Atomics.load(this.shared, ANSWERED) === this.taken) return;
+    for (;;) {
+      const got = receiveMessageOnPort(answers);
+      if (got === undefined) return;
+      this.take(got.message as WriterAnswer);
+    }
   }
 
   private send(call: WriterRequest["call"], args: unknown[]): Promise<unknown> {
@@ -128,7 +162,7 @@ export class ThreadWriter implements SqliteWriter {
     const worker = this.worker ?? this.start();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      if (this.waiting.size === 0) worker.ref();
+      if (this.waiting.size === 0) this.answers?.ref();
       this.waiting.set(id, { resolve, reject });
       worker.postMessage({ id, call, args } satisfies WriterRequest);
     });
@@ -140,7 +174,7 @@ export class ThreadWriter implements SqliteWriter {
   }
 
   foreignCommits(): number {
-    return Atomics.load(this.foreign, 0);
+    return Atomics.load(this.shared, FOREIGN);
   }
 
   /** Closes the writer's connection once the calls made before have run. */

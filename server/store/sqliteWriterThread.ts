@@ -2,15 +2,17 @@
 // loop, runs each as one transaction on its own connection and answers with the result. It also
 // watches for commits of other connections (other server processes): each one it sees adds one to
 // the shared counter, which tells the event loop's connection to drop what it keeps.
-import { parentPort, workerData } from "node:worker_threads";
+import { type MessagePort, parentPort, workerData } from "node:worker_threads";
 import Database from "better-sqlite3";
 import { configureConnection, SqliteWrites, type WriteCall } from "./sqliteWrites";
 
 export interface WriterData {
   file: string;
-  /** One Int32: how many times a commit of another connection was seen. */
-  foreign: SharedArrayBuffer;
+  /** Two Int32s: how many times a commit of another connection was seen, answers posted. */
+  shared: SharedArrayBuffer;
   lookMs: number;
+  /** Where the answers go. */
+  answers: MessagePort;
 }
 
 export type WriterRequest = { id: number; call: WriteCall | "close"; args: unknown[] };
@@ -40,7 +42,13 @@ db.pragma("busy_timeout = 0");
 db.pragma("wal_autocheckpoint = 0");
 db.pragma("journal_size_limit = 67108864");
 const writes = new SqliteWrites(db);
-const foreign = new Int32Array(data.foreign);
+const shared = new Int32Array(data.shared);
+const answers = data.answers;
+
+function answer(message: WriterAnswer): void {
+  answers.postMessage(message);
+  Atomics.add(shared, 1, 1);
+}
 const dataVersion = db.prepare("PRAGMA data_version").pluck();
 let version = dataVersion.get();
 
@@ -49,7 +57,7 @@ function look(): void {
   const now = dataVersion.get();
   if (now === version) return;
   version = now;
-  Atomics.add(foreign, 0, 1);
+  Atomics.add(shared, 0, 1);
 }
 
 const timer = setInterval(look, data.lookMs);
@@ -58,17 +66,17 @@ port.on("message", (request: WriterRequest) => {
   if (request.call === "close") {
     clearInterval(timer);
     db.close();
-    port.postMessage({ id: request.id, value: undefined } satisfies WriterAnswer);
+    answer({ id: request.id, value: undefined });
     port.close();
     return;
   }
-  let answer: WriterAnswer;
+  let result: WriterAnswer;
   try {
     const call = writes[request.call] as (...args: unknown[]) => unknown;
-    answer = { id: request.id, value: call.apply(writes, request.args.map(revive)) };
+    result = { id: request.id, value: call.apply(writes, request.args.map(revive)) };
   } catch (error) {
     const e = error as { message?: unknown; code?: unknown; name?: unknown };
-    answer = {
+    result = {
       id: request.id,
       error: {
         message: String(e?.message ?? error),
@@ -79,5 +87,5 @@ port.on("message", (request: WriterRequest) => {
   }
   // A commit of another connection before this call is told before the answer is.
   look();
-  port.postMessage(answer);
+  answer(result);
 });
