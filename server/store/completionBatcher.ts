@@ -60,15 +60,22 @@ export class CompletionBatcher {
     const batch = this.pending;
     this.pending = [];
     this.inFlight++;
-    this.storeBatch(batch).finally(() => {
+    let released = false;
+    // The next batch starts before this one's results are answered: answering them (their replies
+    // are written then) takes a while.
+    const release = () => {
+      if (released) return;
+      released = true;
       this.inFlight--;
-      if (this.pending.length > 0) this.schedule(0);
-      else if (this.inFlight === 0) for (const wake of this.idle.splice(0)) wake();
-    });
+      if (this.pending.length > 0) {
+        if (!this.scheduled) this.flush();
+      } else if (this.inFlight === 0) for (const wake of this.idle.splice(0)) wake();
+    };
+    this.storeBatch(batch, release).finally(release);
   }
 
-  private async storeBatch(batch: Pending[]): Promise<void> {
-    if ((await this.tryBatch(batch)) !== "busy") {
+  private async storeBatch(batch: Pending[], release: () => void): Promise<void> {
+    if ((await this.tryBatch(batch, release)) !== "busy") {
       this.busySince = 0;
       return;
     }
@@ -88,7 +95,7 @@ export class CompletionBatcher {
    * Stores a batch in one transaction and answers its results, unless the store was busy; a batch
    * that fails is stored again result by result, unless the database cannot serve at all.
    */
-  private async tryBatch(batch: Pending[]): Promise<"busy" | "answered"> {
+  private async tryBatch(batch: Pending[], release = () => {}): Promise<"busy" | "answered"> {
     let outcomes: CompletionOutcome[] | "busy";
     try {
       outcomes = await this.store.tryRecordCompletions(batch.map((p) => p.completion));
@@ -108,6 +115,7 @@ export class CompletionBatcher {
       return "answered";
     }
     if (outcomes === "busy") return "busy";
+    release();
     for (let i = 0; i < batch.length; i++) batch[i].resolve(outcomes[i]);
     return "answered";
   }

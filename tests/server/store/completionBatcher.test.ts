@@ -127,4 +127,33 @@ describe("CompletionBatcher", () => {
     expect(await drained).toBe(7);
     expect(answered.sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
+
+  it("hands the waiting results to the store before it answers those of a stored batch", async () => {
+    const log: string[] = [];
+    const finish: (() => void)[] = [];
+    const store = {
+      tryRecordCompletions(list: readonly Completion[]) {
+        log.push(`store ${list.map((c) => c.levelId)}`);
+        return new Promise((resolve) =>
+          finish.push(() => resolve(list.map(() => ({ newBest: true, bonusCounted: false })))),
+        );
+      },
+    } as unknown as GameStore;
+    const batcher = new CompletionBatcher(store);
+    const turn = () => new Promise((r) => setImmediate(r));
+    const record = (l: number) => batcher.record(result(l)).then(() => log.push(`answer ${l}`));
+    for (let l = 1; l <= 5; l++) {
+      record(l);
+      await turn();
+    }
+    expect(log).toEqual(["store 1", "store 2", "store 3", "store 4"]);
+    finish.shift()?.();
+    await turn();
+    expect(log.slice(4)).toEqual(["store 5", "answer 1"]);
+    while (finish.length > 0) {
+      finish.shift()?.();
+      await turn();
+    }
+    await batcher.drain();
+  });
 });
