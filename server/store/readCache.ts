@@ -4,6 +4,18 @@ import type { BoardRow, TokenRecord, UserRecord } from "./gameStore";
 /** Entries a map may hold before it starts afresh (bounds the memory a flood of sign-ins can take). */
 const MAX_ENTRIES = 50_000;
 
+/** Map keys of token hashes (never changed once made), for the hash objects handed in again and again. */
+const keys = new WeakMap<Buffer, string>();
+
+function keyOf(tokenHash: Buffer): string {
+  let key = keys.get(tokenHash);
+  if (key === undefined) {
+    key = tokenHash.toString("latin1");
+    keys.set(tokenHash, key);
+  }
+  return key;
+}
+
 /** The order of a board: higher score first, then the earlier, then the lower user id. */
 function before(a: BoardRow, b: BoardRow): boolean {
   return a.score !== b.score ? a.score > b.score : a.at !== b.at ? a.at < b.at : a.userId < b.userId;
@@ -35,12 +47,12 @@ export class ReadCache {
   }
 
   session(tokenHash: Buffer): TokenRecord | undefined {
-    return this.sessions.get(tokenHash.toString("latin1"));
+    return this.sessions.get(keyOf(tokenHash));
   }
 
   keepSession(tokenHash: Buffer, record: TokenRecord): void {
     if (this.sessions.size >= MAX_ENTRIES) this.sessions.clear();
-    this.sessions.set(tokenHash.toString("latin1"), record);
+    this.sessions.set(keyOf(tokenHash), record);
   }
 
   dropSessions(): void {

@@ -55,6 +55,8 @@ export class SqliteStore implements GameStore {
   private readonly db: Database.Database;
   private readonly s: ReturnType<SqliteStore["prepare"]>;
   private readonly cache = new ReadCache();
+  /** The session records handed out, by the kept token record (one for as long as the account). */
+  private readonly sessionRecords = new WeakMap<TokenRecord, SessionRecord>();
   private readonly writer: SqliteWriter;
   /** The writer's count of other connections' commits when the cache last looked. */
   private foreignSeen = 0;
@@ -179,7 +181,13 @@ export class SqliteStore implements GameStore {
       if (record === undefined) return undefined;
       this.cache.keepSession(tokenHash, record);
     }
-    return { ...record, user: this.user(record.userId) };
+    const user = this.user(record.userId);
+    let session = this.sessionRecords.get(record);
+    if (session === undefined || session.user !== user) {
+      session = { ...record, user };
+      this.sessionRecords.set(record, session);
+    }
+    return session;
   }
 
   async endSession(tokenHash: Buffer): Promise<void> {
