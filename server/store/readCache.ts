@@ -106,11 +106,13 @@ export class ReadCache {
   keepBoard(key: string, rows: readonly BoardRow[]): void {
     if (this.boards.size >= MAX_ENTRIES) this.clear();
     this.boards.set(key, rows);
-    for (const row of rows) {
-      const keys = this.boardsOfUser.get(row.userId);
-      if (keys === undefined) this.boardsOfUser.set(row.userId, new Set([key]));
-      else keys.add(key);
-    }
+    for (const row of rows) this.addBoardOfUser(row.userId, key);
+  }
+
+  private addBoardOfUser(userId: number, key: string): void {
+    const keys = this.boardsOfUser.get(userId);
+    if (keys === undefined) this.boardsOfUser.set(userId, new Set([key]));
+    else keys.add(key);
   }
 
   /**
@@ -120,12 +122,21 @@ export class ReadCache {
   placeOnBoard(key: string, row: BoardRow, size: number): void {
     const rows = this.board(key);
     if (rows === undefined) return;
-    const others = rows.filter((r) => r.userId !== row.userId);
-    let at = 0;
-    while (at < others.length && before(others[at], row)) at++;
-    const placed = [...others.slice(0, at), row, ...others.slice(at)].slice(0, size);
-    for (const r of rows) if (!placed.includes(r)) this.boardsOfUser.get(r.userId)?.delete(key);
-    this.keepBoard(key, placed);
+    const placed: BoardRow[] = [];
+    let put = false;
+    for (const r of rows) {
+      if (r.userId === row.userId) continue;
+      if (!put && !before(r, row)) {
+        placed.push(row);
+        put = true;
+      }
+      placed.push(r);
+    }
+    if (!put) placed.push(row);
+    const out = placed.length > size ? placed.pop() : undefined;
+    if (out !== undefined) this.boardsOfUser.get(out.userId)?.delete(key);
+    this.boards.set(key, placed);
+    if (out !== row) this.addBoardOfUser(row.userId, key);
   }
 
   dropBoard(key: string): void {
