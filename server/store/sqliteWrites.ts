@@ -11,10 +11,11 @@ import type {
 import { BOARD_SIZE, toUser, USER_COLUMNS, type UserRow } from "./storeRows";
 
 /**
- * How long a write waits for another process's write: a few milliseconds cover the short
- * transactions of other server processes; a longer lock fails the write as busy.
+ * How long a write waits for another connection's write (other server processes' transactions are
+ * short, but their threads may be held up on a busy machine); a longer lock fails the write as
+ * busy. The wait holds up this process's later writes only, never its event loop.
  */
-const BUSY_WAIT_MS = 5;
+const BUSY_WAIT_MS = 100;
 
 const pause = new Int32Array(new SharedArrayBuffer(4));
 
