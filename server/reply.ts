@@ -40,11 +40,15 @@ export class Reply {
    */
   static members(pairs: readonly (readonly [string, string | number])[]): string {
     let text = "";
-    for (const [key, value] of pairs) {
-      checkKey(key);
-      text += `${text === "" ? "" : ","}"${key}":"${Reply.encode(value)}"`;
-    }
+    for (const [key, value] of pairs)
+      text += `${text === "" ? "" : ","}${Reply.opening(key)}${Reply.encode(value)}"`;
     return text;
+  }
+
+  /** The start of a member, `"key":"`: a value written by `encodeValue` and a double quote follow. */
+  static opening(key: string): string {
+    checkKey(key);
+    return `"${key}":"`;
   }
 
   /** A reply made of members texts (see `members`) whose keys are not repeated; it takes no puts. */

@@ -4,27 +4,6 @@ import { Reply } from "../reply";
 import type { BoardRow, Boards } from "../store/gameStore";
 import { type ActionContext, type ActionSpec, optionalUser } from "./context";
 
-function rank(row: BoardRow): number {
-  return row.rankIndex;
-}
-
-type Fields = (row: BoardRow) => string;
-
-/**
- * The fields of a row that never change for one row object (the store hands out the rows of a
- * board it keeps again and again): name and score, and for a level the time, written once.
- */
-const fixedFields = new WeakMap<BoardRow, string>();
-
-function fixed(r: BoardRow, withTime: boolean): string {
-  let text = fixedFields.get(r);
-  if (text === undefined) {
-    text = Reply.row(withTime ? [r.username, r.score, boardTime(r.at)] : [r.username, r.score]);
-    fixedFields.set(r, text);
-  }
-  return text;
-}
-
 /** Times of rows already written (a row with a new total is a new object with the same time). */
 const times = new Map<number, string>();
 
@@ -38,70 +17,76 @@ function boardTime(at: number): string {
   return text;
 }
 
-function hallRow(r: BoardRow): string {
-  return `${fixed(r, false)},${rank(r)}`;
-}
-function hallFriendRow(r: BoardRow): string {
-  return `${hallRow(r)},${Reply.rowField(r.facebookId ?? "")}`;
-}
-function levelRow(r: BoardRow): string {
-  return `${fixed(r, true)},${rank(r)}`;
-}
-function levelFriendRow(r: BoardRow): string {
-  return `${levelRow(r)},${Reply.rowField(r.facebookId ?? "")}`;
-}
+/**
+ * One kind of board row and its texts: a row's text is written once per row object, and a list's
+ * members once per list. The store hands out the lists it keeps again and again, and a changed
+ * board is a new list that keeps the row objects that did not change (a changed row is a new
+ * object), so after a change only the new rows are written.
+ */
+class RowKind {
+  private readonly rows = new WeakMap<BoardRow, string>();
+  private readonly lists = new WeakMap<readonly BoardRow[], { prefix: string; text: string }>();
 
-/** The row texts of a board list, and the members they make in a reply under each prefix. */
-interface ListTexts {
-  rows: string[];
-  members: Map<string, string>;
-}
+  constructor(private readonly fields: (row: BoardRow) => (string | number)[]) {}
 
-/** The texts of a board list; a list the store keeps comes again unchanged, so its texts do too. */
-const listTexts = new WeakMap<readonly BoardRow[], Map<Fields, ListTexts>>();
-
-function textsOf(rows: readonly BoardRow[], fields: Fields): ListTexts {
-  let byFields = listTexts.get(rows);
-  if (byFields === undefined) {
-    byFields = new Map();
-    listTexts.set(rows, byFields);
+  /** The row's text as a reply value. */
+  private text(row: BoardRow): string {
+    let text = this.rows.get(row);
+    if (text === undefined) {
+      text = Reply.encodeValue(Reply.row(this.fields(row)));
+      this.rows.set(row, text);
+    }
+    return text;
   }
-  let texts = byFields.get(fields);
-  if (texts === undefined) {
-    texts = { rows: rows.map(fields), members: new Map() };
-    byFields.set(fields, texts);
+
+  /** The members the list's rows make under the prefix: prefix "r" n for row n. */
+  members(prefix: string, rows: readonly BoardRow[]): string {
+    const kept = this.lists.get(rows);
+    if (kept !== undefined && kept.prefix === prefix) return kept.text;
+    let text = "";
+    for (let i = 0; i < rows.length; i++) {
+      text += `${i === 0 ? "" : ","}${rowOpening(prefix, i)}${this.text(rows[i])}"`;
+    }
+    this.lists.set(rows, { prefix, text });
+    return text;
   }
-  return texts;
-}
-
-const rowKey = (prefix: string, i: number) => `${prefix}r${i + 1}`;
-
-function putRows(reply: Reply, prefix: string, rows: readonly BoardRow[], fields: Fields): void {
-  const texts = textsOf(rows, fields).rows;
-  for (let i = 0; i < texts.length; i++) reply.put(rowKey(prefix, i), texts[i]);
-}
-
-/** The members a list's rows make in a reply (as `putRows` would put them), written once per list. */
-function members(prefix: string, rows: readonly BoardRow[], fields: Fields): string {
-  const texts = textsOf(rows, fields);
-  let text = texts.members.get(prefix);
-  if (text === undefined) {
-    text = Reply.members(texts.rows.map((row, i) => [rowKey(prefix, i), row]));
-    texts.members.set(prefix, text);
-  }
-  return text;
 }
 
 /**
- * Puts the three boards of board id L: L "r" n lifetime, "m" L "r" n monthly, "f" L "r" n friends.
- * A level's rows carry name, score, time and rank index (friends: name, score, time, rank index,
- * Facebook id); the Hall of Fame's rows name, score and rank index (friends: and the Facebook id).
+ * A level's rows carry name, score, time and rank index (friends: and the Facebook id); the Hall
+ * of Fame's rows name, score and rank index (friends: and the Facebook id).
  */
-function putBoards(reply: Reply, id: number, boards: Boards, hall: boolean): Reply {
-  putRows(reply, `${id}`, boards.lifetime, hall ? hallRow : levelRow);
-  putRows(reply, `m${id}`, boards.month, hall ? hallRow : levelRow);
-  putRows(reply, `f${id}`, boards.friends, hall ? hallFriendRow : levelFriendRow);
-  return reply;
+const hallRow = new RowKind((r) => [r.username, r.score, r.rankIndex]);
+const hallFriendRow = new RowKind((r) => [r.username, r.score, r.rankIndex, r.facebookId ?? ""]);
+const levelRow = new RowKind((r) => [r.username, r.score, boardTime(r.at), r.rankIndex]);
+const levelFriendRow = new RowKind((r) => [
+  r.username,
+  r.score,
+  boardTime(r.at),
+  r.rankIndex,
+  r.facebookId ?? "",
+]);
+
+/** The openings of row members by prefix (board ids are few): `"<prefix>r<n>":"`. */
+const openings = new Map<string, string[]>();
+
+function rowOpening(prefix: string, i: number): string {
+  let list = openings.get(prefix);
+  if (list === undefined) {
+    list = [];
+    openings.set(prefix, list);
+  }
+  list[i] ??= Reply.opening(`${prefix}r${i + 1}`);
+  return list[i];
+}
+
+/** The three boards of board id L: L "r" n lifetime, "m" L "r" n monthly, "f" L "r" n friends. */
+function boardsReply(id: number, boards: Boards, hall: boolean): Reply {
+  return Reply.ofMembers([
+    (hall ? hallRow : levelRow).members(`${id}`, boards.lifetime),
+    (hall ? hallRow : levelRow).members(`m${id}`, boards.month),
+    (hall ? hallFriendRow : levelFriendRow).members(`f${id}`, boards.friends),
+  ]);
 }
 
 /** The friends board is the signed-in Facebook player's own row: no friend list is kept here. */
@@ -114,7 +99,7 @@ async function leaderboard(ctx: ActionContext): Promise<Reply> {
     Calendar.month(ctx.now),
     await optionalUser(ctx),
   );
-  if (boards.friends.length > 0) return putBoards(new Reply(), levelId, boards, false);
+  if (boards.friends.length > 0) return boardsReply(levelId, boards, false);
   // Without a friends row the reply depends on the two lists alone, which the store hands out again.
   let byMonth = levelReplies.get(boards.lifetime);
   if (byMonth === undefined) {
@@ -123,11 +108,7 @@ async function leaderboard(ctx: ActionContext): Promise<Reply> {
   }
   let kept = byMonth.get(boards.month);
   if (kept === undefined || kept.levelId !== levelId) {
-    const lists = [
-      members(`${levelId}`, boards.lifetime, levelRow),
-      members(`m${levelId}`, boards.month, levelRow),
-    ];
-    kept = { levelId, reply: Reply.ofMembers(lists) };
+    kept = { levelId, reply: boardsReply(levelId, boards, false) };
     byMonth.set(boards.month, kept);
   }
   return kept.reply;
@@ -141,7 +122,7 @@ const levelReplies = new WeakMap<
 
 async function hall(ctx: ActionContext): Promise<Reply> {
   const boards = await ctx.services.store.hallBoards(Calendar.month(ctx.now), await optionalUser(ctx));
-  return putBoards(new Reply(), 0, boards, true);
+  return boardsReply(0, boards, true);
 }
 
 export const boardActions: Record<string, ActionSpec> = {

@@ -263,6 +263,31 @@ describe("levels and boards", () => {
     expect(rows("f").every((r) => r === undefined)).toBe(true);
   });
 
+  it("reads every change of a board: a new best, a new row, a rank title won on another level", async () => {
+    const level = 30;
+    const [a, b, c] = [await signedIn(), await signedIn(), await signedIn()];
+    const read = async () => {
+      const board = await c.client.reply((h) => ServerRequests.fetchLeaderboard(h, level, "", ""));
+      const rows = (prefix: string) =>
+        [...board]
+          .filter(([key]) => key.startsWith(`${prefix}${level}r`))
+          .map(([, row]) => row.split(","))
+          .map(([name, score, , rank]) => `${name} ${score} ${rank}`);
+      expect(rows("m")).toEqual(rows(""));
+      return rows("");
+    };
+    await won(a.client, 1000, level);
+    await won(b.client, 900, level);
+    expect(await read()).toEqual([`${a.name} 1000 0`, `${b.name} 900 0`]);
+    expect(await read()).toEqual([`${a.name} 1000 0`, `${b.name} 900 0`]);
+    await won(b.client, 1100, level);
+    expect(await read()).toEqual([`${b.name} 1100 0`, `${a.name} 1000 0`]);
+    await won(c.client, 1050, level);
+    expect(await read()).toEqual([`${b.name} 1100 0`, `${c.name} 1050 0`, `${a.name} 1000 0`]);
+    await won(a.client, 28000, level + 1);
+    expect(await read()).toEqual([`${b.name} 1100 0`, `${c.name} 1050 0`, `${a.name} 1000 1`]);
+  });
+
   it("fills the Hall of Fame with name, total and rank index", async () => {
     const top = await signedIn(uniqueName("Hall Top"));
     await won(top.client, 28000, 40);
