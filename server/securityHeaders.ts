@@ -23,17 +23,42 @@ export const APP_CSP = {
  * Security headers on every reply; a page that needs another policy sets its own. The plugin would
  * build its header set anew for every request, which costs a busy server more than the rest of a
  * small reply: the set is taken once from a reply of a probe server with the plugin, then put on
- * every reply as it is.
+ * every reply as it is, as one copy of the whole set where the reply's header record can be
+ * reached (a reply has set none of its own yet when the hook runs), else header by header. The
+ * copy is made by `Object.assign`: a spread copy makes every header added later several times
+ * slower.
  */
 export async function registerSecurityHeaders(app: FastifyInstance, https: boolean): Promise<void> {
-  const headers = await securityHeaders(https);
-  app.addHook("onRequest", (_request, reply, done) => {
-    reply.headers(headers);
-    done();
-  });
+  const { headers, record } = await securityHeaders(https);
+  app.addHook(
+    "onRequest",
+    record === undefined
+      ? (_request, reply, done) => {
+          reply.headers(headers);
+          done();
+        }
+      : (_request, reply, done) => {
+          const own = (reply as unknown as Record<symbol, Record<string, unknown>>)[record];
+          if (isEmpty(own))
+            (reply as unknown as Record<symbol, Record<string, unknown>>)[record] = Object.assign(
+              {},
+              headers,
+            );
+          else reply.headers(headers);
+          done();
+        },
+  );
 }
 
-async function securityHeaders(https: boolean): Promise<Record<string, string>> {
+function isEmpty(object: object): boolean {
+  for (const _ in object) return false;
+  return true;
+}
+
+/** The headers the plugin adds, and the key under which a reply keeps its headers (when found). */
+async function securityHeaders(
+  https: boolean,
+): Promise<{ headers: Record<string, string>; record?: symbol }> {
   const probe = Fastify({ logger: false });
   await probe.register(fastifyHelmet, {
     contentSecurityPolicy: { useDefaults: false, directives: APP_CSP },
@@ -44,7 +69,18 @@ async function securityHeaders(https: boolean): Promise<Record<string, string>> 
     crossOriginEmbedderPolicy: false,
   });
   const plain = Fastify({ logger: false });
-  for (const server of [probe, plain]) server.get("/", async () => "");
+  probe.get("/", async () => "");
+  let record: symbol | undefined;
+  plain.get("/", async (_request, reply) => {
+    reply.header("x-probe", "1");
+    const own = reply as unknown as Record<symbol, unknown>;
+    record = Object.getOwnPropertySymbols(reply).find((key) => {
+      const value = own[key] as Record<string, unknown> | null;
+      return typeof value === "object" && value !== null && value["x-probe"] === "1";
+    });
+    reply.removeHeader("x-probe");
+    return "";
+  });
   try {
     const [withPlugin, without] = await Promise.all(
       [probe, plain].map((server) => server.inject({ method: "GET", url: "/" })),
@@ -53,7 +89,7 @@ async function securityHeaders(https: boolean): Promise<Record<string, string>> 
     for (const [name, value] of Object.entries(withPlugin.headers)) {
       if (!(name in without.headers) && typeof value === "string") added[name] = value;
     }
-    return added;
+    return { headers: added, record };
   } finally {
     await Promise.all([probe.close(), plain.close()]);
   }

@@ -21,8 +21,8 @@ export class Sessions {
   async read(request: FastifyRequest, now: number): Promise<SessionState> {
     const token = request.cookies[SESSION_COOKIE];
     if (token === undefined || token === "") return NONE;
-    if (!Tokens.looksValid(token)) return UNKNOWN;
     const tokenHash = this.hashOf(token);
+    if (tokenHash === undefined) return UNKNOWN;
     const record = await this.store.session(tokenHash);
     if (record === undefined) return UNKNOWN;
     if (record.revoked === "replaced") return { kind: "replaced" };
@@ -32,10 +32,11 @@ export class Sessions {
     return user === undefined ? UNKNOWN : { kind: "user", user, tokenHash };
   }
 
-  /** The stored hash of a session token, remembered for the tokens in use. */
-  private hashOf(token: string): Buffer {
+  /** The stored hash of a session token, remembered for the tokens in use; none for a malformed one. */
+  private hashOf(token: string): Buffer | undefined {
     let hash = this.hashes.get(token);
     if (hash === undefined) {
+      if (!Tokens.looksValid(token)) return undefined;
       if (this.hashes.size >= 50_000) this.hashes.clear();
       hash = Tokens.hash(token);
       this.hashes.set(token, hash);
