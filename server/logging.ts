@@ -203,7 +203,9 @@ export function logSetup(level: LogLevel, stream?: LogStream): LogSetup {
   };
   const options: FastifyServerOptions = {
     logger: pino,
-    genReqId: () => randomUUID(),
+    // As one flat text: `randomUUID` joins the id from pieces, which every later write of it (the
+    // access line's escape check first) would pay for again.
+    genReqId: () => Buffer.from(randomUUID(), "latin1").toString("latin1"),
     childLoggerFactory: (logger, bindings, childOptions) =>
       new RequestLogger(
         logger,
@@ -221,12 +223,21 @@ export function logSetup(level: LogLevel, stream?: LogStream): LogSetup {
     accessLog: (request, reply, done) => {
       if (logged) {
         destination.write(
-          `${head}${Date.now()}${host}${JSON.stringify(request.id)},"req":{"method":${JSON.stringify(request.method)},"url":${JSON.stringify(redactQuery(request.url))},"remoteAddress":${JSON.stringify(request.ip)}},"res":{"statusCode":${reply.statusCode}},"responseTime":${Math.round(reply.elapsedTime)},"msg":"request completed"}\n`,
+          `${head}${Date.now()}${host}${quote(request.id)},"req":{"method":${quote(request.method)},"url":${quote(redactQuery(request.url))},"remoteAddress":${quote(request.ip)}},"res":{"statusCode":${reply.statusCode}},"responseTime":${Math.round(reply.elapsedTime)},"msg":"request completed"}\n`,
         );
       }
       done();
     },
   };
+}
+
+/** Text with nothing that JSON escapes (quote, backslash, control characters, surrogates). */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what JSON escapes
+const PLAIN = /^[^"\\\u0000-\u001f\ud800-\udfff]*$/;
+
+/** A string as `JSON.stringify` writes it, without its cost for the plain text most fields are. */
+function quote(text: string): string {
+  return PLAIN.test(text) ? `"${text}"` : JSON.stringify(text);
 }
 
 /** The logger's levels, by their numbers in the log lines. */

@@ -1,5 +1,6 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
-import { censorSecrets, redactQuery } from "../../server/logging";
+import { censorSecrets, logSetup, redactQuery } from "../../server/logging";
 import { startTestServer, type TestServer } from "./support/testServer";
 
 interface LogLine {
@@ -126,6 +127,28 @@ describe("the request log", () => {
     ],
   ])("censors secret fields of any other logged object: %j", (object, logged) => {
     expect(censorSecrets(object)).toEqual(logged);
+  });
+
+  it.each([
+    ["plain", "/createLevel", "POST", "127.0.0.1"],
+    ["a quote and a backslash", '/a"b\\c', "GET", "::1"],
+    ["control characters", "/a\u0000b\nc\u001f", "GET", "10.0.0.1"],
+    ["a lone surrogate, a pair and a line separator", "/\ud800x\ud83d\ude00\u2028", "GET", "::ffff:1.2.3.4"],
+  ])("writes the access line as JSON with any text in its fields: %s", (_case, url, method, ip) => {
+    const lines: string[] = [];
+    const setup = logSetup("info", { write: (line) => lines.push(line) });
+    const request = { id: `id-${url}`, method, url, ip } as unknown as FastifyRequest;
+    setup.accessLog(request, { statusCode: 200, elapsedTime: 3.4 } as FastifyReply, () => {});
+    expect(lines).toHaveLength(1);
+    expect(lines[0].endsWith("}\n")).toBe(true);
+    const line = JSON.parse(lines[0]);
+    expect([line.reqId, line.req, line.res, line.responseTime]).toEqual([
+      `id-${url}`,
+      { method, url, remoteAddress: ip },
+      { statusCode: 200 },
+      3,
+    ]);
+    expect(lines[0]).toContain(JSON.stringify(url));
   });
 
   it.each([
