@@ -17,7 +17,7 @@ import { registerEndpoint, sendReply } from "./endpoint";
 import { registerHealth } from "./health";
 import { type LogStream, logSetup } from "./logging";
 import { Reply } from "./reply";
-import { registerSecurityHeaders } from "./securityHeaders";
+import { securityHeaderSetter } from "./securityHeaders";
 import { isLoopback, type ServerSettings } from "./settings";
 import { registerCompression, registerStaticFiles } from "./staticFiles";
 import { CompletionBatcher } from "./store/completionBatcher";
@@ -111,11 +111,17 @@ export async function buildApp(
 
   await registerCompression(app);
   app.addHook("onResponse", logging.accessLog);
-  await registerSecurityHeaders(app, settings.secureCookie);
-  await app.register(fastifyCookie);
+  const putSecurityHeaders = await securityHeaderSetter(settings.secureCookie);
+  // Cookies are parsed by the hook below, as the plugin's own hook would.
+  await app.register(fastifyCookie, { hook: false });
   await app.register(fastifyFormbody, { bodyLimit: settings.bodyLimit });
 
+  // One hook for what every request needs first (each hook has its cost on a busy server): the
+  // security headers, the cookies, and the cross-site check of anything but a read.
   app.addHook("onRequest", (request, reply, done) => {
+    putSecurityHeaders(reply);
+    const cookies = request.raw.headers.cookie;
+    request.cookies = cookies ? app.parseCookie(cookies) : {};
     if (
       request.method !== "GET" &&
       request.method !== "HEAD" &&

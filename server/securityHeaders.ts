@@ -1,5 +1,5 @@
 import fastifyHelmet from "@fastify/helmet";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyReply } from "fastify";
 
 /**
  * The app page's content security policy: everything from this origin, pictures also as data
@@ -20,34 +20,22 @@ export const APP_CSP = {
 };
 
 /**
- * Security headers on every reply; a page that needs another policy sets its own. The plugin would
- * build its header set anew for every request, which costs a busy server more than the rest of a
- * small reply: the set is taken once from a reply of a probe server with the plugin, then put on
- * every reply as it is, as one copy of the whole set where the reply's header record can be
- * reached (a reply has set none of its own yet when the hook runs), else header by header. The
- * copy is made by `Object.assign`: a spread copy makes every header added later several times
- * slower.
+ * What puts the security headers on a reply (every reply gets them when its request comes in; a
+ * page that needs another policy sets its own). The plugin would build its header set anew for
+ * every request, which costs a busy server more than the rest of a small reply: the set is taken
+ * once from a reply of a probe server with the plugin, then put on every reply as it is, as one
+ * copy of the whole set where the reply's header record can be reached (a reply has set none of its
+ * own yet when its request comes in), else header by header. The copy is made by `Object.assign`:
+ * a spread copy makes every header added later several times slower.
  */
-export async function registerSecurityHeaders(app: FastifyInstance, https: boolean): Promise<void> {
+export async function securityHeaderSetter(https: boolean): Promise<(reply: FastifyReply) => void> {
   const { headers, record } = await securityHeaders(https);
-  app.addHook(
-    "onRequest",
-    record === undefined
-      ? (_request, reply, done) => {
-          reply.headers(headers);
-          done();
-        }
-      : (_request, reply, done) => {
-          const own = (reply as unknown as Record<symbol, Record<string, unknown>>)[record];
-          if (isEmpty(own))
-            (reply as unknown as Record<symbol, Record<string, unknown>>)[record] = Object.assign(
-              {},
-              headers,
-            );
-          else reply.headers(headers);
-          done();
-        },
-  );
+  if (record === undefined) return (reply) => reply.headers(headers);
+  return (reply) => {
+    const own = reply as unknown as Record<symbol, Record<string, unknown>>;
+    if (isEmpty(own[record])) own[record] = Object.assign({}, headers);
+    else reply.headers(headers);
+  };
 }
 
 function isEmpty(object: object): boolean {

@@ -31,9 +31,12 @@ const WHOLE = /^-?\d{1,9}$/;
 /** score,levelId,bonus,date, each checked; none for anything the app cannot have sent. */
 export function parseLevelResult(plain: string): LevelResult | undefined {
   const parts = plain.split(",");
-  if (parts.length !== 4 || !parts.slice(0, 3).every((p) => WHOLE.test(p))) return undefined;
-  const [score, levelId, bonus] = parts.slice(0, 3).map(Number);
-  const day = parts[3];
+  if (parts.length !== 4) return undefined;
+  const [scoreText, levelText, bonusText, day] = parts;
+  if (!WHOLE.test(scoreText) || !WHOLE.test(levelText) || !WHOLE.test(bonusText)) return undefined;
+  const score = Number(scoreText);
+  const levelId = Number(levelText);
+  const bonus = Number(bonusText);
   if (score < SCORE_BOUNDS.min || score > SCORE_BOUNDS.max) return undefined;
   if (!LevelRegistry.isRegistered(levelId)) return undefined;
   if (bonus !== 0 && bonus !== CHALLENGE_BONUS) return undefined;
