@@ -41,6 +41,8 @@ class RowKind {
 
   /** The members the list's rows make under the prefix: prefix "r" n for row n. */
   members(prefix: string, rows: readonly BoardRow[]): string {
+    // An empty list (a new one each time for most friends boards) has nothing to keep.
+    if (rows.length === 0) return "";
     const kept = this.lists.get(rows);
     if (kept !== undefined && kept.prefix === prefix) return kept.text;
     let text = "";
@@ -101,23 +103,20 @@ async function leaderboard(ctx: ActionContext): Promise<Reply> {
   );
   if (boards.friends.length > 0) return boardsReply(levelId, boards, false);
   // Without a friends row the reply depends on the two lists alone, which the store hands out again.
-  let byMonth = levelReplies.get(boards.lifetime);
-  if (byMonth === undefined) {
-    byMonth = new WeakMap();
-    levelReplies.set(boards.lifetime, byMonth);
-  }
-  let kept = byMonth.get(boards.month);
-  if (kept === undefined || kept.levelId !== levelId) {
-    kept = { levelId, reply: boardsReply(levelId, boards, false) };
-    byMonth.set(boards.month, kept);
-  }
-  return kept.reply;
+  const kept = levelReplies.get(boards.lifetime);
+  if (kept !== undefined && kept.month === boards.month && kept.levelId === levelId) return kept.reply;
+  const reply = boardsReply(levelId, boards, false);
+  levelReplies.set(boards.lifetime, { month: boards.month, levelId, reply });
+  return reply;
 }
 
-/** Level board replies without a friends row, by their lifetime and monthly lists; only ever sent. */
+/**
+ * Level board replies without a friends row, by their lifetime list, with the monthly list each
+ * was made with (the latest: the store hands out a new list for a changed board); only ever sent.
+ */
 const levelReplies = new WeakMap<
   readonly BoardRow[],
-  WeakMap<readonly BoardRow[], { levelId: number; reply: Reply }>
+  { month: readonly BoardRow[]; levelId: number; reply: Reply }
 >();
 
 async function hall(ctx: ActionContext): Promise<Reply> {
