@@ -4,7 +4,8 @@
 // database that every acknowledged result was stored.
 // First the same players run the same loop against a bare Fastify route with a form body
 // (bench/bareServer.ts), in the same run and with the same client, and the game server's figure is
-// printed as a ratio of that one.
+// printed as a ratio of that one. Each server's busiest thread (its event loop) is measured too:
+// its CPU time per request is steadier from run to run than the rates on a shared machine.
 // The server runs as `npm start` runs it, with KESTROVA_WORKERS processes (1 here: the default
 // single process); the players run on worker threads of this process. BENCH_SECONDS,
 // BENCH_PLAYERS, BENCH_WORKERS, BENCH_SERVER_WORKERS and BENCH_SCRYPT_N change the setup;
@@ -30,20 +31,31 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dir = isMainThread ? mkdtempSync(path.join(tmpdir(), "kestrova-bench-")) : "";
 const levels = Array.from({ length: 210 }, (_, i) => i).filter((id) => LevelRegistry.isRegistered(id));
 
-/** CPU seconds a process and its child processes have used so far (Linux; 0 elsewhere). */
-function cpuSeconds(pid: number): number {
-  const stat = (p: string) => readFileSync(`/proc/${p}/stat`, "utf8").split(") ")[1].split(" ");
+/** CPU seconds of a /proc stat line's fields (user and system time). */
+const statSeconds = (file: string) => {
+  const fields = readFileSync(file, "utf8").split(") ")[1].split(" ");
+  return { parent: fields[1], seconds: (Number(fields[11]) + Number(fields[12])) / 100 };
+};
+
+/**
+ * CPU seconds a process and its child processes have used so far, in total and by thread (Linux;
+ * nothing elsewhere).
+ */
+function cpuSeconds(pid: number): { total: number; threads: Map<string, number> } {
   let total = 0;
+  const threads = new Map<string, number>();
   try {
     for (const p of readdirSync("/proc").filter((d) => /^\d+$/.test(d))) {
       try {
-        const fields = stat(p);
-        if (p === String(pid) || fields[1] === String(pid))
-          total += (Number(fields[11]) + Number(fields[12])) / 100;
+        const { parent, seconds } = statSeconds(`/proc/${p}/stat`);
+        if (p !== String(pid) && parent !== String(pid)) continue;
+        total += seconds;
+        for (const t of readdirSync(`/proc/${p}/task`))
+          threads.set(t, statSeconds(`/proc/${p}/task/${t}/stat`).seconds);
       } catch {}
     }
   } catch {}
-  return total;
+  return { total, threads };
 }
 
 interface Started {
@@ -162,6 +174,9 @@ interface Phase {
   acked: Map<string, { count: number; sum: number }>;
   seconds: number;
   serverCpu: number;
+  /** The busiest thread's share of a core, and its CPU time per request. */
+  loopCpu: number;
+  loopUsPerRequest: number;
 }
 
 /** The players' loop against one server, spread over the worker threads (or run here with none). */
@@ -175,7 +190,7 @@ async function runPhase(server: Started, workers: Worker[], url: URL, date: stri
     levels,
   });
   const named = cookies.map((cookie, i) => ({ name: `Bench Player ${i}`, cookie }));
-  const serverCpu0 = cpuSeconds(server.pid);
+  const cpu0 = cpuSeconds(server.pid);
   const started = performance.now();
   const results =
     WORKERS === 0
@@ -191,13 +206,21 @@ async function runPhase(server: Started, workers: Worker[], url: URL, date: stri
           ),
         );
   const seconds = (performance.now() - started) / 1000;
+  const cpu = cpuSeconds(server.pid);
+  // The busiest thread: with one process, its event loop.
+  let loopSeconds = 0;
+  for (const [thread, used] of cpu.threads)
+    loopSeconds = Math.max(loopSeconds, used - (cpu0.threads.get(thread) ?? 0));
+  const requests = results.reduce((n, r) => n + r.lcTimes.length + r.lbTimes.length, 0);
   const phase: Phase = {
     lcTimes: results.flatMap((r) => r.lcTimes).sort((a, b) => a - b),
     lbTimes: results.flatMap((r) => r.lbTimes).sort((a, b) => a - b),
     failures: results.reduce((n, r) => n + r.failures, 0),
     acked: new Map(results.flatMap((r) => r.acked)),
     seconds,
-    serverCpu: (cpuSeconds(server.pid) - serverCpu0) / seconds,
+    serverCpu: (cpu.total - cpu0.total) / seconds,
+    loopCpu: loopSeconds / seconds,
+    loopUsPerRequest: (loopSeconds * 1e6) / requests,
   };
   return phase;
 }
@@ -214,6 +237,9 @@ function report(label: string, phase: Phase): { rate: number; p99: number } {
   row("all requests", all);
   console.log(`failed requests: ${phase.failures}`);
   console.log(`server CPU: ${(100 * phase.serverCpu).toFixed(0)}% of one core`);
+  console.log(
+    `busiest thread: ${(100 * phase.loopCpu).toFixed(0)}% of one core, ${phase.loopUsPerRequest.toFixed(1)} µs of CPU per request`,
+  );
   return { rate: all.length / phase.seconds, p99: percentile(all, 99) };
 }
 

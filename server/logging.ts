@@ -203,9 +203,7 @@ export function logSetup(level: LogLevel, stream?: LogStream): LogSetup {
   };
   const options: FastifyServerOptions = {
     logger: pino,
-    // As one flat text: `randomUUID` joins the id from pieces, which every later write of it (the
-    // access line's escape check first) would pay for again.
-    genReqId: () => Buffer.from(randomUUID(), "latin1").toString("latin1"),
+    genReqId: requestIds(),
     childLoggerFactory: (logger, bindings, childOptions) =>
       new RequestLogger(
         logger,
@@ -229,6 +227,17 @@ export function logSetup(level: LogLevel, stream?: LogStream): LogSetup {
       done();
     },
   };
+}
+
+/**
+ * Request ids in the form of a UUID, unique across processes and restarts: a random part drawn
+ * once per server, then a count of its requests (a new random id per request costs a busy server
+ * more than the rest of its access line).
+ */
+function requestIds(): () => string {
+  const head = randomUUID().slice(0, 24);
+  let count = 0;
+  return () => head + (++count).toString(16).padStart(12, "0");
 }
 
 /** Text with nothing that JSON escapes (quote, backslash, control characters, surrogates). */

@@ -17,6 +17,8 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
   app.addHook("onRoute", (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     if (!methods.includes("GET")) route.compress = false;
+    // No client of this server sends a compressed body.
+    route.decompress = false;
   });
   await app.register(fastifyCompress, { global: true, encodings: ["br", "gzip"], threshold: 1024 });
 }

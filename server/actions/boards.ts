@@ -4,15 +4,19 @@ import { Reply } from "../reply";
 import type { BoardRow, Boards } from "../store/gameStore";
 import { type ActionContext, type ActionSpec, optionalUser } from "./context";
 
-/** Times of rows already written (a row with a new total is a new object with the same time). */
+/**
+ * Board times already written, by their minute (the text shows the minute; local time differs from
+ * universal time by whole minutes).
+ */
 const times = new Map<number, string>();
 
 function boardTime(at: number): string {
-  let text = times.get(at);
+  const minute = Math.floor(at / 60_000);
+  let text = times.get(minute);
   if (text === undefined) {
     if (times.size >= 10_000) times.clear();
-    text = Calendar.boardTime(at);
-    times.set(at, text);
+    text = Calendar.boardTime(minute * 60_000);
+    times.set(minute, text);
   }
   return text;
 }
