@@ -12,7 +12,7 @@ import { feedbackActions } from "./actions/feedback";
 import { scoreActions } from "./actions/scores";
 import { signInActions } from "./actions/signIn";
 import { RateLimiter } from "./auth/rateLimiter";
-import { Sessions } from "./auth/sessions";
+import { type SessionConditions, Sessions } from "./auth/sessions";
 import { Reply } from "./reply";
 import type { UserRecord } from "./store/gameStore";
 
@@ -51,18 +51,14 @@ class RequestContext implements ActionContext {
     return this.state;
   }
 
-  async startSession(user: UserRecord): Promise<void> {
-    await this.sessions.start(this.reply, user, this.now);
+  async startSession(user: UserRecord, conditions?: SessionConditions): Promise<boolean> {
+    const opened = await this.sessions.start(this.reply, user, this.now, conditions);
     this.state = undefined;
+    return opened;
   }
 
   endSession(): Promise<void> {
     return this.sessions.end(this.request, this.reply);
-  }
-
-  async endOtherSessions(user: UserRecord): Promise<void> {
-    const state = await this.session();
-    await this.services.store.revokeAllTokens(user.id, state.kind === "user" ? state.tokenHash : undefined);
   }
 }
 
@@ -99,7 +95,7 @@ export function registerEndpoint(app: FastifyInstance, services: Services): void
     const now = services.clock();
     if (
       spec.limit !== undefined &&
-      !(await services.limiter.allow(spec.limit, RateLimiter.clientKey(request.ip), now))
+      !(await services.limiter.allow(spec.limit, RateLimiter.requestKey(request), now))
     )
       return sendReply(reply, TOO_MANY());
 

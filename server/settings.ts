@@ -90,7 +90,11 @@ export interface ServerSettings {
   /** Key of the level-result scramble, shared with the app. */
   scrambleKey: string;
   production: boolean;
-  /** The local stand-in sign-in provider (test identities for Google and Facebook). */
+  /**
+   * The local stand-in sign-in provider (test identities for Google and Facebook). Off unless
+   * enabled when a public address or trusted proxies are set; refused in production; it answers
+   * loopback clients only.
+   */
   standIn: boolean;
   /** The stand-in's signing key (a private JWK as JSON); empty: a new key for each start. */
   standInKey: string;
@@ -291,8 +295,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   const e = parsed.data;
   const production = e.KESTROVA_ENV === "production";
   const host = env.KESTROVA_HOST || "127.0.0.1";
-  // The stand-in lets anyone sign in as anyone: by default only on a loopback address.
-  const standIn = e.KESTROVA_STAND_IN ?? (!production && isLoopback(host));
+  // The stand-in lets anyone sign in as anyone: by default only on a loopback address, and never
+  // behind a proxy or under a public address (a server behind a proxy listens on loopback too).
+  const proxied = e.KESTROVA_PUBLIC_URL !== undefined || (e.KESTROVA_TRUSTED_PROXIES ?? []).length > 0;
+  const standIn = e.KESTROVA_STAND_IN ?? (!production && !proxied && isLoopback(host));
   const social = e.KESTROVA_SOCIAL_SIGNIN ?? [...SOCIAL_PROVIDERS];
   const google = social.includes("google");
   const facebook = social.includes("facebook");
@@ -383,7 +389,10 @@ function productionProblems(
     problems.push("KESTROVA_PUBLIC_URL: must be set in production (the address in e-mailed links)");
   if (settings.scrypt.N < SCRYPT_N_PRODUCTION_MIN)
     problems.push(`KESTROVA_SCRYPT_N: must be at least ${SCRYPT_N_PRODUCTION_MIN} in production`);
-  if (settings.standIn) return problems;
+  if (settings.standIn) {
+    problems.push("KESTROVA_STAND_IN: must be off in production (the stand-in signs anyone in as anyone)");
+    return problems;
+  }
   const credentials: Record<string, string[]> = {
     google: ["KESTROVA_GOOGLE_CLIENT_ID"],
     facebook: ["KESTROVA_FACEBOOK_APP_ID", "KESTROVA_FACEBOOK_APP_SECRET"],

@@ -139,10 +139,18 @@ async function changePassword(ctx: ActionContext): Promise<Reply> {
   }
   const problem = passwordProblem(ctx.params.newpass);
   if (problem !== undefined) return Reply.of({ result: problem });
-  await store.setPasswordHash(user.id, await Passwords.hash(ctx.params.newpass, settings.scrypt));
-  // As after a reset: whoever knew the old password keeps no way in.
-  await ctx.endOtherSessions(user);
-  return Reply.of({ result: "ok" });
+  const state = await ctx.session();
+  if (state.kind !== "user") return Reply.of({ relog: "true" });
+  const hash = await Passwords.hash(ctx.params.newpass, settings.scrypt);
+  // Written only while the hash checked is still stored and this session still valid: a reset
+  // or another change while the password was checked wins. As after a reset, whoever knew the
+  // old password keeps no way in: the other sessions and sign-in tokens end with it.
+  if (await store.changePasswordHash(user.id, user.passwordHash, hash, state.tokenHash, ctx.now))
+    return Reply.of({ result: "ok" });
+  const session = await store.session(state.tokenHash);
+  return session === undefined || session.revoked !== null || session.expiresAt <= ctx.now
+    ? Reply.of({ relog: "true" })
+    : Reply.of({ result: AccountTexts.wrongPassword });
 }
 
 export const accountActions: Record<string, ActionSpec> = {

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { LimitGroup, RateLimiter } from "../auth/rateLimiter";
+import type { SessionConditions } from "../auth/sessions";
 import type { IdentityVerifier } from "../auth/socialIdentity";
 import { Reply } from "../reply";
 import type { ServerSettings } from "../settings";
@@ -36,12 +37,13 @@ export interface ActionContext {
   readonly request: FastifyRequest;
   readonly reply: FastifyReply;
   session(): Promise<SessionState>;
-  /** Opens a new session for the user (ending the user's earlier ones) and sets its cookie. */
-  startSession(user: UserRecord): Promise<void>;
+  /**
+   * Opens a new session for the user (ending the user's earlier ones) and sets its cookie, only
+   * while the conditions still hold; whether it opened.
+   */
+  startSession(user: UserRecord, conditions?: SessionConditions): Promise<boolean>;
   /** Ends the request's session, if any, and clears the cookie. */
   endSession(): Promise<void>;
-  /** Ends the user's sessions and sign-in tokens but the request's own session. */
-  endOtherSessions(user: UserRecord): Promise<void>;
 }
 
 export type ActionHandler = (ctx: ActionContext) => Reply | Promise<Reply>;

@@ -56,7 +56,7 @@ export function registerResetPage(app: FastifyInstance, services: Services): voi
   });
   app.post(path, async (request, reply) => {
     const { store, settings, limiter } = services;
-    if (!(await limiter.allow("reset", RateLimiter.clientKey(request.ip), services.clock())))
+    if (!(await limiter.allow("reset", RateLimiter.requestKey(request), services.clock())))
       return page(reply, 429, TOO_MANY);
     const body = (request.body ?? {}) as Record<string, unknown>;
     const text = (key: string) => (typeof body[key] === "string" ? (body[key] as string) : "");
@@ -72,10 +72,9 @@ export function registerResetPage(app: FastifyInstance, services: Services): voi
       (text("password") !== text("repeat") ? "The two passwords differ." : undefined);
     if (problem !== undefined) return page(reply, 400, form(token, problem));
     const hash = await Passwords.hash(text("password"), settings.scrypt);
-    const userId = await store.consumeResetToken(Tokens.hash(token), services.clock());
+    // The token, the new hash and the end of every session and sign-in: one transaction.
+    const userId = await store.resetPassword(Tokens.hash(token), hash, services.clock());
     if (userId === undefined) return page(reply, 400, EXPIRED);
-    await store.setPasswordHash(userId, hash);
-    await store.revokeAllTokens(userId);
     return page(reply, 200, "<h1>Password changed</h1><p>You can log in with your new password now.</p>");
   });
 }

@@ -17,10 +17,14 @@ async function login(ctx: ActionContext): Promise<Reply> {
     user?.passwordHash != null
       ? await Passwords.verify(ctx.params.password, user.passwordHash)
       : await Passwords.verifyNothing(ctx.params.password, settings.scrypt);
-  if (!ok || user === undefined) return Reply.of({ loginresult: "fail" });
-  await ctx.startSession(user);
+  if (!ok || user?.passwordHash == null) return Reply.of({ loginresult: "fail" });
   const token = Tokens.create();
-  await store.issueSignInToken(user.id, Tokens.hash(token), ctx.now, ctx.now + settings.signInTokenTtlMs);
+  // The check took a while: a reset or a change meanwhile leaves the old password no way in.
+  const opened = await ctx.startSession(user, {
+    passwordHash: user.passwordHash,
+    signIn: { tokenHash: Tokens.hash(token), expiresAt: ctx.now + settings.signInTokenTtlMs },
+  });
+  if (!opened) return Reply.of({ loginresult: "fail" });
   return signInReply(store, "loginresult", "ok", user, ctx.params.date, ctx.now, token);
 }
 
@@ -34,7 +38,9 @@ async function cookieLogin(ctx: ActionContext): Promise<Reply> {
       ? await store.userById(record.userId)
       : undefined;
   if (user === undefined) return Reply.of({ cookieloginresult: "fail" });
-  await ctx.startSession(user);
+  // Only while the token is still valid: a reset meanwhile revoked it.
+  if (!(await ctx.startSession(user, { signInToken: Tokens.hash(token) })))
+    return Reply.of({ cookieloginresult: "fail" });
   return signInReply(store, "cookieloginresult", "ok", user, ctx.params.date, ctx.now);
 }
 

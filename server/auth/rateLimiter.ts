@@ -1,6 +1,8 @@
 import { isIPv4, isIPv6 } from "node:net";
+import type { FastifyRequest } from "fastify";
 import type { RateLimits } from "../settings";
 import type { GameStore } from "../store/gameStore";
+import { bareAddress, clientAddress } from "./clientAddress";
 
 export type LimitGroup = Exclude<keyof RateLimits, "windowMs">;
 
@@ -20,12 +22,20 @@ export class RateLimiter {
     return hit.count <= this.limits[group];
   }
 
+  /** The key of a request's client: its address after the proxy rule, as `clientKey` keys it. */
+  static requestKey(request: FastifyRequest): string {
+    return RateLimiter.clientKey(clientAddress(request));
+  }
+
   /**
    * The key of a client address: an IPv4 address as it is (also when mapped into IPv6), an IPv6
-   * address by its /64 network, which one subscriber usually holds whole.
+   * address by its /64 network, which one subscriber usually holds whole. A port or brackets are
+   * dropped; text that is no address shares one key, so that made-up values never count apart.
    */
   static clientKey(ip: string): string {
-    const address = ip.split("%")[0].toLowerCase();
+    const bare = bareAddress(ip);
+    if (bare === undefined) return "unknown";
+    const address = bare.split("%")[0].toLowerCase();
     const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(address);
     if (mapped) return mapped[1];
     if (isIPv4(address) || !isIPv6(address)) return address;

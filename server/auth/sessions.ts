@@ -1,10 +1,13 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { SessionState } from "../actions/context";
 import type { ServerSettings } from "../settings";
-import type { GameStore, UserRecord } from "../store/gameStore";
+import type { GameStore, SessionGrant, UserRecord } from "../store/gameStore";
 import { Tokens } from "./tokens";
 
 export const SESSION_COOKIE = "kestrova_session";
+
+/** What a sign-in was checked against, which must still hold when its session opens. */
+export type SessionConditions = Pick<SessionGrant, "signIn" | "passwordHash" | "signInToken">;
 
 const NONE: SessionState = { kind: "none" };
 const UNKNOWN: SessionState = { kind: "unknown" };
@@ -44,9 +47,20 @@ export class Sessions {
     return hash;
   }
 
-  async start(reply: FastifyReply, user: UserRecord, now: number): Promise<void> {
+  /**
+   * Opens a session and sets its cookie, only while the conditions still hold as it is written
+   * (see `GameStore.grantSession`); whether it opened.
+   */
+  async start(reply: FastifyReply, user: UserRecord, now: number, conditions: SessionConditions = {}) {
     const token = Tokens.create();
-    await this.store.openSession(user.id, Tokens.hash(token), now, now + this.settings.sessionTtlMs);
+    const opened = await this.store.grantSession({
+      ...conditions,
+      userId: user.id,
+      tokenHash: Tokens.hash(token),
+      now,
+      expiresAt: now + this.settings.sessionTtlMs,
+    });
+    if (!opened) return false;
     reply.setCookie(SESSION_COOKIE, token, {
       httpOnly: true,
       sameSite: "strict",
@@ -54,6 +68,7 @@ export class Sessions {
       path: this.settings.basePath,
       maxAge: Math.floor(this.settings.sessionTtlMs / 1000),
     });
+    return true;
   }
 
   async end(request: FastifyRequest, reply: FastifyReply): Promise<void> {

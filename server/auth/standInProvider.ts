@@ -13,6 +13,7 @@ import {
 } from "jose";
 import { InputValidator } from "../../src/poker/shared/inputValidator";
 import { type ServerSettings, STAND_IN_GOOGLE_ISSUER } from "../settings";
+import { clientAddress, isLoopbackAddress } from "./clientAddress";
 
 const TOKEN_LIFETIME_S = 3600;
 /** How many of the Google identities it issued the stand-in remembers for its account choice. */
@@ -154,9 +155,20 @@ export class StandInProvider {
     return x.length === y.length && timingSafeEqual(x, y);
   }
 
-  /** The stand-in's HTTP surface under `<base>stand-in/`. */
+  /**
+   * The stand-in's HTTP surface under `<base>stand-in/`, for loopback clients only (the client's
+   * address after the proxy rule): anyone who reaches it can sign in as anyone.
+   */
   register(app: FastifyInstance, basePath: string): void {
     const at = `${basePath}stand-in/`;
+    app.addHook("onRequest", (request, reply, done) => {
+      // By the route matched, not the raw URL, which may spell the path in other ways.
+      if (request.routeOptions.url?.startsWith(at) && !isLoopbackAddress(clientAddress(request))) {
+        reply.code(404).header("cache-control", "no-store").send({ error: "not found" });
+        return;
+      }
+      done();
+    });
     const ask = (body: unknown) =>
       body && typeof body === "object" ? (body as Record<string, unknown>) : {};
     app.get(`${at}google/jwks`, async () => this.jwks);

@@ -106,6 +106,20 @@ export interface SessionRecord extends TokenRecord {
   user: UserRecord | undefined;
 }
 
+/** A new session, and what must still hold when it is written for it to open. */
+export interface SessionGrant {
+  userId: number;
+  tokenHash: Buffer;
+  now: number;
+  expiresAt: number;
+  /** A new sign-in token issued with the session (the user's earlier ones are revoked). */
+  signIn?: { tokenHash: Buffer; expiresAt: number };
+  /** Opened only while the account's stored password hash is still this one (the one checked). */
+  passwordHash?: string;
+  /** Opened only while this sign-in token of the user is still valid. */
+  signInToken?: Buffer;
+}
+
 /**
  * The game's storage. Every call is one statement or one transaction, so that whatever it writes
  * holds whole against the writes of other server processes sharing the database. The calls answer
@@ -119,9 +133,34 @@ export interface GameStore {
   userByFacebookId(facebookId: string): Promise<UserRecord | undefined>;
   userByGoogleSub(sub: string): Promise<UserRecord | undefined>;
   setPasswordHash(userId: number, hash: string): Promise<void>;
+  /**
+   * A password change, in one transaction under the account's lock: the hash is replaced only
+   * while the stored one is still `expected` (the one the current password was checked against)
+   * and the session `keepSession` is still valid for the user; the user's other sessions and
+   * sign-in tokens end with it. False, and nothing written, when either no longer holds.
+   */
+  changePasswordHash(
+    userId: number,
+    expected: string,
+    hash: string,
+    keepSession: Buffer,
+    now: number,
+  ): Promise<boolean>;
+  /**
+   * Uses a reset token, in one transaction: its account gets the new hash and loses every session
+   * and sign-in token. The account's id; none when the token is used, replaced or expired.
+   */
+  resetPassword(tokenHash: Buffer, hash: string, now: number): Promise<number | undefined>;
 
   /** A new session; the user's earlier sessions are revoked as replaced. */
   openSession(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void>;
+  /**
+   * Opens the session (and its sign-in token) as `openSession` and `issueSignInToken` do, in one
+   * transaction under the account's lock, only while the grant's conditions still hold: a sign-in
+   * checked against a password or a token that a reset or a change has since replaced opens
+   * nothing. Whether it opened.
+   */
+  grantSession(grant: SessionGrant): Promise<boolean>;
   /** The session of a token, with its user, read together. */
   session(tokenHash: Buffer): Promise<SessionRecord | undefined>;
   endSession(tokenHash: Buffer): Promise<void>;

@@ -8,6 +8,7 @@ import type {
   GameStore,
   NewUser,
   OutboxMessage,
+  SessionGrant,
   SessionRecord,
   SignInSummary,
   SiteMessage,
@@ -178,6 +179,12 @@ const SQL = {
   userByFacebook: `SELECT ${USER_COLUMNS} FROM users WHERE facebook_id = $1`,
   userByGoogle: `SELECT ${USER_COLUMNS} FROM users WHERE google_sub = $1`,
   setPassword: "UPDATE users SET password_hash = $2 WHERE id = $1",
+  /** The account's row, locked, while its password hash is still the one checked. */
+  lockPasswordIs: "SELECT 1 FROM users WHERE id = $1 AND password_hash = $2 FOR UPDATE",
+  liveSession: `SELECT 1 FROM sessions
+    WHERE token_hash = $1 AND user_id = $2 AND revoked IS NULL AND expires_at > $3`,
+  liveSignIn: `SELECT 1 FROM signin_tokens
+    WHERE token_hash = $1 AND user_id = $2 AND revoked IS NULL AND expires_at > $3`,
   countStart: "UPDATE users SET levels_started = levels_started + 1 WHERE id = $1",
   /** Taken first by every transaction that writes a player's rows, so that they take turns. */
   lockUser: "SELECT 1 FROM users WHERE id = $1 FOR UPDATE",
@@ -210,6 +217,10 @@ const SQL = {
       WHERE token_hash = $1 AND used_at IS NULL AND expires_at > $2 RETURNING user_id),
     mail AS (DELETE FROM outbox WHERE reset_token_hash = $1 AND EXISTS (SELECT 1 FROM used))
     SELECT user_id FROM used`,
+  resetPassword: `WITH used AS (UPDATE reset_tokens SET used_at = $2
+      WHERE token_hash = $1 AND used_at IS NULL AND expires_at > $2 RETURNING user_id),
+    mail AS (DELETE FROM outbox WHERE reset_token_hash = $1 AND EXISTS (SELECT 1 FROM used))
+    UPDATE users SET password_hash = $3 FROM used WHERE users.id = used.user_id RETURNING users.id AS user_id`,
   addOutbox: `WITH purged AS (DELETE FROM outbox WHERE expires_at <= $4)
     INSERT INTO outbox (to_email, subject, body, created_at, expires_at, reset_token_hash)
     VALUES ($1, $2, $3, $4, $5, $6)`,
@@ -404,6 +415,55 @@ export class PostgresStore implements GameStore {
 
   async setPasswordHash(userId: number, hash: string): Promise<void> {
     await this.run("setPassword", [userId, hash]);
+  }
+
+  changePasswordHash(
+    userId: number,
+    expected: string,
+    hash: string,
+    keepSession: Buffer,
+    now: number,
+  ): Promise<boolean> {
+    return this.transaction(async (client) => {
+      if ((await this.run("lockPasswordIs", [userId, expected], client)).length === 0) return false;
+      if ((await this.run("liveSession", [keepSession, userId, now], client)).length === 0) return false;
+      await this.run("setPassword", [userId, hash], client);
+      await this.run("revokeAll", [userId, keepSession], client);
+      return true;
+    });
+  }
+
+  resetPassword(tokenHash: Buffer, hash: string, now: number): Promise<number | undefined> {
+    return this.transaction(async (client) => {
+      // The account first, as every other write of its rows locks it.
+      const [owner] = await this.run<{ user_id: number }>("resetUser", [tokenHash, now], client);
+      if (owner === undefined) return undefined;
+      await this.run("lockUser", [owner.user_id], client);
+      const [row] = await this.run<{ user_id: number }>("resetPassword", [tokenHash, now, hash], client);
+      if (row === undefined) return undefined;
+      await this.run("revokeAll", [row.user_id, null], client);
+      return row.user_id;
+    });
+  }
+
+  grantSession(grant: SessionGrant): Promise<boolean> {
+    const { userId, tokenHash, now, expiresAt, signIn } = grant;
+    return this.transaction(async (client) => {
+      const locked =
+        grant.passwordHash === undefined
+          ? await this.run("lockUser", [userId], client)
+          : await this.run("lockPasswordIs", [userId, grant.passwordHash], client);
+      if (locked.length === 0) return false;
+      if (
+        grant.signInToken !== undefined &&
+        (await this.run("liveSignIn", [grant.signInToken, userId, now], client)).length === 0
+      )
+        return false;
+      await this.run("openSession", [userId, tokenHash, now, expiresAt], client);
+      if (signIn !== undefined)
+        await this.run("issueSignIn", [userId, signIn.tokenHash, now, signIn.expiresAt], client);
+      return true;
+    });
   }
 
   openSession(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {

@@ -12,6 +12,7 @@ import type {
   GameStore,
   NewUser,
   OutboxMessage,
+  SessionGrant,
   SessionRecord,
   SignInSummary,
   SiteMessage,
@@ -166,6 +167,36 @@ export class SqliteStore implements GameStore {
   async setPasswordHash(userId: number, hash: string): Promise<void> {
     await this.writer.call("setPasswordHash", userId, hash);
     this.cache.dropUser(userId);
+  }
+
+  async changePasswordHash(
+    userId: number,
+    expected: string,
+    hash: string,
+    keepSession: Buffer,
+    now: number,
+  ): Promise<boolean> {
+    const changed = await this.writer.call("changePasswordHash", userId, expected, hash, keepSession, now);
+    if (changed) {
+      this.cache.dropUser(userId);
+      this.cache.dropSessions();
+    }
+    return changed;
+  }
+
+  async resetPassword(tokenHash: Buffer, hash: string, now: number): Promise<number | undefined> {
+    const userId = await this.writer.call("resetPassword", tokenHash, hash, now);
+    if (userId !== undefined) {
+      this.cache.dropUser(userId);
+      this.cache.dropSessions();
+    }
+    return userId;
+  }
+
+  async grantSession(grant: SessionGrant): Promise<boolean> {
+    const opened = await this.writer.call("grantSession", grant);
+    if (opened) this.cache.dropSessions();
+    return opened;
   }
 
   async openSession(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {

@@ -5,6 +5,7 @@ import type {
   CreateUserResult,
   NewUser,
   OutboxMessage,
+  SessionGrant,
   SiteMessage,
   UserRecord,
 } from "./gameStore";
@@ -83,6 +84,54 @@ export class SqliteWrites {
 
   setPasswordHash(userId: number, hash: string): void {
     this.write(() => this.s.setPassword.run(hash, userId));
+  }
+
+  changePasswordHash(
+    userId: number,
+    expected: string,
+    hash: string,
+    keepSession: Buffer,
+    now: number,
+  ): boolean {
+    return this.write(() => {
+      if (this.s.passwordIs.get(userId, expected) === undefined) return false;
+      if (this.s.liveSession.get(keepSession, userId, now) === undefined) return false;
+      this.s.setPassword.run(hash, userId);
+      this.s.logoutAllSessions.run(userId, keepSession);
+      this.s.logoutAllSignIn.run(userId);
+      return true;
+    });
+  }
+
+  resetPassword(tokenHash: Buffer, hash: string, now: number): number | undefined {
+    return this.write(() => {
+      const row = this.s.useReset.get({ hash: tokenHash, now }) as { user_id: number } | undefined;
+      if (row === undefined) return undefined;
+      this.s.dropResetMail.run(tokenHash);
+      this.s.setPassword.run(hash, row.user_id);
+      this.s.logoutAllSessions.run(row.user_id, null);
+      this.s.logoutAllSignIn.run(row.user_id);
+      return row.user_id;
+    });
+  }
+
+  grantSession(grant: SessionGrant): boolean {
+    const { userId, tokenHash, now, expiresAt, signIn } = grant;
+    return this.write(() => {
+      if (grant.passwordHash !== undefined && this.s.passwordIs.get(userId, grant.passwordHash) === undefined)
+        return false;
+      if (grant.signInToken !== undefined && this.s.liveSignIn.get(grant.signInToken, userId, now) === undefined)
+        return false;
+      this.s.purgeSessions.run(userId, now);
+      this.s.replaceSessions.run(userId);
+      this.s.insertSession.run(tokenHash, userId, now, expiresAt);
+      if (signIn !== undefined) {
+        this.s.purgeSignIn.run(userId, now);
+        this.s.replaceSignIn.run(userId);
+        this.s.insertSignIn.run(signIn.tokenHash, userId, now, signIn.expiresAt);
+      }
+      return true;
+    });
   }
 
   openSession(userId: number, tokenHash: Buffer, now: number, expiresAt: number): void {
@@ -299,6 +348,13 @@ function prepare(db: Database.Database) {
     userByFacebook: db.prepare("SELECT 1 FROM users WHERE facebook_id = ?"),
     userByGoogle: db.prepare("SELECT 1 FROM users WHERE google_sub = ?"),
     setPassword: db.prepare("UPDATE users SET password_hash = ? WHERE id = ?"),
+    passwordIs: db.prepare("SELECT 1 FROM users WHERE id = ? AND password_hash = ?"),
+    liveSession: db.prepare(
+      "SELECT 1 FROM sessions WHERE token_hash = ? AND user_id = ? AND revoked IS NULL AND expires_at > ?",
+    ),
+    liveSignIn: db.prepare(
+      "SELECT 1 FROM signin_tokens WHERE token_hash = ? AND user_id = ? AND revoked IS NULL AND expires_at > ?",
+    ),
     addTotal: db
       .prepare("UPDATE users SET total_score = total_score + ? WHERE id = ? RETURNING total_score")
       .pluck(),
