@@ -7,7 +7,7 @@ import { Tokens } from "../../server/auth/tokens";
 import { settingsFromEnv } from "../../server/settings";
 import { ServerRequests } from "../../src/poker/client/serverequests/serverRequests";
 import { AppClient } from "./support/appClient";
-import { postForm } from "./support/rawHttp";
+import { postForm, rawRequest } from "./support/rawHttp";
 import { startTestServer, type TestServer } from "./support/testServer";
 
 const UPDATED = "Server was updated. \nReloading game...";
@@ -326,11 +326,50 @@ describe("behind a trusted proxy", () => {
     expect(await login("H", "2001:db8:1:3::1")).toBe(200);
   });
 
+  it.each([
+    ["IPv4 addresses with ports", ["198.51.100.20:1111", "198.51.100.20:2222", "198.51.100.20"]],
+    ["bracketed IPv6 addresses with ports", ["[2001:db8:7::1]:443", "[2001:db8:7::2]", "2001:db8:7::3"]],
+    // Counted as the proxy's own address, like every other value that is no address.
+    ["values that are no address", ["x1", "unknown", "_hidden"]],
+  ])("counts %s as one client", async (_case, clients) => {
+    const statuses = [];
+    for (const [i, client] of clients.entries()) statuses.push(await login(`Port${i}${_case.length}`, client));
+    expect(statuses).toEqual([200, 200, 429]);
+  });
+
   it("limits password sign-ins per account, from whatever address", async () => {
     const statuses = [];
     for (let i = 0; i < 4; i++) statuses.push(await login("Target", `203.0.113.${i + 1}`));
     expect(statuses).toEqual([200, 200, 200, 429]);
     expect(await login("Someone Else", "203.0.113.9")).toBe(200);
+  });
+});
+
+describe("the stand-in, enabled behind a trusted proxy", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ standIn: true, trustedProxies: ["loopback"] });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it.each([
+    ["a forwarded stranger", { "x-forwarded-for": "203.0.113.9" }, 404],
+    ["a stranger who claims loopback before the proxy", { "x-forwarded-for": "127.0.0.1, 203.0.113.9" }, 404],
+    ["a forwarded loopback client", { "x-forwarded-for": "127.0.0.1" }, 200],
+    ["the server's own machine", {}, 200],
+  ])("hands out identities to loopback clients only: %s", async (_case, headers, status) => {
+    for (const route of ["google/token", "facebook/token"]) {
+      const response = await rawRequest(
+        `${server.base}stand-in/${route}`,
+        "POST",
+        { "content-type": "application/json", host: new URL(server.base).host, origin: server.origin, ...headers },
+        JSON.stringify({ id: "1234567890" }),
+      );
+      expect(response.status).toBe(status);
+      if (status !== 200) expect(response.text).not.toContain("Token");
+    }
   });
 });
 

@@ -192,8 +192,22 @@ describe("server settings", () => {
     ["a public address", { KESTROVA_HOST: "203.0.113.7" }, false],
     ["every address, explicitly on", { KESTROVA_HOST: "::", KESTROVA_STAND_IN: "on" }, true],
     ["production", SIGNED_IN_PRODUCTION, false],
-  ])("has the stand-in on by default only on loopback: %s", (_case, env, on) => {
+    // Behind a reverse proxy the server listens on loopback too.
+    ["loopback behind a trusted proxy", { KESTROVA_TRUSTED_PROXIES: "127.0.0.1" }, false],
+    ["loopback with a public address", { KESTROVA_PUBLIC_URL: "https://game.example/" }, false],
+    [
+      "behind a proxy, explicitly on",
+      { KESTROVA_TRUSTED_PROXIES: "loopback", KESTROVA_STAND_IN: "on" },
+      true,
+    ],
+  ])("has the stand-in on by default only on loopback without a proxy: %s", (_case, env, on) => {
     expect(settingsFromEnv(env).standIn).toBe(on);
+  });
+
+  it("refuses production with the stand-in on", () => {
+    expect(() => settingsFromEnv({ ...SIGNED_IN_PRODUCTION, KESTROVA_STAND_IN: "on" })).toThrow(
+      /KESTROVA_STAND_IN: must be off in production/,
+    );
   });
 
   it("trusts no proxy unless told, then the listed addresses and ranges", () => {
