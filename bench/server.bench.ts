@@ -78,6 +78,8 @@ async function startServer(script = "server/main.ts"): Promise<Started> {
       KESTROVA_STATIC_ROOT: dir,
       KESTROVA_RATE_LOGIN: "100000",
       KESTROVA_RATE_SIGNUP: "100000",
+      // The bench's players send far faster than anyone plays.
+      KESTROVA_RATE_RESULTS: "1000000",
       ...(process.env.BENCH_SCRYPT_N ? { KESTROVA_SCRYPT_N: process.env.BENCH_SCRYPT_N } : {}),
       KESTROVA_WORKERS: SERVER_WORKERS,
     },

@@ -6,12 +6,14 @@ import fastifyFormbody from "@fastify/formbody";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import type { Services } from "./actions/context";
 import { registerResetPage } from "./actions/resetPage";
+import { RESULT_ID_DAYS } from "./actions/scores";
 import { registerWebsite } from "./actions/website";
 import { FacebookVerifier } from "./auth/facebookVerifier";
 import { GoogleVerifier } from "./auth/googleVerifier";
 import { isOriginAllowed } from "./auth/originCheck";
 import { RateLimiter } from "./auth/rateLimiter";
 import { StandInProvider } from "./auth/standInProvider";
+import { TokenBuckets } from "./auth/tokenBuckets";
 import { isBusy } from "./busy";
 import { registerEndpoint, sendReply } from "./endpoint";
 import { registerHealth } from "./health";
@@ -86,6 +88,21 @@ function serverWithLimits(settings: ServerSettings) {
   };
 }
 
+/** Result ids are forgotten in small steps, each a short transaction. */
+const PURGE_EVERY_MS = 60_000;
+const PURGE_STEP = 5000;
+
+/** Forgets result ids older than `RESULT_ID_DAYS`, a step a minute. */
+function purgeResultIds(app: FastifyInstance, store: GameStore, clock: () => number): NodeJS.Timeout {
+  const timer = setInterval(() => {
+    store
+      .purgeResultIds(clock() - RESULT_ID_DAYS * 24 * 60 * 60 * 1000, PURGE_STEP)
+      .catch((err: unknown) => app.log.warn({ err }, "old result ids not purged"));
+  }, PURGE_EVERY_MS);
+  timer.unref();
+  return timer;
+}
+
 /** Builds the game server: the built app and the game endpoint on one origin. */
 export async function buildApp(
   settings: ServerSettings,
@@ -104,7 +121,9 @@ export async function buildApp(
   const publicOrigin = settings.publicUrl === "" ? undefined : new URL(settings.publicUrl).origin;
   const allowedOrigins =
     publicOrigin === undefined ? settings.allowedOrigins : [publicOrigin, ...settings.allowedOrigins];
+  const purge = purgeResultIds(app, store, clock);
   app.addHook("onClose", async () => {
+    clearInterval(purge);
     await completions.drain();
     await store.close();
   });
@@ -150,6 +169,7 @@ export async function buildApp(
     store,
     completions,
     limiter: new RateLimiter(store, settings.rateLimits),
+    results: new TokenBuckets(settings.resultLimit.burst, settings.resultLimit.intervalMs),
     settings,
     clock,
     publicBase: (request) => settings.publicUrl || ownBaseFor(app, request, settings.basePath),

@@ -31,6 +31,16 @@ export interface RateLimits {
   windowMs: number;
 }
 
+/**
+ * Level results per player, counted in each server process: a full allowance of `burst` (the
+ * app re-sends up to 50 kept results at once), refilled by one every `intervalMs` (no level is
+ * won faster).
+ */
+export interface ResultLimit {
+  burst: number;
+  intervalMs: number;
+}
+
 /** Limits of slow or idle connections. */
 export interface Timeouts {
   /** Time to receive a request's headers. */
@@ -111,6 +121,7 @@ export interface ServerSettings {
   /** Open connections at most; further ones are closed at once. */
   maxConnections: number;
   rateLimits: RateLimits;
+  resultLimit: ResultLimit;
   scrypt: ScryptCost;
   /** The landing page. */
   site: SiteSettings;
@@ -264,6 +275,8 @@ const ENV_SCHEMA = z.object({
   KESTROVA_RATE_LOGIN_ACCOUNT: count(),
   KESTROVA_RATE_SITE: count(),
   KESTROVA_RATE_WINDOW_SECONDS: seconds(24 * 60 * 60),
+  KESTROVA_RATE_RESULTS: count(),
+  KESTROVA_RATE_RESULT_SECONDS: seconds(3600),
   KESTROVA_SCRYPT_N: optional(powerOfTwo),
   KESTROVA_SOCIAL_SIGNIN: optional(socialSignIn),
   KESTROVA_LOG_LEVEL: optional(oneOf(LOG_LEVELS)),
@@ -364,6 +377,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       loginPerAccount: e.KESTROVA_RATE_LOGIN_ACCOUNT ?? 10,
       site: e.KESTROVA_RATE_SITE ?? 10,
       windowMs: (e.KESTROVA_RATE_WINDOW_SECONDS ?? 60) * 1000,
+    },
+    resultLimit: {
+      burst: e.KESTROVA_RATE_RESULTS ?? 60,
+      intervalMs: (e.KESTROVA_RATE_RESULT_SECONDS ?? 10) * 1000,
     },
     // OWASP's scrypt parameters: N = 2^17, r = 8, p = 1.
     scrypt: { N: e.KESTROVA_SCRYPT_N ?? 2 ** 17, r: 8, p: 1 },

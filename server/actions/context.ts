@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import type { LimitGroup, RateLimiter } from "../auth/rateLimiter";
 import type { SessionConditions } from "../auth/sessions";
 import type { IdentityVerifier } from "../auth/socialIdentity";
+import type { TokenBuckets } from "../auth/tokenBuckets";
 import { Reply } from "../reply";
 import type { ServerSettings } from "../settings";
 import type { CompletionBatcher } from "../store/completionBatcher";
@@ -13,6 +14,8 @@ export interface Services {
   /** Level results go through here, stored in group commits. */
   completions: CompletionBatcher;
   limiter: RateLimiter;
+  /** Each player's allowance of level results (by user id). */
+  results: TokenBuckets<number>;
   settings: ServerSettings;
   google: IdentityVerifier;
   facebook: IdentityVerifier;

@@ -3,7 +3,7 @@ import { LevelRegistry } from "../../src/poker/shared/levels/levelRegistry";
 import { ScoreRange } from "../../src/poker/shared/scoreRange";
 import { Calendar } from "../calendar";
 import { Reply } from "../reply";
-import { type ActionContext, type ActionSpec, requireUser } from "./context";
+import { type ActionContext, type ActionSpec, requireUser, TOO_MANY } from "./context";
 
 /** The challenge bonus is the only bonus the app sends with a won level. */
 export const CHALLENGE_BONUS = DailyChallengeRule.BONUS;
@@ -44,6 +44,14 @@ export function parseLevelResult(plain: string): LevelResult | undefined {
   return { score, levelId, bonus, day };
 }
 
+/**
+ * How long a result id is kept. The app keeps an unanswered result until the server answers, so
+ * no time is safe for all; one sent again after its id is gone is stored again, which changes no
+ * best, total or bonus (the same score is no new best, the bonus counts once a day) but adds a
+ * completion and may enter a later month's board.
+ */
+export const RESULT_ID_DAYS = 60;
+
 /** The app's id of a level result: it sends one with every result, the same when it sends it again. */
 const RESULT_ID = /^[A-Za-z0-9_-]{8,64}$/;
 
@@ -62,6 +70,8 @@ async function levelCompleted(ctx: ActionContext): Promise<Reply> {
   const resultId = ctx.params.resultid;
   if (result === undefined || (resultId !== undefined && !RESULT_ID.test(resultId)))
     return Reply.of({ error: "badresult" }).withStatus(400);
+  // No more than real play can win; the app keeps a refused result and sends it again later.
+  if (!ctx.services.results.take(user.id, ctx.now)) return TOO_MANY();
   const outcome = await ctx.services.completions.record({
     resultId,
     userId: user.id,

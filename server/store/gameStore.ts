@@ -190,6 +190,11 @@ export interface GameStore {
    * store whose writers never hold each other off for long records as `recordCompletions` does.
    */
   tryRecordCompletions(completions: readonly Completion[]): Promise<CompletionOutcome[] | "busy">;
+  /**
+   * Forgets up to `limit` of the result ids recorded before `before` (oldest first); how many went.
+   * A result sent again after its id is gone is stored again.
+   */
+  purgeResultIds(before: number, limit: number): Promise<number>;
   signInSummary(userId: number, day: string): Promise<SignInSummary>;
   levelBoards(levelId: number, month: string, friendsOf: UserRecord | undefined): Promise<Boards>;
   hallBoards(month: string, friendsOf: UserRecord | undefined): Promise<Boards>;

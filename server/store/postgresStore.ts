@@ -255,6 +255,8 @@ const SQL = {
       count = CASE WHEN rate_limits.reset_at <= $2 THEN 1 ELSE rate_limits.count + 1 END,
       reset_at = CASE WHEN rate_limits.reset_at <= $2 THEN $3 ELSE rate_limits.reset_at END
     RETURNING count, reset_at`,
+  purgeResultIds: `DELETE FROM result_ids WHERE ctid = ANY (ARRAY(
+      SELECT ctid FROM result_ids WHERE created_at < $1 ORDER BY created_at LIMIT $2))`,
   ping: "SELECT 1",
 } as const;
 
@@ -560,6 +562,11 @@ export class PostgresStore implements GameStore {
   /** Writers here wait for row locks only, which are held for one short transaction. */
   tryRecordCompletions(completions: readonly Completion[]): Promise<CompletionOutcome[] | "busy"> {
     return this.recordCompletions(completions);
+  }
+
+  async purgeResultIds(before: number, limit: number): Promise<number> {
+    const result = await this.pool.query({ name: "purgeResultIds", text: SQL.purgeResultIds, values: [before, limit] });
+    return result.rowCount ?? 0;
   }
 
   async signInSummary(userId: number, day: string): Promise<SignInSummary> {

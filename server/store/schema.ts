@@ -170,6 +170,9 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, result_id)
   ) WITHOUT ROWID;
   `,
+  `
+  CREATE INDEX result_ids_by_time ON result_ids (created_at);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

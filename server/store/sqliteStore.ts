@@ -301,6 +301,10 @@ export class SqliteStore implements GameStore {
     return stored.outcomes;
   }
 
+  async purgeResultIds(before: number, limit: number): Promise<number> {
+    return this.writer.call("purgeResultIds", before, limit);
+  }
+
   async signInSummary(userId: number, day: string): Promise<SignInSummary> {
     const user = this.user(userId);
     const bestScores = (this.s.bestScoresOf.all(userId) as { level_id: number; score: number }[]).map(

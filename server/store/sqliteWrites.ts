@@ -271,6 +271,10 @@ export class SqliteWrites {
     };
   }
 
+  purgeResultIds(before: number, limit: number): number {
+    return this.write(() => this.s.purgeResultIds.run(before, limit).changes);
+  }
+
   countLevelStart(userId: number): void {
     this.write(() => this.s.countStart.run(userId));
   }
@@ -415,6 +419,10 @@ function prepare(db: Database.Database) {
     insertResultId: db.prepare(
       `INSERT INTO result_ids (user_id, result_id, new_best, lifetime_top, month_top, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    purgeResultIds: db.prepare(
+      `DELETE FROM result_ids WHERE (user_id, result_id) IN
+         (SELECT user_id, result_id FROM result_ids WHERE created_at < ? ORDER BY created_at LIMIT ?)`,
     ),
     insertChallengeDay: db.prepare("INSERT OR IGNORE INTO challenge_days (user_id, day) VALUES (?, ?)"),
     best: db.prepare("SELECT score FROM best_scores WHERE level_id = ? AND user_id = ?"),

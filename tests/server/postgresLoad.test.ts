@@ -106,6 +106,7 @@ describe.skipIf(POSTGRES_TESTS_OFF)("two server processes on one PostgreSQL data
         KESTROVA_SCRYPT_N: "1024",
         KESTROVA_RATE_LOGIN: "100000",
         KESTROVA_RATE_SIGNUP: "100000",
+        KESTROVA_RATE_RESULTS: "100000",
         KESTROVA_LOG_LEVEL: "warn",
       },
       timeoutMs: 30_000,

@@ -345,6 +345,38 @@ describe("behind a trusted proxy", () => {
   });
 });
 
+describe("one player's level results", () => {
+  it("are limited to what real play can win: the app's re-send of 50 at once, then one a level", async () => {
+    const server = await startTestServer({ resultLimit: settingsFromEnv({}).resultLimit });
+    try {
+      const signedIn = async (name: string) => {
+        const client = new AppClient(server.base, server.origin);
+        const signup = await client.reply((h) => ServerRequests.signup(h, name, `${name}@example.com`, "secret pw"));
+        expect(signup.get("result")).toBe("ok");
+        expect((await client.reply((h) => ServerRequests.login(h, name, "secret pw"))).get("loginresult")).toBe("ok");
+        return client;
+      };
+      const flooder = await signedIn("Flooder");
+      let n = 0;
+      const send = (client: AppClient) =>
+        client
+          .call((h) => ServerRequests.reportLevelCompleted(h, 100, 17, 0, "", `flood-result-${++n}`))
+          .then((o) => o.kind === "success" && o.reply.get("result") === "ok");
+      const burst = await Promise.all(Array.from({ length: 60 }, () => send(flooder)));
+      expect(burst.every(Boolean)).toBe(true);
+      expect(await send(flooder)).toBe(false);
+      // Another player keeps a full allowance; the flooder gets one back per ten seconds.
+      expect(await send(await signedIn("Bystander"))).toBe(true);
+      server.advance(10_000);
+      expect([await send(flooder), await send(flooder)]).toEqual([true, false]);
+      const stored = server.store.query<{ n: number }>("SELECT COUNT(*) AS n FROM completions");
+      expect(stored[0].n).toBe(62);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe("the stand-in, enabled behind a trusted proxy", () => {
   let server: TestServer;
   beforeAll(async () => {

@@ -233,6 +233,22 @@ export function describeStoreContract(name: string, open: () => Promise<OpenedSt
         expect((await store.userById(id))?.totalScore).toBe(70);
       });
 
+      it("forgets result ids older than a time, oldest first and a step at a time", async () => {
+        const id = await user("Forgotten");
+        for (const [k, at] of [JAN, JAN + 1, JAN + 2, FEB].entries())
+          await record({ ...done(id, 5, 10 * (k + 1), at), resultId: `purge-id-${k}` });
+        expect(await store.purgeResultIds(FEB, 2)).toBe(2);
+        expect(await store.purgeResultIds(FEB, 2)).toBe(1);
+        expect(await store.purgeResultIds(FEB, 2)).toBe(0);
+        // A kept id still answers as before; a forgotten one is stored again, without a new best.
+        await record({ ...done(id, 5, 40, FEB), resultId: "purge-id-3" });
+        expect(await opened.count("completions")).toBe(4);
+        const again = await record({ ...done(id, 5, 10, FEB), resultId: "purge-id-0" });
+        expect(again.newBest).toBe(false);
+        expect(await opened.count("completions")).toBe(5);
+        expect((await store.userById(id))?.totalScore).toBe(40);
+      });
+
       it("loses no result that two stores on the database record at the same time", async () => {
         const other = await opened.another();
         try {

@@ -48,6 +48,7 @@ export async function startTestServer(
     scrypt: { N: 1024, r: 8, p: 1 },
     ...overrides,
     rateLimits: { ...GENEROUS, ...overrides.rateLimits },
+    resultLimit: overrides.resultLimit ?? { burst: 1_000_000, intervalMs: 1000 },
   };
   let offset = 0;
   const app = await buildApp(settings, { ...options, clock: () => Date.now() + offset });
