@@ -77,7 +77,7 @@ describe("password sign-up and sign-in", () => {
       "secret",
       "Username can only be consisted of the characters: a-z,A-Z,0-9,'_','-'",
     ],
-    ...[" Big Fish", "Big Fish "].map((lookAlike) => [
+    ...[" Big Fish", "Big Fish ", "big  fish"].map((lookAlike) => [
       `the look-alike ${JSON.stringify(lookAlike)}`,
       lookAlike,
       "alike@example.com",

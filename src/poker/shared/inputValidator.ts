@@ -1,7 +1,10 @@
 import { StringUtil } from "./utils/stringUtil";
 
-/** Blanks only between other characters, so that "Bob" and "Bob " cannot be two players. */
-const USERNAME_CHARS = /^[A-Za-z0-9_-](?:[A-Za-z0-9_\- ]*[A-Za-z0-9_-])?$/;
+/**
+ * Blanks only single and between other characters, so that "Bob" and "Bob ", or "Big Fish" and
+ * "Big  Fish", cannot be two players.
+ */
+const USERNAME_CHARS = /^[A-Za-z0-9_-]+(?: [A-Za-z0-9_-]+)*$/;
 const EMAIL = /^[A-Za-z0-9_+-]+(?:\.\w+)*@[\w-]+(?:\.\w+)*\.[A-Za-z]{2,}$/i;
 
 /** The reasons a password is refused, as text keys. */
@@ -22,7 +25,7 @@ export class InputValidator {
   static readonly MAX_PASSWORD_LENGTH = 30;
   static readonly MAX_EMAIL_LENGTH = 70;
 
-  /** Letters, digits, "_", "-" and blanks, no blank first or last; at most 20 characters. */
+  /** Letters, digits, "_", "-" and single blanks, no blank first or last; at most 20 characters. */
   static isValidUsername(text: string | null | undefined): boolean {
     if (StringUtil.isEmpty(text)) return false;
     const name = text as string;

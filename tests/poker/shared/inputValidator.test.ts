@@ -16,7 +16,9 @@ describe("InputValidator", () => {
     ["x", true],
     [" Big Fish", false],
     ["Big Fish ", false],
-    ["Big  Fish", true],
+    ["Big  Fish", false],
+    ["Big Fish Fry", true],
+    ["Big \u00a0Fish", false],
     ["", false],
     [undefined, false],
   ])("user name %j is %s", (name, valid) => {
