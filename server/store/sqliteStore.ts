@@ -416,7 +416,7 @@ export class SqliteStore implements GameStore {
     return this.db.prepare(sql).all(...args) as T[];
   }
 
-  /** Answers once both connections serve. */
+  /** Answers once both connections serve, the writer with the write lock taken. */
   async ping(): Promise<void> {
     this.db.prepare("SELECT 1").get();
     await this.writer.call("ping");

@@ -308,8 +308,13 @@ export class SqliteWrites {
     return { count: row.count, resetAt: row.reset_at };
   }
 
-  /** Answers once the connection can serve (the health check asks). */
-  ping(): void {}
+  /**
+   * Answers once the connection can take the write lock (the health check asks): an empty write
+   * transaction, which commits nothing. A lock held elsewhere past the busy wait fails it.
+   */
+  ping(): void {
+    this.write(() => undefined);
+  }
 
   /**
    * A transaction that takes the write lock at once. While another connection holds the lock it

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { afterEach, describe, expect, it } from "vitest";
+import Database from "better-sqlite3";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { censorSecrets, logSetup, redactQuery } from "../../server/logging";
 import { startTestServer, type TestServer } from "./support/testServer";
 
@@ -11,6 +12,8 @@ interface LogLine {
   res?: { statusCode: number };
   err?: { message: string; stack: string };
 }
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -166,8 +169,33 @@ describe("GET /health", () => {
     const ok = await fetch(`${server.base}health`);
     expect([ok.status, await ok.text(), ok.headers.get("cache-control")]).toEqual([200, "ok", "no-store"]);
     server.store.close();
+    await sleep(1100);
     const down = await fetch(`${server.base}health`);
     expect([down.status, await down.text()]).toEqual([503, "unavailable"]);
+  });
+
+  it("answers 503 while the database cannot be written, though it can be read", async () => {
+    server = await startTestServer();
+    const other = new Database(server.settings.databasePath);
+    try {
+      other.exec("BEGIN IMMEDIATE");
+      expect((await fetch(`${server.base}health`)).status).toBe(503);
+      other.exec("ROLLBACK");
+      await sleep(1100);
+      expect((await fetch(`${server.base}health`)).status).toBe(200);
+    } finally {
+      other.close();
+    }
+  });
+
+  it("looks at the store once for all the checks of a second", async () => {
+    server = await startTestServer();
+    const ping = vi.spyOn(server.store, "ping");
+    const statuses = await Promise.all(
+      Array.from({ length: 100 }, () => fetch(`${server?.base}health`).then((r) => r.status)),
+    );
+    expect(statuses.every((s) => s === 200)).toBe(true);
+    expect(ping.mock.calls.length).toBeLessThanOrEqual(2);
   });
 });
 
