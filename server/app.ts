@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import http from "node:http";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import fastifyCookie from "@fastify/cookie";
 import fastifyFormbody from "@fastify/formbody";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
@@ -11,6 +11,7 @@ import { registerWebsite } from "./actions/website";
 import { FacebookVerifier } from "./auth/facebookVerifier";
 import { GoogleVerifier } from "./auth/googleVerifier";
 import { isOriginAllowed } from "./auth/originCheck";
+import { proxyMatcher } from "./auth/proxyList";
 import { RateLimiter } from "./auth/rateLimiter";
 import { StandInProvider } from "./auth/standInProvider";
 import { TokenBuckets } from "./auth/tokenBuckets";
@@ -67,6 +68,32 @@ function ownBaseFor(app: FastifyInstance, request: FastifyRequest, basePath: str
   return names.includes(host) ? own.href : undefined;
 }
 
+/**
+ * Closes a connection at once when its client address (IPv6: its /64 network) already holds the
+ * most it may, so that one client cannot take every connection; a trusted proxy's are not counted.
+ */
+function capPerClient(server: http.Server, settings: ServerSettings): void {
+  const cap = settings.maxConnectionsPerClient;
+  const trusted = proxyMatcher(settings.trustedProxies);
+  const open = new Map<string, number>();
+  server.on("connection", (socket: Socket) => {
+    const address = socket.remoteAddress;
+    if (address === undefined || trusted(address)) return;
+    const key = RateLimiter.clientKey(address);
+    const count = (open.get(key) ?? 0) + 1;
+    if (count > cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(key, count);
+    socket.once("close", () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left > 0) open.set(key, left);
+      else open.delete(key);
+    });
+  });
+}
+
 /** The Node server under Fastify, with limits for slow and idle connections. */
 function serverWithLimits(settings: ServerSettings) {
   const { headersMs, requestMs, idleMs } = settings.timeouts;
@@ -82,6 +109,7 @@ function serverWithLimits(settings: ServerSettings) {
       handler,
     );
     server.maxConnections = settings.maxConnections;
+    capPerClient(server, settings);
     // A connection that sends nothing at all for this long is closed.
     server.setTimeout(Math.max(requestMs, idleMs));
     return server;

@@ -120,6 +120,11 @@ export interface ServerSettings {
   timeouts: Timeouts;
   /** Open connections at most; further ones are closed at once. */
   maxConnections: number;
+  /**
+   * Open connections of one client address at most (IPv6: of one /64 network), below the cap of
+   * all; a trusted proxy's own are not counted.
+   */
+  maxConnectionsPerClient: number;
   rateLimits: RateLimits;
   resultLimit: ResultLimit;
   scrypt: ScryptCost;
@@ -266,6 +271,7 @@ const ENV_SCHEMA = z.object({
   KESTROVA_REQUEST_TIMEOUT_SECONDS: seconds(3600),
   KESTROVA_IDLE_TIMEOUT_SECONDS: seconds(3600),
   KESTROVA_MAX_CONNECTIONS: count(),
+  KESTROVA_MAX_CONNECTIONS_PER_CLIENT: count(),
   KESTROVA_RATE_LOGIN: count(),
   KESTROVA_RATE_SIGNUP: count(),
   KESTROVA_RATE_FORGOT: count(),
@@ -367,6 +373,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       idleMs: (e.KESTROVA_IDLE_TIMEOUT_SECONDS ?? 60) * 1000,
     },
     maxConnections: e.KESTROVA_MAX_CONNECTIONS ?? 10_000,
+    maxConnectionsPerClient:
+      e.KESTROVA_MAX_CONNECTIONS_PER_CLIENT ??
+      Math.max(1, Math.floor((e.KESTROVA_MAX_CONNECTIONS ?? 10_000) / 10)),
     rateLimits: {
       login: e.KESTROVA_RATE_LOGIN ?? 30,
       signup: e.KESTROVA_RATE_SIGNUP ?? 10,

@@ -575,6 +575,44 @@ describe("slow and idle connections", () => {
   });
 });
 
+describe("connections of one client", () => {
+  /** Opens a connection from `from`; resolves with whether it still stands after 300 ms. */
+  function stands(server: TestServer, from: string, sockets: net.Socket[]): Promise<boolean> {
+    const { hostname, port } = new URL(server.base);
+    return new Promise((resolve) => {
+      const socket = net.connect({ port: Number(port), host: hostname, localAddress: from });
+      sockets.push(socket);
+      let closed = false;
+      socket.on("error", () => {});
+      socket.on("close", () => {
+        closed = true;
+      });
+      setTimeout(() => resolve(!closed), 300);
+    });
+  }
+
+  it.each([
+    ["without a proxy: one client's beyond its cap are closed at once, another's stand", [], [true, true, true, false]],
+    ["a trusted proxy's own are not counted", ["loopback"], [true, true, true, true]],
+  ])("%s", async (_case, trustedProxies, expected) => {
+    const server = await startTestServer({ maxConnections: 50, maxConnectionsPerClient: 3, trustedProxies });
+    const sockets: net.Socket[] = [];
+    try {
+      const results = [];
+      for (let i = 0; i < 4; i++) results.push(await stands(server, "127.0.0.1", sockets));
+      expect(results).toEqual(expected);
+      expect(await stands(server, "127.0.0.2", sockets)).toBe(true);
+      // A closed one makes room again.
+      sockets[0].destroy();
+      await new Promise((r) => setTimeout(r, 100));
+      expect(await stands(server, "127.0.0.1", sockets)).toBe(true);
+    } finally {
+      for (const s of sockets) s.destroy();
+      await server.close();
+    }
+  });
+});
+
 describe("the outbox", () => {
   it("keeps a reset link only while it works: gone once used, replaced or expired", async () => {
     const server = await startTestServer({ resetTokenTtlMs: 60_000 });
