@@ -24,8 +24,10 @@ export interface RateLimits {
   /** Feedback messages and log lines, per client address and per player. */
   feedback: number;
   serverLog: number;
-  /** Password sign-ins per account, from any address. */
+  /** Password sign-in tries per account from one client address. */
   loginPerAccount: number;
+  /** Failed password sign-ins per account from all addresses, beyond which each try is slowed. */
+  loginAccountCeiling: number;
   /** Landing-page form posts. */
   site: number;
   windowMs: number;
@@ -279,6 +281,7 @@ const ENV_SCHEMA = z.object({
   KESTROVA_RATE_FEEDBACK: count(),
   KESTROVA_RATE_SERVER_LOG: count(),
   KESTROVA_RATE_LOGIN_ACCOUNT: count(),
+  KESTROVA_RATE_LOGIN_ACCOUNT_CEILING: count(),
   KESTROVA_RATE_SITE: count(),
   KESTROVA_RATE_WINDOW_SECONDS: seconds(24 * 60 * 60),
   KESTROVA_RATE_RESULTS: count(),
@@ -384,6 +387,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       feedback: e.KESTROVA_RATE_FEEDBACK ?? 10,
       serverLog: e.KESTROVA_RATE_SERVER_LOG ?? 120,
       loginPerAccount: e.KESTROVA_RATE_LOGIN_ACCOUNT ?? 10,
+      loginAccountCeiling: e.KESTROVA_RATE_LOGIN_ACCOUNT_CEILING ?? 100,
       site: e.KESTROVA_RATE_SITE ?? 10,
       windowMs: (e.KESTROVA_RATE_WINDOW_SECONDS ?? 60) * 1000,
     },

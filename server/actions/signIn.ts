@@ -1,4 +1,5 @@
 import { Passwords } from "../auth/passwords";
+import { RateLimiter } from "../auth/rateLimiter";
 import type { IdentityVerifier } from "../auth/socialIdentity";
 import { Tokens } from "../auth/tokens";
 import { Reply } from "../reply";
@@ -6,18 +7,35 @@ import type { UserRecord } from "../store/gameStore";
 import { type ActionContext, type ActionSpec, overLimit } from "./context";
 import { signInReply } from "./signInReply";
 
-/** Password sign-in: on success a session and a new sign-in token for the next automatic sign-in. */
+/** How long each try waits once an account has met its ceiling of failed sign-ins. */
+export const SLOWED_SIGN_IN_MS = 3000;
+
+/**
+ * Password sign-in: on success a session and a new sign-in token for the next automatic sign-in.
+ * Tries are limited per account and client address, so that guesses from elsewhere never lock a
+ * player out; the failures of an account from all addresses, past a ceiling, slow every try.
+ */
 async function login(ctx: ActionContext): Promise<Reply> {
-  const { store, settings } = ctx.services;
-  // Per account too, so that guesses spread over many addresses still meet a limit.
-  const limited = await overLimit(ctx, "loginPerAccount", ctx.params.username.toLowerCase());
+  const { store, settings, limiter } = ctx.services;
+  // Longer names than any account's say nothing more.
+  const account = ctx.params.username.toLowerCase().substring(0, 64);
+  const limited = await overLimit(
+    ctx,
+    "loginPerAccount",
+    JSON.stringify([account, RateLimiter.requestKey(ctx.request)]),
+  );
   if (limited !== undefined) return limited;
+  if (await limiter.reached("loginAccountCeiling", account, ctx.now))
+    await new Promise((resume) => setTimeout(resume, SLOWED_SIGN_IN_MS));
   const user = await store.userByName(ctx.params.username);
   const ok =
     user?.passwordHash != null
       ? await Passwords.verify(ctx.params.password, user.passwordHash)
       : await Passwords.verifyNothing(ctx.params.password, settings.scrypt);
-  if (!ok || user?.passwordHash == null) return Reply.of({ loginresult: "fail" });
+  if (!ok || user?.passwordHash == null) {
+    await limiter.count("loginAccountCeiling", account, ctx.now);
+    return Reply.of({ loginresult: "fail" });
+  }
   const token = Tokens.create();
   // The check took a while: a reset or a change meanwhile leaves the old password no way in.
   const opened = await ctx.startSession(user, {

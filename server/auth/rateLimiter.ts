@@ -22,6 +22,16 @@ export class RateLimiter {
     return hit.count <= this.limits[group];
   }
 
+  /** Counts one event of the group for the key (a failure, counted once it is known). */
+  async count(group: LimitGroup, key: string, now: number): Promise<void> {
+    await this.store.hitRateLimit(`${group}:${key}`, this.limits.windowMs, now);
+  }
+
+  /** Whether the key has reached the group's allowance in the current window, counting nothing. */
+  async reached(group: LimitGroup, key: string, now: number): Promise<boolean> {
+    return (await this.store.rateLimitCount(`${group}:${key}`, now)) >= this.limits[group];
+  }
+
   /** The key of a request's client: its address after the proxy rule, as `clientKey` keys it. */
   static requestKey(request: FastifyRequest): string {
     return RateLimiter.clientKey(clientAddress(request));

@@ -208,6 +208,8 @@ export interface GameStore {
 
   /** Counts one request against a key's current window; the window starts anew once it is over. */
   hitRateLimit(key: string, windowMs: number, now: number): Promise<{ count: number; resetAt: number }>;
+  /** The count of a key's current window (0 once it is over), counting nothing. */
+  rateLimitCount(key: string, now: number): Promise<number>;
 
   /** Rejects when the store does not answer (for the health check). */
   ping(): Promise<void>;

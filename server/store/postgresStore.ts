@@ -257,6 +257,7 @@ const SQL = {
     RETURNING count, reset_at`,
   purgeResultIds: `DELETE FROM result_ids WHERE ctid = ANY (ARRAY(
       SELECT ctid FROM result_ids WHERE created_at < $1 ORDER BY created_at LIMIT $2))`,
+  limitCount: "SELECT count FROM rate_limits WHERE key = $1 AND reset_at > $2",
   ping: "SELECT 1",
 } as const;
 
@@ -565,7 +566,11 @@ export class PostgresStore implements GameStore {
   }
 
   async purgeResultIds(before: number, limit: number): Promise<number> {
-    const result = await this.pool.query({ name: "purgeResultIds", text: SQL.purgeResultIds, values: [before, limit] });
+    const result = await this.pool.query({
+      name: "purgeResultIds",
+      text: SQL.purgeResultIds,
+      values: [before, limit],
+    });
     return result.rowCount ?? 0;
   }
 
@@ -625,6 +630,10 @@ export class PostgresStore implements GameStore {
     if (++this.limitHits % PURGE_EVERY === 0) await this.run("purgeLimits", [now]);
     const [row] = await this.run<{ count: number; reset_at: number }>("hitLimit", [key, now, now + windowMs]);
     return { count: row.count, resetAt: row.reset_at };
+  }
+
+  async rateLimitCount(key: string, now: number): Promise<number> {
+    return (await this.run<{ count: number }>("limitCount", [key, now]))[0]?.count ?? 0;
   }
 
   /** Runs a read-only query with $1, $2 ... (tests and the benchmark check what was stored). */

@@ -109,6 +109,7 @@ export class SqliteStore implements GameStore {
       userByGoogle: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE google_sub = ?`),
       session: db.prepare("SELECT user_id, expires_at, revoked FROM sessions WHERE token_hash = ?"),
       signIn: db.prepare("SELECT user_id, expires_at, revoked FROM signin_tokens WHERE token_hash = ?"),
+      limitCount: db.prepare("SELECT count FROM rate_limits WHERE key = ? AND reset_at > ?").pluck(),
       resetUser: db.prepare(
         "SELECT user_id FROM reset_tokens WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?",
       ),
@@ -395,6 +396,10 @@ export class SqliteStore implements GameStore {
     now: number,
   ): Promise<{ count: number; resetAt: number }> {
     return this.writer.call("hitRateLimit", key, windowMs, now);
+  }
+
+  async rateLimitCount(key: string, now: number): Promise<number> {
+    return (this.s.limitCount.get(key, now) as number | undefined) ?? 0;
   }
 
   /**

@@ -120,7 +120,10 @@ export class SqliteWrites {
     return this.write(() => {
       if (grant.passwordHash !== undefined && this.s.passwordIs.get(userId, grant.passwordHash) === undefined)
         return false;
-      if (grant.signInToken !== undefined && this.s.liveSignIn.get(grant.signInToken, userId, now) === undefined)
+      if (
+        grant.signInToken !== undefined &&
+        this.s.liveSignIn.get(grant.signInToken, userId, now) === undefined
+      )
         return false;
       this.s.purgeSessions.run(userId, now);
       this.s.replaceSessions.run(userId);

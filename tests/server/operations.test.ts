@@ -1,5 +1,5 @@
-import type { FastifyReply, FastifyRequest } from "fastify";
 import Database from "better-sqlite3";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { censorSecrets, logSetup, redactQuery } from "../../server/logging";
 import { startTestServer, type TestServer } from "./support/testServer";

@@ -71,18 +71,20 @@ function races(kind: string, open: () => Promise<Pair>) {
       }).then((r) => r.status);
 
     const login = async (name: string, password: string) =>
-      (await new AppClient(pair.b.base, pair.b.origin).reply((h) => ServerRequests.login(h, name, password))).get(
-        "loginresult",
-      );
+      (
+        await new AppClient(pair.b.base, pair.b.origin).reply((h) => ServerRequests.login(h, name, password))
+      ).get("loginresult");
 
     it("a sign-in checked against the old password opens no session and no sign-in token", async () => {
       const { name, email } = await account();
       const token = await resetToken(email);
       const attacker = new AppClient(pair.a.base, pair.a.origin);
       let answered = false;
-      const signIn = attacker.reply((h) => ServerRequests.login(h, name, OLD)).finally(() => {
-        answered = true;
-      });
+      const signIn = attacker
+        .reply((h) => ServerRequests.login(h, name, OLD))
+        .finally(() => {
+          answered = true;
+        });
       await sleep(150);
       expect(await reset(token, "victim-new-1")).toBe(200);
       expect(answered).toBe(false);
@@ -99,9 +101,11 @@ function races(kind: string, open: () => Promise<Pair>) {
       expect((await attacker.reply((h) => ServerRequests.login(h, name, OLD))).get("loginresult")).toBe("ok");
       const token = await resetToken(email);
       let answered = false;
-      const change = attacker.call((h) => ServerRequests.changePassword(h, OLD, "attacker-1")).finally(() => {
-        answered = true;
-      });
+      const change = attacker
+        .call((h) => ServerRequests.changePassword(h, OLD, "attacker-1"))
+        .finally(() => {
+          answered = true;
+        });
       await sleep(150);
       expect(await reset(token, "victim-new-2")).toBe(200);
       expect(answered).toBe(false);
@@ -110,7 +114,9 @@ function races(kind: string, open: () => Promise<Pair>) {
       expect(await login(name, "attacker-1")).toBe("fail");
       expect(await login(name, "victim-new-2")).toBe("ok");
       // The attacker's session ended with the reset.
-      const after = await attacker.call((h) => ServerRequests.changePassword(h, "victim-new-2", "attacker-2"));
+      const after = await attacker.call((h) =>
+        ServerRequests.changePassword(h, "victim-new-2", "attacker-2"),
+      );
       expect(after.kind === "success" && after.reply.get("result") === "ok").toBe(false);
     }, 60_000);
 

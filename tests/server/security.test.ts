@@ -2,6 +2,7 @@ import { writeFileSync } from "node:fs";
 import net from "node:net";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { SLOWED_SIGN_IN_MS } from "../../server/actions/signIn";
 import { Passwords } from "../../server/auth/passwords";
 import { Tokens } from "../../server/auth/tokens";
 import { settingsFromEnv } from "../../server/settings";
@@ -333,16 +334,62 @@ describe("behind a trusted proxy", () => {
     ["values that are no address", ["x1", "unknown", "_hidden"]],
   ])("counts %s as one client", async (_case, clients) => {
     const statuses = [];
-    for (const [i, client] of clients.entries()) statuses.push(await login(`Port${i}${_case.length}`, client));
+    for (const [i, client] of clients.entries())
+      statuses.push(await login(`Port${i}${_case.length}`, client));
     expect(statuses).toEqual([200, 200, 429]);
   });
+});
 
-  it("limits password sign-ins per account, from whatever address", async () => {
-    const statuses = [];
-    for (let i = 0; i < 4; i++) statuses.push(await login("Target", `203.0.113.${i + 1}`));
-    expect(statuses).toEqual([200, 200, 200, 429]);
-    expect(await login("Someone Else", "203.0.113.9")).toBe(200);
+describe("password sign-ins of one account", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({
+      trustedProxies: ["loopback"],
+      rateLimits: { login: 100, loginPerAccount: 3, loginAccountCeiling: 6 },
+    });
+    await server.store.createUser({
+      username: "Target",
+      email: "target@example.com",
+      passwordHash: await Passwords.hash("right pw", cheap),
+      facebookId: null,
+      googleSub: null,
+      affiliate: "",
+      isMobile: true,
+      isAndroid: true,
+      locale: "",
+      createdAt: Date.now(),
+    });
   });
+  afterAll(async () => {
+    await server.close();
+  });
+  const login = async (name: string, password: string, client: string) => {
+    const started = performance.now();
+    const response = await postForm(
+      server.base,
+      `action=login&username=${encodeURIComponent(name)}&password=${encodeURIComponent(password)}&date=`,
+      { "x-forwarded-for": client, origin: server.origin },
+    );
+    const result = response.status === 200 ? JSON.parse(response.text).loginresult : response.status;
+    return { result, ms: performance.now() - started };
+  };
+
+  it("are limited per account and address: guesses from elsewhere never lock the player out", async () => {
+    const guesses = [];
+    for (let i = 0; i < 4; i++) guesses.push((await login("target", "guess", "198.51.100.50")).result);
+    expect(guesses).toEqual(["fail", "fail", "fail", 429]);
+    expect((await login("Target", "right pw", "203.0.113.50")).result).toBe("ok");
+  });
+
+  it("are slowed, not refused, once the account's failures from everywhere reach the ceiling", async () => {
+    // Three failures so far (above); three more from other addresses reach the ceiling of six.
+    for (const client of ["198.51.100.61", "198.51.100.62", "198.51.100.63"])
+      expect((await login("Target", "guess", client)).result).toBe("fail");
+    const slowed = await login("Target", "right pw", "203.0.113.51");
+    expect(slowed.result).toBe("ok");
+    expect(slowed.ms).toBeGreaterThanOrEqual(SLOWED_SIGN_IN_MS - 50);
+    expect((await login("Someone Else", "guess", "203.0.113.51")).ms).toBeLessThan(SLOWED_SIGN_IN_MS);
+  }, 20_000);
 });
 
 describe("one player's level results", () => {
@@ -351,9 +398,13 @@ describe("one player's level results", () => {
     try {
       const signedIn = async (name: string) => {
         const client = new AppClient(server.base, server.origin);
-        const signup = await client.reply((h) => ServerRequests.signup(h, name, `${name}@example.com`, "secret pw"));
+        const signup = await client.reply((h) =>
+          ServerRequests.signup(h, name, `${name}@example.com`, "secret pw"),
+        );
         expect(signup.get("result")).toBe("ok");
-        expect((await client.reply((h) => ServerRequests.login(h, name, "secret pw"))).get("loginresult")).toBe("ok");
+        expect(
+          (await client.reply((h) => ServerRequests.login(h, name, "secret pw"))).get("loginresult"),
+        ).toBe("ok");
         return client;
       };
       const flooder = await signedIn("Flooder");
@@ -396,7 +447,12 @@ describe("the stand-in, enabled behind a trusted proxy", () => {
       const response = await rawRequest(
         `${server.base}stand-in/${route}`,
         "POST",
-        { "content-type": "application/json", host: new URL(server.base).host, origin: server.origin, ...headers },
+        {
+          "content-type": "application/json",
+          host: new URL(server.base).host,
+          origin: server.origin,
+          ...headers,
+        },
         JSON.stringify({ id: "1234567890" }),
       );
       expect(response.status).toBe(status);
@@ -592,7 +648,11 @@ describe("connections of one client", () => {
   }
 
   it.each([
-    ["without a proxy: one client's beyond its cap are closed at once, another's stand", [], [true, true, true, false]],
+    [
+      "without a proxy: one client's beyond its cap are closed at once, another's stand",
+      [],
+      [true, true, true, false],
+    ],
     ["a trusted proxy's own are not counted", ["loopback"], [true, true, true, true]],
   ])("%s", async (_case, trustedProxies, expected) => {
     const server = await startTestServer({ maxConnections: 50, maxConnectionsPerClient: 3, trustedProxies });

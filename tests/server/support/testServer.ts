@@ -29,6 +29,7 @@ const GENEROUS: RateLimits = {
   feedback: 1000,
   serverLog: 1000,
   loginPerAccount: 1000,
+  loginAccountCeiling: 1000,
   site: 1000,
   windowMs: 60_000,
 };
