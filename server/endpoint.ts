@@ -5,6 +5,7 @@ import {
   type ActionContext,
   type ActionSpec,
   type Services,
+  type SessionConditions,
   type SessionState,
   TOO_MANY,
 } from "./actions/context";
@@ -12,7 +13,7 @@ import { feedbackActions } from "./actions/feedback";
 import { scoreActions } from "./actions/scores";
 import { signInActions } from "./actions/signIn";
 import { RateLimiter } from "./auth/rateLimiter";
-import { type SessionConditions, Sessions } from "./auth/sessions";
+import { Sessions } from "./auth/sessions";
 import { Reply } from "./reply";
 import type { UserRecord } from "./store/gameStore";
 

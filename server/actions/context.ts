@@ -1,12 +1,11 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { LimitGroup, RateLimiter } from "../auth/rateLimiter";
-import type { SessionConditions } from "../auth/sessions";
 import type { IdentityVerifier } from "../auth/socialIdentity";
 import type { TokenBuckets } from "../auth/tokenBuckets";
 import { Reply } from "../reply";
 import type { ServerSettings } from "../settings";
 import type { CompletionBatcher } from "../store/completionBatcher";
-import type { GameStore, UserRecord } from "../store/gameStore";
+import type { GameStore, SessionGrant, UserRecord } from "../store/gameStore";
 
 /** What every action can use: storage, settings, the two social verifiers and the clock. */
 export interface Services {
@@ -32,6 +31,9 @@ export type SessionState =
   | { kind: "user"; user: UserRecord; tokenHash: Buffer }
   | { kind: "none" | "expired" | "logout" | "unknown" }
   | { kind: "replaced" };
+
+/** What a sign-in was checked against, which must still hold when its session opens. */
+export type SessionConditions = Pick<SessionGrant, "signIn" | "passwordHash" | "signInToken">;
 
 export interface ActionContext {
   readonly params: Readonly<Record<string, string>>;

@@ -1,13 +1,10 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { SessionState } from "../actions/context";
+import type { SessionConditions, SessionState } from "../actions/context";
 import type { ServerSettings } from "../settings";
-import type { GameStore, SessionGrant, UserRecord } from "../store/gameStore";
+import type { GameStore, UserRecord } from "../store/gameStore";
 import { Tokens } from "./tokens";
 
 export const SESSION_COOKIE = "kestrova_session";
-
-/** What a sign-in was checked against, which must still hold when its session opens. */
-export type SessionConditions = Pick<SessionGrant, "signIn" | "passwordHash" | "signInToken">;
 
 const NONE: SessionState = { kind: "none" };
 const UNKNOWN: SessionState = { kind: "unknown" };
@@ -51,7 +48,12 @@ export class Sessions {
    * Opens a session and sets its cookie, only while the conditions still hold as it is written
    * (see `GameStore.grantSession`); whether it opened.
    */
-  async start(reply: FastifyReply, user: UserRecord, now: number, conditions: SessionConditions = {}) {
+  async start(
+    reply: FastifyReply,
+    user: UserRecord,
+    now: number,
+    conditions: SessionConditions = {},
+  ): Promise<boolean> {
     const token = Tokens.create();
     const opened = await this.store.grantSession({
       ...conditions,
