@@ -1,29 +1,61 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Passwords } from "../../server/auth/passwords";
-import type { GameStore } from "../../server/store/gameStore";
+import { PostgresStore } from "../../server/store/postgresStore";
 import { ServerRequests } from "../../src/poker/client/serverequests/serverRequests";
 import { AppClient } from "./support/appClient";
-import { type LocalPostgres, POSTGRES_TESTS_OFF, startPostgres } from "./support/postgres";
-import { startTestServer, type TestServer, type TestSettings } from "./support/testServer";
+import { POSTGRES_TESTS_OFF, startPostgres } from "./support/postgres";
+import { freePort, killGroup, type Started, startServerCommand } from "./support/processes";
 
 // A password reset against a sign-in or a password change that is still checking the old password,
-// the two on different server processes sharing one database. The old password's hash is made
-// slow to check, so that the reset lands inside the check.
+// on server processes sharing one database (SQLite with two workers, PostgreSQL with two servers).
+// The old password's hash is made slow to check, so that the reset lands inside the check.
 
 const OLD = "old-pass-1";
 const SLOW = { N: 2 ** 17, r: 8, p: 1 };
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Two ways into server processes sharing one database, and a look at what it stores. */
 interface Pair {
-  a: TestServer;
-  b: TestServer;
+  a: Server;
+  b: Server;
+  /** Stores a hash for the account directly in the database. */
+  setHash(username: string, hash: string): Promise<void>;
+  latestMail(): Promise<string>;
   close(): Promise<void>;
 }
 
+interface Server {
+  base: string;
+  origin: string;
+}
+
 let made = 0;
+
+const serverEnv = async (dir: string, database: Record<string, string>) => ({
+  ...process.env,
+  ...database,
+  KESTROVA_PORT: String(await freePort()),
+  KESTROVA_STATIC_ROOT: dir,
+  KESTROVA_SCRYPT_N: "1024",
+  KESTROVA_LOG_LEVEL: "warn",
+  KESTROVA_RATE_LOGIN: "10000",
+  KESTROVA_RATE_SIGNUP: "10000",
+  KESTROVA_RATE_FORGOT: "10000",
+  KESTROVA_RATE_RESET: "10000",
+});
+
+const startServer = async (dir: string, database: Record<string, string>) =>
+  startServerCommand(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    cwd: process.cwd(),
+    env: await serverEnv(dir, database),
+    timeoutMs: 60_000,
+  });
+
+const reached = (started: Started): Server => ({ base: started.base, origin: new URL(started.base).origin });
 
 function races(kind: string, open: () => Promise<Pair>) {
   describe(`${kind}: a reset while the old password is being checked`, () => {
@@ -35,7 +67,7 @@ function races(kind: string, open: () => Promise<Pair>) {
       await pair?.close();
     });
 
-    /** A new account on server a whose stored hash is slow to check. */
+    /** A new account whose stored hash is slow to check. */
     async function account(): Promise<{ name: string; email: string }> {
       const name = `racer${++made}${kind.slice(0, 2)}`;
       const email = `${name}@example.com`;
@@ -43,9 +75,7 @@ function races(kind: string, open: () => Promise<Pair>) {
         ServerRequests.signup(h, name, email, OLD),
       );
       expect(signup.get("result")).toBe("ok");
-      const store = pair.a.app.gameStore as GameStore;
-      const user = await store.userByName(name);
-      await store.setPasswordHash(user?.id as number, await Passwords.hash(OLD, SLOW));
+      await pair.setHash(name, await Passwords.hash(OLD, SLOW));
       return { name, email };
     }
 
@@ -55,12 +85,8 @@ function races(kind: string, open: () => Promise<Pair>) {
         ServerRequests.forgotPassword(h, email),
       );
       expect(asked.get("forgotresult")).toBe("ok");
-      const rows = await Promise.resolve(
-        (pair.b.app.gameStore as unknown as { query(sql: string): unknown }).query(
-          "SELECT body FROM outbox ORDER BY id DESC LIMIT 1",
-        ) as { body: string }[] | Promise<{ body: string }[]>,
-      );
-      return (/reset-password\?token=([A-Za-z0-9_-]{43})/.exec(rows[0].body) as RegExpExecArray)[1];
+      const body = await pair.latestMail();
+      return (/reset-password\?token=([A-Za-z0-9_-]{43})/.exec(body) as RegExpExecArray)[1];
     }
 
     const reset = (token: string, password: string) =>
@@ -139,36 +165,53 @@ function races(kind: string, open: () => Promise<Pair>) {
   });
 }
 
-races("SQLite", async () => {
+races("SQLite with two workers", async () => {
   const dir = mkdtempSync(path.join(tmpdir(), "kestrova-races-"));
-  const shared: TestSettings = { databasePath: path.join(dir, "game.db") };
-  const a = await startTestServer(shared);
-  const b = await startTestServer(shared);
+  const file = path.join(dir, "game.db");
+  const started = await startServer(dir, { KESTROVA_DB: file, KESTROVA_WORKERS: "2" });
+  const db = new Database(file);
+  db.pragma("busy_timeout = 5000");
   return {
-    a,
-    b,
+    // One port: each request goes to either worker.
+    a: reached(started),
+    b: reached(started),
+    setHash: async (username, hash) => {
+      db.prepare("UPDATE users SET password_hash = ? WHERE username_key = ?").run(
+        hash,
+        username.toLowerCase(),
+      );
+    },
+    latestMail: async () =>
+      (db.prepare("SELECT body FROM outbox ORDER BY id DESC LIMIT 1").get() as { body: string }).body,
     close: async () => {
-      await a.close();
-      await b.close();
+      killGroup(started.child);
+      db.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };
 });
 
 describe.skipIf(POSTGRES_TESTS_OFF)("on PostgreSQL", () => {
-  let postgres: LocalPostgres;
-  races("PostgreSQL", async () => {
-    postgres = await startPostgres();
+  races("PostgreSQL with two processes", async () => {
+    const postgres = await startPostgres();
     const url = await postgres.newDatabase();
-    const a = await startTestServer({ databaseUrl: url });
-    const b = await startTestServer({ databaseUrl: url });
+    const dir = mkdtempSync(path.join(tmpdir(), "kestrova-races-"));
+    const servers = await Promise.all([0, 1].map(() => startServer(dir, { KESTROVA_DATABASE_URL: url })));
+    const check = await PostgresStore.open(url, 2);
     return {
-      a,
-      b,
+      a: reached(servers[0]),
+      b: reached(servers[1]),
+      setHash: async (username, hash) => {
+        const user = await check.userByName(username);
+        await check.setPasswordHash(user?.id as number, hash);
+      },
+      latestMail: async () =>
+        (await check.query<{ body: string }>("SELECT body FROM outbox ORDER BY id DESC LIMIT 1"))[0].body,
       close: async () => {
-        await a.close();
-        await b.close();
+        for (const server of servers) killGroup(server.child);
+        await check.close();
         await postgres.stop();
+        rmSync(dir, { recursive: true, force: true });
       },
     };
   });
