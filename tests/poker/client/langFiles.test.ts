@@ -86,7 +86,7 @@ function wordPattern(words: string): RegExp {
  * The glossary at the top of public/lang/README.md: per row the Spanish words (the second column)
  * and the words they replaced (the third), each without its note in brackets.
  */
-function glossary(): { spanish: string[]; replaced: string[] }[] {
+function glossary(): { english: string; spanish: string[]; replaced: string[] }[] {
   const readme = readFileSync(path.join(root, "public/lang/README.md"), "utf8");
   const cells = (cell: string) =>
     cell
@@ -98,7 +98,11 @@ function glossary(): { spanish: string[]; replaced: string[] }[] {
     .split("\n")
     .filter((line) => line.startsWith("|") && !line.startsWith("|---") && !line.startsWith("| English"))
     .map((line) => line.split("|").map((c) => c.trim()))
-    .map(([, , spanish = "", replaced = ""]) => ({ spanish: cells(spanish), replaced: cells(replaced) }));
+    .map(([, english = "", spanish = "", replaced = ""]) => ({
+      english,
+      spanish: cells(spanish),
+      replaced: cells(replaced),
+    }));
 }
 
 describe("the Spanish glossary", () => {
@@ -118,6 +122,20 @@ describe("the Spanish glossary", () => {
   it("spanishV12.json uses none of the words the glossary replaced", () => {
     const rows = glossary();
     const table = JSON.parse(readFileSync(path.join(root, "public/lang/spanishV12.json"), "utf8")) as Record<
+      string,
+      string
+    >;
+    const offending = Object.entries(table)
+      .map(([key, text]) => [key, replacedWordsIn(text, rows)] as const)
+      .filter(([, words]) => words.length > 0)
+      .map(([key, words]) => `${key}: ${words.join(", ")}`);
+    expect(offending).toEqual([]);
+  });
+
+  it("englishV45.json uses none of the words replaced in the rows that hold in English too", () => {
+    const rows = glossary().filter((row) => row.english.includes("also in English"));
+    expect(rows.flatMap((row) => row.replaced)).toContain("cut-off");
+    const table = JSON.parse(readFileSync(path.join(root, "public/lang/englishV45.json"), "utf8")) as Record<
       string,
       string
     >;

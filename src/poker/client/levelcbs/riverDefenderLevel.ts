@@ -45,15 +45,6 @@ const DEFENDER_SPOTS: ReadonlyMap<CBetCallerType, RiverSpot> = new Map([
 
 const ONLY_STRONG_TURN: ReadonlySet<HandStrength> = new Set([VERY_BIG]);
 
-/** What to call and what to raise, as the turn's out-of-position page after a dry flop says it. */
-const DRY_OOP_RANGES = (): string => {
-  const L = Lang.lookupText;
-  return (
-    `<center>${L("What to call")}${BR}${L("medium made some medium draw all strong draw")}${BR}` +
-    `${L("if very dry also call strong made")}${BR}${BR}${L("What to raise and allin")}${BR}` +
-    `${L("strong made hands")}</center>`
-  );
-};
 const mediumOrStrong = () => eitherOf(MEDIUM, VERY_BIG);
 
 /** The theory's line of each sub-type of the normal kind. */
@@ -77,8 +68,10 @@ export abstract class RiverDefenderLevel extends RiverLevel<CBetCallerType> {
     );
   }
 
-  /** The opening lines of the theory out of position after a dry flop (the ranges follow). */
-  protected abstract dryFlopOopIntro(): string;
+  /** The key of the theory's line out of position after a dry flop: what the level plays there. */
+  protected abstract dryFlopOopKey(): string;
+  /** The key of the line saying how the hero meets the river out of position. */
+  protected abstract oopRiverKey(): string;
   /** The rivers' prefix of the theory ("Dry Rivers Prefix" or "Wet Rivers Prefix" and its break). */
   protected abstract riversPrefix(): string;
   /** The start of the test keys ("RDCC oop test"). */
@@ -179,12 +172,16 @@ export abstract class RiverDefenderLevel extends RiverLevel<CBetCallerType> {
         return this.theoryPage(L(`${stem} final test`));
       default: {
         const subType = this.levelSubType ?? this.failUnexpected();
-        if (subType === T.CBETCALLER_DRY_OOP)
-          return this.theoryPage(this.dryFlopOopIntro() + DRY_OOP_RANGES());
-        const key = this.instructions().get(subType) ?? this.failUnexpected();
+        const dryFlop = subType === T.CBETCALLER_DRY_OOP;
+        const key = dryFlop
+          ? this.dryFlopOopKey()
+          : (this.instructions().get(subType) ?? this.failUnexpected());
+        const side = (this.spotOf(subType) ?? this.failUnexpected()).side;
         const text =
-          prefix((this.spotOf(subType) ?? this.failUnexpected()).side) +
-          this.riverInstruction() +
+          prefix(side) +
+          (dryFlop ? L("River defend dry flop") + BR : "") +
+          L(side === IP ? "River defend ip" : this.oopRiverKey()) +
+          LevelTexts.passiveAssumptionText +
           `<center>${L(key)}${BR}${LevelTexts.neverBluffText}${BR}${BR}</center>`;
         return this.theoryPage(text);
       }

@@ -10,11 +10,10 @@ import { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
 import { AppLog } from "../appLog";
 import type { Kestrova } from "../kestrova";
-import { Lang } from "../lang/lang";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
 import { type DefenderInstructions, RiverDefenderLevel } from "./riverDefenderLevel";
-import { BR, RiverLevel, type RiverRequest } from "./riverLevel";
+import { RiverLevel, type RiverRequest } from "./riverLevel";
 import { ALL_IN_SIZE } from "./streetLevel";
 
 const INSTRUCTIONS: DefenderInstructions = new Map([
@@ -91,9 +90,12 @@ export class RiverDryCBetCallerLevel extends RiverDefenderLevel {
     return RiverDefenderLevel.mediumOrStrongMade();
   }
 
-  protected dryFlopOopIntro(): string {
-    const L = Lang.lookupText;
-    return `${LevelTexts.inThisScenarioText}${L("called raise preflop and then called bet")}${BR}${L("Turn oop dry")}`;
+  protected dryFlopOopKey(): string {
+    return "RDCC dry oop ranges";
+  }
+
+  protected oopRiverKey(): string {
+    return "River defend oop check";
   }
 
   protected riversPrefix(): string {

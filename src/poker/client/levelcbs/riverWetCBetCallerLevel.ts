@@ -8,11 +8,10 @@ import { RiverWetCBetCallerFullTables } from "../../shared/levels/riverWetCBetCa
 import { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
 import type { Kestrova } from "../kestrova";
-import { Lang } from "../lang/lang";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
 import { type DefenderInstructions, RiverDefenderLevel } from "./riverDefenderLevel";
-import { BR, RiverLevel, type RiverRequest } from "./riverLevel";
+import { RiverLevel, type RiverRequest } from "./riverLevel";
 
 const INSTRUCTIONS: DefenderInstructions = new Map([
   [CBetCallerType.CBETCALLER_DRY_IP, "RWCC inst dry ip"],
@@ -124,9 +123,12 @@ export class RiverWetCBetCallerLevel extends RiverDefenderLevel {
     return RiverDefenderLevel.mediumDrawStrongTurn();
   }
 
-  protected dryFlopOopIntro(): string {
-    const L = Lang.lookupText;
-    return `${LevelTexts.inThisScenarioText}${L("RDCC inst after prefix")}${BR}${L("Turn oop dry")}${BR}${BR}`;
+  protected dryFlopOopKey(): string {
+    return "RWCC dry oop ranges";
+  }
+
+  protected oopRiverKey(): string {
+    return "River defend oop first";
   }
 
   protected riversPrefix(): string {

@@ -113,18 +113,20 @@ export class RWPCLevelCBAutoActions extends PreflopLevel {
     const limper = Lang.lookupText(RWPCAnswers.limperPhraseKey(first));
     const vs = `${side} ${Lang.lookupText("RWPC VS")} ${limper}`;
     const tail = row.textKey === "" ? "" : ` ${Lang.lookupText(row.textKey)}`;
+    // several limpers: the texts that speak of the limper speak of all of them
+    const several = spot.limpers.length > 1;
     let reason: string;
     switch (row.reason) {
       case "isolation":
-        reason = `${Lang.lookupText("RWPC Only Raise")} ${vs} ${Lang.lookupText("RWPC LIMPER")}${tail}`;
+        reason = `${Lang.lookupText("RWPC Only Raise")} ${vs} ${Lang.lookupText(several ? "RWPC LIMPERS" : "RWPC LIMPER")}${tail}`;
         break;
       case "smallBlind":
-        reason = `${Lang.lookupText("RWPC SB Call")} ${vs} ${Lang.lookupText("RWPC SB Call 2")}${tail}`;
+        reason = `${Lang.lookupText("RWPC SB Call")} ${vs} ${Lang.lookupText(several ? "RWPC SB Call 2 several" : "RWPC SB Call 2")}${tail}`;
         break;
       case "fold":
         reason = isPureGarbage(this.handClass)
           ? StartingHandCategories.describeHand(this.handClass)
-          : Lang.lookupText(row.textKey);
+          : Lang.lookupText(several && row.textKey === "RWPC Fold IP" ? "RWPC Fold IP multi" : row.textKey);
         break;
       default:
         reason = Lang.lookupText(row.textKey);
@@ -144,7 +146,7 @@ export class RWPCLevelCBAutoActions extends PreflopLevel {
         Lang.lookupText("Micros Assumption") +
         BR +
         BR +
-        Lang.lookupText("USE CHART RAISE");
+        Lang.lookupText(kind === LevelType.RWPC_BB_VS_SB ? "USE CHART ISOLATE BB" : "USE CHART ISOLATE");
       const type = LevelRegistry.getRWPCType(this.levelId) ?? this.failUnexpected();
       const r = this.recordOf(type);
       const rest = kind === LevelType.RWPC_BB_VS_SB ? "Check" : "Fold";

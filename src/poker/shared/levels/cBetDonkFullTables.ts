@@ -87,7 +87,7 @@ function rows(): DonkRow[] {
     [SMALL, DRY, DRAW, MD, [[Raise, br(pressure, "Donk DONK_4")], [Fold, "Donk SEEMS_TOO_STRONG"]]],
     [SMALL, DRY, DRAW, VB, [[Raise, br(pressure, chances)], [Call, "opp strong but great chances"]]],
     [SMALL, WET, MADE, VS, [[Fold, "Donk DFAM5"]]],
-    [SMALL, WET, MADE, MD, [[Raise, br("ET YOU_PROBABLY_STRONGER", "ET WET_WORRIES_WEAK")], [Fold, "Donk SEEMS_TOO_STRONG"]]],
+    [SMALL, WET, MADE, MD, [[Raise, br("ET YOU_PROBABLY_STRONGER", "Donk NOT_DRY_WORRIES")], [Fold, "Donk SEEMS_TOO_STRONG"]]],
     [SMALL, WET, MADE, VB, [[Raise, "paid many weaker and try to go all in"], [Raise, "Donk DSAM1"]]],
     [SMALL, WET, DRAW, VS, [[Fold, "Donk DFAM5"]]],
     [SMALL, WET, DRAW, MD, [[Raise, br(pressure, "Donk DONK_4")], [Fold, "Donk SEEMS_TOO_STRONG"]]],

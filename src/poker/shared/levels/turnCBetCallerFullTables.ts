@@ -41,6 +41,7 @@ function sequences(): Record<string, SequenceSpec> {
     C7: [[Call, "TCC4"]],
     C8: [[Call, "TCC2"]],
     C9: [[Fold, "TCC7"]],
+    C10: [[Call, "TCC8"]],
   };
 }
 
@@ -64,7 +65,7 @@ function rows(): TurnRow[] {
     ["OOP made", VS, "1-12", "C4"],
     ["OOP draw", VB, "1-12", "C8"],
     ["OOP draw", MD, "1-4, 7-8, 10-11", "C9"],
-    ["OOP draw", MD, "5-6, 9, 12", "C9", "C8"],
+    ["OOP draw", MD, "5-6, 9, 12", "C9", "C10"],
     ["OOP draw", VS, "1-12", "C4"],
   ];
 }

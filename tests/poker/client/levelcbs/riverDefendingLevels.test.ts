@@ -356,9 +356,10 @@ describe("texts of levels 156 and 177", () => {
     }
     for (const key of [
       "RDCC3",
-      "RDCC inst after prefix",
+      "RDCC dry oop ranges",
+      "RWCC dry oop ranges",
       "RWCC4",
-      "called raise preflop and then called bet",
+      "River defend dry flop",
     ])
       expect(keys).toContain(key);
     expect([...keys].filter((k) => held.some((h) => !h.has(k.toLowerCase())))).toEqual([]);
@@ -418,30 +419,30 @@ describe("levels and test kinds", () => {
     [
       "dry",
       159,
-      "Dry Rivers Prefix<br/>RDCCIP prefix<br/>River inst ip dry<br/>Passive Assumption<br/><br/><center>RDCC inst dry ip<br/>RDCC never bluff<br/><br/></center>",
+      "Dry Rivers Prefix<br/>RDCCIP prefix<br/>River defend ip<br/>Passive Assumption<br/><br/><center>RDCC inst dry ip<br/>RDCC never bluff<br/><br/></center>",
     ],
     [
       "dry",
       157,
-      "Dry Rivers Prefix<br/>RDCCOOP prefix<br/>River inst oop wet<br/>Passive Assumption<br/><br/><center>RDCC inst wet ip and oop<br/>RDCC never bluff<br/><br/></center>",
+      "Dry Rivers Prefix<br/>RDCCOOP prefix<br/>River defend oop check<br/>Passive Assumption<br/><br/><center>RDCC inst wet ip and oop<br/>RDCC never bluff<br/><br/></center>",
     ],
     ["dry", 162, "RDCC final test"],
     [
       "wet",
       178,
-      "Wet Rivers Prefix<br/>RDCCOOP prefix<br/>River inst oop wet<br/>Passive Assumption<br/><br/><center>RWCC inst wet oop<br/>RDCC never bluff<br/><br/></center>",
+      "Wet Rivers Prefix<br/>RDCCOOP prefix<br/>River defend oop first<br/>Passive Assumption<br/><br/><center>RWCC inst wet oop<br/>RDCC never bluff<br/><br/></center>",
     ],
     ["wet", 182, "Wet Rivers Prefix<br/>RDCCIP prefix<br/><br/>RWCC ip test"],
-    // out of position after a dry flop: the turn's what-to-call and what-to-raise lines
+    // out of position after a dry flop: the river's own lines, the hero checking or acting first
     [
       "dry",
       156,
-      "In this scenario, called raise preflop and then called bet<br/>Turn oop dry<center>What to call<br/>medium made some medium draw all strong draw<br/>if very dry also call strong made<br/><br/>What to raise and allin<br/>strong made hands</center>",
+      "Dry Rivers Prefix<br/>RDCCOOP prefix<br/>River defend dry flop<br/>River defend oop check<br/>Passive Assumption<br/><br/><center>RDCC dry oop ranges<br/>RDCC never bluff<br/><br/></center>",
     ],
     [
       "wet",
       177,
-      "In this scenario, RDCC inst after prefix<br/>Turn oop dry<br/><br/><center>What to call<br/>medium made some medium draw all strong draw<br/>if very dry also call strong made<br/><br/>What to raise and allin<br/>strong made hands</center>",
+      "Wet Rivers Prefix<br/>RDCCOOP prefix<br/>River defend dry flop<br/>River defend oop first<br/>Passive Assumption<br/><br/><center>RWCC dry oop ranges<br/>RDCC never bluff<br/><br/></center>",
     ],
   ] as const)("%s level %s has its theory page", (kind, id, text) => {
     const level = startLevel(MAKERS[kind]!, id, riverHand(...WET_DRY));

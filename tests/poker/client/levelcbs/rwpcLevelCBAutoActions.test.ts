@@ -188,17 +188,18 @@ describe("the multi-limper levels", () => {
   it("the feedback names the first limper and the side", () => {
     const level = start(25, [spot(P.BTN, [P.HJ, P.CO], true, RWPCType.IP_ONE_EP)], ["AKo"]);
     expect(Kestrova.adviceData.pendingText).toBe(
-      `${LevelTexts.verdictRaise}RWPC Only Raise In Position RWPC VS RWPC Feedback limper pos early RWPC LIMPER`,
+      `${LevelTexts.verdictRaise}RWPC Only Raise In Position RWPC VS RWPC Feedback limper pos early RWPC LIMPERS`,
     );
     expect(level.getTheory().hasSections()).toBe(false);
   });
 });
 
 describe("grading and feedback", () => {
-  const iso = (side: string, limper: string) =>
-    `RWPC Only Raise ${side} RWPC VS RWPC Feedback limper pos ${limper} RWPC LIMPER`;
-  const sbCall = (limper: string) =>
-    `RWPC SB Call Out of Position RWPC VS RWPC Feedback limper pos ${limper} RWPC SB Call 2`;
+  // several limpers: the closing words speak of all of them
+  const iso = (side: string, limper: string, several = false) =>
+    `RWPC Only Raise ${side} RWPC VS RWPC Feedback limper pos ${limper} RWPC LIMPER${several ? "S" : ""}`;
+  const sbCall = (limper: string, several = false) =>
+    `RWPC SB Call Out of Position RWPC VS RWPC Feedback limper pos ${limper} RWPC SB Call 2${several ? " several" : ""}`;
 
   it.each([
     // in position against an early limper
@@ -223,6 +224,12 @@ describe("grading and feedback", () => {
     // playable first, yet in no list: the in-position fold text; pure garbage: its category text
     [21, spot(P.HJ, [P.UTG], true, RWPCType.IP_ONE_EP), "K9s", () => `${LevelTexts.verdictFold}RWPC Fold IP`],
     [
+      25,
+      spot(P.BTN, [P.HJ, P.CO], true, RWPCType.IP_ONE_EP),
+      "K9s",
+      () => `${LevelTexts.verdictFold}RWPC Fold IP multi`,
+    ],
+    [
       21,
       spot(P.HJ, [P.UTG], true, RWPCType.IP_ONE_EP),
       "72o",
@@ -245,7 +252,7 @@ describe("grading and feedback", () => {
       27,
       spot(P.BB, [P.UTG, P.CO], false, RWPCType.BLINDS_VS_EP),
       "AKo",
-      () => LevelTexts.verdictRaise + iso("Out of Position", "early"),
+      () => LevelTexts.verdictRaise + iso("Out of Position", "early", true),
     ],
     [
       27,
@@ -263,13 +270,19 @@ describe("grading and feedback", () => {
       28,
       spot(P.SB, [P.CO, P.BTN], false, RWPCType.BLINDS_VS_EP),
       "ATo",
-      () => `${LevelTexts.verdictRaiseOrCall + iso("Out of Position", "late")} Call is acceptable`,
+      () => `${LevelTexts.verdictRaiseOrCall + iso("Out of Position", "late", true)} Call is acceptable`,
     ],
     [
       28,
       spot(P.SB, [P.BTN], false, RWPCType.BLINDS_VS_EP),
       "K5s",
       () => LevelTexts.verdictCall + sbCall("late"),
+    ],
+    [
+      28,
+      spot(P.SB, [P.CO, P.BTN], false, RWPCType.BLINDS_VS_EP),
+      "K5s",
+      () => LevelTexts.verdictCall + sbCall("late", true),
     ],
     [
       28,
@@ -325,16 +338,13 @@ describe("theory", () => {
   };
 
   it.each([
-    [21, "RWPC Inst Early IP", "Fold"],
-    [22, "RWPC Inst Late IP", "Fold"],
-    [23, "RWPC Inst SB IP", "Check"],
-  ])("level %s: the in-position page with %s and the raise chart", (id, line, rest) => {
+    [21, "RWPC Inst Early IP", "USE CHART ISOLATE", "Fold"],
+    [22, "RWPC Inst Late IP", "USE CHART ISOLATE", "Fold"],
+    [23, "RWPC Inst SB IP", "USE CHART ISOLATE BB", "Check"],
+  ])("level %s: the in-position page with %s, %s and the raise chart", (id, line, chartLine, rest) => {
     const theory = theoryOf(id);
     expect(theory.sections?.map((s) => [s.title, s.text])).toEqual([
-      [
-        LevelCampaign.getTitle(id),
-        `RWPC Inst 1 IP<br/>${line}<br/>Micros Assumption<br/><br/>USE CHART RAISE`,
-      ],
+      [LevelCampaign.getTitle(id), `RWPC Inst 1 IP<br/>${line}<br/>Micros Assumption<br/><br/>${chartLine}`],
     ]);
     const record = Kestrova.getRwpcLevelData(world.app, LevelRegistry.getRWPCType(id)!)!;
     expect(theory.rangeSets).toEqual([

@@ -65,6 +65,7 @@ C6 | Fold "TCC6"
 C7 | Call "TCC4"
 C8 | Call "TCC2"
 C9 | Fold "TCC7"
+C10 | Call "TCC8"
 `;
 const CALLER = `
 IP made VERY_BIG 1-3 | C1 or C2
@@ -82,7 +83,7 @@ OOP made MEDIUM 1-12 | C7
 OOP made VERY_SMALL 1-12 | C4
 OOP draw VERY_BIG 1-12 | C8
 OOP draw MEDIUM 1-4,7-8,10-11 | C9
-OOP draw MEDIUM 5-6,9,12 | C9 or C8
+OOP draw MEDIUM 5-6,9,12 | C9 or C10
 OOP draw VERY_SMALL 1-12 | C4
 `;
 
