@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Grade } from "../../../../src/poker/client/enums/grade";
 import { Kestrova } from "../../../../src/poker/client/kestrova";
 import { LevelClasses } from "../../../../src/poker/client/levelClasses";
+import { CBetCallerLevelCB } from "../../../../src/poker/client/levelcbs/cBetCallerLevelCB";
 import { CBetRaiserDonkLevelCBAutoActions as DonkLevel } from "../../../../src/poker/client/levelcbs/cBetRaiserDonkLevelCBAutoActions";
 import type { LevelCB } from "../../../../src/poker/client/levelcbs/levelCB";
 import { RiverDefenderLevel } from "../../../../src/poker/client/levelcbs/riverDefenderLevel";
@@ -206,6 +207,78 @@ describe("the donk-bet pages", () => {
           donk.smallDonk,
           equity,
         );
+      },
+    );
+  });
+});
+
+describe("the flop defending pages", () => {
+  /** Facing the opener's bet, or after his check. */
+  type Spot = "vsBet" | "afterCheck";
+  const CLAIMS: Record<string, [Spot, Holding, HandStrength, Answer][]> = {
+    "medium and strong hands": [
+      ["vsBet", MADE, MEDIUM, "Call"],
+      ["vsBet", MADE, STRONG, "Call"],
+      ["vsBet", DRAW, STRONG, "Call"],
+    ],
+    "dont raise for deception": [
+      ["vsBet", MADE, STRONG, "Call"],
+      ["vsBet", DRAW, STRONG, "Call"],
+    ],
+    "CBetCaller OOP DRY call": [
+      ["vsBet", MADE, MEDIUM, "Call"],
+      ["vsBet", DRAW, STRONG, "Call"],
+      ["vsBet", MADE, WEAK, "Fold"],
+      ["vsBet", DRAW, MEDIUM, "Fold"],
+    ],
+    "CBetCaller IP WET call": [
+      ["vsBet", MADE, MEDIUM, "Call"],
+      ["vsBet", DRAW, MEDIUM, "Call|Fold"],
+      ["vsBet", MADE, WEAK, "Fold"],
+      ["vsBet", DRAW, WEAK, "Fold"],
+    ],
+    "CBetCaller OOP WET call": [
+      ["vsBet", MADE, MEDIUM, "Call"],
+      ["vsBet", MADE, WEAK, "Fold"],
+      ["vsBet", DRAW, MEDIUM, "Fold"],
+    ],
+    "strong made hands": [["vsBet", MADE, STRONG, "+Raise"]],
+    "strong made and drawing hands": [
+      ["vsBet", MADE, STRONG, "Raise"],
+      ["vsBet", DRAW, STRONG, "Raise"],
+    ],
+    "CBetCaller IP DRY bet": [
+      ["afterCheck", MADE, MEDIUM, "Bet"],
+      ["afterCheck", MADE, STRONG, "Bet"],
+      ["afterCheck", DRAW, MEDIUM, "Bet"],
+      ["afterCheck", DRAW, STRONG, "Bet"],
+      ["afterCheck", MADE, WEAK, "Check|Bet"],
+      ["afterCheck", DRAW, WEAK, "Check|Bet"],
+    ],
+    "CBetCaller IP WET bet": [
+      ["afterCheck", MADE, MEDIUM, "Bet"],
+      ["afterCheck", MADE, STRONG, "Bet"],
+      ["afterCheck", DRAW, MEDIUM, "Bet"],
+      ["afterCheck", DRAW, STRONG, "Bet"],
+      ["afterCheck", MADE, WEAK, "Check"],
+      ["afterCheck", DRAW, WEAK, "Check|Bet"],
+    ],
+  };
+
+  it("say what the flop table grades, on every level that shows them", () => {
+    checkFamily(
+      range(60, 120),
+      (level) => level instanceof CBetCallerLevelCB,
+      CLAIMS,
+      (level, spot: Spot, holding: Holding, strength: HandStrength) => {
+        const caller = level as CBetCallerLevelCB;
+        const name = caller.callerType?.name ?? "";
+        const wetness = name.includes("DRY") ? Wetness.DRY : Wetness.WET;
+        const side = name.endsWith("_IP") ? RelativePosition.IP : RelativePosition.OOP;
+        const made = holding === MADE;
+        return spot === "vsBet"
+          ? caller.lookUpAnswers(strength, made, wetness, side)
+          : caller.lookUpCheckedAnswers(strength, made, wetness);
       },
     );
   });
