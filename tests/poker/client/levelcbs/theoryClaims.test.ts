@@ -10,6 +10,7 @@ import { RiverDefenderLevel } from "../../../../src/poker/client/levelcbs/riverD
 import { RWPCAnswers } from "../../../../src/poker/client/levelcbs/rwpcAnswers";
 import { RWPCLevelCBAutoActions } from "../../../../src/poker/client/levelcbs/rwpcLevelCBAutoActions";
 import { TurnCBetCallerLevel } from "../../../../src/poker/client/levelcbs/turnCBetCallerLevel";
+import { TurnCBetRaiserLevel } from "../../../../src/poker/client/levelcbs/turnCBetRaiserLevel";
 import type { RWPCLevelDataAsStrings } from "../../../../src/poker/client/leveldata/rwpcLevelDataAsStrings";
 import { LevelFactory } from "../../../../src/poker/client/levelFactory";
 import { RangeCaches } from "../../../../src/poker/client/rangeCaches";
@@ -20,6 +21,7 @@ import { Wetness } from "../../../../src/poker/shared/enums/wetness";
 import { CBetDonkFullTables } from "../../../../src/poker/shared/levels/cBetDonkFullTables";
 import { LevelRegistry } from "../../../../src/poker/shared/levels/levelRegistry";
 import { TurnCBetCallerFullTables } from "../../../../src/poker/shared/levels/turnCBetCallerFullTables";
+import { TurnCBetRaiserFullTables } from "../../../../src/poker/shared/levels/turnCBetRaiserFullTables";
 import { RangeCards } from "../../../../src/poker/shared/rangeCards";
 import type { ExplainedActions } from "../../../../src/poker/shared/structs/explainedActions";
 import { HandEquityResult } from "../../../../src/poker/shared/utils/flopAnalyzerUtil";
@@ -32,8 +34,8 @@ import { record } from "./riverLookups";
  * a page is its keys and the lines are found by key.
  *
  * A claim's answer: "Raise" or "Raise|Call" is the exact set of accepted first actions; "Check Fold|
- * Check Call" the exact set of accepted two-step answers; "+Raise" that Raise is one of them; "-Fold"
- * that Fold is none of them.
+ * Check Call" the exact set of accepted two-step answers; "+Raise" (or "+Bet Raise") that the answer
+ * is one of them; "-Fold" that it is none of them.
  */
 type Answer = string;
 
@@ -59,25 +61,37 @@ function levelOf(id: number, isFamily: (level: LevelCB) => boolean): LevelCB | n
   return level;
 }
 
-/** The keys of a theory page: its texts between the tags and line breaks. */
-function pageKeys(level: LevelCB): Set<string> {
+/** The texts of a theory page between its tags and line breaks. */
+function pagePieces(level: LevelCB): string[] {
   const text = (level.getTheory().sections ?? []).map((s) => s.text).join("<br/>");
-  return new Set(
-    text
-      .split(/<[^>]*>/)
-      .map((piece) => piece.replace(/^In this scenario, /, "").trim())
-      .filter((piece) => piece !== ""),
-  );
+  return text
+    .split(/<[^>]*>/)
+    .map((piece) => piece.replace(/^In this scenario, /, "").trim())
+    .filter((piece) => piece !== "");
+}
+
+/** The keys a page shows: pieces that are a key, or keys run together with blanks. */
+function shownKeys(pieces: readonly string[], keys: readonly string[]): Set<string> {
+  const shown = new Set<string>();
+  const split = (rest: string): string[] | null => {
+    if (rest === "") return [];
+    for (const key of keys) {
+      if (rest !== key && !rest.startsWith(`${key} `)) continue;
+      const tail = split(rest.slice(key.length).trimStart());
+      if (tail !== null) return [key, ...tail];
+    }
+    return null;
+  };
+  for (const piece of pieces) for (const key of split(piece) ?? []) shown.add(key);
+  return shown;
 }
 
 /** Whether the accepted answers agree with the claim. */
 function agrees(answers: ExplainedActions | undefined, claim: Answer): boolean {
   const sequences = answers?.sequences() ?? [];
   if (sequences.length === 0) return false;
-  const firsts = new Set(sequences.map((s) => s[0]?.action.name));
-  if (claim.startsWith("+")) return firsts.has(claim.slice(1));
-  if (claim.startsWith("-")) return !firsts.has(claim.slice(1));
-  const wanted = claim.split("|");
+  const sign = claim[0] === "+" || claim[0] === "-" ? claim[0] : "";
+  const wanted = claim.slice(sign.length).split("|");
   const depth = wanted[0]?.split(" ").length ?? 1;
   const got = new Set(
     sequences.map((s) =>
@@ -87,6 +101,8 @@ function agrees(answers: ExplainedActions | undefined, claim: Answer): boolean {
         .join(" "),
     ),
   );
+  if (sign === "+") return wanted.every((w) => got.has(w));
+  if (sign === "-") return !wanted.some((w) => got.has(w));
   return got.size === new Set(wanted).size && wanted.every((w) => got.has(w));
 }
 
@@ -106,7 +122,7 @@ function checkFamily<C extends readonly unknown[]>(
   for (const id of ids) {
     const level = levelOf(id, isFamily);
     if (level === null) continue;
-    const keys = pageKeys(level);
+    const keys = shownKeys(pagePieces(level), Object.keys(claims));
     for (const [key, cases] of Object.entries(claims)) {
       if (!keys.has(key)) continue;
       shown.add(key);
@@ -309,6 +325,41 @@ describe("the turn defending pages", () => {
         const { side } = (level as unknown as { spot: { side: RelativePosition } }).spot;
         // one answer for all the categories, or none
         const answers = categories.map((c) => table.getAnswers(strength, holding === MADE, c, side));
+        const first = answers[0]?.toString();
+        return answers.every((a) => a?.toString() === first) ? answers[0] : undefined;
+      },
+    );
+  });
+});
+
+describe("the turn betting pages", () => {
+  const PAIRED = range(1, 3);
+  const CLAIMS: Record<string, [Holding, HandStrength, number[], Answer][]> = {
+    "TCbetRaiser ip vs raise": [
+      [MADE, STRONG, range(4, 12), "Bet Raise"],
+      [MADE, STRONG, PAIRED, "+Bet Raise"],
+      [DRAW, STRONG, range(1, 12), "Bet Call"],
+      [MADE, MEDIUM, [...range(1, 6), ...range(8, 12)], "Bet Fold"],
+      [DRAW, MEDIUM, [...range(1, 7), ...range(9, 12)], "Bet Fold"],
+    ],
+    "TCbetRaiser call when very dry": [[MADE, STRONG, PAIRED, "Bet Call|Bet Raise"]],
+    "TCbetRaiser oop vs raise": [
+      [MADE, STRONG, range(4, 12), "Bet Raise"],
+      [MADE, STRONG, PAIRED, "Bet Raise|Bet Call"],
+      [DRAW, STRONG, range(1, 12), "Bet Fold"],
+      [MADE, MEDIUM, [...range(1, 6), ...range(8, 12)], "-Bet Call|Bet Raise"],
+    ],
+  };
+
+  it("say what the turn betting table grades, on every level that shows them", () => {
+    const table = TurnCBetRaiserFullTables.instance();
+    checkFamily(
+      range(120, 150),
+      (level) => level instanceof TurnCBetRaiserLevel,
+      CLAIMS,
+      (level, holding: Holding, strength: HandStrength, categories: number[]) => {
+        const { side } = (level as unknown as { spot: { side: RelativePosition } }).spot;
+        const answers = categories.map((c) => table.getAnswers(strength, holding === MADE, c, side, []));
         const first = answers[0]?.toString();
         return answers.every((a) => a?.toString() === first) ? answers[0] : undefined;
       },
