@@ -4,8 +4,9 @@ import { type Language, screenChecker } from "./support/screenCheck";
 
 // The theory pages whose lines say what to fold, call or raise, with their charts' legends: the
 // limper levels (in position, the big blind against the small blind, the blinds' test), the donk
-// bets by size and flop, the turn and river defending pages and the small blind against a late open.
-const LEVELS = [21, 23, 29, 38, 76, 77, 78, 184, 185, 131, 134, 156, 157, 159, 177, 178];
+// bets by size and flop, the turn betting and defending pages, the river defending pages and the
+// small blind against a late open, alone and with a caller.
+const LEVELS = [21, 23, 29, 38, 54, 76, 77, 78, 184, 185, 123, 125, 131, 134, 156, 157, 159, 177, 178];
 const LANDSCAPE = { width: 844, height: 390 };
 
 for (const language of ["english", "spanish"] as const satisfies readonly Language[]) {
