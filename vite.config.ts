@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
-import { precompress, preloadFonts, sourceMapsOutside } from "./scripts/buildOutput";
+import { linkBundledPictures, precompress, preloadFonts, sourceMapsOutside } from "./scripts/buildOutput.ts";
 
 const entry = (file: string): string => fileURLToPath(new URL(file, import.meta.url));
 
@@ -17,6 +17,11 @@ export default defineConfig({
     sourcemap: process.env.KESTROVA_SOURCEMAPS ? "hidden" : false,
     rollupOptions: { input: { app: entry("index.html"), website: entry("website/index.html") } },
   },
-  plugins: [preloadFonts(["roboto-latin-700-normal"]), sourceMapsOutside(), precompress()],
+  plugins: [
+    preloadFonts(["roboto-latin-700-normal"]),
+    linkBundledPictures(),
+    sourceMapsOutside(),
+    precompress(),
+  ],
   server: { host: "127.0.0.1" },
 });

@@ -99,3 +99,40 @@ export function preloadFonts(names: readonly string[]): Plugin {
     },
   };
 }
+
+/**
+ * Links of a page to its own pictures (`<a href="./images/...">`, which the bundler leaves as they
+ * are) pointed at the pictures' built, hashed files, the same files its `<img>` elements get.
+ */
+export function linkBundledPictures(): Plugin {
+  let root = ".";
+  return {
+    name: "kestrova-link-bundled-pictures",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const bundle = context.bundle ?? {};
+        const pageDir = path.dirname(path.join(root, context.path));
+        const built = new Map<string, string>();
+        for (const [file, output] of Object.entries(bundle)) {
+          if (output.type !== "asset") continue;
+          for (const original of output.originalFileNames ?? [])
+            built.set(path.resolve(root, original), file);
+        }
+        return html.replace(
+          /(<a\b[^>]*\bhref=")(\.\/images\/[^"]+)"/g,
+          (_whole, head: string, href: string) => {
+            const file = built.get(path.resolve(pageDir, href));
+            if (file === undefined) throw new Error(`${context.path} links to ${href}, which is not built`);
+            const outPage = path.dirname(context.path.replace(/^\//, ""));
+            return `${head}${path.posix.relative(outPage, file)}"`;
+          },
+        );
+      },
+    },
+  };
+}

@@ -1,12 +1,15 @@
 // Takes the landing page's pictures of the app from the built app, played in Chromium at a phone in
 // landscape against a throw-away game server:
 //   npx vite build && npx tsx scripts/makeSiteShots.ts
-// Writes website/images/shot-{login,home,level,theory,table,summary}.jpg.
+// Writes website/images/shot-{login,home,level,theory,table,summary}.jpg and, of each, the smaller
+// copies the page offers beside it (shot-<name>-<width>.jpg); with --copies only the copies are
+// made anew from the pictures already there.
 import { randomBytes } from "node:crypto";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { launchChromium } from "../e2e/support/chromium";
 import { buildApp } from "../server/app";
@@ -19,6 +22,25 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = path.join(root, "website", "images");
 const VALUES = "23456789TJQKA";
 const SUITS: Record<string, string> = { clubs: "c", diamonds: "d", hearts: "h", spades: "s" };
+/** Widths of the smaller copies (the carousel shows a picture about 200 to 400 px wide). */
+export const COPY_WIDTHS = [420, 840] as const;
+
+/** Writes the smaller copies of every picture taken. */
+async function writeCopies(): Promise<void> {
+  const shots = readdirSync(outDir).filter((file) => /^shot-[a-z]+\.jpg$/.test(file));
+  for (const file of shots) {
+    const image = await loadImage(path.join(outDir, file));
+    for (const width of COPY_WIDTHS) {
+      const height = Math.round((image.height * width) / image.width);
+      const canvas = createCanvas(width, height);
+      const context = canvas.getContext("2d");
+      context.imageSmoothingQuality = "high";
+      context.drawImage(image, 0, 0, width, height);
+      const copy = await canvas.encode("jpeg", 82);
+      writeFileSync(path.join(outDir, file.replace(/\.jpg$/, `-${width}.jpg`)), copy);
+    }
+  }
+}
 
 async function heroClass(page: Page): Promise<RangeCards> {
   const paths = await page.evaluate(() =>
@@ -116,5 +138,6 @@ async function main(): Promise<void> {
 }
 
 mkdirSync(outDir, { recursive: true });
-await main();
+if (!process.argv.includes("--copies")) await main();
+await writeCopies();
 console.log(`pictures written to ${path.relative(root, outDir)}`);

@@ -1,5 +1,4 @@
 import { randomUUID } from "node:crypto";
-import { hostname } from "node:os";
 import {
   type FastifyBaseLogger,
   type FastifyReply,
@@ -7,6 +6,7 @@ import {
   type FastifyServerOptions,
   LogController,
 } from "fastify";
+import pino, { type DestinationStream, type Logger } from "pino";
 import type { LogLevel } from "./settings";
 
 const REDACTED = "[Redacted]";
@@ -135,40 +135,48 @@ class RequestLogger {
   }
 }
 
+/** Lines waiting for a slow standard output, at most; later ones are dropped until it catches up. */
+const STDOUT_BACKLOG_BYTES = 16 * 1024 * 1024;
+
+let stdoutDestination: DestinationStream | undefined;
+
 /**
- * Standard output for the log, written once per turn of the event loop rather than once per line
- * (a busy server writes thousands of lines a second); what is left is written when the process
- * exits.
+ * Standard output for the log: pino's asynchronous destination, which gathers the lines written
+ * while a write is under way into the next one, and writes what is left when the process exits.
+ * A write that fails (a closed pipe, a full disk) never stops the server: a closed pipe ends the
+ * logging, other errors lose their lines.
  */
-class BatchedStdout implements LogStream {
-  private lines: string[] = [];
-  private scheduled = false;
-
-  constructor() {
-    process.on("exit", () => this.flush());
+function stdout(): DestinationStream {
+  if (stdoutDestination === undefined) {
+    const destination = pino.destination({ dest: 1, sync: false, maxLength: STDOUT_BACKLOG_BYTES });
+    destination.on("error", () => {});
+    // Whatever else writes to standard output must not end the process on a closed pipe either.
+    process.stdout.on("error", () => {});
+    stdoutDestination = destination;
   }
-
-  write(line: string): void {
-    this.lines.push(line);
-    if (this.scheduled) return;
-    this.scheduled = true;
-    setImmediate(() => this.flush());
-  }
-
-  flush(): void {
-    this.scheduled = false;
-    if (this.lines.length === 0) return;
-    const text = this.lines.join("");
-    this.lines = [];
-    process.stdout.write(text);
-  }
+  return stdoutDestination;
 }
 
-let batchedStdout: BatchedStdout | undefined;
+/** The serializers of requests, replies and errors: the fields chosen here, nothing else. */
+const SERIALIZERS = {
+  req: (request: FastifyRequest) => ({
+    method: request.method,
+    url: redactQuery(request.url),
+    remoteAddress: request.ip,
+  }),
+  res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+  err: errorFields,
+};
 
-function stdout(): BatchedStdout {
-  batchedStdout ??= new BatchedStdout();
-  return batchedStdout;
+/**
+ * A process's logger (pino): one JSON line per event, known secret fields censored in any logged
+ * object, to standard output unless another stream is given.
+ */
+export function processLogger(level: LogLevel, stream?: LogStream): Logger {
+  return pino(
+    { level, formatters: { log: censorSecrets }, serializers: SERIALIZERS },
+    (stream ?? stdout()) as DestinationStream,
+  );
 }
 
 /** Where a server's log lines go, and what its access lines need to be written like the rest. */
@@ -179,49 +187,33 @@ export interface LogSetup {
 }
 
 /**
- * Fastify's logger (pino) as the server runs it: one JSON line per event, a request id on every
- * line of a request, requests, replies and errors written only by the fields chosen here (no query
- * values, headers or bodies), and known secret fields censored in any other logged object.
- * The access line of a request is the one line every request writes: it is put together here,
- * field by field, in the logger's form, and goes to the logger's stream.
+ * Fastify's logger as the server runs it: the process logger above, a request id on every line of
+ * a request, requests, replies and errors written only by the fields of the serializers (no query
+ * values, headers or bodies). The access line of a request is the one line every request writes:
+ * it is logged by the server's logger with the request's id, so it needs no child logger.
  */
 export function logSetup(level: LogLevel, stream?: LogStream): LogSetup {
-  const destination = stream ?? stdout();
-  const pino = {
-    level,
-    stream: destination,
-    formatters: { log: censorSecrets },
-    serializers: {
-      req: (request: FastifyRequest) => ({
-        method: request.method,
-        url: redactQuery(request.url),
-        remoteAddress: request.ip,
-      }),
-      res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
-      err: errorFields,
-    },
-  };
+  const logger = processLogger(level, stream);
   const options: FastifyServerOptions = {
-    logger: pino,
+    loggerInstance: logger,
     genReqId: requestIds(),
-    childLoggerFactory: (logger, bindings, childOptions) =>
+    childLoggerFactory: (parent, bindings, childOptions) =>
       new RequestLogger(
-        logger,
+        parent,
         bindings,
         childOptions as Record<string, unknown>,
       ) as unknown as FastifyBaseLogger,
     // One access line when the reply is sent, written by the hook below.
     logController: new LogController({ disableRequestLogging: true }),
   };
-  const logged = LEVELS[level] <= LEVELS.info;
-  const head = `{"level":30,"time":`;
-  const host = `,"pid":${process.pid},"hostname":${JSON.stringify(hostname())},"reqId":`;
+  const logged = logger.isLevelEnabled("info");
   return {
     options,
     accessLog: (request, reply, done) => {
       if (logged) {
-        destination.write(
-          `${head}${Date.now()}${host}${quote(request.id)},"req":{"method":${quote(request.method)},"url":${quote(redactQuery(request.url))},"remoteAddress":${quote(request.ip)}},"res":{"statusCode":${reply.statusCode}},"responseTime":${Math.round(reply.elapsedTime)},"msg":"request completed"}\n`,
+        logger.info(
+          { reqId: request.id, req: request, res: reply, responseTime: Math.round(reply.elapsedTime) },
+          "request completed",
         );
       }
       done();
@@ -239,23 +231,3 @@ function requestIds(): () => string {
   let count = 0;
   return () => head + (++count).toString(16).padStart(12, "0");
 }
-
-/** Text with nothing that JSON escapes (quote, backslash, control characters, surrogates). */
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what JSON escapes
-const PLAIN = /^[^"\\\u0000-\u001f\ud800-\udfff]*$/;
-
-/** A string as `JSON.stringify` writes it, without its cost for the plain text most fields are. */
-function quote(text: string): string {
-  return PLAIN.test(text) ? `"${text}"` : JSON.stringify(text);
-}
-
-/** The logger's levels, by their numbers in the log lines. */
-const LEVELS: Record<LogLevel, number> = {
-  trace: 10,
-  debug: 20,
-  info: 30,
-  warn: 40,
-  error: 50,
-  fatal: 60,
-  silent: Number.POSITIVE_INFINITY,
-};

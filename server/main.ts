@@ -3,7 +3,8 @@ import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "./app";
 import { newStandInKey } from "./auth/standInProvider";
-import { type ServerSettings, SettingsError, settingsFromEnv } from "./settings";
+import { processLogger } from "./logging";
+import { type ServerSettings, SettingsError, settingsFromEnv, unknownSettingWarnings } from "./settings";
 import { openStore } from "./store/openStore";
 import { SqliteStore } from "./store/sqliteStore";
 import { WorkerRestarts } from "./workerRestarts";
@@ -42,7 +43,7 @@ function onStopSignal(stop: () => Promise<void>): void {
       stop().then(
         () => process.exit(0),
         (err) => {
-          console.error(err);
+          log.error({ err }, "the stop failed");
           process.exit(1);
         },
       );
@@ -57,7 +58,7 @@ async function serve(settings: ServerSettings): Promise<string> {
     app = await buildApp(settings);
     address = await app.listen({ host: settings.host, port: settings.port });
   } catch (err) {
-    console.error(`The game server could not start: ${(err as Error).message}`);
+    log.fatal({ err }, `The game server could not start: ${(err as Error).message}`);
     process.exit(1);
   }
   onStopSignal(async () => {
@@ -69,16 +70,16 @@ async function serve(settings: ServerSettings): Promise<string> {
 }
 
 function announce(settings: ServerSettings, address: string): void {
-  console.log(`Kestrova is running at ${address}`);
+  log.info({ address }, `Kestrova is running at ${address}`);
   if (settings.standIn)
-    console.log("Sign-in stand-in provider is on (test identities for Google and Facebook).");
+    log.warn("Sign-in stand-in provider is on (test identities for Google and Facebook).");
 }
 
 async function runPrimary(settings: ServerSettings): Promise<void> {
   try {
     await (await openStore(settings)).close();
   } catch (err) {
-    console.error(`The game server could not start: ${(err as Error).message}`);
+    log.fatal({ err }, `The game server could not start: ${(err as Error).message}`);
     process.exit(1);
   }
   cluster.setupPrimary({ exec: fileURLToPath(import.meta.url) });
@@ -113,14 +114,18 @@ async function runPrimary(settings: ServerSettings): Promise<void> {
     const delay = restarts.died(Date.now());
     const how = signal ?? `code ${code}`;
     if (delay === null) {
-      console.error(
+      log.fatal(
+        { worker: worker.process.pid, exit: how },
         `Server worker ${worker.process.pid} ended (${how}); workers died ${WorkerRestarts.LIMIT} times within a minute, so the server stops`,
       );
       stopping = true;
       stopWorkers().then(() => process.exit(1));
       return;
     }
-    console.error(`Server worker ${worker.process.pid} ended (${how}); starting another in ${delay} ms`);
+    log.error(
+      { worker: worker.process.pid, exit: how },
+      `Server worker ${worker.process.pid} ended (${how}); starting another in ${delay} ms`,
+    );
     setTimeout(() => {
       if (!stopping) fork();
     }, delay);
@@ -136,6 +141,9 @@ async function runPrimary(settings: ServerSettings): Promise<void> {
 }
 
 const settings = readSettings();
+// The process's own lines (start, stop, workers) go to the same log as the server's, as JSON.
+const log = processLogger(settings.logLevel);
+if (cluster.isPrimary) for (const warning of unknownSettingWarnings(process.env)) log.warn(warning);
 if (settings.workers === 1) {
   announce(settings, await serve(settings));
 } else if (cluster.isPrimary) {

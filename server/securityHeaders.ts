@@ -23,30 +23,18 @@ export const APP_CSP = {
  * What puts the security headers on a reply (every reply gets them when its request comes in; a
  * page that needs another policy sets its own). The plugin would build its header set anew for
  * every request, which costs a busy server more than the rest of a small reply: the set is taken
- * once from a reply of a probe server with the plugin, then put on every reply as it is, as one
- * copy of the whole set where the reply's header record can be reached (a reply has set none of its
- * own yet when its request comes in), else header by header. The copy is made by `Object.assign`:
- * a spread copy makes every header added later several times slower.
+ * once from a reply of a probe server with the plugin, then put on every reply through the reply's
+ * own `headers`.
  */
 export async function securityHeaderSetter(https: boolean): Promise<(reply: FastifyReply) => void> {
-  const { headers, record } = await securityHeaders(https);
-  if (record === undefined) return (reply) => reply.headers(headers);
+  const headers = await securityHeaders(https);
   return (reply) => {
-    const own = reply as unknown as Record<symbol, Record<string, unknown>>;
-    if (isEmpty(own[record])) own[record] = Object.assign({}, headers);
-    else reply.headers(headers);
+    reply.headers(headers);
   };
 }
 
-function isEmpty(object: object): boolean {
-  for (const _ in object) return false;
-  return true;
-}
-
-/** The headers the plugin adds, and the key under which a reply keeps its headers (when found). */
-async function securityHeaders(
-  https: boolean,
-): Promise<{ headers: Record<string, string>; record?: symbol }> {
+/** The headers the plugin adds to a reply. */
+async function securityHeaders(https: boolean): Promise<Record<string, string>> {
   const probe = Fastify({ logger: false });
   await probe.register(fastifyHelmet, {
     contentSecurityPolicy: { useDefaults: false, directives: APP_CSP },
@@ -58,17 +46,7 @@ async function securityHeaders(
   });
   const plain = Fastify({ logger: false });
   probe.get("/", async () => "");
-  let record: symbol | undefined;
-  plain.get("/", async (_request, reply) => {
-    reply.header("x-probe", "1");
-    const own = reply as unknown as Record<symbol, unknown>;
-    record = Object.getOwnPropertySymbols(reply).find((key) => {
-      const value = own[key] as Record<string, unknown> | null;
-      return typeof value === "object" && value !== null && value["x-probe"] === "1";
-    });
-    reply.removeHeader("x-probe");
-    return "";
-  });
+  plain.get("/", async () => "");
   try {
     const [withPlugin, without] = await Promise.all(
       [probe, plain].map((server) => server.inject({ method: "GET", url: "/" })),
@@ -77,7 +55,7 @@ async function securityHeaders(
     for (const [name, value] of Object.entries(withPlugin.headers)) {
       if (!(name in without.headers) && typeof value === "string") added[name] = value;
     }
-    return { headers: added, record };
+    return added;
   } finally {
     await Promise.all([probe.close(), plain.close()]);
   }

@@ -455,3 +455,59 @@ function normaliseBasePath(text: string): string {
   if (!p.endsWith("/")) p = `${p}/`;
   return p;
 }
+
+/** Variables read as text (the parsed ones are the schema's), and those the project's tools read. */
+const TEXT_VARIABLES = [
+  "KESTROVA_HOST",
+  "KESTROVA_STATIC_ROOT",
+  "KESTROVA_DB",
+  "KESTROVA_BASE_PATH",
+  "KESTROVA_ALLOWED_ORIGINS",
+  "KESTROVA_SCRAMBLE_KEY",
+  "KESTROVA_STAND_IN_KEY",
+  "KESTROVA_GOOGLE_CLIENT_ID",
+  "KESTROVA_GOOGLE_ISSUERS",
+  "KESTROVA_GOOGLE_JWKS_URL",
+  "KESTROVA_FACEBOOK_APP_ID",
+  "KESTROVA_FACEBOOK_APP_SECRET",
+  "KESTROVA_FACEBOOK_INSPECT_URL",
+  "KESTROVA_SITE_SCRIPT",
+  "KESTROVA_SITE_ANDROID_STORE_URL",
+  "KESTROVA_SITE_IOS_STORE_URL",
+  "KESTROVA_SITE_APP_STORE_ID",
+];
+const TOOL_VARIABLES = ["KESTROVA_SOURCEMAPS", "KESTROVA_TEST_POSTGRES", "KESTROVA_PG_BIN", "KESTROVA_URL"];
+
+/** The number of single-character edits (insert, delete, replace, swap of neighbours) from a to b. */
+function editDistance(a: string, b: string): number {
+  const rows = Array.from({ length: a.length + 1 }, (_, i) =>
+    Array.from({ length: b.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
+  );
+  for (let i = 1; i <= a.length; i++) {
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      let best = Math.min(rows[i - 1][j] + 1, rows[i][j - 1] + 1, rows[i - 1][j - 1] + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1])
+        best = Math.min(best, rows[i - 2][j - 2] + 1);
+      rows[i][j] = best;
+    }
+  }
+  return rows[a.length][b.length];
+}
+
+/**
+ * A warning for every KESTROVA_ variable of the environment that no setting reads (most likely a
+ * misspelt one, which would otherwise be ignored in silence), naming the closest known variable.
+ */
+export function unknownSettingWarnings(env: NodeJS.ProcessEnv = process.env): string[] {
+  const known = [...Object.keys(ENV_SCHEMA.shape), ...TEXT_VARIABLES, ...TOOL_VARIABLES];
+  return Object.keys(env)
+    .filter((name) => name.startsWith("KESTROVA_") && !known.includes(name))
+    .sort()
+    .map((name) => {
+      const closest = known.reduce((best, candidate) =>
+        editDistance(name, candidate) < editDistance(name, best) ? candidate : best,
+      );
+      return `${name} is not a setting and is ignored; did you mean ${closest}?`;
+    });
+}

@@ -94,7 +94,11 @@ function setHref(id: string, address: string): void {
 
 export function applyStoreLinks(links: StoreLinks): void {
   if (links.buttons !== null) for (const id of STORE_BUTTON_IDS) setHref(id, links.buttons);
-  if (links.badge !== null) setHref(STORE_BADGE_ID, links.badge);
+  if (links.badge !== null) {
+    setHref(STORE_BADGE_ID, links.badge);
+    // A badge that leads to the store no longer opens the sign-up dialog.
+    document.getElementById(STORE_BADGE_ID)?.removeAttribute("data-toggle");
+  }
 }
 
 /** Elements marked `data-reveal` get the class "revealed" once their top is 100 px into the view. */
@@ -224,7 +228,12 @@ export function setUpScrolling(): void {
       const target = document.getElementById(hash.substring(1));
       if (target === null) return;
       event.preventDefault();
-      animateScrollTo(target.getBoundingClientRect().top + window.scrollY, 1200);
+      // The section's heading comes to rest below the sliding bar, and the keyboard follows it there.
+      const bar = document.querySelector<HTMLElement>("nav.navbar-slide")?.offsetHeight ?? 0;
+      const top = target.getBoundingClientRect().top + window.scrollY;
+      animateScrollTo(top - (top > bar ? bar : 0), 1200);
+      if (!target.hasAttribute("tabindex")) target.setAttribute("tabindex", "-1");
+      target.focus({ preventScroll: true });
     });
   }
   const intro = document.getElementById("minimal-intro");

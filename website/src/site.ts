@@ -1,4 +1,14 @@
-import { getParameterByName, startAffiliate } from "./affiliate";
+import {
+  createCookie,
+  eraseCookie,
+  GetCode,
+  GetCodeByName,
+  getParameterByName,
+  readCookie,
+  SaveCode,
+  SaveCodeManually,
+  startAffiliate,
+} from "./affiliate";
 import { startCarousels } from "./carousels";
 import { browserFacts } from "./deviceClass";
 import { setUpDialogs } from "./messageDialog";
@@ -52,6 +62,17 @@ function setUpMenuToggles(): void {
   }
 }
 
+// The affiliate script's functions, by their names, for the site's other scripts.
+Object.assign(window, {
+  SaveCode,
+  SaveCodeManually,
+  GetCode,
+  GetCodeByName,
+  readCookie,
+  createCookie,
+  eraseCookie,
+  getParameterByName,
+});
 startAffiliate();
 const script = createPageScript(readConfig(), browserFacts(), () => getParameterByName("utm_source"));
 startPageScript(script);

@@ -1,12 +1,24 @@
+import {
+  charCount,
+  isSiteEmail,
+  messageField,
+  oneLineField,
+  SITE_MESSAGE_MAX,
+  SITE_NAME_MAX,
+} from "../../src/poker/shared/siteFormRules";
 import { closeDialog, MESSAGE_DIALOG_ID, openDialog, setMessageTitle } from "./messageDialog";
 import { fade } from "./motion";
 
-/** A field's check: required, and an e-mail address where asked. */
+/**
+ * A field's check: required, an e-mail address where asked, and at most `max` characters where
+ * given (counted as the server counts them: a name as one line, a message with its lines).
+ */
 interface FieldRule {
   id: string;
   email: boolean;
   missing: string;
   malformed?: string;
+  max?: { length: number; kind: "line" | "text"; message: string };
 }
 
 type Placement = "formEnd" | "afterField";
@@ -28,15 +40,22 @@ interface FormSpec {
 }
 
 const INVALID_EMAIL = "Please, enter a valid email";
+export const TOO_LONG = {
+  name: `Your name is too long: ${SITE_NAME_MAX} characters at most.`,
+  message: `Your message is too long: ${SITE_MESSAGE_MAX} characters at most.`,
+} as const;
 export const TEXTS = {
   subscribed: "You subscribed successfully!",
   sent: "Well done!<br>Your message has been successfully sent!",
   failed: "Oops!<br>Something went wrong!",
 } as const;
 
+const NAME_MAX = { length: SITE_NAME_MAX, kind: "line", message: TOO_LONG.name } as const;
+const MESSAGE_MAX = { length: SITE_MESSAGE_MAX, kind: "text", message: TOO_LONG.message } as const;
+
 const contactRules = (suffix: string): FieldRule[] => [
-  { id: `contact_name${suffix}`, email: false, missing: "What's your name?" },
-  { id: `contact_message${suffix}`, email: false, missing: "Type your message" },
+  { id: `contact_name${suffix}`, email: false, missing: "What's your name?", max: NAME_MAX },
+  { id: `contact_message${suffix}`, email: false, missing: "Type your message", max: MESSAGE_MAX },
   { id: `contact_email${suffix}`, email: true, missing: "What's your email?", malformed: INVALID_EMAIL },
 ];
 
@@ -102,23 +121,29 @@ const field = (id: string): HTMLInputElement | HTMLTextAreaElement | null => {
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element : null;
 };
 
-// The browser's own e-mail check (as for <input type="email">), for fields of any type.
-const EMAIL =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
-
-/** The message of a failing field, or "" when it passes. */
+/** The message of a failing field, or "" when it passes (the server's address rule). */
 export function checkField(rule: FieldRule, value: string): string {
   const text = value.trim();
   if (text === "") return rule.missing;
-  if (rule.email && !EMAIL.test(text)) return rule.malformed ?? INVALID_EMAIL;
+  if (rule.email && !isSiteEmail(text)) return rule.malformed ?? INVALID_EMAIL;
+  const max = rule.max;
+  if (max !== undefined) {
+    const kept = max.kind === "line" ? oneLineField(value) : messageField(value);
+    if (charCount(kept) > max.length) return max.message;
+  }
   return "";
 }
 
-/** The rules an element declares in the page (required, type="email"), with the browser's messages. */
+/**
+ * The rules an element declares in the page (required, type="email"), with the browser's messages;
+ * the contact fields (by their names) also get the server's length limits.
+ */
 function declaredRule(element: HTMLInputElement | HTMLTextAreaElement): FieldRule | null {
   const email = element instanceof HTMLInputElement && element.type === "email";
   if (!element.required && !email) return null;
-  return { id: element.id, email, missing: "This field is required.", malformed: INVALID_EMAIL };
+  const max =
+    element.name === "contactname" ? NAME_MAX : element.name === "contactmessage" ? MESSAGE_MAX : undefined;
+  return { id: element.id, email, missing: "This field is required.", malformed: INVALID_EMAIL, max };
 }
 
 function messageFor(form: HTMLFormElement, spec: FormSpec, input: HTMLElement): HTMLElement {
@@ -183,7 +208,7 @@ async function post(form: HTMLFormElement, body: URLSearchParams): Promise<boole
     const response = await fetch(form.action, {
       method: "POST",
       body,
-      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      headers: { "Content-Type": "application/x-www-form-urlencoded", Accept: "application/json" },
       credentials: "same-origin",
     });
     return response.ok;
@@ -212,7 +237,8 @@ export async function submitForm(spec: FormSpec): Promise<void> {
   setLoading(button, true);
   const ok = await post(form, formBody(spec));
   setLoading(button, false);
-  if (ok && spec.dialogId !== null) closeDialog(spec.dialogId);
+  // A contact form's dialog closes on either outcome, leaving the message dialog alone on top.
+  if (spec.dialogId !== null) closeDialog(spec.dialogId);
   setMessageTitle(
     ok ? "success" : "failure",
     ok ? (spec.kind === "newsletter" ? TEXTS.subscribed : TEXTS.sent) : TEXTS.failed,

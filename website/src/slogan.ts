@@ -1,5 +1,5 @@
 import { appendLines } from "./messageDialog";
-import { fade } from "./motion";
+import { fade, prefersReducedMotion } from "./motion";
 
 export const SLOGANS = [
   "Your Own Personal Poker Coach<br />Available 24/7",
@@ -9,10 +9,13 @@ export const SLOGANS = [
 const EVERY_MS = 6000;
 const FADE_MS = 1000;
 
-/** Every six seconds the slogan fades out, becomes the next text and fades back in. */
+/**
+ * Every six seconds the slogan fades out, becomes the next text and fades back in; it stays as it
+ * is for a visitor who asks for reduced motion.
+ */
 export function startSlogan(): void {
   const slogan = document.querySelector<HTMLElement>(".slogan");
-  if (slogan === null) return;
+  if (slogan === null || prefersReducedMotion()) return;
   let index = 0;
   setInterval(() => {
     index = (index + 1) % SLOGANS.length;
