@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
@@ -10,7 +10,8 @@ import type { SqliteStore } from "../server/store/sqliteStore";
 import { launchChromium } from "./support/chromium";
 
 // The built landing page as the game server serves it: store links per page-script version and
-// device, the forms against the server, the rotating slogan, and its layout at phone and desktop sizes.
+// device, the forms against the server, the rotating slogan, the lightbox, the keyboard, an
+// accessibility check (axe-core), the forms without scripts, and its layout at phone and desktop sizes.
 
 const AGENTS = {
   android:
@@ -48,6 +49,30 @@ async function stopSite(site: Site | undefined): Promise<void> {
   if (site === undefined) return;
   await site.app.close();
   rmSync(site.dir, { recursive: true, force: true });
+}
+
+const AXE = readFileSync(path.join("node_modules", "axe-core", "axe.min.js"), "utf8");
+
+interface AxeFinding {
+  id: string;
+  impact: string;
+  targets: string[];
+}
+
+/** axe-core's serious and critical findings on the page as it is now. */
+async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  // Evaluated by the browser's debugger, which the page's content security policy does not bind.
+  await page.evaluate(AXE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, { resultTypes: ["violations"] })) as {
+      violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
+    };
+    return result.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(" ")) }));
+  });
 }
 
 const storeHrefs = (page: Page) =>
@@ -169,6 +194,8 @@ describe("the landing page", () => {
     await page.locator("#modalMessage .icon-ban").waitFor({ state: "visible" });
     expect(await page.locator("#modalMessage .modal-title").textContent()).toBe("Oops!Something went wrong!");
     expect(await page.locator("#contact_submit_affiliate").isDisabled()).toBe(false);
+    // The failure closes the form's dialog as a success does: the message dialog is alone on top.
+    expect(await page.locator("#modalAffiliate").isVisible()).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -206,6 +233,229 @@ describe("the landing page", () => {
     expect(
       await page.evaluate(() => (document.querySelector("[data-parallax]") as HTMLElement).style.transform),
     ).toBe("");
+    await context.close();
+  });
+
+  it("opens a screenshot of the built page in the lightbox, named for screen readers", async () => {
+    const { page, context, errors } = await open("customNewV7", { reducedMotion: "reduce" });
+    const failed: string[] = [];
+    page.on("response", (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+    });
+    const first = page.locator("#screenshots-slider .swiper-slide-active a.screenshot");
+    await first.scrollIntoViewIfNeeded();
+    await first.click();
+    const shown = page.locator(".pswp__item[aria-hidden='false'] img.pswp__img").first();
+    await expect
+      .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(1688);
+    expect(await page.locator(".pswp__error-msg:visible").count()).toBe(0);
+    expect(await page.locator(".pswp").getAttribute("role")).toBe("dialog");
+    expect(await page.locator(".pswp").getAttribute("aria-label")).toBe(
+      "Screenshot: A hand at the six-handed table",
+    );
+    expect(await axeFindings(page)).toEqual([]);
+    await page.keyboard.press("Escape");
+    await page.locator(".pswp").waitFor({ state: "detached" });
+    // The carousel offers smaller copies for its small pictures.
+    const picked = await page
+      .locator("#screenshots-slider img")
+      .first()
+      .evaluate((img: HTMLImageElement) => img.currentSrc);
+    expect(picked).toMatch(/shot-table-(420|840)-[\w-]{8}\.jpg$/);
+    expect(failed).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("checks fields by the server's rules: o'brien@example.com is sent, what the server refuses is not", async () => {
+    const { page, context, errors } = await open("customNewV7");
+    const store = (sites.customNewV7 as Site).app.gameStore as SqliteStore;
+    const posts: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST") posts.push(r.url());
+    });
+    const message = page.locator("#subscribe_form .field-message");
+    for (const refused of ["user@localhost", "ana@example.c", "ana@exa mple.com"]) {
+      await page.locator("#subscribe_email").fill(refused);
+      await page.locator("#subscribe_submit").click();
+      await expect.poll(() => message.textContent()).toBe("Please, enter a valid email");
+    }
+    expect(posts).toEqual([]);
+    await page.locator("#subscribe_email").fill("o'brien@example.com");
+    await page.locator("#subscribe_submit").click();
+    await page.locator("#modalMessage").waitFor({ state: "visible" });
+    expect(await page.locator("#modalMessage .modal-title").textContent()).toBe(
+      "You subscribed successfully!",
+    );
+    expect(store.query("SELECT email FROM site_subscribers WHERE email LIKE 'o%'")).toEqual([
+      { email: "o'brien@example.com" },
+    ]);
+    await page.locator("#modalMessage .ok").click();
+
+    // Too long a name or message is named before anything is sent.
+    posts.length = 0;
+    await page.locator("button[data-target='#modalContact']").click();
+    await page.locator("#contact_name").fill("N".repeat(101));
+    await page.locator("#contact_email").fill("o'brien@example.com");
+    await page.locator("#contact_message").fill("x".repeat(4001));
+    await page.locator("#contact_submit").click();
+    await expect
+      .poll(() => page.locator("#contact_form .field-message.error").allTextContents())
+      .toEqual([
+        "Your name is too long: 100 characters at most.",
+        "Your message is too long: 4000 characters at most.",
+      ]);
+    expect(posts).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("walks by keyboard: every stop visible, the sliding bar out of reach while hidden, the About slides and the sign-up dialog reachable", async () => {
+    const { page, context, errors } = await open("customNewV7", { reducedMotion: "reduce" });
+    await page.waitForTimeout(600);
+    const stops: { label: string; visible: boolean; inHiddenBar: boolean }[] = [];
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press("Tab");
+      const stop = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        if (element === null || element === document.body) return null;
+        const box = element.getBoundingClientRect();
+        const visible =
+          box.width > 0 &&
+          box.height > 0 &&
+          box.bottom > 0 &&
+          box.top < window.innerHeight &&
+          box.right > 0 &&
+          box.left < window.innerWidth &&
+          getComputedStyle(element).visibility === "visible";
+        const label = (element.getAttribute("aria-label") ?? element.textContent ?? "").trim();
+        return {
+          label: `${element.id || element.tagName.toLowerCase()}: ${label}`,
+          visible,
+          inHiddenBar: element.closest("nav.navbar-slide:not(.show-menu)") !== null,
+        };
+      });
+      if (stop === null) break;
+      stops.push(stop);
+    }
+    expect(stops.filter((s) => !s.visible || s.inHiddenBar)).toEqual([]);
+    const labels = stops.map((s) => s.label);
+    expect(labels).toContain("span: Go to slide 3");
+    expect(labels).toContain("googleStore: Get it for Android");
+    expect(labels).toContain("subscribe_email: E-mail address");
+
+    // The About carousel's third slide by its dot, then the sign-up dialog by the store badge.
+    await page.locator("#about-slider .swiper-pagination-bullet").nth(2).focus();
+    await page.keyboard.press("Enter");
+    await expect
+      .poll(() => page.locator("#about-slider .swiper-slide-active h3").textContent())
+      .toBe("No real money");
+    await page.locator("#googleStore").focus();
+    await page.keyboard.press("Enter");
+    await page.locator("#modalSubscribe").waitFor({ state: "visible" });
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.closest("dialog")?.id)).toBe("modalSubscribe");
+    await page.keyboard.press("Escape");
+    await page.locator("#modalSubscribe").waitFor({ state: "hidden" });
+
+    // A link of the sliding bar leaves its section's heading below the bar.
+    await page.mouse.wheel(0, 1200);
+    await page.locator("nav.navbar-slide.show-menu").waitFor({ state: "visible" });
+    await page.locator("nav.navbar-slide a[href='#about']").click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const bar = document.querySelector("nav.navbar-slide")?.getBoundingClientRect().bottom ?? 0;
+          const heading = document.querySelector("#about h2")?.getBoundingClientRect().top ?? -1;
+          return heading >= bar && heading < bar + 100;
+        }),
+      )
+      .toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ["phone portrait", { width: 390, height: 844 }, true],
+    ["phone landscape", { width: 844, height: 390 }, true],
+    ["desktop", { width: 1280, height: 800 }, false],
+  ])("has no serious or critical accessibility finding at %s size", async (label, viewport, isMobile) => {
+    const { page, context } = await open("customNewV7", {
+      viewport,
+      isMobile,
+      hasTouch: isMobile,
+      reducedMotion: "reduce",
+    });
+    await page.waitForTimeout(700);
+    expect(await axeFindings(page)).toEqual([]);
+    // Scrolled, with the sliding bar and (on a phone) its open menu.
+    await page.mouse.wheel(0, 1500);
+    await page.locator("nav.navbar-slide.show-menu").waitFor({ state: "visible" });
+    const toggle = page.locator("nav.navbar-slide .navbar-toggle");
+    if (await toggle.isVisible()) {
+      await toggle.click();
+      await page.locator("nav.navbar-slide .navMenuCollapse.in").waitFor({ state: "visible" });
+    }
+    await page.screenshot({
+      path: path.join(tmpdir(), `kestrova-site-menu-${label.replace(/ /g, "-")}.png`),
+    });
+    expect(await axeFindings(page)).toEqual([]);
+    await page.locator("button[data-target='#modalContact']").click();
+    expect(await axeFindings(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("keeps the slide shows, carousels and slogan still for a visitor who asks for reduced motion", async () => {
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      reducedMotion: "reduce",
+    });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto((sites.customNewV7 as Site).base, { waitUntil: "load" });
+    const state = () =>
+      page.evaluate(() =>
+        ["slides", "screenshots-slider", "testimonials-slider"]
+          .map((id) =>
+            document.querySelector(`#${id} .swiper-slide-active`)?.textContent?.trim().slice(0, 20),
+          )
+          .concat(document.querySelector(".slogan")?.textContent ?? ""),
+      );
+    await page.clock.runFor(1000);
+    const before = await state();
+    await page.clock.runFor(20_000);
+    expect(await state()).toEqual(before);
+    await context.close();
+  });
+
+  it("gives the affiliate script's functions to the page's other scripts", async () => {
+    const { page, context } = await open("customNewV7", {}, "?utm_source=club");
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { GetCode(): string }).GetCode()))
+      .toBe("club");
+    expect(
+      await page.evaluate(() => {
+        const site = window as unknown as Record<string, unknown>;
+        return ["SaveCode", "SaveCodeManually", "GetCodeByName", "getParameterByName"].map(
+          (n) => typeof site[n],
+        );
+      }),
+    ).toEqual(["function", "function", "function", "function"]);
+    await context.close();
+  });
+
+  it("without scripts, the page's newsletter form posts to the server and lands on a page to read", async () => {
+    const { page, context } = await open("customNewV7", { javaScriptEnabled: false });
+    const store = (sites.customNewV7 as Site).app.gameStore as SqliteStore;
+    await page.locator("#subscribe_email").fill("plain.form@example.com");
+    await Promise.all([page.waitForNavigation(), page.locator("#subscribe_submit").click()]);
+    expect(await page.locator("h1").textContent()).toBe("You subscribed successfully!");
+    expect(store.query("SELECT source FROM site_subscribers WHERE email = 'plain.form@example.com'")).toEqual(
+      [{ source: "subscribe" }],
+    );
+    await Promise.all([page.waitForNavigation(), page.locator("a").click()]);
+    expect(await page.locator("#subscribe_form").count()).toBe(1);
     await context.close();
   });
 

@@ -205,7 +205,9 @@ function setLoading(button: HTMLElement | null, loading: boolean): void {
 /** Posts the body to the form's own target; true for a success status. */
 async function post(form: HTMLFormElement, body: URLSearchParams): Promise<boolean> {
   try {
-    const response = await fetch(form.action, {
+    // The attribute, not `form.action`: the form's hidden "action" field shadows that property.
+    const target = new URL(form.getAttribute("action") ?? "", document.baseURI).href;
+    const response = await fetch(target, {
       method: "POST",
       body,
       headers: { "Content-Type": "application/x-www-form-urlencoded", Accept: "application/json" },
