@@ -89,6 +89,14 @@ describe("the landing page and its form posts", () => {
     ["subscribe", { newsletter_email: "not-an-address", action: "subscribe" }, 400, "email"],
     ["subscribe", { newsletter_email: "a@b.co", action: "drop table" }, 400, "action"],
     ["subscribe", { newsletter_email: `${"a".repeat(250)}@b.co`, action: "subscribe" }, 400, "email"],
+    ["subscribe", { newsletter_email: "user@localhost", action: "subscribe" }, 400, "email"],
+    ["subscribe", { newsletter_email: "ana@example.c", action: "subscribe" }, 400, "email"],
+    [
+      "contact",
+      { contactname: "N".repeat(101), contactemail: "a@b.co", contactmessage: "hi", action: "contact" },
+      400,
+      "name",
+    ],
     [
       "contact",
       { contactname: "", contactemail: "a@b.co", contactmessage: "hi", action: "contact" },
@@ -122,6 +130,42 @@ describe("the landing page and its form posts", () => {
     expect(server.store.query("SELECT COUNT(*) AS n FROM site_messages")).toEqual(before);
   });
 
+  it("keeps names on one line and messages with their lines, without other control characters", async () => {
+    const response = await post("contact", {
+      contactname: "Ana\r\nBcc: x@example.com",
+      contactemail: "o'brien@example.com",
+      contactmessage: "Line one\r\nLine two\u0007\tend",
+      action: "contact",
+    });
+    expect(response.status).toBe(200);
+    expect(
+      server.store.query("SELECT name, email, message FROM site_messages WHERE email LIKE 'o%' ORDER BY id"),
+    ).toEqual([
+      { name: "Ana Bcc: x@example.com", email: "o'brien@example.com", message: "Line one\nLine two\tend" },
+    ]);
+  });
+
+  it("answers a browser's plain form post with a page to read, with the same-origin referrer policy", async () => {
+    const html = { accept: "text/html,application/xhtml+xml,*/*;q=0.8" };
+    const ok = await post("subscribe", { newsletter_email: "plain@example.com", action: "subscribe" }, html);
+    expect(ok.status).toBe(200);
+    expect(ok.headers.get("content-type")).toContain("text/html");
+    expect(ok.headers.get("referrer-policy")).toBe("same-origin");
+    expect(ok.headers.get("content-security-policy")).toContain("default-src 'none'");
+    const page = await ok.text();
+    expect(page).toContain('<h1 style="font-size:1.4em">You subscribed successfully!</h1>');
+    expect(page).toContain('<a href="./">');
+    const bad = await post(
+      "contact",
+      { contactname: "A", contactemail: "a@b.co", contactmessage: "", action: "contact" },
+      html,
+    );
+    expect(bad.status).toBe(400);
+    expect(await bad.text()).toContain("Type your message");
+    const landing = await fetch(`${server.base}website/`);
+    expect(landing.headers.get("referrer-policy")).toBe("same-origin");
+  });
+
   it("refuses other origins, other body types and repeated fields", async () => {
     const foreign = await post(
       "subscribe",
@@ -142,7 +186,7 @@ describe("the landing page and its form posts", () => {
       body: "newsletter_email=a%40b.co&newsletter_email=c%40d.co&action=subscribe",
     });
     expect(repeated.status).toBe(415);
-    expect(server.store.query("SELECT email FROM site_subscribers WHERE email <> 'Fan@Example.com'")).toEqual(
+    expect(server.store.query("SELECT email FROM site_subscribers WHERE email LIKE '%@%.co' OR email LIKE 'x@%'")).toEqual(
       [],
     );
   });
@@ -184,7 +228,10 @@ describe("landing page settings", () => {
   it.each([
     ["ana@example.com", true],
     ["a.b+c@sub.example.org", true],
+    ["o'brien@example.com", true],
     ["ana@example", false],
+    ["ana@example.c", false],
+    ["ana@exa_mple.com", false],
     ["ana example@example.com", false],
     ["<ana>@example.com", false],
     ["@example.com", false],

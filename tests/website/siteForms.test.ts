@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpDialogs } from "../../website/src/messageDialog";
-import { FORMS, setUpForms, submitForm, TEXTS } from "../../website/src/siteForms";
+import { FORMS, setUpForms, submitForm, TEXTS, TOO_LONG } from "../../website/src/siteForms";
 
 const PAGE = `
   <form id="subscribe_form" action="/website/subscribe"><input id="subscribe_email" name="email" />
@@ -12,8 +12,8 @@ const PAGE = `
     <input id="contact_name" name="name" /><input id="contact_email" name="email" />
     <textarea id="contact_message" name="message"></textarea><button id="contact_submit">Send</button></form></dialog>
   <dialog id="modalAffiliate"><form id="contact_form_affiliate" action="/website/contact">
-    <input id="contact_name_affiliate" name="name" required /><input id="contact_email_affiliate" name="email" type="email" required />
-    <textarea id="contact_message_affiliate" name="message" required></textarea>
+    <input id="contact_name_affiliate" name="contactname" required /><input id="contact_email_affiliate" name="contactemail" type="email" required />
+    <textarea id="contact_message_affiliate" name="contactmessage" required></textarea>
     <button id="contact_submit_affiliate">Send</button></form></dialog>
   <dialog id="modalMessage"><h3 class="modal-title"></h3></dialog>`;
 
@@ -71,6 +71,39 @@ describe("form checks", () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["contact_form", ""],
+    ["contact_form_affiliate", "_affiliate"],
+  ])(
+    "%s names a name or message too long for the server, counted as the server counts",
+    async (formId, suffix) => {
+      value(`contact_name${suffix}`, "N".repeat(101));
+      value(`contact_email${suffix}`, "ana@example.com");
+      value(`contact_message${suffix}`, "x".repeat(4001));
+      await submitForm(spec(formId));
+      expect(messages(formId).filter((m) => m.text !== "")).toEqual([
+        { after: `contact_name${suffix}`, text: TOO_LONG.name },
+        { after: `contact_message${suffix}`, text: TOO_LONG.message },
+      ]);
+      expect(fetchMock).not.toHaveBeenCalled();
+      // A line break in a name is one blank to the server, and a message's CRLF one character.
+      value(`contact_name${suffix}`, `${"N".repeat(50)}\r\n${"N".repeat(49)}`);
+      value(`contact_message${suffix}`, "x\r\n".repeat(2000));
+      await submitForm(spec(formId));
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ["o'brien@example.com", true],
+    ["user@localhost", false],
+    ["ana@example.c", false],
+  ])("takes %s as the server does (sent: %s)", async (address, sent) => {
+    value("subscribe_email", address);
+    await submitForm(spec("subscribe_form"));
+    expect(fetchMock.mock.calls.length > 0).toBe(sent);
+  });
+
   it("checks the affiliate form by the rules its fields declare", async () => {
     await submitForm(spec("contact_form_affiliate"));
     expect(messages("contact_form_affiliate").filter((m) => m.text !== "")).toHaveLength(3);
@@ -112,6 +145,16 @@ describe("form posts and their outcome", () => {
     expect(title()?.querySelector("i")?.className).toBe("icon icon-envelope-open");
     expect(title()?.innerHTML).toContain("Well done!<br>Your message has been successfully sent!");
     expect((document.getElementById("contact_submit") as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it("a message that fails to send closes its dialog too, under the failure message", async () => {
+    fetchMock.mockImplementation(async () => new Response("", { status: 500 }));
+    (document.getElementById("modalAffiliate") as HTMLDialogElement).setAttribute("open", "");
+    fill("_affiliate");
+    await submitForm(spec("contact_form_affiliate"));
+    expect(isOpen("modalAffiliate")).toBe(false);
+    expect(isOpen("modalMessage")).toBe(true);
+    expect(title()?.querySelector("i")?.className).toBe("icon icon-ban");
   });
 
   it("the dialog's newsletter success changes the title without opening it; the page's opens it", async () => {
