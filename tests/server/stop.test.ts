@@ -118,6 +118,9 @@ describe("stopping the server with SIGTERM", () => {
     });
     expect(existsSync(path.join(copy, "node_modules/vite"))).toBe(false);
     expect(existsSync(path.join(copy, "node_modules/tsx"))).toBe(false);
+    // Packages only bundled into the app and the landing page stay out too.
+    expect(existsSync(path.join(copy, "node_modules/swiper"))).toBe(false);
+    expect(existsSync(path.join(copy, "node_modules/@fontsource"))).toBe(false);
 
     const dir = scratch("kestrova-prod-data-");
     const port = await freePort();
@@ -131,6 +134,13 @@ describe("stopping the server with SIGTERM", () => {
     const page = await fetch(server.base);
     expect(page.status).toBe(200);
     expect(page.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
+    expect((await fetch(`${server.base}website/`)).status).toBe(200);
+    const endpoint = await fetch(`${server.base}createLevel`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: "action=nosuchaction",
+    });
+    expect(await endpoint.json()).toEqual({ error: "unknownaction" });
     await stopsCleanly(server, port, path.join(dir, "game.db"), 2);
   }, 300_000);
 });
