@@ -1,5 +1,6 @@
 import { RootPanel } from "../../platform/ui/rootPanel";
 import { Scale } from "../../platform/ui/scale";
+import { loadAfterSignIn } from "./afterSignInLoader";
 import type { Kestrova } from "./kestrova";
 import { PageUtil } from "./pageUtil";
 import { NewLoginDialog } from "./pokerwidgets/newLoginDialog";
@@ -35,5 +36,7 @@ export class LoginScreen {
     NewLoginDialog.build(app);
     container.add(ShellState.mainPanel);
     SignIn.startAutomaticSignIn(app);
+    // The main screen and the level families load while the box waits for the player.
+    loadAfterSignIn().catch(() => undefined);
   }
 }

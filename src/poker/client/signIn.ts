@@ -13,15 +13,16 @@ import { Scale } from "../../platform/ui/scale";
 import { Viewport } from "../../platform/viewport";
 import { FishType } from "../shared/enums/fishType";
 import { StringUtil } from "../shared/utils/stringUtil";
+import { type AfterSignInPart, loadedAfterSignIn, withAfterSignIn } from "./afterSignInLoader";
 import { Analytics } from "./analytics";
 import { AppLog } from "./appLog";
 import type { Kestrova } from "./kestrova";
 import { Lang } from "./lang/lang";
 import { LevelResults } from "./levelResults";
-import { MainScreen } from "./mainScreen";
 import { OneSignalTags } from "./oneSignalTags";
 import { PageUtil } from "./pageUtil";
 import { NewLoginDialog } from "./pokerwidgets/newLoginDialog";
+import { ServerHooks } from "./serverequests/serverHooks";
 import { ServerRequests } from "./serverequests/serverRequests";
 import {
   LoginCookieCallback,
@@ -331,6 +332,28 @@ export class SignIn {
       }
     }
 
+    // The main screen comes with the part of the app loaded while the login box was shown.
+    withAfterSignIn(
+      (part) => SignIn.enterMainScreen(app, part, reply, userName, fish, totalScore, levels, road),
+      (error) => {
+        AppLog.reportNonFatal(`The main screen could not load: ${errorMessage(error)}`);
+        ServerHooks.current.showReloadNotice(
+          Lang.lookupText("Problem with the game server. Try Again Later."),
+        );
+      },
+    );
+  }
+
+  private static enterMainScreen(
+    app: Kestrova,
+    { MainScreen }: AfterSignInPart,
+    reply: ReadonlyMap<string, string>,
+    userName: string,
+    fish: FishType,
+    totalScore: number,
+    levels: string,
+    road: SignInRoad,
+  ): void {
     AppLog.log("Before initAfterLogin");
     MainScreen.initAfterLogin(app);
     MainScreen.showPlayerProgress(fish, totalScore);
@@ -415,7 +438,7 @@ export class SignIn {
     SignIn.loggedOut = false;
     NewLoginDialog.resetForTests();
     PickUsernameDialogs.maker = null;
-    MainScreen.resetForTests();
+    loadedAfterSignIn()?.MainScreen.resetForTests();
   }
 }
 

@@ -3,6 +3,7 @@ import type { HostPageApi } from "../../../src/platform/pageFunctions";
 import { Picture } from "../../../src/platform/ui/picture";
 import { RootPanel } from "../../../src/platform/ui/rootPanel";
 import { Viewport } from "../../../src/platform/viewport";
+import { loadAfterSignIn } from "../../../src/poker/client/afterSignInLoader";
 import { Kestrova } from "../../../src/poker/client/kestrova";
 import { Lang } from "../../../src/poker/client/lang/lang";
 import { LoginScreen } from "../../../src/poker/client/loginScreen";
@@ -12,6 +13,10 @@ import { SignIn } from "../../../src/poker/client/signIn";
 import type { RequestCallback, ServerRequest } from "../../../src/poker/client/utils/httpTransport";
 import { RequestUtil } from "../../../src/poker/client/utils/requestUtil";
 import { installFakeHostPage } from "./fakeHostPage";
+
+// The main screen's part of the app, loaded as the login box loads it: a sign-in then reaches the
+// main screen at once.
+await loadAfterSignIn();
 
 /** One request the app sent, with the handler the test answers through. */
 export interface SentRequest {
