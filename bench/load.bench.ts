@@ -111,7 +111,7 @@ try {
     const bytes = median(runs.map((r) => r.bytes));
     console.log(
       `login box usable after ${(ms / 1000).toFixed(2)} s, ${(bytes / 1024).toFixed(0)} KB over the wire ` +
-        `(median of ${RUNS}; goal under 1.5 s and 300 KB)`,
+        `(median of ${RUNS}; goal under 1.2 s and 300 KB)`,
     );
     const kinds = [...new Set(runs.flatMap((r) => [...r.byKind.keys()]))].sort();
     for (const kind of kinds) {

@@ -186,9 +186,9 @@ describe("the landing page and its form posts", () => {
       body: "newsletter_email=a%40b.co&newsletter_email=c%40d.co&action=subscribe",
     });
     expect(repeated.status).toBe(415);
-    expect(server.store.query("SELECT email FROM site_subscribers WHERE email LIKE '%@%.co' OR email LIKE 'x@%'")).toEqual(
-      [],
-    );
+    expect(
+      server.store.query("SELECT email FROM site_subscribers WHERE email LIKE '%@%.co' OR email LIKE 'x@%'"),
+    ).toEqual([]);
   });
 });
 

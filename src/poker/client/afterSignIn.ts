@@ -1,12 +1,34 @@
+import { AppLog } from "./appLog";
+import { FlopLevelsManager } from "./flopLevelsManager";
 import { LevelClasses } from "./levelClasses";
 import { MainScreen } from "./mainScreen";
+import { RiverLevelsManager } from "./riverLevelsManager";
+import { ScenarioStocks } from "./scenarioPickers";
+import { TurnLevelsManager } from "./turnLevelsManager";
 
-// The part of the app that comes after sign-in: the main screen and the level families. It is
-// loaded apart from the start (afterSignInLoader.ts), so that the login box does not wait for it.
+// The part of the app that comes after sign-in: the main screen, the level families and their
+// scenario stocks. It is loaded apart from the start (afterSignInLoader.ts), so that the login box
+// does not wait for it.
 
 export { MainScreen };
 
-/** Hands the level families to the level factory; runs once, when the part has loaded. */
+/** Hands the level families to the level factory and fills the scenario stocks; runs once. */
 export function install(): void {
   LevelClasses.install();
+  installStocks();
+}
+
+function installStocks(): void {
+  const log = (line: string) => AppLog.log(line);
+  ScenarioStocks.install({
+    flop: new FlopLevelsManager(),
+    turn: new TurnLevelsManager(log),
+    river: new RiverLevelsManager(log),
+  });
+}
+
+/** Fresh scenario stocks, as just after the part loaded (tests only). */
+export function resetForTests(): void {
+  ScenarioStocks.resetForTests();
+  installStocks();
 }

@@ -17,6 +17,7 @@ import type { FishType } from "../shared/enums/fishType";
 import type { RWPCType } from "../shared/levels/rwpcType";
 import type { VS2BType } from "../shared/levels/vs2bType";
 import type { Position } from "../shared/position";
+import { loadedAfterSignIn } from "./afterSignInLoader";
 import { Analytics } from "./analytics";
 import { AppLog } from "./appLog";
 import { BackButtonStack } from "./backButtonStack";
@@ -26,7 +27,6 @@ import { DecisionClock, type GameTimer } from "./decisionClock";
 import type { DoneCallback } from "./doneCallback";
 import { FeedbackContainer } from "./feedback/feedbackContainer";
 import { FeedbackUtil } from "./feedback/feedbackUtil";
-import { FlopLevelsManager } from "./flopLevelsManager";
 import { Lang } from "./lang/lang";
 import type { MTTLevelDataAsStrings } from "./leveldata/mttLevelDataAsStrings";
 import type { RFILevelDataAsStrings } from "./leveldata/rfiLevelDataAsStrings";
@@ -40,8 +40,6 @@ import { ReconnectWidget } from "./pokerwidgets/reconnectWidget";
 import type { TheoryWidget } from "./pokerwidgets/theoryWidget";
 import { ValidatePop } from "./pokerwidgets/validatePop";
 import { RangeCaches } from "./rangeCaches";
-import { RiverLevelsManager } from "./riverLevelsManager";
-import { ScenarioStocks } from "./scenarioPickers";
 import { ServerHooks } from "./serverequests/serverHooks";
 import { SharedStyles } from "./sharedStyles";
 import { ShellState } from "./shellState";
@@ -49,7 +47,6 @@ import { SignIn } from "./signIn";
 import { DeviceReadyTimer, ImagePrefetchTimer, SplashTimer } from "./startupTimers";
 import { StoredItems } from "./storedItems";
 import { TableHud } from "./tableHud";
-import { TurnLevelsManager } from "./turnLevelsManager";
 import { UncaughtHandler } from "./uncaughtHandler";
 
 const DESIGN_WIDTH = 980;
@@ -576,12 +573,7 @@ export class Kestrova {
     Kestrova.adviceData = new FeedbackContainer();
     BackButtonStack.yesNoQuestion = ValidatePop.ask;
     TableHud.link({ showAdvicePopup: (text, mask) => FeedbackUtil.showAdvicePopup(text, mask) });
-    const log = (line: string) => AppLog.log(line);
-    ScenarioStocks.install({
-      flop: new FlopLevelsManager(),
-      turn: new TurnLevelsManager(log),
-      river: new RiverLevelsManager(log),
-    });
+    // The scenario stocks come with the level families, after sign-in (afterSignIn.ts).
     Kestrova.loginMessageLabel = new Label();
   }
 
@@ -595,7 +587,7 @@ export class Kestrova {
     DecisionClock.resetForTests();
     TableHud.resetForTests();
     RangeCaches.resetForTests();
-    ScenarioStocks.resetForTests();
+    loadedAfterSignIn()?.resetForTests();
     PlayerCard.resetForTests();
     SignIn.resetForTests();
     Kestrova.resetStatics();

@@ -6,6 +6,7 @@ import { Label } from "../../../src/platform/ui/label";
 import { Panel } from "../../../src/platform/ui/panel";
 import { Picture } from "../../../src/platform/ui/picture";
 import { RootPanel } from "../../../src/platform/ui/rootPanel";
+import { loadAfterSignIn } from "../../../src/poker/client/afterSignInLoader";
 import { FlopLevelsManager } from "../../../src/poker/client/flopLevelsManager";
 import { Kestrova } from "../../../src/poker/client/kestrova";
 import { Lang } from "../../../src/poker/client/lang/lang";
@@ -278,13 +279,15 @@ describe("font factor", () => {
 });
 
 describe("start-up", () => {
-  it("creates the flop, turn and river stocks once and installs them for the level pickers", () => {
+  it("creates the flop, turn and river stocks once, with the part loaded after sign-in, for the level pickers", async () => {
     Kestrova.initStatics();
+    await loadAfterSignIn();
     const stocks = [ScenarioStocks.flop, ScenarioStocks.turn, ScenarioStocks.river];
     expect(stocks[0]).toBeInstanceOf(FlopLevelsManager);
     expect(stocks[1]).toBeInstanceOf(TurnLevelsManager);
     expect(stocks[2]).toBeInstanceOf(RiverLevelsManager);
     Kestrova.initStatics();
+    await loadAfterSignIn();
     expect(ScenarioStocks.flop).toBe(stocks[0]);
     expect(ScenarioStocks.river).toBe(stocks[2]);
   });
