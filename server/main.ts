@@ -141,8 +141,9 @@ async function runPrimary(settings: ServerSettings): Promise<void> {
 }
 
 const settings = readSettings();
-// The process's own lines (start, stop, workers) go to the same log as the server's, as JSON.
-const log = processLogger(settings.logLevel);
+// The process's own lines (start, stop, workers) go to the same log as the server's, as JSON. They
+// are few and an operator needs them whatever the requests' log level: always from info up.
+const log = processLogger("info");
 if (cluster.isPrimary) for (const warning of unknownSettingWarnings(process.env)) log.warn(warning);
 if (settings.workers === 1) {
   announce(settings, await serve(settings));
