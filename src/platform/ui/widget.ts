@@ -1,4 +1,3 @@
-import type { Panel } from "./panel";
 import { Scale } from "./scale";
 
 /** What an add-handler call returns: removes the handler again. */
@@ -13,6 +12,12 @@ export interface ClickHandler {
 
 type Listener<E extends Event> = (event: E) => void;
 
+/** The panel that holds a widget (panel.ts), as the widget reaches it. */
+export interface WidgetParent extends Widget {
+  remove(child: Widget): boolean;
+  setPixelPosition(child: Widget, left: number, top: number): void;
+}
+
 /**
  * One element of the interface: style classes, visibility, layer, size and event handlers. Screens
  * build from widgets and never reach the document themselves.
@@ -21,7 +26,7 @@ export class Widget {
   protected readonly element: HTMLElement;
   private readonly toolkitClass: string;
   /** The panel holding this widget; kept by `Panel`. */
-  parentPanel: Panel | null = null;
+  parentPanel: WidgetParent | null = null;
 
   constructor(element: HTMLElement, toolkitClass = "kWidget") {
     this.element = element;
@@ -173,7 +178,7 @@ export class Widget {
 
   // Tree ---------------------------------------------------------------------------------------
 
-  getParent(): Panel | null {
+  getParent(): WidgetParent | null {
     return this.parentPanel;
   }
 

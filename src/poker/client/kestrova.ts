@@ -35,14 +35,13 @@ import type { VS2BLevelData } from "./leveldata/vs2bLevelData";
 import { LoginScreen } from "./loginScreen";
 import { PageUtil } from "./pageUtil";
 import { type ExperienceGrowth, PlayerCard, type RankUpPopup } from "./playerCard";
-import type { PickLevelMgrMobile } from "./pokerwidgets/pickLevelMgrMobile";
 import { ReconnectWidget } from "./pokerwidgets/reconnectWidget";
-import type { TheoryWidget } from "./pokerwidgets/theoryWidget";
 import { ValidatePop } from "./pokerwidgets/validatePop";
 import { RangeCaches } from "./rangeCaches";
 import { ServerHooks } from "./serverequests/serverHooks";
 import { SharedStyles } from "./sharedStyles";
-import { ShellState } from "./shellState";
+import type { ShellApp } from "./shellApp";
+import { type LevelPickerView, ShellState, type TheoryPanelView } from "./shellState";
 import { SignIn } from "./signIn";
 import { DeviceReadyTimer, ImagePrefetchTimer, SplashTimer } from "./startupTimers";
 import { StoredItems } from "./storedItems";
@@ -59,9 +58,11 @@ const MULT_MARGIN = 0.98;
  * and level reaches: scale and font factors, layout constants, the main panel, storage, the log,
  * analytics and push tags, the sound switch, and start-up.
  *
- * Only start-up code imports this module; it imports the screens to start them. Every member here
- * forwards to the small module that owns it, and a new screen or level imports that module instead
- * (imports form no cycle; Biome's noImportCycles checks it):
+ * Only start-up code imports this module, type imports included; it imports the screens to start
+ * them. Screens and levels hold the app object as a `ShellApp` (shellApp.ts) or the narrower part
+ * they use. Every member here forwards to the small module that owns it, and a new screen or level
+ * imports that module instead (imports form no cycle, type imports counted; Biome's noImportCycles
+ * checks it):
  * - `Scale` (platform/ui/scale.ts): `mult`, `fontAdapt`.
  * - `ShellState` (shellState.ts): the running level, sign-in data and flags, switches, layout
  *   constants, `mainPanel`, `adviceData`, the shared widgets, and the start-up links.
@@ -76,7 +77,7 @@ const MULT_MARGIN = 0.98;
  * (`TableHud.link`, `KestrovaLevelShell.link`, `PickLevelManagerBase.link`, `SignInLinks`,
  * `FeedbackCreator.levelStart`, `ShellState.links`), never by importing it back.
  */
-export class Kestrova {
+export class Kestrova implements ShellApp {
   // The shell object's own fields.
   levelRunning = false;
   summary: unknown = null;
@@ -116,10 +117,10 @@ export class Kestrova {
   }
 
   // Shell state (shellState.ts): forwarders of the same names ----------------------------------
-  static get appInstance(): Kestrova | null {
+  static get appInstance(): ShellApp | null {
     return ShellState.appInstance;
   }
-  static set appInstance(value: Kestrova | null) {
+  static set appInstance(value: ShellApp | null) {
     ShellState.appInstance = value;
   }
   static get fontScale(): number {
@@ -533,16 +534,16 @@ export class Kestrova {
   static set effectsIcon(value: Picture | null) {
     ShellState.effectsIcon = value;
   }
-  static get levelPicker(): PickLevelMgrMobile | null {
+  static get levelPicker(): LevelPickerView | null {
     return ShellState.levelPicker;
   }
-  static set levelPicker(value: PickLevelMgrMobile | null) {
+  static set levelPicker(value: LevelPickerView | null) {
     ShellState.levelPicker = value;
   }
-  static get theoryPanel(): TheoryWidget | null {
+  static get theoryPanel(): TheoryPanelView | null {
     return ShellState.theoryPanel;
   }
-  static set theoryPanel(value: TheoryWidget | null) {
+  static set theoryPanel(value: TheoryPanelView | null) {
     ShellState.theoryPanel = value;
   }
 
@@ -611,7 +612,7 @@ export class Kestrova {
   }
 
   /** The one-time start. */
-  static startUp(app: Kestrova): void {
+  static startUp(app: ShellApp): void {
     if (Kestrova.started) return;
     Kestrova.started = true;
     Kestrova.initStatics();
@@ -677,7 +678,7 @@ export class Kestrova {
   }
 
   /** Builds the login screen once, after both the splash step and the text table are done. */
-  static initApp(app: Kestrova): void {
+  static initApp(app: ShellApp): void {
     if (Kestrova.appInitialised) return;
     Kestrova.appInitialised = true;
     Kestrova.serverFailureText = Lang.lookupText("Problem with the game server. Try Again Later.");
@@ -701,7 +702,7 @@ export class Kestrova {
 
   // Window functions ---------------------------------------------------------------------------
 
-  static registerWindowFunctions(app: Kestrova): void {
+  static registerWindowFunctions(app: ShellApp): void {
     PageFunctions.registerWindowFunctions({
       fbStatusChanged: (response) => Kestrova.onFacebookStatus(app, response),
       fbDetailsReady: (profile) => Kestrova.onFacebookDetails(app, profile),
@@ -726,10 +727,10 @@ export class Kestrova {
   }
 
   // Sign-in and logout (signIn.ts) ------------------------------------------------------------
-  static onFacebookStatus(app: Kestrova, response: FacebookStatusResponse): void {
+  static onFacebookStatus(app: ShellApp, response: FacebookStatusResponse): void {
     SignIn.onFacebookStatus(app, response);
   }
-  static onFacebookDetails(app: Kestrova, profile: FacebookProfile): void {
+  static onFacebookDetails(app: ShellApp, profile: FacebookProfile): void {
     SignIn.onFacebookDetails(app, profile);
   }
   static onFacebookProblem(): void {
@@ -741,16 +742,16 @@ export class Kestrova {
   static onFacebookLoggedOut(): void {
     SignIn.logout();
   }
-  static onGoogleLogin(app: Kestrova, result: GoogleSignInResult): void {
+  static onGoogleLogin(app: ShellApp, result: GoogleSignInResult): void {
     SignIn.onGoogleLogin(app, result);
   }
-  static onGoogleSilentLogin(app: Kestrova, result: GoogleSignInResult): void {
+  static onGoogleSilentLogin(app: ShellApp, result: GoogleSignInResult): void {
     SignIn.onGoogleSilentLogin(app, result);
   }
-  static onGoogleDesktopLogin(app: Kestrova, result: GoogleSignInResult): void {
+  static onGoogleDesktopLogin(app: ShellApp, result: GoogleSignInResult): void {
     SignIn.onGoogleLogin(app, result, true);
   }
-  static onGoogleSilentDesktopLogin(app: Kestrova, result: GoogleSignInResult): void {
+  static onGoogleSilentDesktopLogin(app: ShellApp, result: GoogleSignInResult): void {
     SignIn.onGoogleSilentLogin(app, result, true);
   }
   static onGoogleLoginFailed(): void {
@@ -766,7 +767,7 @@ export class Kestrova {
     SignIn.showLanguagePanel();
   }
   static loginSucceedActions(
-    app: Kestrova,
+    app: ShellApp,
     reply: ReadonlyMap<string, string>,
     userName: string,
     storedToken: boolean,
@@ -839,7 +840,7 @@ export class Kestrova {
   }
 
   // Table HUD (tableHud.ts) ------------------------------------------------------------------
-  static resetHud(app: Kestrova): void {
+  static resetHud(app: ShellApp): void {
     TableHud.resetHud(app);
   }
   static createBoardSlot(): Picture {
@@ -921,16 +922,16 @@ export class Kestrova {
   static get vs2bCache(): Map<VS2BType, VS2BLevelData> {
     return RangeCaches.vs2bCache;
   }
-  static getRfiLevelData(app: Kestrova, position: Position): RFILevelDataAsStrings | undefined {
+  static getRfiLevelData(app: ShellApp, position: Position): RFILevelDataAsStrings | undefined {
     return RangeCaches.getRfiLevelData(app, position);
   }
-  static getMttLevelData(app: Kestrova, stackSize: number): MTTLevelDataAsStrings | undefined {
+  static getMttLevelData(app: ShellApp, stackSize: number): MTTLevelDataAsStrings | undefined {
     return RangeCaches.getMttLevelData(app, stackSize);
   }
-  static getRwpcLevelData(app: Kestrova, key: RWPCType): RWPCLevelDataAsStrings | undefined {
+  static getRwpcLevelData(app: ShellApp, key: RWPCType): RWPCLevelDataAsStrings | undefined {
     return RangeCaches.getRwpcLevelData(app, key);
   }
-  static putRwpcLevelData(app: Kestrova, key: RWPCType, record: RWPCLevelDataAsStrings): void {
+  static putRwpcLevelData(app: ShellApp, key: RWPCType, record: RWPCLevelDataAsStrings): void {
     RangeCaches.putRwpcLevelData(app, key, record);
   }
   static buildVs2bLevelData(): void {

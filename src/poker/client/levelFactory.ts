@@ -1,6 +1,6 @@
 import { LevelRegistry } from "../shared/levels/levelRegistry";
-import type { Kestrova } from "./kestrova";
 import type { LevelCB } from "./levelcbs/levelCB";
+import type { ShellApp } from "./shellApp";
 
 /**
  * Which class plays each level id. A row holds every id up to `upTo` that no earlier row holds
@@ -67,7 +67,7 @@ export type LevelClassName = (typeof LEVEL_CLASS_TABLE)[number]["className"];
  * flag, undefined for a row without one. The level reads its own id from the shell's current level
  * number (set before the factory runs).
  */
-export type LevelMaker = (app: Kestrova, flag: boolean | undefined) => LevelCB;
+export type LevelMaker = (app: ShellApp, flag: boolean | undefined) => LevelCB;
 
 /** Whether a class can deal the hands of a level id its table rows give it (some ids have no set-up). */
 export type LevelPlayable = (levelId: number) => boolean;
@@ -115,7 +115,7 @@ export class LevelFactory {
   }
 
   /** A new level object for the id, or none when it has no level class. */
-  static createLevel(app: Kestrova, levelId: number): LevelCB | null {
+  static createLevel(app: ShellApp, levelId: number): LevelCB | null {
     const make = LevelFactory.makerFor(levelId);
     if (make === undefined) return null;
     return make(app, LevelFactory.rowFor(levelId)?.flag);

@@ -3,7 +3,6 @@ import { LevelRegistry } from "../shared/levels/levelRegistry";
 import { ScoreRange } from "../shared/scoreRange";
 import { StringUtil } from "../shared/utils/stringUtil";
 import { CHALLENGE_BONUS } from "./dailyChallenge";
-import type { FeedbackCreator, LeaderboardKind } from "./feedback/feedbackCreator";
 import { CallbackBase } from "./serverequests/callbackBase";
 import { ServerHooks } from "./serverequests/serverHooks";
 import { ServerRequests } from "./serverequests/serverRequests";
@@ -19,10 +18,19 @@ export interface LevelResult {
   readonly date: string;
 }
 
+/** The leaderboard a won level's score entered: lifetime, monthly, Facebook friends, or none. */
+export type LeaderboardKind = 0 | 1 | 2 | 3;
+
+/** The summary of a reported result (feedbackCreator.ts), told what became of its score. */
+export interface ResultSummary {
+  resultSaved(kind: LeaderboardKind): void;
+  setScoreNotSaved(): void;
+}
+
 /** What the app does once the server has stored a result. */
 export interface ResultSaved {
   /** The result's own summary, while it exists: its score line and the rewards. */
-  summarySaved(summary: FeedbackCreator, result: LevelResult, kind: LeaderboardKind): void;
+  summarySaved(summary: ResultSummary, result: LevelResult, kind: LeaderboardKind): void;
   /** A result of an earlier summary or run: the best score and the total shown follow it. */
   earlierSaved(result: LevelResult): void;
 }
@@ -43,7 +51,7 @@ export class LevelResults {
   static readonly MAX_KEPT = 50;
 
   private static readonly inFlight = new Set<string>();
-  private static readonly summaries = new Map<string, FeedbackCreator>();
+  private static readonly summaries = new Map<string, ResultSummary>();
   private static saved: ResultSaved = { summarySaved: () => {}, earlierSaved: () => {} };
   /** The signed-in player's name, or empty before sign-in (nothing is sent then). */
   private static player: () => string = () => "";
@@ -62,7 +70,7 @@ export class LevelResults {
   }
 
   /** A new result of the signed-in player: kept, then sent; the summary hears of the answer. */
-  static report(result: LevelResult, summary: FeedbackCreator | null): void {
+  static report(result: LevelResult, summary: ResultSummary | null): void {
     const player = LevelResults.player();
     if (player !== "") LevelResults.store(player, [...LevelResults.kept(player), result]);
     if (summary !== null) LevelResults.summaries.set(result.id, summary);

@@ -7,7 +7,6 @@ import { AppLog } from "./appLog";
 import { DailyChallenge } from "./dailyChallenge";
 import { DecisionClock } from "./decisionClock";
 import { FeedbackCreator, type LeaderboardKind } from "./feedback/feedbackCreator";
-import type { Kestrova } from "./kestrova";
 import { KestrovaLevelShell } from "./levelcbs/kestrovaLevelShell";
 import { LevelCB } from "./levelcbs/levelCB";
 import { LifeBar } from "./levelcbs/lifeBar";
@@ -17,6 +16,7 @@ import { PlayerVisualDesign } from "./playerVisualDesign";
 import { PickLevelManagerBase } from "./pokerwidgets/pickLevelManagerBase";
 import { CallbackBase } from "./serverequests/callbackBase";
 import { ServerRequests } from "./serverequests/serverRequests";
+import type { ShellApp } from "./shellApp";
 import { ShellState } from "./shellState";
 import { StoredItems } from "./storedItems";
 import { TableHud } from "./tableHud";
@@ -92,14 +92,14 @@ export class LevelStart {
    * Makes the id the current level and plays it, fresh (its theory first) or as played again. An
    * id without a level class starts nothing and changes nothing; the result says which.
    */
-  static startLevel(app: Kestrova, levelId: number, fresh: boolean): boolean {
+  static startLevel(app: ShellApp, levelId: number, fresh: boolean): boolean {
     if (!LevelStart.canPlay(levelId)) return false;
     LevelStart.setCurrentLevel(levelId);
     return LevelStart.playCurrentLevel(app, !fresh);
   }
 
   /** The current level again, as played again (RESTART, the summary's Restart). */
-  static restartLevel(app: Kestrova): boolean {
+  static restartLevel(app: ShellApp): boolean {
     return LevelStart.playCurrentLevel(app, true);
   }
 
@@ -114,7 +114,7 @@ export class LevelStart {
    * of the level's class replaces the current one (the old one is left, its timers cancelled) and
    * starts. Without a level class nothing happens.
    */
-  static playCurrentLevel(app: Kestrova, practiceAgain: boolean): boolean {
+  static playCurrentLevel(app: ShellApp, practiceAgain: boolean): boolean {
     const levelId = ShellState.currentLevelNumber;
     if (!LevelStart.canPlay(levelId)) return false;
     LevelStart.markLevelRunning(app);
@@ -139,12 +139,12 @@ export class LevelStart {
     return false;
   }
 
-  static markLevelRunning(app: Kestrova): void {
+  static markLevelRunning(app: ShellApp): void {
     app.levelRunning = true;
   }
 
   /** LOBBY and the summary's Switch: the level is left, the HUD reset, the picker shown. */
-  static returnToPicker(app: Kestrova): void {
+  static returnToPicker(app: ShellApp): void {
     LevelCB.current()?.leave();
     TableHud.resetHud(app);
     app.levelRunning = false;
@@ -191,7 +191,7 @@ export class LevelStart {
    * its rows in a task of their own (the tap that ended the level is drawn first), and it is shown
    * 1500 ms later.
    */
-  static finishLevel(app: Kestrova, failed: boolean): void {
+  static finishLevel(app: ShellApp, failed: boolean): void {
     app.levelRunning = false;
     TableHud.releaseBackKey();
     PlayerVisualDesign.hideSeatActionLabels();
@@ -229,7 +229,7 @@ export class LevelStart {
   }
 
   /** The shell's summary of the last finished level. */
-  static summaryOf(app: Kestrova | null): FeedbackCreator | null {
+  static summaryOf(app: ShellApp | null): FeedbackCreator | null {
     const summary = app?.summary;
     return summary instanceof FeedbackCreator ? summary : null;
   }

@@ -1,11 +1,11 @@
 import { RootPanel } from "../../platform/ui/rootPanel";
 import { Scale } from "../../platform/ui/scale";
 import { loadAfterSignIn } from "./afterSignInLoader";
-import type { Kestrova } from "./kestrova";
 import { PageUtil } from "./pageUtil";
 import { NewLoginDialog } from "./pokerwidgets/newLoginDialog";
 import { ServerConfig } from "./serverequests/serverConfig";
 import { SharedStyles } from "./sharedStyles";
+import type { ShellApp } from "./shellApp";
 import { MAIN_CONTAINER_ID, ShellState } from "./shellState";
 import { SignIn } from "./signIn";
 import { RequestUtil } from "./utils/requestUtil";
@@ -15,7 +15,7 @@ import { RequestUtil } from "./utils/requestUtil";
 /** The login screen: background, masks, font factor and the main panel, then the sign-in. */
 export class LoginScreen {
   /** Builds the login screen once, from `initApp`. */
-  static buildLoginScreen(app: Kestrova): void {
+  static buildLoginScreen(app: ShellApp): void {
     // The theory panel's statics get the shell object here once the theory panel exists.
     ShellState.links.initStatics();
     RequestUtil.setBaseAddress(ServerConfig.baseAddress());

@@ -21,7 +21,6 @@ import type { DoneCallback } from "./doneCallback";
 import { FeedbackCreator } from "./feedback/feedbackCreator";
 import { HoleHandUtil } from "./holeHandUtil";
 import { HoleRangeRegistry } from "./holeRangeRegistry";
-import type { Kestrova } from "./kestrova";
 import { Lang } from "./lang/lang";
 import { KestrovaLevelShell } from "./levelcbs/kestrovaLevelShell";
 import { StartingHandCategories } from "./leveldata/startingHandCategories";
@@ -36,6 +35,7 @@ import { MyMenu } from "./pokerwidgets/myMenu";
 import { PickLevelManagerBase } from "./pokerwidgets/pickLevelManagerBase";
 import { PickLevelMgrMobile } from "./pokerwidgets/pickLevelMgrMobile";
 import { RewardScreens } from "./rewardScreens";
+import type { ShellApp } from "./shellApp";
 import { AfterLoginTimer } from "./startupTimers";
 import { TableHud } from "./tableHud";
 import { WalkthroughManager } from "./walkthroughManager";
@@ -70,7 +70,7 @@ export class MainScreen {
   }
 
   /** Builds the main screen; called once by the success path of the sign-in. */
-  static initAfterLogin(app: Kestrova): void {
+  static initAfterLogin(app: ShellApp): void {
     MainScreen.buildSharedData();
     TableHud.buildBoardSlots();
     for (const mask of [PageUtil.busyMask, PageUtil.biggerBusyMask, PageUtil.popupMask, PageUtil.tourMask]) {
@@ -150,7 +150,7 @@ export class MainScreen {
   }
 
   /** The end of the sign-in: full screen, the tours, the crash reporter's user, then home. */
-  static finishLogin(app: Kestrova, storedToken: boolean): void {
+  static finishLogin(app: ShellApp, storedToken: boolean): void {
     PageFunctions.call("afterLoginSetFullScreen", [], (message) =>
       AppLog.consoleLog(`afterLoginSetFullScreen failed: ${message}`),
     );
@@ -163,7 +163,7 @@ export class MainScreen {
   }
 
   /** The home screen, once per run. */
-  static showHome(app: Kestrova, timer: Timer): void {
+  static showHome(app: ShellApp, timer: Timer): void {
     DailyChallenge.checkDailyChallenge();
     Breadcrumbs.addBreadcrumb(Lang.lookupText("Home"), new HomeCrumb());
     ShellState.levelPicker?.showStreets();
@@ -178,7 +178,7 @@ export class MainScreen {
    * level that the level factory has a class for (and the level start is there); the item is
    * removed just before the start. Any other text stays in storage and nothing starts.
    */
-  static startLevelFromCookie(app: Kestrova): boolean {
+  static startLevelFromCookie(app: ShellApp): boolean {
     const text = StoredItems.getStored("levelCookie");
     if (text === null) return false;
     const levelId = WHOLE_NUMBER.test(text) ? Number.parseInt(text, 10) : Number.NaN;

@@ -12,7 +12,7 @@ import type { Command } from "./command";
 import { FastClickHandler } from "./handlers/fastClickHandler";
 import { Lang } from "./lang/lang";
 import { PageUtil } from "./pageUtil";
-import { ShellState } from "./shellState";
+import { type ExperienceGrowth, type RankUpPopup, ShellState } from "./shellState";
 import { TableHud } from "./tableHud";
 
 /** Points of one rank title. */
@@ -23,20 +23,7 @@ const CARD_Z_INDEX = 11050;
 const REWARD_DELAY_MS = 1000;
 const GROWTH_TICK_MS = 40;
 
-/** The prepared growth of the experience bar and the coin balance (the reward pop-ups make it). */
-export interface ExperienceGrowth {
-  /** Starts the growth, one tick per period. */
-  scheduleRepeating(periodMs: number): void;
-  /** Ends at once: the final width, the growth forgotten, the card closed, the mask hidden. */
-  finish(): void;
-  /** Sets the bar to the target width without stopping anything. */
-  showTargetWidth(): void;
-}
-
-/** The prepared new-rank pop-up. */
-export interface RankUpPopup {
-  show(): void;
-}
+export type { ExperienceGrowth, RankUpPopup };
 
 /** The reward pop-ups and the growth animation, installed by the screens that draw them. */
 export interface RewardPopups {

@@ -7,11 +7,11 @@ import type { VS2BType } from "../shared/levels/vs2bType";
 import type { Position } from "../shared/position";
 import type { RangeCards } from "../shared/rangeCards";
 import { RangeUtil } from "../shared/utils/rangeUtil";
-import type { Kestrova } from "./kestrova";
 import { MTTLevelDataAsStrings } from "./leveldata/mttLevelDataAsStrings";
 import { RFILevelDataAsStrings } from "./leveldata/rfiLevelDataAsStrings";
 import { RWPCLevelDataAsStrings } from "./leveldata/rwpcLevelDataAsStrings";
 import { VS2BLevelData } from "./leveldata/vs2bLevelData";
+import type { RangeTables } from "./shellApp";
 
 const text = (range: readonly RangeCards[]): string => RangeUtil.toCommaTerminatedText(range);
 
@@ -24,7 +24,7 @@ export class RangeCaches {
   static readonly vs2bCache = new Map<VS2BType, VS2BLevelData>();
 
   /** The open-raise record of a position, filling the cache from the range lists when it is empty. */
-  static getRfiLevelData(app: Kestrova, position: Position): RFILevelDataAsStrings | undefined {
+  static getRfiLevelData(app: RangeTables, position: Position): RFILevelDataAsStrings | undefined {
     if (app.rfiCache.size === 0) {
       for (const [pos, lists] of RFILevelDataAsLists.byPosition) {
         RangeCaches.putRfiLevelData(app, pos, RangeCaches.rfiStrings(lists));
@@ -33,12 +33,12 @@ export class RangeCaches {
     return app.rfiCache.get(position);
   }
 
-  static putRfiLevelData(app: Kestrova, position: Position, record: RFILevelDataAsStrings): void {
+  static putRfiLevelData(app: RangeTables, position: Position, record: RFILevelDataAsStrings): void {
     app.rfiCache.set(position, record);
   }
 
   /** The push-or-fold record of a stack in big blinds, filling the cache when it is empty. */
-  static getMttLevelData(app: Kestrova, stackSize: number): MTTLevelDataAsStrings | undefined {
+  static getMttLevelData(app: RangeTables, stackSize: number): MTTLevelDataAsStrings | undefined {
     if (app.mttCache.size === 0) {
       for (const [stack, lists] of MTTLevelDataAsLists.byStack) {
         const record = new MTTLevelDataAsStrings();
@@ -53,17 +53,17 @@ export class RangeCaches {
     return app.mttCache.get(stackSize);
   }
 
-  static putMttLevelData(app: Kestrova, stackSize: number, record: MTTLevelDataAsStrings): void {
+  static putMttLevelData(app: RangeTables, stackSize: number, record: MTTLevelDataAsStrings): void {
     app.mttCache.set(stackSize, record);
   }
 
   /** The limper record of a situation; the limper levels fill this cache (`buildRwpcLevelData`). */
-  static getRwpcLevelData(app: Kestrova, key: RWPCType): RWPCLevelDataAsStrings | undefined {
+  static getRwpcLevelData(app: RangeTables, key: RWPCType): RWPCLevelDataAsStrings | undefined {
     return app.rwpcCache.get(key);
   }
 
   /** Fills the limper cache, when it is empty, from the limper records made for it. */
-  static buildRwpcLevelData(app: Kestrova): void {
+  static buildRwpcLevelData(app: RangeTables): void {
     if (app.rwpcCache.size > 0) return;
     for (const [type, lists] of new RWPCLevelsAllData().records) {
       const record = new RWPCLevelDataAsStrings();
@@ -77,7 +77,7 @@ export class RangeCaches {
     }
   }
 
-  static putRwpcLevelData(app: Kestrova, key: RWPCType, record: RWPCLevelDataAsStrings): void {
+  static putRwpcLevelData(app: RangeTables, key: RWPCType, record: RWPCLevelDataAsStrings): void {
     app.rwpcCache.set(key, record);
   }
 

@@ -1,24 +1,22 @@
 import { DateFormat } from "../../platform/dateFormat";
 import type { Label } from "../../platform/ui/label";
-import type { HorizontalPanel, Panel } from "../../platform/ui/panel";
+import type { HorizontalPanel, Panel, VerticalPanel } from "../../platform/ui/panel";
 import type { Picture } from "../../platform/ui/picture";
 import { Scale } from "../../platform/ui/scale";
-import type { FeedbackContainer } from "./feedback/feedbackContainer";
-import type { Kestrova } from "./kestrova";
-import type { ExperienceGrowth, RankUpPopup } from "./playerCard";
-import type { PickLevelMgrMobile } from "./pokerwidgets/pickLevelMgrMobile";
-import type { TheoryWidget } from "./pokerwidgets/theoryWidget";
+import type { LevelGroupData } from "../shared/levels/levelGroupData";
+import type { Street } from "../shared/street";
+import type { ShellApp } from "./shellApp";
 
 /** The id of the page element that holds the app. */
 export const MAIN_CONTAINER_ID = "mainScreenContainer";
 
 /** Starts a level afresh (as from the picker). */
-export type FreshLevelStart = (app: Kestrova, levelId: number) => void;
+export type FreshLevelStart = (app: ShellApp, levelId: number) => void;
 
 /** The start-up steps that modules below the shell call back in it; the shell installs them. */
 export interface ShellStartLinks {
-  startUp(app: Kestrova): void;
-  initApp(app: Kestrova): void;
+  startUp(app: ShellApp): void;
+  initApp(app: ShellApp): void;
   isDeviceReady(): boolean;
   /** Creates the statics that are widgets, once. */
   initStatics(): void;
@@ -31,13 +29,71 @@ const NO_START_LINKS: ShellStartLinks = {
   initStatics: () => {},
 };
 
+/** The prepared growth of the experience bar and the coin balance (the reward pop-ups make it). */
+export interface ExperienceGrowth {
+  /** Starts the growth, one tick per period. */
+  scheduleRepeating(periodMs: number): void;
+  /** Ends at once: the final width, the growth forgotten, the card closed, the mask hidden. */
+  finish(): void;
+  /** Sets the bar to the target width without stopping anything. */
+  showTargetWidth(): void;
+}
+
+/** The prepared new-rank pop-up. */
+export interface RankUpPopup {
+  show(): void;
+}
+
+/** The running level's advice (feedback/feedbackContainer.ts): pending and current side. */
+export interface AdviceData {
+  currentText: string;
+  currentHand: string | null;
+  currentFlop: string | null;
+  currentTurn: string | null;
+  currentRiver: string | null;
+  currentShowFlop: boolean;
+  pendingText: string;
+  pendingHand: string | null;
+  pendingFlop: string | null;
+  pendingTurn: string | null;
+  pendingRiver: string | null;
+  pendingShowFlop: boolean;
+  promotePending(): void;
+  clearPendingCards(): void;
+  clearAll(): void;
+  hasCurrentAdvice(): boolean;
+}
+
+/** The level picker as the shell, the tours and the level start reach it (pickLevelMgrMobile.ts). */
+export interface LevelPickerView {
+  shown: boolean;
+  levelListShown: boolean;
+  groupListShown: boolean;
+  currentStreet: Street | null;
+  currentGroup: LevelGroupData | null;
+  readonly frame: { setStreetBackground(street: Street | null): void };
+  showPicker(skipDailyOffer: boolean): void;
+  hidePicker(): void;
+  reshowPicker(): void;
+  hideForLevel(): void;
+  showStreets(): void;
+  switchToChooseStreetLevelGroup(street: Street): void;
+  switchToChoosePractice(street: Street, levelList: Panel | undefined, group?: LevelGroupData | null): void;
+  levelListOf(chapter: LevelGroupData): VerticalPanel | undefined;
+}
+
+/** The shared theory panel of the levels (pokerwidgets/theoryWidget.ts). */
+export interface TheoryPanelView {
+  hide(): void;
+}
+
 /**
  * The process-wide state of the shell: the running level, the player's sign-in data and flags, the
  * run's switches, the layout constants and the shared widgets. A leaf: screens and levels read and
  * write it here; `Kestrova` forwards its members of the same names.
  */
 export class ShellState {
-  static appInstance: Kestrova | null;
+  static appInstance: ShellApp | null;
   static links: ShellStartLinks = NO_START_LINKS;
   /** The "Pick A Fight!" title over the picker (mainScreen.ts). */
   static pickFightTitle: Label | null = null;
@@ -136,15 +192,15 @@ export class ShellState {
   static theoryTitle: Label;
   static loginMessageLabel: Label;
   /** The in-game advice of the running level (EXPLAIN LAST MOVE). */
-  static adviceData: FeedbackContainer;
+  static adviceData: AdviceData;
   /** The player card's user-name label; made by the player card build. */
   static userNameLabel: Label | null;
   /** The menu's sound on/off picture; made by the menu build. */
   static effectsIcon: Picture | null;
   /** The level picker; made by the main-screen build. */
-  static levelPicker: PickLevelMgrMobile | null;
+  static levelPicker: LevelPickerView | null;
   /** The shared theory panel of the levels; made by the HUD build. */
-  static theoryPanel: TheoryWidget | null;
+  static theoryPanel: TheoryPanelView | null;
 
   static {
     ShellState.reset();

@@ -16,7 +16,6 @@ import { StringUtil } from "../shared/utils/stringUtil";
 import { type AfterSignInPart, loadedAfterSignIn, withAfterSignIn } from "./afterSignInLoader";
 import { Analytics } from "./analytics";
 import { AppLog } from "./appLog";
-import type { Kestrova } from "./kestrova";
 import { Lang } from "./lang/lang";
 import { LevelResults } from "./levelResults";
 import { OneSignalTags } from "./oneSignalTags";
@@ -30,6 +29,7 @@ import {
   LoginGoogleCallback,
   PickUsernameDialogs,
 } from "./serverequests/signInCallbacks";
+import type { ShellApp } from "./shellApp";
 import { ShellState } from "./shellState";
 import { SignInLinks } from "./signInLinks";
 import { StoredItems } from "./storedItems";
@@ -141,7 +141,7 @@ export class SignIn {
   }
 
   /** The stored token, the stored social source, or the login dialog. */
-  static startAutomaticSignIn(app: Kestrova): void {
+  static startAutomaticSignIn(app: ShellApp): void {
     const token = LocalItem.read("token");
     const userName = LocalItem.read("username");
     if (LocalItem.usable(token) && LocalItem.usable(userName)) {
@@ -165,7 +165,7 @@ export class SignIn {
   }
 
   /** Sends cookielogin with the stored token when a token and a user name are stored. */
-  static loginWithStoredToken(app: Kestrova): void {
+  static loginWithStoredToken(app: ShellApp): void {
     const token = LocalItem.read("token");
     const userName = LocalItem.read("username");
     if (token !== "" && token !== "undefined" && userName !== "") {
@@ -175,7 +175,7 @@ export class SignIn {
 
   // Facebook -----------------------------------------------------------------------------------
 
-  static onFacebookStatus(_app: Kestrova, response: FacebookStatusResponse): void {
+  static onFacebookStatus(_app: ShellApp, response: FacebookStatusResponse): void {
     PageUtil.consoleLog("Facebook status arrived");
     SignIn.dontTrustFacebookTimer.cancel();
     ShellState.facebookStatusArrived = true;
@@ -193,7 +193,7 @@ export class SignIn {
     }
   }
 
-  static onFacebookDetails(app: Kestrova, profile: FacebookProfile): void {
+  static onFacebookDetails(app: ShellApp, profile: FacebookProfile): void {
     if (ShellState.cookieLoginAttempted) {
       AppLog.log("Not doing facebook login because attempted to log in with cookie");
       return;
@@ -227,7 +227,7 @@ export class SignIn {
   // Google -------------------------------------------------------------------------------------
 
   /** The interactive sign-in's result (phone page: idToken; web page: id_token). */
-  static onGoogleLogin(app: Kestrova, result: GoogleSignInResult, webPage = false): void {
+  static onGoogleLogin(app: ShellApp, result: GoogleSignInResult, webPage = false): void {
     AppLog.log("Google login result arrived, attempting server login");
     const idToken = SignIn.idTokenOf(result, webPage);
     if (webPage && idToken === "") AppLog.log("Google idToken is empty");
@@ -241,7 +241,7 @@ export class SignIn {
   }
 
   /** The silent sign-in's result; without a token the login dialog opens without a message. */
-  static onGoogleSilentLogin(app: Kestrova, result: GoogleSignInResult, webPage = false): void {
+  static onGoogleSilentLogin(app: ShellApp, result: GoogleSignInResult, webPage = false): void {
     AppLog.log("Google login result arrived, attempting server login");
     const idToken = SignIn.idTokenOf(result, webPage);
     if (idToken === "") {
@@ -263,7 +263,7 @@ export class SignIn {
     return typeof token === "string" ? token : "";
   }
 
-  private static sendGoogleLogin(app: Kestrova, idToken: string): void {
+  private static sendGoogleLogin(app: ShellApp, idToken: string): void {
     ShellState.googleIdToken = idToken;
     ServerRequests.googleLogin(new LoginGoogleCallback(app), idToken);
   }
@@ -272,7 +272,7 @@ export class SignIn {
 
   /** The common end of every sign-in; runs once per run. */
   static loginSucceedActions(
-    app: Kestrova,
+    app: ShellApp,
     reply: ReadonlyMap<string, string>,
     userName: string,
     storedToken: boolean,
@@ -297,7 +297,7 @@ export class SignIn {
 
   /** The body of the success path: analytics, the main screen, the player's progress, storage. */
   private static loginActions(
-    app: Kestrova,
+    app: ShellApp,
     reply: ReadonlyMap<string, string>,
     userName: string,
     fish: FishType,

@@ -3,14 +3,14 @@ import { Picture } from "../../platform/ui/picture";
 import { FishType } from "../shared/enums/fishType";
 import { Suit } from "../shared/suit";
 import { CardsUtil } from "../shared/utils/cardsUtil";
-import type { Kestrova } from "./kestrova";
 import { Lang } from "./lang/lang";
 import { PageUtil } from "./pageUtil";
+import type { ShellApp } from "./shellApp";
 import { ShellState } from "./shellState";
 
 /** Asks the host page every 100 ms whether the device is ready, and starts once it is. */
 export class DeviceReadyTimer extends Timer {
-  constructor(private readonly app: Kestrova) {
+  constructor(private readonly app: ShellApp) {
     super();
   }
 
@@ -26,7 +26,7 @@ export class DeviceReadyTimer extends Timer {
 
 /** The 0 ms splash step: starts the app when the text table is already loaded. */
 export class SplashTimer extends Timer {
-  constructor(private readonly app: Kestrova) {
+  constructor(private readonly app: ShellApp) {
     super();
   }
 

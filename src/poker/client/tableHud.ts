@@ -17,9 +17,9 @@ import { BackButtonStack } from "./backButtonStack";
 import type { Command } from "./command";
 import { DecisionClock } from "./decisionClock";
 import { FastClickHandler } from "./handlers/fastClickHandler";
-import type { Kestrova } from "./kestrova";
 import { Lang } from "./lang/lang";
 import { PageUtil } from "./pageUtil";
+import type { ShellApp } from "./shellApp";
 
 /** What the HUD asks of the running level. */
 export interface HudLevel {
@@ -38,9 +38,9 @@ export interface HudLevel {
  */
 export interface HudLinks {
   /** Back to the level picker (LOBBY). */
-  returnToPicker(app: Kestrova): void;
+  returnToPicker(app: ShellApp): void;
   /** The current level again from its start (RESTART). */
-  restartLevel(app: Kestrova): void;
+  restartLevel(app: ShellApp): void;
   /** The life bar back to full. */
   resetLifeBar(): void;
   /** A new record of the hands of a level run. */
@@ -260,7 +260,7 @@ export class TableHud {
   }
 
   /** The RESTART and LOBBY groups on the right: icon, click area and caption each. */
-  static buildRestartAndLobby(app: Kestrova): void {
+  static buildRestartAndLobby(app: ShellApp): void {
     const w = TableHud.widgets;
     const panel = ShellState.mainPanel;
     panel.addAt(w.restartIcon, 878, 136);
@@ -283,7 +283,7 @@ export class TableHud {
   // Between levels -------------------------------------------------------------------------
 
   /** The reset before every level. */
-  static resetHud(_app: Kestrova): void {
+  static resetHud(_app: ShellApp): void {
     const links = TableHud.links;
     const level = TableHud.currentLevel();
     links.hideSeatActionLabels();
@@ -389,7 +389,7 @@ export class TableHud {
    * A level has the screen: its back command goes on the back stack (once), so that the back key
    * does what a tap on LOBBY does while LOBBY can be tapped, and nothing while it cannot.
    */
-  static takeBackKey(app: Kestrova): void {
+  static takeBackKey(app: ShellApp): void {
     const command = TableHud.levelBackCommand;
     if (command !== null) BackButtonStack.removeBackCommand(command);
     TableHud.levelBackCommand = new LevelBackCommand(app);
@@ -686,7 +686,7 @@ export class ExplainClick extends FastClickHandler {
 
 /** RESTART: while a level runs, the level again from its start. */
 export class RestartClick extends FastClickHandler {
-  constructor(private readonly app: Kestrova) {
+  constructor(private readonly app: ShellApp) {
     super();
   }
 
@@ -700,7 +700,7 @@ export class RestartClick extends FastClickHandler {
 
 /** LOBBY: while a level runs, back to the level picker. */
 export class LobbyClick extends FastClickHandler {
-  constructor(private readonly app: Kestrova) {
+  constructor(private readonly app: ShellApp) {
     super();
   }
 
@@ -709,7 +709,7 @@ export class LobbyClick extends FastClickHandler {
   }
 
   /** While a level runs: the clock stopped, the combo gone, back to the picker. */
-  static leave(app: Kestrova): void {
+  static leave(app: ShellApp): void {
     if (!app.levelRunning) return;
     DecisionClock.stopHandClock();
     TableHud.currentLevel()?.resetCombo();
@@ -719,7 +719,7 @@ export class LobbyClick extends FastClickHandler {
 
 /** The back key during a level: LOBBY, while LOBBY is on screen and no mask lies over it. */
 export class LevelBackCommand implements Command {
-  constructor(private readonly app: Kestrova) {}
+  constructor(private readonly app: ShellApp) {}
 
   run(): void {
     if (TableHud.isLobbyShown() && !PageUtil.anyMaskShown()) LobbyClick.leave(this.app);

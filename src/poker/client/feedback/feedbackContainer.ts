@@ -1,4 +1,5 @@
 import { AppLog } from "../appLog";
+import type { AdviceData } from "../shellState";
 
 /**
  * The coach's advice of the running level: the pending side, which the level writes while it
@@ -6,7 +7,7 @@ import { AppLog } from "../appLog";
  * EXPLAIN LAST MOVE shows. Texts are rich text; card texts are cards run together ("AsKd"), or null
  * when not dealt.
  */
-export class FeedbackContainer {
+export class FeedbackContainer implements AdviceData {
   currentText = "";
   currentHand: string | null = null;
   currentFlop: string | null = null;

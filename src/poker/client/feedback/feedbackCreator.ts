@@ -22,22 +22,21 @@ import { CardsUtil } from "../../shared/utils/cardsUtil";
 import { StringUtil } from "../../shared/utils/stringUtil";
 import type { Command } from "../command";
 import { Grade } from "../enums/grade";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { KestrovaLevelShell } from "../levelcbs/kestrovaLevelShell";
 import { LevelCB } from "../levelcbs/levelCB";
-import type { LevelStart } from "../levelStart";
+import type { LeaderboardKind } from "../levelResults";
 import { OneSignalTags } from "../oneSignalTags";
 import { PageUtil } from "../pageUtil";
 import type { LeaderboardCloseListener } from "../pokerwidgets/leaderboardCloseListener";
 import { PickLevelManagerBase } from "../pokerwidgets/pickLevelManagerBase";
 import { TheoryWidget } from "../pokerwidgets/theoryWidget";
+import type { ShellApp } from "../shellApp";
 import type { PlayedBatch } from "../structs/playedBatch";
 import type { PlayedScenario } from "../structs/playedScenario";
 import { FeedbackUtil } from "./feedbackUtil";
 
-/** The leaderboard a won level's score entered: lifetime, monthly, Facebook friends, or none. */
-export type LeaderboardKind = 0 | 1 | 2 | 3;
+export type { LeaderboardKind };
 
 /** What the summary reaches in screens built elsewhere; none until that screen exists. */
 export interface SummaryLinks {
@@ -48,15 +47,14 @@ export interface SummaryLinks {
 const NO_LINKS: SummaryLinks = { openLeaderboard: null };
 
 /** What the summary's Switch, Restart and Next buttons ask of the level start. */
-export type SummaryLevelStart = Pick<
-  typeof LevelStart,
-  | "returnToPicker"
-  | "restartLevel"
-  | "nextLevelNumber"
-  | "hasLevelClass"
-  | "setCurrentLevel"
-  | "playCurrentLevel"
->;
+export interface SummaryLevelStart {
+  returnToPicker(app: ShellApp): void;
+  restartLevel(app: ShellApp): boolean;
+  nextLevelNumber(): number;
+  hasLevelClass(levelId: number): boolean;
+  setCurrentLevel(levelId: number): void;
+  playCurrentLevel(app: ShellApp, practiceAgain: boolean): boolean;
+}
 
 const ROW_HEIGHT = 75;
 const ROW_MARGIN = 20;
@@ -112,7 +110,7 @@ export class FeedbackCreator implements LeaderboardCloseListener {
   private rowsBuilt = false;
 
   constructor(
-    readonly app: Kestrova,
+    readonly app: ShellApp,
     readonly level: LevelCB,
     readonly failed: boolean,
     readonly score: number,

@@ -3,8 +3,8 @@ import { Http, type HttpCallback } from "../../../platform/http";
 import { PageFunctions } from "../../../platform/pageFunctions";
 import { TextLookup } from "../../shared/textLookup";
 import { AppLog } from "../appLog";
-import type { Kestrova } from "../kestrova";
 import { PageUtil } from "../pageUtil";
+import type { ShellApp } from "../shellApp";
 import { ShellState } from "../shellState";
 import { StoredItems } from "../storedItems";
 
@@ -61,7 +61,7 @@ export class Lang {
   // Loading ------------------------------------------------------------------------------------
 
   /** Chooses the language file and starts loading it; the answer arrives later. */
-  static loadLanguage(shell: Kestrova): void {
+  static loadLanguage(shell: ShellApp): void {
     const address = `lang/${Lang.chooseFile()}.json`;
     AppLog.log("Sending request");
     try {
@@ -134,7 +134,7 @@ export class Lang {
   }
 
   /** The end of the load, read or failed: starts the app when the splash step is already done. */
-  static finishLoading(shell: Kestrova): void {
+  static finishLoading(shell: ShellApp): void {
     PageUtil.consoleLog("Finished loading dictionary");
     Lang.markLoaded();
     if (ShellState.splashDone) {
@@ -155,7 +155,7 @@ export class Lang {
 
 /** The HTTP handler of the language file; holds the shell object to start. */
 export class LoadCallback implements HttpCallback {
-  constructor(private readonly shell: Kestrova) {}
+  constructor(private readonly shell: ShellApp) {}
 
   /** The status is not looked at: whatever text came back is read. */
   onResponseReceived(_status: number, text: string): void {

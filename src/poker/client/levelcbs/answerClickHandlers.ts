@@ -2,13 +2,17 @@ import type { HtmlLabel } from "../../../platform/ui/htmlLabel";
 import type { ClickHandler } from "../../../platform/ui/widget";
 import type { Action } from "../../shared/action";
 import type { Grade } from "../enums/grade";
-import type { LevelCB } from "./levelCB";
 
 /** What a correct tap does to the hand. */
 export type AnswerKind = "plain" | "finishing" | "continuingBet" | "continuingCall";
 
 /** The life a wrong answer costs, in percent. */
 export const LIFE_COST = 20;
+
+/** What grades a tap of an answer button: the level (levelCB.ts). */
+export interface AnswerTarget {
+  answerClicked(handler: AnswerHandlerBase): void;
+}
 
 /**
  * The click handler of an answer button: the action it stands for, whether it is accepted and with
@@ -21,7 +25,7 @@ export abstract class AnswerHandlerBase implements ClickHandler {
   greyed = false;
 
   constructor(
-    readonly level: LevelCB,
+    readonly level: AnswerTarget,
     readonly button: HtmlLabel,
     readonly action: Action,
     readonly correct: boolean,

@@ -12,8 +12,8 @@ import { Position } from "../../shared/position";
 import { RandomSource } from "../../shared/randomSource";
 import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import { type EquityFilterSet, FlushFilter, StraightFilter } from "../equityFilter";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
+import type { ShellApp } from "../shellApp";
 import { RE_RAISE } from "./cBet3BetRaiserLevel";
 import { FinishType } from "./finishType";
 import { ALL_IN_SIZE, CALLER_SPOTS, FlopLevel, OPEN_RAISE } from "./flopLevel";
@@ -43,7 +43,7 @@ export class CBet3BetCallerLevelCB extends FlopLevel {
   callerType: CBetCallerType | null = null;
   drawnCallerType: CBetCallerType | null = null;
 
-  constructor(app: Kestrova, parent: LevelCB | null = null) {
+  constructor(app: ShellApp, parent: LevelCB | null = null) {
     super(app, parent);
     this.villain = Position.SB;
   }

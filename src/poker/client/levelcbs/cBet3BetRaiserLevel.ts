@@ -9,8 +9,8 @@ import { CBet3BetRaiserFullTables } from "../../shared/levels/cBet3BetRaiserFull
 import { LevelType } from "../../shared/levelType";
 import { Position } from "../../shared/position";
 import type { ExplainedActions } from "../../shared/structs/explainedActions";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
+import type { ShellApp } from "../shellApp";
 import { CBetRaiserLevelNew } from "./cBetRaiserLevelNew";
 import { FinishType } from "./finishType";
 import { ALL_IN_SIZE, FlopLevel, OPEN_RAISE, RAISER_SPOTS, sizeFor, type WetnessSizes } from "./flopLevel";
@@ -80,7 +80,7 @@ const THEORY_PARTS: readonly (readonly [
  * Graded by `CBet3BetRaiserFullTables`.
  */
 export class CBet3BetRaiserLevel extends CBetRaiserLevelNew {
-  constructor(app: Kestrova, parent: LevelCB | null = null) {
+  constructor(app: ShellApp, parent: LevelCB | null = null) {
     super(app, parent);
   }
 

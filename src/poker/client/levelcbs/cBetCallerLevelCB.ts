@@ -18,8 +18,8 @@ import { Position } from "../../shared/position";
 import { RandomSource } from "../../shared/randomSource";
 import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { FlopAndHandData } from "../../shared/structs/flopAndHandData";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
+import type { ShellApp } from "../shellApp";
 import { FinishType } from "./finishType";
 import {
   ALL_IN_SIZE,
@@ -114,7 +114,7 @@ export class CBetCallerLevelCB extends FlopLevel {
   checkedAnswers: ExplainedActions | null = null;
   secondCheckedAnswers: ExplainedActions | null = null;
 
-  constructor(app: Kestrova, parent: LevelCB | null = null) {
+  constructor(app: ShellApp, parent: LevelCB | null = null) {
     super(app, parent);
   }
 

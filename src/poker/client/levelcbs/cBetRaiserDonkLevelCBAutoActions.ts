@@ -14,9 +14,9 @@ import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { FlopAndHandData } from "../../shared/structs/flopAndHandData";
 import type { HandEquityResult } from "../../shared/utils/flopAnalyzerUtil";
 import { SizingType } from "../enums/sizingType";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { PAIR_RAISE_SIZES } from "./cBetRaiserInOutLevelCBAutoActions";
 import { VILLAIN_RAISES_IP } from "./cBetRaiserLevelNew";
 import { FinishType } from "./finishType";
@@ -80,7 +80,7 @@ export class CBetRaiserDonkLevelCBAutoActions extends FlopLevel {
   /** The flop equity of the scenario being answered. */
   private equity: HandEquityResult | null = null;
 
-  constructor(app: Kestrova, parentOrSmall: LevelCB | boolean | null = null) {
+  constructor(app: ShellApp, parentOrSmall: LevelCB | boolean | null = null) {
     super(app, typeof parentOrSmall === "boolean" ? null : parentOrSmall);
     this.smallDonk = parentOrSmall === true;
     this.villain = Position.SB;

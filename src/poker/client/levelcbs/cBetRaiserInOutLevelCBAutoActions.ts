@@ -7,9 +7,9 @@ import { CBetRaiserType } from "../../shared/levels/cBetRaiserType";
 import { RandomSource } from "../../shared/randomSource";
 import type { FlopAndHandData } from "../../shared/structs/flopAndHandData";
 import { SizingType } from "../enums/sizingType";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioStocks } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { StatDataHolder } from "../structs/statDataHolder";
 import { CBET_SIZES, CBetRaiserLevelNew } from "./cBetRaiserLevelNew";
 import { FinishType } from "./finishType";
@@ -48,7 +48,7 @@ export class CBetRaiserInOutLevelCBAutoActions extends CBetRaiserLevelNew {
   private pairOpening = false;
   private sideSet = false;
 
-  constructor(app: Kestrova) {
+  constructor(app: ShellApp) {
     super(app, null);
   }
 

@@ -11,8 +11,8 @@ import { LevelRegistry } from "../../shared/levels/levelRegistry";
 import { LevelType } from "../../shared/levelType";
 import { Position } from "../../shared/position";
 import type { ExplainedActions } from "../../shared/structs/explainedActions";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
+import type { ShellApp } from "../shellApp";
 import { FinishType } from "./finishType";
 import {
   drawTestSpot,
@@ -53,7 +53,7 @@ export class CBetRaiserLevelNew extends FlopLevel {
   /** The sub-type a test kind drew for the running hand. */
   drawnRaiserType: CBetRaiserType | null = null;
 
-  constructor(app: Kestrova, parent: LevelCB | null = null) {
+  constructor(app: ShellApp, parent: LevelCB | null = null) {
     super(app, parent);
   }
 

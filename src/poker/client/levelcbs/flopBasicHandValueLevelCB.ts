@@ -1,9 +1,9 @@
 import { HandStrength } from "../../shared/enums/handStrength";
 import type { FlopAndHandData } from "../../shared/structs/flopAndHandData";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { CardImagesHtml } from "../pokerwidgets/cardImagesHtml";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { TableCreator } from "../utils/tableCreator";
 import { LevelTexts } from "./levelTexts";
 import { type QuizAnswer, QuizLevel } from "./quizLevel";
@@ -61,7 +61,7 @@ export function dealFlopQuestion(level: QuizLevel, hand: FlopAndHandData, showFl
  */
 export class FlopBasicHandValueLevelCB extends QuizLevel {
   constructor(
-    app: Kestrova,
+    app: ShellApp,
     readonly madeHands: boolean,
   ) {
     super(app, true);

@@ -1,8 +1,8 @@
 import { Wetness } from "../../shared/enums/wetness";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { CardImagesHtml } from "../pokerwidgets/cardImagesHtml";
 import { type DealtFlop, ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { TableCreator } from "../utils/tableCreator";
 import { textureOf, wetnessCaption } from "./flopWetnessTexts";
 import { type QuizAnswer, QuizLevel } from "./quizLevel";
@@ -18,7 +18,7 @@ const WET_EXAMPLES = ["AsAh2h", "Ts7s4h", "AhTh2h"];
 export class FlopBasicWetnessLevelCB extends QuizLevel {
   flop: DealtFlop | null = null;
 
-  constructor(app: Kestrova) {
+  constructor(app: ShellApp) {
     super(app, true);
   }
 

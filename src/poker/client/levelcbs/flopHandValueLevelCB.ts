@@ -1,8 +1,8 @@
 import { HandStrength } from "../../shared/enums/handStrength";
 import { Wetness } from "../../shared/enums/wetness";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { dealFlopQuestion } from "./flopBasicHandValueLevelCB";
 import { wetnessName } from "./flopWetnessTexts";
 import { LevelTexts } from "./levelTexts";
@@ -25,7 +25,7 @@ const FIVE_STEPS = [
  */
 export class FlopHandValueLevelCB extends QuizLevel {
   constructor(
-    app: Kestrova,
+    app: ShellApp,
     readonly madeHands: boolean,
   ) {
     super(app, false);

@@ -13,9 +13,9 @@ import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { FlopAndHandData } from "../../shared/structs/flopAndHandData";
 import { AppLog } from "../appLog";
 import type { EquityFilterSet } from "../equityFilter";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import type { FinishType } from "./finishType";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
@@ -125,7 +125,7 @@ export abstract class FlopLevel extends LevelCB {
   answers: ExplainedActions | null = null;
   secondAnswers: ExplainedActions | null = null;
 
-  constructor(app: Kestrova, parent: LevelCB | null = null) {
+  constructor(app: ShellApp, parent: LevelCB | null = null) {
     super(app, parent);
   }
 

@@ -1,5 +1,5 @@
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
+import type { ShellApp } from "../shellApp";
 import { CBet3BetCallerLevelCB } from "./cBet3BetCallerLevelCB";
 import { CBet3BetRaiserLevel } from "./cBet3BetRaiserLevel";
 import { CBetCallerLevelCB } from "./cBetCallerLevelCB";
@@ -22,7 +22,7 @@ export const FLOP_MIXED_SUB_LEVELS: readonly SubLevelEntry[] = [
  * defence against one, a re-raised pot from either side or a donk bet may follow one another.
  */
 export class FlopMixedLevel extends MixedLevel {
-  constructor(app: Kestrova) {
+  constructor(app: ShellApp) {
     super(app, FLOP_MIXED_SUB_LEVELS);
   }
 

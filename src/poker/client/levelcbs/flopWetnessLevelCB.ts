@@ -1,7 +1,7 @@
 import { Wetness } from "../../shared/enums/wetness";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { type DealtFlop, ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { textureOf, wetnessCaption, wetnessExplanation, wetnessName } from "./flopWetnessTexts";
 import { type QuizAnswer, QuizLevel } from "./quizLevel";
 import type { TheoryStruct } from "./theoryStruct";
@@ -13,7 +13,7 @@ const GRADES = [Wetness.WET, Wetness.STANDARD, Wetness.DRY] as const;
 export class FlopWetnessLevelCB extends QuizLevel {
   flop: DealtFlop | null = null;
 
-  constructor(app: Kestrova) {
+  constructor(app: ShellApp) {
     super(app, false);
   }
 

@@ -13,10 +13,10 @@ import { Position } from "../../shared/position";
 import { RandomSource } from "../../shared/randomSource";
 import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { FlopAndHandData } from "../../shared/structs/flopAndHandData";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import type { VS2BLevelData } from "../leveldata/vs2bLevelData";
 import { RangeCaches } from "../rangeCaches";
+import type { ShellApp } from "../shellApp";
 import { THREE_BET_POT_CBET_SIZES } from "./cBet3BetRaiserLevel";
 import { CALLER_BET_SIZES, CALLER_RAISES_IP, CALLER_RAISES_OOP } from "./cBetCallerLevelCB";
 import { FinishType } from "./finishType";
@@ -104,7 +104,7 @@ export class FullFlopBattleDefender extends FullFlopBattle {
   checkedAnswers: ExplainedActions | null = null;
   reRaiserAnswers: ExplainedActions | null = null;
 
-  constructor(app: Kestrova) {
+  constructor(app: ShellApp) {
     super(app);
   }
 

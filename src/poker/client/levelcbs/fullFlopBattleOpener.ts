@@ -16,11 +16,11 @@ import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { FlopAndHandData } from "../../shared/structs/flopAndHandData";
 import { SizingType } from "../enums/sizingType";
 import type { EquityFilterSet } from "../equityFilter";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import type { RFILevelDataAsStrings } from "../leveldata/rfiLevelDataAsStrings";
 import { StartingHandCategories } from "../leveldata/startingHandCategories";
 import { RangeCaches } from "../rangeCaches";
+import type { ShellApp } from "../shellApp";
 import { CBet3BetCallerLevelCB, VILLAIN_BETS } from "./cBet3BetCallerLevelCB";
 import { CBET_SIZES, RAISE_SIZES, VILLAIN_RAISES_IP, VILLAIN_RAISES_OOP } from "./cBetRaiserLevelNew";
 import { FinishType } from "./finishType";
@@ -71,7 +71,7 @@ export class FullFlopBattleOpener extends FullFlopBattle {
   donkAnswers: ExplainedActions | null = null;
   callerAnswers: ExplainedActions | null = null;
 
-  constructor(app: Kestrova) {
+  constructor(app: ShellApp) {
     super(app);
   }
 

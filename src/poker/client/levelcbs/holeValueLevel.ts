@@ -2,10 +2,10 @@ import { HoleValue } from "../../shared/enums/holeValue";
 import type { RangeCards } from "../../shared/rangeCards";
 import { RangeUtil } from "../../shared/utils/rangeUtil";
 import type { Grade } from "../enums/grade";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { StartingHandCategories } from "../leveldata/startingHandCategories";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { C, M, W } from "./preflopAnswers";
 import { chartSet, PreflopLevel } from "./preflopLevel";
 import type { TheoryStruct } from "./theoryStruct";
@@ -28,7 +28,7 @@ export interface HoleValueAnswer {
  * and asks whether the class is garbage or playable, by the class's own hole-value answers.
  */
 export class HoleValueLevel extends PreflopLevel {
-  constructor(app: Kestrova) {
+  constructor(app: ShellApp) {
     super(app);
     for (const handClass of HoleValueLevel.excludedClasses()) this.usedHandClasses.add(handClass);
   }

@@ -3,13 +3,13 @@ import type { Panel } from "../../../platform/ui/panel";
 import type { Picture } from "../../../platform/ui/picture";
 import { DecisionClock } from "../decisionClock";
 import type { DoneCallback } from "../doneCallback";
-import type { Kestrova } from "../kestrova";
 import { PlayerVisualDesign } from "../playerVisualDesign";
+import type { ShellApp } from "../shellApp";
 import { ShellState } from "../shellState";
 import { PlayedBatch } from "../structs/playedBatch";
 import { TableHud } from "../tableHud";
 import { LevelCB } from "./levelCB";
-import type { LevelShell } from "./levelShell";
+import type { LevelShell, TheoryLevel } from "./levelShell";
 import { LifeBar } from "./lifeBar";
 import type { TheoryStruct } from "./theoryStruct";
 
@@ -22,11 +22,11 @@ export interface LevelScreenLinks {
   hidePicker(): void;
   /** Hides the "Pick A Fight!" title (the theory title is the shell's). */
   hidePickFightTitle(): void;
-  showTheory(level: LevelCB, theory: TheoryStruct): void;
+  showTheory(level: TheoryLevel, theory: TheoryStruct): void;
   reshowSummary(): void;
   isFirstTimer(): boolean;
   startGameTour(done: DoneCallback): void;
-  finishLevel(app: Kestrova, failed: boolean): void;
+  finishLevel(app: ShellApp, failed: boolean): void;
 }
 
 const DEFAULT_LINKS: LevelScreenLinks = {
@@ -47,7 +47,7 @@ export class KestrovaLevelShell implements LevelShell {
   /** The played hands of the running level; a new record at every level start. */
   static playedBatch = new PlayedBatch();
 
-  constructor(private readonly app: Kestrova) {}
+  constructor(private readonly app: ShellApp) {}
 
   /** Installs the links that are ready; the others stay as they were. */
   static link(links: Partial<LevelScreenLinks>): void {
@@ -213,7 +213,7 @@ export class KestrovaLevelShell implements LevelShell {
     TableHud.changeToLevelBackground();
   }
 
-  showTheory(level: LevelCB, theory: TheoryStruct): void {
+  showTheory(level: TheoryLevel, theory: TheoryStruct): void {
     KestrovaLevelShell.links.showTheory(level, theory);
   }
 

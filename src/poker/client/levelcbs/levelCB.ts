@@ -32,11 +32,11 @@ import type { DoneCallback } from "../doneCallback";
 import { Grade } from "../enums/grade";
 import { SizingType } from "../enums/sizingType";
 import type { FeedbackContainer } from "../feedback/feedbackContainer";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { PageUtil } from "../pageUtil";
 import { PlayerVisualDesign, type TableWidgets } from "../playerVisualDesign";
 import { CallbackBase } from "../serverequests/callbackBase";
+import type { ShellApp } from "../shellApp";
 import { ShellState } from "../shellState";
 import { StoredItems } from "../storedItems";
 import {
@@ -148,7 +148,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   // Taken at construction -----------------------------------------------------------------------
 
-  readonly app: Kestrova;
+  readonly app: ShellApp;
   readonly parentLevel: LevelCB | null;
   /**
    * A mixed level's sub-level of the running hand: each sub-level puts itself here when it is made
@@ -290,7 +290,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   villainPosition: Position | null = null;
 
   /** A level of the shell; a sub-level of a mixed level is given its parent. */
-  constructor(app: Kestrova, parent: LevelCB | null = null) {
+  constructor(app: ShellApp, parent: LevelCB | null = null) {
     super();
     LevelCB.initTexts();
     if (LevelCB.shellProvider === null) throw new Error("No level shell installed");

@@ -3,8 +3,12 @@ import type { Panel } from "../../../platform/ui/panel";
 import type { Picture } from "../../../platform/ui/picture";
 import type { DoneCallback } from "../doneCallback";
 import type { PlayedBatch } from "../structs/playedBatch";
-import type { LevelCB } from "./levelCB";
 import type { TheoryStruct } from "./theoryStruct";
+
+/** A level whose theory is shown: the theory's start button calls it back. */
+export interface TheoryLevel {
+  startFromTheory(page: number): void;
+}
 
 /**
  * What a level uses of the shell: the decision clock, the HUD figures and effects, the table
@@ -70,7 +74,7 @@ export interface LevelShell {
   releaseBackKey(): void;
   changeToLevelBackground(): void;
   /** Fills and shows the theory panel; its start button calls `startFromTheory` of the level. */
-  showTheory(level: LevelCB, theory: TheoryStruct): void;
+  showTheory(level: TheoryLevel, theory: TheoryStruct): void;
   /** The end-of-level summary again, after a replay of one of its hands. */
   reshowSummary(): void;
   isFirstTimer(): boolean;

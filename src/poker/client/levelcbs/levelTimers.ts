@@ -1,6 +1,12 @@
 import type { TimerGroup } from "../../../platform/scheduler";
 import { Timer } from "../../../platform/timer";
-import type { LevelCB } from "./levelCB";
+
+/** A level as the hand-ready poll reaches it (levelCB.ts). */
+export interface HandDealer {
+  prepareHandData(): boolean;
+  postBlinds(withSound: boolean): void;
+  playHand(): void;
+}
 
 /**
  * Asks every 1 ms whether the hand's scenario is ready; the first time it is, posts the blinds and
@@ -9,8 +15,8 @@ import type { LevelCB } from "./levelCB";
 export class HandReadyTimer extends Timer {
   constructor(
     group: TimerGroup,
-    private readonly owner: LevelCB,
-    private readonly subLevel: LevelCB | null = null,
+    private readonly owner: HandDealer,
+    private readonly subLevel: HandDealer | null = null,
   ) {
     super(group);
   }
@@ -28,7 +34,7 @@ export class HandReadyTimer extends Timer {
 export class MoreActionsTimer extends Timer {
   constructor(
     group: TimerGroup,
-    private readonly level: LevelCB,
+    private readonly level: { continueWithVillainActions(): void },
   ) {
     super(group);
   }

@@ -1,11 +1,11 @@
 import { LevelRegistry } from "../../shared/levels/levelRegistry";
 import { RandomSource } from "../../shared/randomSource";
 import { AppLog } from "../appLog";
-import type { Kestrova } from "../kestrova";
+import type { ShellApp } from "../shellApp";
 import { PlayedScenario } from "../structs/playedScenario";
 import { LevelCB } from "./levelCB";
 
-export type SubLevelMaker = (app: Kestrova, parent: LevelCB) => LevelCB;
+export type SubLevelMaker = (app: ShellApp, parent: LevelCB) => LevelCB;
 
 /** A sub-level of a mixed level: its class and the level id it plays. */
 export type SubLevelEntry = readonly [SubLevelMaker, number];
@@ -20,7 +20,7 @@ export abstract class MixedLevel extends LevelCB {
   subLevel: LevelCB | null = null;
 
   constructor(
-    app: Kestrova,
+    app: ShellApp,
     private readonly subLevels: readonly SubLevelEntry[],
   ) {
     super(app);

@@ -3,11 +3,11 @@ import { LevelRegistry } from "../../shared/levels/levelRegistry";
 import { Position } from "../../shared/position";
 import { RandomSource } from "../../shared/randomSource";
 import type { RangeCards } from "../../shared/rangeCards";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import type { MTTLevelDataAsStrings } from "../leveldata/mttLevelDataAsStrings";
 import { RangeCaches } from "../rangeCaches";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { BIG_BLIND } from "./handTable";
 import { answerRow, C, type PreflopAnswerRow, rangeHolds, W } from "./preflopAnswers";
 import { chartSet, PreflopLevel } from "./preflopLevel";
@@ -34,7 +34,7 @@ export class MTTLevel extends PreflopLevel {
   readonly stack: number;
   private record: MTTLevelDataAsStrings | null = null;
 
-  constructor(app: Kestrova) {
+  constructor(app: ShellApp) {
     super(app);
     this.stack = LevelRegistry.mttStackById.get(this.levelId) ?? 0;
   }

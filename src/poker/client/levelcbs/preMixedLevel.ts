@@ -1,5 +1,5 @@
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
+import type { ShellApp } from "../shellApp";
 import { MixedLevel, type SubLevelEntry } from "./mixedLevel";
 import { RFILevelCBAutoActions } from "./rfiLevelCBAutoActions";
 import { RWPCLevelCBAutoActions } from "./rwpcLevelCBAutoActions";
@@ -16,7 +16,7 @@ export const PRE_MIXED_SUB_LEVELS: readonly SubLevelEntry[] = [
 
 /** The mixed pre-flop level: every hand a new sub-level of the open-raise, limper or versus-open family. */
 export class PreMixedLevel extends MixedLevel {
-  constructor(app: Kestrova) {
+  constructor(app: ShellApp) {
     super(app, PRE_MIXED_SUB_LEVELS);
   }
 

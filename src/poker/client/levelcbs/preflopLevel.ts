@@ -1,7 +1,7 @@
 import type { RangeCards } from "../../shared/rangeCards";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { ShowRangeData } from "../structs/showRangeData";
 import type { FinishType } from "./finishType";
 import { LevelCB } from "./levelCB";
@@ -20,7 +20,7 @@ export function chartSet(...charts: readonly (readonly [string, string])[]): Sho
  */
 export abstract class PreflopLevel extends LevelCB {
   /** A level of its own, or the sub-level of the pre-flop mixed level. */
-  constructor(app: Kestrova, parent: LevelCB | null = null) {
+  constructor(app: ShellApp, parent: LevelCB | null = null) {
     super(app, parent);
   }
 

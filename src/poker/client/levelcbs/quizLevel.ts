@@ -1,4 +1,4 @@
-import type { Kestrova } from "../kestrova";
+import type { ShellApp } from "../shellApp";
 import { LevelCB } from "./levelCB";
 
 /** An answer button of a quiz: its caption and whether it is correct. */
@@ -11,7 +11,7 @@ export type QuizAnswer = readonly [string, boolean];
  */
 export abstract class QuizLevel extends LevelCB {
   constructor(
-    app: Kestrova,
+    app: ShellApp,
     readonly bareTable: boolean,
   ) {
     super(app);

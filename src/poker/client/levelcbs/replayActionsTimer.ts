@@ -1,3 +1,4 @@
+import type { TimerGroup } from "../../../platform/scheduler";
 import { Timer } from "../../../platform/timer";
 import { Label } from "../../../platform/ui/label";
 import { Scale } from "../../../platform/ui/scale";
@@ -7,9 +8,17 @@ import type { DoneCallback } from "../doneCallback";
 import { Lang } from "../lang/lang";
 import { PlayerVisualDesign } from "../playerVisualDesign";
 import { ShellState } from "../shellState";
-import type { LevelCB } from "./levelCB";
 
 export const REPLAY_STEP_MS = 750;
+
+/** The level whose script a replay shows (levelCB.ts). */
+export interface ReplayedLevel {
+  readonly timers: TimerGroup;
+  /** Shows the next step; true once the script is exhausted. */
+  replayStep(): boolean;
+  replayStepForSummary(forSummary: boolean): boolean;
+  onReplayEnded(timer: ReplayActionsTimer, done: DoneCallback | null): void;
+}
 
 /**
  * Shows a hand's script one step per 750 ms tick. With a Skip label (the replay of a hand's start
@@ -24,7 +33,7 @@ export class ReplayActionsTimer extends Timer {
   private ended = false;
 
   private constructor(
-    private readonly level: LevelCB,
+    private readonly level: ReplayedLevel,
     private readonly summary: boolean,
     private readonly done: DoneCallback | null,
     withSkip: boolean,
@@ -44,12 +53,12 @@ export class ReplayActionsTimer extends Timer {
   }
 
   /** A replay of a hand's start (summary flag false) or of a summary's hand (true), with Skip. */
-  static withSkip(level: LevelCB, summary: boolean): ReplayActionsTimer {
+  static withSkip(level: ReplayedLevel, summary: boolean): ReplayActionsTimer {
     return new ReplayActionsTimer(level, summary, null, true);
   }
 
   /** The opponents' step-by-step run up to the next decision, which `done` offers. */
-  static forOpponents(level: LevelCB, done: DoneCallback): ReplayActionsTimer {
+  static forOpponents(level: ReplayedLevel, done: DoneCallback): ReplayActionsTimer {
     return new ReplayActionsTimer(level, false, done, false);
   }
 

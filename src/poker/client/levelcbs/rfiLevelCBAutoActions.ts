@@ -5,12 +5,12 @@ import { Position } from "../../shared/position";
 import { RandomSource } from "../../shared/randomSource";
 import type { RangeCards } from "../../shared/rangeCards";
 import { RangeUtil } from "../../shared/utils/rangeUtil";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import type { RFILevelDataAsStrings } from "../leveldata/rfiLevelDataAsStrings";
 import { StartingHandCategories } from "../leveldata/startingHandCategories";
 import { RangeCaches } from "../rangeCaches";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { StoredItems } from "../storedItems";
 import { ShowRangeData } from "../structs/showRangeData";
 import { TutorialDetails } from "../structs/tutorialDetails";
@@ -67,7 +67,7 @@ export class RFILevelCBAutoActions extends PreflopLevel {
   private levelPosition: Position | undefined;
 
   /** A level of its own, or the open-raise sub-level of the pre-flop mixed level. */
-  constructor(app: Kestrova, parent: LevelCB | null = null) {
+  constructor(app: ShellApp, parent: LevelCB | null = null) {
     super(app, parent);
   }
 

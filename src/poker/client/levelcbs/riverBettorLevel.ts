@@ -6,7 +6,7 @@ import type { RiverStandardExplainedTables } from "../../shared/levels/riverStan
 import { LevelType } from "../../shared/levelType";
 import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
-import type { Kestrova } from "../kestrova";
+import type { ShellApp } from "../shellApp";
 import {
   drawTestType,
   missedHandStrength,
@@ -39,7 +39,7 @@ export function bettorSpots(
  */
 export abstract class RiverBettorLevel extends RiverLevel<CBetRaiserType> {
   constructor(
-    app: Kestrova,
+    app: ShellApp,
     private readonly bettorSpots: ReadonlyMap<CBetRaiserType, RiverSpot>,
     private readonly dryOneIn: number,
   ) {

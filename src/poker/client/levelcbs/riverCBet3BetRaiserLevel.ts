@@ -7,9 +7,9 @@ import { RiverCBet3BetRaiserFullTables } from "../../shared/levels/riverCBet3Bet
 import type { RiverStandardExplainedTables } from "../../shared/levels/riverStandardExplainedTables";
 import { LevelType } from "../../shared/levelType";
 import { Position } from "../../shared/position";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { LevelCB } from "./levelCB";
 import { bettorSpots, RiverBettorLevel } from "./riverBettorLevel";
 import {
@@ -37,7 +37,7 @@ const TURN_SHARE = 0.54;
  * more than the stack), and after a check out of position answers the opponent's all-in.
  */
 export class RiverCBet3BetRaiserLevel extends RiverBettorLevel {
-  constructor(app: Kestrova) {
+  constructor(app: ShellApp) {
     super(app, RE_RAISER_SPOTS, 4);
   }
 

@@ -9,8 +9,8 @@ import { LevelType } from "../../shared/levelType";
 import { Position } from "../../shared/position";
 import { RandomSource } from "../../shared/randomSource";
 import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
+import type { ShellApp } from "../shellApp";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
 import {
@@ -56,7 +56,7 @@ export type DefenderInstructions = ReadonlyMap<CBetCallerType, string>;
  * flop and turn request of the stock, the script up to the river and the theory page.
  */
 export abstract class RiverDefenderLevel extends RiverLevel<CBetCallerType> {
-  constructor(app: Kestrova) {
+  constructor(app: ShellApp) {
     super(app);
   }
 

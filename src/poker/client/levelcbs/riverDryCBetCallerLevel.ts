@@ -9,7 +9,7 @@ import { RiverDryCBetCallerFullTables } from "../../shared/levels/riverDryCBetCa
 import { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
 import { AppLog } from "../appLog";
-import type { Kestrova } from "../kestrova";
+import type { ShellApp } from "../shellApp";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
 import { type DefenderInstructions, RiverDefenderLevel } from "./riverDefenderLevel";
@@ -46,7 +46,7 @@ function dryFlopOopAnswers(s: RiverAndHandData): ExplainedActions | undefined {
  * all in. A missed hand is graded by its turn strength.
  */
 export class RiverDryCBetCallerLevel extends RiverDefenderLevel {
-  constructor(app: Kestrova) {
+  constructor(app: ShellApp) {
     super(app);
   }
 

@@ -7,9 +7,9 @@ import { Wetness } from "../../shared/enums/wetness";
 import { RiverDryCBetRaiserFullTables } from "../../shared/levels/riverDryCBetRaiserFullTables";
 import type { RiverStandardExplainedTables } from "../../shared/levels/riverStandardExplainedTables";
 import { LevelType } from "../../shared/levelType";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
 import { bettorSpots, RiverBettorLevel } from "./riverBettorLevel";
@@ -37,7 +37,7 @@ const FLOP_POT = 6.5;
  * all-in raise. `RiverWetCBetRaiserLevel` plays the same hands on wet rivers.
  */
 export class RiverDryCBetRaiserLevel extends RiverBettorLevel {
-  constructor(app: Kestrova) {
+  constructor(app: ShellApp) {
     super(app, OPENER_SPOTS, 3);
   }
 

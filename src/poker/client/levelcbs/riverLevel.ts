@@ -10,9 +10,9 @@ import { Position } from "../../shared/position";
 import { RandomSource } from "../../shared/randomSource";
 import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { FinishType } from "./finishType";
 import type { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
@@ -123,7 +123,7 @@ export function playsSubType<T>(
  * - `lookUpAnswers(scenario)`: the answers of the hand, or none (the scenario is then passed over).
  */
 export abstract class RiverLevel<T> extends StreetLevel<T, RiverSpot> {
-  constructor(app: Kestrova, parent: LevelCB | null = null) {
+  constructor(app: ShellApp, parent: LevelCB | null = null) {
     super(app, parent);
   }
 

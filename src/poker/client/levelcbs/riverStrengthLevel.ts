@@ -1,8 +1,8 @@
 import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
 import { TurnAndHandData } from "../../shared/structs/turnAndHandData";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { FlopBasicHandValueLevelCB } from "./flopBasicHandValueLevelCB";
 import { LevelTexts } from "./levelTexts";
 import { QuizLevel } from "./quizLevel";
@@ -14,7 +14,7 @@ import type { TheoryStruct } from "./theoryStruct";
  */
 export class RiverStrengthLevel extends QuizLevel {
   constructor(
-    app: Kestrova,
+    app: ShellApp,
     readonly madeHands: boolean,
   ) {
     super(app, true);

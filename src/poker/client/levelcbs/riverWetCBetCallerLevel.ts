@@ -7,7 +7,7 @@ import { br, ExplainedTables, type SequenceSpec } from "../../shared/levels/expl
 import { RiverWetCBetCallerFullTables } from "../../shared/levels/riverWetCBetCallerFullTables";
 import { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
-import type { Kestrova } from "../kestrova";
+import type { ShellApp } from "../shellApp";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
 import { type DefenderInstructions, RiverDefenderLevel } from "./riverDefenderLevel";
@@ -76,7 +76,7 @@ const ALL_IN_TIMES = 75;
  * first, then answers a bet of 75 % of the pot after a check or an all-in raise after a bet.
  */
 export class RiverWetCBetCallerLevel extends RiverDefenderLevel {
-  constructor(app: Kestrova) {
+  constructor(app: ShellApp) {
     super(app);
   }
 

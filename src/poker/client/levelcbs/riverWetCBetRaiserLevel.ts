@@ -2,8 +2,8 @@ import { RiverGroup } from "../../shared/enums/riverType";
 import { RiverWetCBetRaiserFullTables } from "../../shared/levels/riverWetCBetRaiserFullTables";
 import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
+import type { ShellApp } from "../shellApp";
 import { LevelTexts } from "./levelTexts";
 import { RiverDryCBetRaiserLevel } from "./riverDryCBetRaiserLevel";
 import { BR, missedHandStrength } from "./riverLevel";
@@ -14,7 +14,7 @@ import { BR, missedHandStrength } from "./riverLevel";
  * splits a wet flop by whether the turn or river brought the flop's suit.
  */
 export class RiverWetCBetRaiserLevel extends RiverDryCBetRaiserLevel {
-  constructor(app: Kestrova) {
+  constructor(app: ShellApp) {
     super(app);
   }
 

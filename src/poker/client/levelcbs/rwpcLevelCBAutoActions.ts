@@ -2,12 +2,12 @@ import { Action } from "../../shared/action";
 import { LevelRegistry } from "../../shared/levels/levelRegistry";
 import { RWPCType } from "../../shared/levels/rwpcType";
 import { LevelType } from "../../shared/levelType";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import type { RWPCLevelDataAsStrings } from "../leveldata/rwpcLevelDataAsStrings";
 import { StartingHandCategories } from "../leveldata/startingHandCategories";
 import { RangeCaches } from "../rangeCaches";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { FinishType } from "./finishType";
 import { BIG_BLIND } from "./handTable";
 import type { LevelCB } from "./levelCB";
@@ -35,7 +35,7 @@ export class RWPCLevelCBAutoActions extends PreflopLevel {
   /** The situation of the running hand. */
   spot: LimperSpot | null = null;
 
-  constructor(app: Kestrova, parent: LevelCB | null = null) {
+  constructor(app: ShellApp, parent: LevelCB | null = null) {
     super(app, parent);
   }
 

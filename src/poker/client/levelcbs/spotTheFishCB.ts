@@ -3,8 +3,8 @@ import { HudStatGenerator } from "../../shared/hudStatGenerator";
 import { HudStatType } from "../../shared/hudStatType";
 import { LevelType } from "../../shared/levelType";
 import { RandomSource } from "../../shared/randomSource";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
+import type { ShellApp } from "../shellApp";
 import { BIG_BLIND } from "./handTable";
 import { QuizLevel } from "./quizLevel";
 import type { TheoryStruct } from "./theoryStruct";
@@ -63,7 +63,7 @@ export class SpotTheFishCB extends QuizLevel {
   /** The opponents of the running hand by seat. */
   seatDetails = new Map<number, Details>();
 
-  constructor(app: Kestrova) {
+  constructor(app: ShellApp) {
     super(app, false);
   }
 

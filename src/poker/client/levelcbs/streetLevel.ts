@@ -3,7 +3,7 @@ import { RelativePosition } from "../../shared/enums/relativePosition";
 import type { Position } from "../../shared/position";
 import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import { AppLog } from "../appLog";
-import type { Kestrova } from "../kestrova";
+import type { ShellApp } from "../shellApp";
 import type { FinishType } from "./finishType";
 import { LevelCB } from "./levelCB";
 
@@ -33,7 +33,7 @@ export abstract class StreetLevel<SubType, Spot extends StreetSpot> extends Leve
   /** The accepted answers of the running hand, consulted at each of its decisions. */
   answers: ExplainedActions | null = null;
 
-  constructor(app: Kestrova, parent: LevelCB | null = null) {
+  constructor(app: ShellApp, parent: LevelCB | null = null) {
     super(app, parent);
   }
 

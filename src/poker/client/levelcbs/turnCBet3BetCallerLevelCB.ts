@@ -11,9 +11,9 @@ import { Position } from "../../shared/position";
 import { RandomSource } from "../../shared/randomSource";
 import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { TurnAndHandData } from "../../shared/structs/turnAndHandData";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { FinishType } from "./finishType";
 import type { LevelCB } from "./levelCB";
 import { ALL_IN_SIZE } from "./streetLevel";
@@ -46,7 +46,7 @@ export const RERAISED_CALLER_SPOTS: ReadonlyMap<CBetCallerType, TurnSpot> = new 
  * call or go all in against the turn bet. One decision per hand.
  */
 export class TurnCBet3BetCallerLevelCB extends TurnLevel<CBetCallerType> {
-  constructor(app: Kestrova, parent: LevelCB | null = null) {
+  constructor(app: ShellApp, parent: LevelCB | null = null) {
     super(app, parent);
   }
 

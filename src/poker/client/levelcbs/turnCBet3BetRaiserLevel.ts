@@ -13,9 +13,9 @@ import { RandomSource } from "../../shared/randomSource";
 import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { TurnAndHandData } from "../../shared/structs/turnAndHandData";
 import { TurnScareUtil } from "../../shared/utils/turnScareUtil";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { FinishType } from "./finishType";
 import { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
@@ -60,7 +60,7 @@ export const RERAISED_TURN_SPOTS: ReadonlyMap<CBetRaiserType, TurnSpot> = new Ma
  * the turn, then answer the opponent's bet or all in.
  */
 export class TurnCBet3BetRaiserLevel extends TurnLevel<CBetRaiserType> {
-  constructor(app: Kestrova, parent: LevelCB | null = null) {
+  constructor(app: ShellApp, parent: LevelCB | null = null) {
     super(app, parent);
   }
 

@@ -13,8 +13,8 @@ import { Position } from "../../shared/position";
 import { RandomSource } from "../../shared/randomSource";
 import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { TurnAndHandData } from "../../shared/structs/turnAndHandData";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
+import type { ShellApp } from "../shellApp";
 import { FinishType } from "./finishType";
 import { sizeFor, type WetnessSizes } from "./flopLevel";
 import { LevelCB } from "./levelCB";
@@ -83,7 +83,7 @@ export function canPlayCallerLevel(levelId: number, spots: ReadonlyMap<CBetCalle
  * call or raise, then answer the opponent's re-raise.
  */
 export class TurnCBetCallerLevel extends TurnLevel<CBetCallerType> {
-  constructor(app: Kestrova, parent: LevelCB | null = null) {
+  constructor(app: ShellApp, parent: LevelCB | null = null) {
     super(app, parent);
   }
 

@@ -14,9 +14,9 @@ import { RandomSource } from "../../shared/randomSource";
 import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { TurnAndHandData } from "../../shared/structs/turnAndHandData";
 import { TurnScareUtil } from "../../shared/utils/turnScareUtil";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { FinishType } from "./finishType";
 import { sizeFor } from "./flopLevel";
 import { LevelCB } from "./levelCB";
@@ -72,7 +72,7 @@ export function canPlayRaiserLevel(levelId: number, spots: ReadonlyMap<CBetRaise
  * then answer the opponent's bet, raise or all in.
  */
 export class TurnCBetRaiserLevel extends TurnLevel<CBetRaiserType> {
-  constructor(app: Kestrova, parent: LevelCB | null = null) {
+  constructor(app: ShellApp, parent: LevelCB | null = null) {
     super(app, parent);
   }
 

@@ -10,9 +10,9 @@ import type { Position } from "../../shared/position";
 import { RandomSource } from "../../shared/randomSource";
 import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { TurnAndHandData } from "../../shared/structs/turnAndHandData";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import type { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
 import { StreetLevel, type StreetSpot } from "./streetLevel";
@@ -102,7 +102,7 @@ export function canPlayTurnLevel<T>(
  * which table answers it (`lookUpAnswers`) and how it is played (script and decisions).
  */
 export abstract class TurnLevel<SubType> extends StreetLevel<SubType, TurnSpot> {
-  constructor(app: Kestrova, parent: LevelCB | null = null) {
+  constructor(app: ShellApp, parent: LevelCB | null = null) {
     super(app, parent);
   }
 

@@ -1,7 +1,7 @@
 import type { TurnAndHandData } from "../../shared/structs/turnAndHandData";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
+import type { ShellApp } from "../shellApp";
 import { FlopBasicHandValueLevelCB, strengthLead, THREE_STRENGTHS } from "./flopBasicHandValueLevelCB";
 import { LevelTexts } from "./levelTexts";
 import { QuizLevel } from "./quizLevel";
@@ -10,7 +10,7 @@ import type { TheoryStruct } from "./theoryStruct";
 /** Weak, medium or strong on the turn: a made hand (or a draw) on a four-card board. */
 export class TurnStrengthLevel extends QuizLevel {
   constructor(
-    app: Kestrova,
+    app: ShellApp,
     readonly madeHands: boolean,
   ) {
     super(app, true);

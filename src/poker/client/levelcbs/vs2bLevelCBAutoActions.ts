@@ -3,10 +3,10 @@ import { LevelGlobalType } from "../../shared/levelGlobalType";
 import { LevelRegistry } from "../../shared/levels/levelRegistry";
 import type { LevelType } from "../../shared/levelType";
 import type { Position } from "../../shared/position";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import type { VS2BLevelData } from "../leveldata/vs2bLevelData";
 import { RangeCaches } from "../rangeCaches";
+import type { ShellApp } from "../shellApp";
 import { FinishType } from "./finishType";
 import { BIG_BLIND } from "./handTable";
 import type { LevelCB } from "./levelCB";
@@ -36,7 +36,7 @@ export class VS2BLevelCBAutoActions extends PreflopLevel {
   /** The set-up of a normal level (none for the tests, which draw one per hand). */
   private normal: OpenSetUp | undefined;
 
-  constructor(app: Kestrova, parent: LevelCB | null = null) {
+  constructor(app: ShellApp, parent: LevelCB | null = null) {
     super(app, parent);
   }
 

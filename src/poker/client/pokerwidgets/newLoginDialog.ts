@@ -13,12 +13,12 @@ import { TextFit } from "../../../platform/ui/textFit";
 import type { Widget } from "../../../platform/ui/widget";
 import { StringUtil } from "../../shared/utils/stringUtil";
 import { BackButtonStack } from "../backButtonStack";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { PageUtil } from "../pageUtil";
 import { CallbackBase } from "../serverequests/callbackBase";
 import { JsonTextUtil } from "../serverequests/jsonTextUtil";
 import { ServerRequests } from "../serverequests/serverRequests";
+import type { ShellApp } from "../shellApp";
 import type { ServerRequest, ServerResponse } from "../utils/httpTransport";
 
 /** An account dialog that replaces the login box while it is open (sign-up, forgotten password). */
@@ -73,7 +73,7 @@ export class NewLoginDialog {
   static forgotDialogMaker: (() => AccountDialog) | null = null;
 
   private static widgets: Widgets | null = null;
-  private static app: Kestrova | null = null;
+  private static app: ShellApp | null = null;
   private static fillAllFieldsText = "";
   private static userNamePlaceholder = "";
   private static signupDialog: AccountDialog | null = null;
@@ -93,7 +93,7 @@ export class NewLoginDialog {
   }
 
   /** Creates and lays out the box on the main panel, hidden, and wires its handlers. */
-  static build(app: Kestrova): void {
+  static build(app: ShellApp): void {
     if (NewLoginDialog.widgets) return;
     NewLoginDialog.app = app;
     NewLoginDialog.fillAllFieldsText = Lang.lookupText("You must fill all input fields.");
@@ -251,7 +251,7 @@ export class NewLoginDialog {
   }
 
   /** The shell object kept at build. */
-  static shell(): Kestrova | null {
+  static shell(): ShellApp | null {
     return NewLoginDialog.app;
   }
 

@@ -2,12 +2,11 @@ import type { Label } from "../../../platform/ui/label";
 import type { Street } from "../../shared/street";
 import { AppLog } from "../appLog";
 import type { DoneCallback } from "../doneCallback";
-import type { Kestrova } from "../kestrova";
+import type { ShellApp } from "../shellApp";
 import { ShellState } from "../shellState";
 import { StoredItems } from "../storedItems";
 import { TableHud } from "../tableHud";
 import type { LeaderboardCloseListener } from "./leaderboardCloseListener";
-import type { TheoryWidget } from "./theoryWidget";
 
 /**
  * What the picker reaches in screens built elsewhere (the level start, the leaderboard, the tours,
@@ -16,7 +15,7 @@ import type { TheoryWidget } from "./theoryWidget";
  */
 export interface PickerLinks {
   /** The shell's level start: fresh from a picker line or Play Now, not fresh from a range theory. */
-  startLevel(app: Kestrova, levelId: number, fresh: boolean): void;
+  startLevel(app: ShellApp, levelId: number, fresh: boolean): void;
   /** The level Play Now starts. */
   pickPlayNowLevel(): number;
   openLeaderboard: ((opener: LeaderboardCloseListener, levelId: number) => void) | null;
@@ -37,12 +36,19 @@ const NO_LINKS: PickerLinks = {
   openDailyOffer: null,
 };
 
+/** The frame the picker is shown in (a `TheoryWidget`). */
+export interface PickerFrame {
+  show(): void;
+  hide(): void;
+  reshow(): void;
+}
+
 /**
  * What the shell needs to know of the level picker: whether it is shown, which of its screens is up,
  * the street of the list shown last and its frame; and the best score of each level it lists, kept
  * here and mirrored into the level lines that are built.
  */
-export abstract class PickLevelManagerBase {
+export abstract class PickLevelManagerBase<Frame extends PickerFrame = PickerFrame> {
   static links: PickerLinks = { ...NO_LINKS };
   /** The best score shown for each level the picker lists ("-" for none), by level id. */
   static readonly bestScores = new Map<number, string>();
@@ -55,7 +61,7 @@ export abstract class PickLevelManagerBase {
   /** The street of the list shown last; none before any street was opened. */
   currentStreet: Street | null = null;
 
-  constructor(readonly frame: TheoryWidget) {}
+  constructor(readonly frame: Frame) {}
 
   /** Installs the links that are ready; the others stay as they were. */
   static link(links: Partial<PickerLinks>): void {

@@ -19,11 +19,11 @@ import { BackButtonStack, ExitQuestionCommand } from "../backButtonStack";
 import type { Command } from "../command";
 import type { DoneCallback } from "../doneCallback";
 import { FastClickHandler } from "../handlers/fastClickHandler";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { KestrovaLevelShell } from "../levelcbs/kestrovaLevelShell";
 import { LevelFactory } from "../levelFactory";
 import { PageUtil } from "../pageUtil";
+import type { ShellApp } from "../shellApp";
 import { TableHud } from "../tableHud";
 import type { LeaderboardCloseListener } from "./leaderboardCloseListener";
 import { PickLevelManagerBase } from "./pickLevelManagerBase";
@@ -113,7 +113,7 @@ const TILES: readonly StreetTile[] = [
  * frame and rebuilds only its header and button rows.
  */
 export class PickLevelMgrMobile
-  extends PickLevelManagerBase
+  extends PickLevelManagerBase<TheoryWidget>
   implements DoneCallback, LeaderboardCloseListener
 {
   readonly groupLists = new Map<Street, VerticalPanel>();
@@ -129,7 +129,7 @@ export class PickLevelMgrMobile
   private readonly tilePictures: Picture[] = [];
   private readonly cardPictures: Picture[] = [];
 
-  constructor(readonly app: Kestrova) {
+  constructor(readonly app: ShellApp) {
     super(TheoryWidget.forPicker());
     TheoryWidget.app ??= app;
     for (const tile of TILES) {
@@ -143,7 +143,7 @@ export class PickLevelMgrMobile
    * The picker of the main-screen build, with what the levels and the HUD reach of it: the HUD build
    * makes the shared theory panel, a level fills it and hides the picker when its play begins.
    */
-  static build(app: Kestrova): PickLevelMgrMobile {
+  static build(app: ShellApp): PickLevelMgrMobile {
     TableHud.link({
       buildTheoryPanel: () => {
         TheoryWidget.buildTheoryPanel();

@@ -14,10 +14,10 @@ import type { ClickHandler, HandlerRegistration, Widget } from "../../../platfor
 import type { Street } from "../../shared/street";
 import { StringUtil } from "../../shared/utils/stringUtil";
 import type { Command } from "../command";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
-import type { LevelCB } from "../levelcbs/levelCB";
+import type { TheoryLevel } from "../levelcbs/levelShell";
 import { PageUtil } from "../pageUtil";
+import type { ShellApp } from "../shellApp";
 import type { ShowRangeData } from "../structs/showRangeData";
 import type { TutorialDetails } from "../structs/tutorialDetails";
 import { CardImagesHtml } from "./cardImagesHtml";
@@ -86,7 +86,7 @@ export interface TheoryWidgetOptions {
  */
 export class TheoryWidget {
   /** The shell object, for the range theory's start. */
-  static app: Kestrova | null = null;
+  static app: ShellApp | null = null;
 
   private readonly options: TheoryWidgetOptions;
   private readonly wrapper = new VerticalPanel();
@@ -101,7 +101,7 @@ export class TheoryWidget {
   private content: Widget;
   private startButton = new Label();
   private startClick: HandlerRegistration | null = null;
-  private pendingLevel: LevelCB | null = null;
+  private pendingLevel: TheoryLevel | null = null;
   private startArgument = -1;
   private readonly contentsSelector: string;
 
@@ -272,12 +272,12 @@ export class TheoryWidget {
 
   // Pending level ----------------------------------------------------------------------------------
 
-  setPendingLevel(level: LevelCB | null, startArgument: number): void {
+  setPendingLevel(level: TheoryLevel | null, startArgument: number): void {
     this.pendingLevel = level;
     this.startArgument = startArgument;
   }
 
-  getPendingLevel(): LevelCB | null {
+  getPendingLevel(): TheoryLevel | null {
     return this.pendingLevel;
   }
 
@@ -380,7 +380,7 @@ export class TheoryWidget {
   // Buttons ------------------------------------------------------------------------------------
 
   /** Back (to the picker, clearing the level-running flag) and "Let's Fight" (the pending level). */
-  setTheoryButtons(level: LevelCB): void {
+  setTheoryButtons(level: TheoryLevel): void {
     BackButtonStack.pushBackCommand(new TheoryBackCommand(() => TheoryWidget.backLogic2()));
     this.setTwoButtons(
       () => TheoryWidget.backLogic2(),

@@ -1,16 +1,16 @@
 import { ImpossibleStateError } from "../../shared/impossibleStateError";
-import type { LevelCB } from "../levelcbs/levelCB";
+import type { TheoryLevel } from "../levelcbs/levelShell";
 import type { TheoryStruct } from "../levelcbs/theoryStruct";
 import { ShellState } from "../shellState";
 import type { TutorialDetails } from "../structs/tutorialDetails";
-import type { TheoryWidget } from "./theoryWidget";
+import { TheoryWidget } from "./theoryWidget";
 
 const THEORY_BACKGROUND = "url(images/background/theory.jpg)";
 
 /** Fills the shared theory panel with a level's theory and shows it. */
 export class TutorialCreator {
   /** A level's theory without range charts: "Let's Fight" starts the level object itself. */
-  static showTheory(level: LevelCB, sections: readonly TutorialDetails[]): void {
+  static showTheory(level: TheoryLevel, sections: readonly TutorialDetails[]): void {
     const panel = TutorialCreator.panel();
     panel.setPendingLevel(level, 0);
     panel.setSections(sections);
@@ -34,7 +34,7 @@ export class TutorialCreator {
   }
 
   /** The theory road of a level start: sections alone, or sections with range charts. */
-  static showLevelTheory(level: LevelCB, theory: TheoryStruct): void {
+  static showLevelTheory(level: TheoryLevel, theory: TheoryStruct): void {
     const sections = theory.sections ?? [];
     if (theory.rangeSets !== null && theory.rangeSets.length > 0) TutorialCreator.showRangeTheory(theory);
     else TutorialCreator.showTheory(level, sections);
@@ -42,7 +42,7 @@ export class TutorialCreator {
 
   private static panel(): TheoryWidget {
     const panel = ShellState.theoryPanel;
-    if (panel === null) throw new ImpossibleStateError("Shouldn't Be Here!");
+    if (!(panel instanceof TheoryWidget)) throw new ImpossibleStateError("Shouldn't Be Here!");
     return panel;
   }
 }

@@ -1,10 +1,10 @@
 import { StringUtil } from "../../shared/utils/stringUtil";
 import { AppLog } from "../appLog";
-import type { Kestrova } from "../kestrova";
 import { Lang } from "../lang/lang";
 import { PageUtil } from "../pageUtil";
 import type { AccountDialog } from "../pokerwidgets/newLoginDialog";
 import { NewLoginDialog } from "../pokerwidgets/newLoginDialog";
+import type { ShellApp } from "../shellApp";
 import { ShellState } from "../shellState";
 import { SignInLinks } from "../signInLinks";
 import { StoredItems } from "../storedItems";
@@ -35,7 +35,7 @@ export class PickUsernameDialogs {
  * to reach the server keeps it for the next start. Either way the login dialog opens.
  */
 export class LoginCookieCallback extends CallbackBase {
-  constructor(private readonly app: Kestrova) {
+  constructor(private readonly app: ShellApp) {
     super();
   }
 
@@ -67,7 +67,7 @@ export class LoginCookieCallback extends CallbackBase {
 
 /** The answer to the Facebook sign-in. */
 export class LoginFacebookCallback extends CallbackBase {
-  constructor(private readonly app: Kestrova) {
+  constructor(private readonly app: ShellApp) {
     super();
   }
 
@@ -117,7 +117,7 @@ export class LoginFacebookCallback extends CallbackBase {
 
 /** The answer to the Google sign-in. */
 export class LoginGoogleCallback extends CallbackBase {
-  constructor(private readonly app: Kestrova) {
+  constructor(private readonly app: ShellApp) {
     super();
   }
 

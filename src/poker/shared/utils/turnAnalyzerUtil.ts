@@ -5,7 +5,6 @@ import { Hand } from "../evaluator/hand";
 import { type MadeCategory, madeCategoryOf } from "../evaluator/madeCategory";
 import { SharedHandEvaluator } from "../evaluator/sharedHandEvaluator";
 import { ImpossibleStateError } from "../impossibleStateError";
-import type { TurnAndHandData } from "../structs/turnAndHandData";
 import { TurnEquityResult } from "../structs/turnEquityResult";
 import { Suit } from "../suit";
 import { TextLookup } from "../textLookup";
@@ -18,6 +17,16 @@ const Q = 12;
 const J = 11;
 const T = 10;
 
+/** The cards and board category of a stored turn hand (a `TurnAndHandData`). */
+export interface StoredTurnHand {
+  readonly board1: Card;
+  readonly board2: Card;
+  readonly board3: Card;
+  readonly board4: Card;
+  readonly hole1: Card;
+  readonly hole2: Card;
+  readonly category: number;
+}
 /** Nut-kicker candidates, highest first. */
 const KICKER_CANDIDATES = [A, K, Q, J, T, 9, 8];
 const HEARTS = Suit.HEARTS.ordinal;
@@ -875,7 +884,7 @@ export class TurnAnalyzerUtil {
   }
 
   /** Grades a stored turn hand: its reasons joined by ", ", its strength and its stored category. */
-  static getTurnEquityResult(record: TurnAndHandData): TurnEquityResult {
+  static getTurnEquityResult(record: StoredTurnHand): TurnEquityResult {
     const reasons: string[] = [];
     const strength = TurnAnalyzerUtil.getTurnStrength(
       record.board1,

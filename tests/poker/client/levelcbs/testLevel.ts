@@ -1,7 +1,7 @@
-import type { Kestrova } from "../../../../src/poker/client/kestrova";
 import { FinishType } from "../../../../src/poker/client/levelcbs/finishType";
 import { LevelCB } from "../../../../src/poker/client/levelcbs/levelCB";
 import { TheoryStruct } from "../../../../src/poker/client/levelcbs/theoryStruct";
+import type { ShellApp } from "../../../../src/poker/client/shellApp";
 import { TutorialDetails } from "../../../../src/poker/client/structs/tutorialDetails";
 import { Action } from "../../../../src/poker/shared/action";
 import { Card } from "../../../../src/poker/shared/card";
@@ -75,7 +75,7 @@ export class TestLevel extends LevelCB {
   private misses = 0;
 
   constructor(
-    app: Kestrova,
+    app: ShellApp,
     readonly hands: TestHand[] = [RAISE_HAND],
     parent: LevelCB | null = null,
   ) {
@@ -152,7 +152,7 @@ export class TestMixedLevel extends TestLevel {
   readonly subLevels: TestLevel[] = [];
 
   constructor(
-    app: Kestrova,
+    app: ShellApp,
     readonly subHands: TestHand[] = [RAISE_HAND],
   ) {
     super(app, []);
