@@ -26,7 +26,6 @@ import type { TurnAndHandData } from "../../shared/structs/turnAndHandData";
 import { CardsUtil } from "../../shared/utils/cardsUtil";
 import { StringUtil } from "../../shared/utils/stringUtil";
 import { Analytics } from "../analytics";
-import { AnimateFade } from "../animations/animateFade";
 import { AppLog } from "../appLog";
 import type { DoneCallback } from "../doneCallback";
 import { Grade } from "../enums/grade";
@@ -58,19 +57,19 @@ import {
 } from "./answerClickHandlers";
 import { FinishType } from "./finishType";
 import { HandDecision, MISTAKE_PENALTY } from "./handDecision";
-import { BIG_BLIND, HandTable, HERO_SEAT, isChipAction, isStreetMarker, PREFLOP_ORDER } from "./handTable";
+import { BIG_BLIND, HandTable, PREFLOP_ORDER } from "./handTable";
+import { LevelReplays } from "./levelReplays";
 import type { LevelShell } from "./levelShell";
 import { LevelTexts, type WithEquity } from "./levelTexts";
-import { HandReadyTimer, MoreActionsTimer, ReplayDelayTimer } from "./levelTimers";
+import { HandReadyTimer, MoreActionsTimer } from "./levelTimers";
 import { LifeBar } from "./lifeBar";
 import { Money } from "./money";
 import { dealerSeatFor } from "./preflopAnswers";
-import { REPLAY_STEP_MS, ReplayActionsTimer } from "./replayActionsTimer";
+import { ReplayActionsTimer } from "./replayActionsTimer";
+import { ScriptRunner } from "./scriptRunner";
 import { TheoryStruct } from "./theoryStruct";
 import { WaitingPopup } from "./waitingPopup";
 
-const FOLD_FADE_MS = 500;
-const REPLAY_DELAY_MS = 1250;
 const MORE_ACTIONS_MS = 500;
 const POSITION_LABEL_KEYS: ReadonlyMap<Position, string> = new Map([
   [Position.SB, "SB"],
@@ -180,11 +179,11 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   readonly hudBySeat: Map<HudStatType, string>[] = Array.from({ length: 6 }, () => new Map());
   replyMap: Map<string, string> | null = null;
   private handReadyTimer: HandReadyTimer | null = null;
-  private replayDelay: ReplayDelayTimer | null = null;
-  private activeReplay: ReplayActionsTimer | null = null;
-  private pausedClock = false;
+  /** The replays of the level's hands and their timers (levelReplays.ts). */
+  readonly replays: LevelReplays = new LevelReplays(this);
+  /** Shows the script on the table (scriptRunner.ts). */
+  readonly scriptRunner: ScriptRunner = new ScriptRunner(this);
   private left = false;
-  private heroFades: AnimateFade[] = [];
 
   // The running hand ---------------------------------------------------------------------------
 
@@ -355,18 +354,13 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   leave(): void {
     this.left = true;
     this.activeSubLevel?.leave();
-    this.activeReplay?.abort();
-    this.activeReplay = null;
-    this.replayDelay = null;
+    this.replays.abort();
     this.handReadyTimer = null;
     this.timers.cancelAll();
     this.waitingPopup.hide();
-    this.stopHeroFades();
+    this.scriptRunner.stopHeroFades();
     this.shell.releaseBackKey();
-    if (this.pausedClock) {
-      this.pausedClock = false;
-      this.shell.setReplayPause(false);
-    }
+    this.replays.releasePause();
   }
 
   /** The player leaves the current level for the picker (LOBBY). */
@@ -610,7 +604,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     if (animated) {
       this.shell.clearLevelRunning();
       this.table.replayCursor = this.table.appliedCount;
-      this.beginReplayTimer(ReplayActionsTimer.forOpponents(this, new ReplayDoneCommand(this)));
+      this.replays.begin(ReplayActionsTimer.forOpponents(this, new ReplayDoneCommand(this)));
     } else {
       this.applyPendingActions(silent);
     }
@@ -632,74 +626,12 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   /** Shows every step of the script the table does not show yet. */
   applyPendingActions(silent: boolean): void {
-    while (this.table.hasPendingSteps()) {
-      const step = this.table.script[this.table.appliedCount] as RunnableAction;
-      this.showStep(step, !silent, false);
-      this.table.appliedCount += 1;
-    }
-  }
-
-  /** One step on the table: the action text, the chips, the fold, or the next street's cards. */
-  private showStep(step: RunnableAction, withSound: boolean, replay: boolean): void {
-    const action = step.action;
-    if (isStreetMarker(action)) {
-      this.openStreetOnTable(HandTable.boardCardsOf(action));
-      return;
-    }
-    const seat = this.table.seatOf(step.position);
-    if (isChipAction(action)) {
-      this.showSeatAction(seat, action);
-      this.setBet(seat, step.amount, withSound);
-    } else if (action === Action.Fold) {
-      this.showSeatAction(seat, action);
-      if (replay) this.foldAnimation(seat);
-      else this.widgets.unfoldedCards[seat]?.setVisible(false);
-    } else if (action === Action.Check) {
-      this.showSeatAction(seat, action);
-    }
-  }
-
-  private openStreetOnTable(boardCards: number): void {
-    PlayerVisualDesign.hideSeatActionLabels();
-    this.clearBets();
-    for (const chip of this.widgets.chipImages) chip.setVisible(false);
-    for (let i = 0; i < boardCards; i++) this.shell.boardSlot(i).setVisible(true);
-    this.widgets.potContentsLabel.setText(Money.dollars(this.table.pot));
-    this.widgets.potContentsLabel.setVisible(true);
-    this.widgets.potChip.setVisible(true);
-  }
-
-  /** A fold in a replay: the seat's cards fade out in 500 ms, with the fold sound. */
-  private foldAnimation(seat: number): void {
-    if (seat === HERO_SEAT) {
-      this.stopHeroFades();
-      this.heroFades = this.heroCards().map((card) => new AnimateFade(card, null, this.timers));
-      for (const fade of this.heroFades) fade.run(FOLD_FADE_MS);
-    } else {
-      this.widgets.unfoldedCards[seat]?.fadeOut(this.timers);
-    }
-    PageUtil.playSound("play_fold");
-  }
-
-  private stopHeroFades(): void {
-    for (const fade of this.heroFades) fade.cancel();
-    this.heroFades = [];
+    this.scriptRunner.applyPendingActions(silent);
   }
 
   /** The seat's action text; nothing for seat -1. */
   showSeatAction(seat: number, action: Action): void {
-    if (seat === -1) return;
-    let key: string;
-    if (action === Action.Call) key = Lang.lookupText("UI Action Call");
-    else if (action === Action.Check) key = Lang.lookupText("UI Action Check");
-    else if (action === Action.Bet) key = Lang.lookupText("UI Action Bet");
-    else if (action === Action.Raise) key = Lang.lookupText("UI Action Raise");
-    else if (action === Action.Fold) key = Lang.lookupText("UI Action Fold");
-    else throw new ImpossibleStateError(`Shouldn't be here with action: ${action.name}`);
-    const label = this.widgets.actionLabels[seat] as HtmlLabel;
-    label.setHtml(key);
-    label.setVisible(true);
-    TextFit.fitUnder(label);
+    this.scriptRunner.showSeatAction(seat, action);
   }
 
   /** A scenario fetch found nothing: the waiting pop-up counts it (and shows after 40). */
@@ -941,7 +873,8 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     return [0, 1, 2, 3, 4].map((i) => this.shell.boardSlot(i));
   }
 
-  private heroCards(): Picture[] {
+  /** The hero's two hole-card pictures. */
+  heroCards(): Picture[] {
     const cards = this.widgets.cardImages;
     return [cards.get(LevelCB.heroLeftCard) as Picture, cards.get(LevelCB.heroRightCard) as Picture];
   }
@@ -987,7 +920,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   dealHeroCards(holeText: string): void {
     this.advice.pendingHand = holeText;
     const paths = CardsUtil.holeImagePaths(holeText);
-    this.stopHeroFades();
+    this.scriptRunner.stopHeroFades();
     this.heroCards().forEach((card, i) => {
       card.setUrl(paths[i] as string);
       card.setOpacity(1);
@@ -1100,69 +1033,31 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   /** Whether a replay (or the delay before one) is running, here or on the active sub-level. */
   isReplayRunning(): boolean {
-    if (this.activeSubLevel?.isReplayRunning()) return true;
-    return (this.replayDelay?.isRunning() ?? false) || this.activeReplay !== null;
+    return this.replays.isRunning();
   }
 
   /** Whether REPLAY ACTIONS may start a replay now: the running hand has a script. */
   canStartReplay(): boolean {
-    return !this.isReplayRunning() && !this.left && this.handLevel().table.script.length > 0;
+    return this.replays.canStart();
   }
 
   startReplay(fromGameStart: boolean): void {
     this.prepareReplay(fromGameStart);
   }
 
-  /**
-   * Replays the running hand from its start: the table goes back at once, Skip shows after 1250 ms
-   * and the steps follow every 750 ms. From the game start the clock stands still meanwhile;
-   * otherwise (REPLAY ACTIONS) the hand earns no more points. Refused while another replay runs.
-   */
+  /** Replays the running hand from its start (levelReplays.ts). */
   prepareReplay(fromGameStart: boolean): void {
-    if (this.isReplayRunning()) {
-      AppLog.log("Replay refused: another replay is running");
-      return;
-    }
-    this.table.replayCursor = 0;
-    this.handLevel().table.replayCursor = 0;
-    if (fromGameStart) {
-      this.pausedClock = true;
-      this.shell.setReplayPause(true);
-    } else {
-      this.handLevel().wrongAnswerInHand = true;
-    }
-    this.resetForReplay();
-    this.hideTableControls();
-    PlayerVisualDesign.hideSeatActionLabels();
-    this.replayDelay = new ReplayDelayTimer(this.timers, () => {
-      this.replayDelay = null;
-      this.beginReplayTimer(ReplayActionsTimer.withSkip(this, false));
-    });
-    this.replayDelay.schedule(REPLAY_DELAY_MS);
+    this.replays.prepare(fromGameStart);
   }
 
   /** The summary's replay of a stored hand, set up by the summary beforehand. */
   replaySummary(): void {
-    if (this.isReplayRunning()) {
-      AppLog.log("Replay refused: another replay is running");
-      return;
-    }
-    AppLog.log("replaySummary() called");
-    this.table.replayCursor = 0;
-    this.resetForReplay();
-    for (const card of this.heroCards()) card.setVisible(true);
-    this.hideTableControls();
-    this.beginReplayTimer(ReplayActionsTimer.withSkip(this, true));
-  }
-
-  private beginReplayTimer(timer: ReplayActionsTimer): void {
-    this.activeReplay = timer;
-    timer.scheduleRepeating(REPLAY_STEP_MS);
+    this.replays.replaySummary();
   }
 
   /** The running replay, if any. */
   getActiveReplay(): ReplayActionsTimer | null {
-    return this.activeReplay;
+    return this.replays.active();
   }
 
   /** The table back to the hand's start (the active sub-level's table for a mixed level). */
@@ -1191,32 +1086,12 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   /** Shows the step at the replay cursor; true (and the replay's end state) when none is left. */
   replayNextStep(): boolean {
-    const t = this.table;
-    if (t.replayCursor < t.script.length) {
-      this.showStep(t.script[t.replayCursor] as RunnableAction, true, true);
-      if (t.replayCursor === t.appliedCount) t.appliedCount += 1;
-      t.replayCursor += 1;
-      return false;
-    }
-    this.stopHeroFades();
-    for (const card of this.heroCards()) card.setOpacity(1);
-    if (!this.shell.isAdviceShown()) PageUtil.showMask(false, PageUtil.busyMask);
-    if (this.pausedClock) this.pausedClock = false;
-    this.shell.setReplayPause(false);
-    return true;
+    return this.replays.nextStep();
   }
 
   /** What follows every replay: the summary again, the next decision, the table controls. */
   onReplayEnded(timer: ReplayActionsTimer, done: DoneCallback | null): void {
-    if (this.activeReplay === timer) this.activeReplay = null;
-    // The stepping level (a sub-level for a mixed level) has lifted the clock's pause.
-    this.pausedClock = false;
-    if (this.summaryReplay) {
-      this.clearTableAndHeroCards();
-      this.shell.reshowSummary();
-    }
-    done?.onDone();
-    this.showTableControls(true);
+    this.replays.ended(timer, done);
   }
 
   hideTableControls(): void {
