@@ -3,6 +3,7 @@ import type { Position } from "../../shared/position";
 import { Street } from "../../shared/street";
 import { Grade } from "../enums/grade";
 import { SizingType } from "../enums/sizingType";
+import type { AnswerKind } from "./answerClickHandlers";
 import { BIG_BLIND, type HandTable, HERO_SEAT } from "./handTable";
 import { Money } from "./money";
 
@@ -17,6 +18,52 @@ export interface ScoredAnswer {
   points: number;
   combo: number;
   banner: ComboBanner;
+}
+
+/** A tapped answer as its button's handler describes it (answerClickHandlers.ts). */
+export interface TappedAnswer {
+  readonly kind: AnswerKind;
+  readonly correct: boolean;
+  readonly grade: Grade;
+  readonly action: Action;
+  readonly amount: number;
+  readonly lifeCost: number;
+}
+
+/** The figures around the hand when an answer is tapped. */
+export interface TapFigures {
+  combo: number;
+  score: number;
+  secondsLeft: number;
+  lifePercent: number;
+}
+
+/** The mark a tap flashes: the right mark, the half-right one (marginal) or the wrong one. */
+export type TapMark = "right" | "halfRight" | "wrong";
+
+/**
+ * What follows a tap: the hand ends, the opponents act up to the next decision, the player answers
+ * again (after a wrong answer), or the level is lost (the life bar is empty).
+ */
+export type TapNext = "finishHand" | "opponents" | "retry" | "levelLost";
+
+/** An accepted answer's score: the new score (null: unchanged), combo, banner and mark. */
+export interface AcceptedScore {
+  score: number | null;
+  combo: number;
+  banner: ComboBanner;
+  mark: TapMark;
+}
+
+/** The whole outcome of a tap, which the level draws. */
+export interface TapOutcome extends AcceptedScore {
+  /** The grade the hand's record takes; null keeps its grade. */
+  grade: Grade | null;
+  /** The life left, in percent (unchanged by an accepted answer). */
+  life: number;
+  /** The step the hand's script gains, if any. */
+  script: { action: Action; amount: number } | null;
+  next: TapNext;
 }
 
 /** A sized answer's to-amount, capped at the hero's all in. */
@@ -96,6 +143,60 @@ export class HandDecision {
     this.gradedWrong = true;
     this.wrongAnswerInHand = true;
     return Grade.WRONG;
+  }
+
+  /**
+   * One tap of an answer button and its whole outcome: the hand's grade, the score, the combo and
+   * its banner, the mark, the life and what comes next. The hand's own state follows the tap (the
+   * last tapped action, the grade flags, the hero's action on the street).
+   */
+  tap(answer: TappedAnswer, figures: TapFigures, street: Street): TapOutcome {
+    this.lastClickedAction = answer.action;
+    if (!answer.correct) return this.wrongTap(answer, figures);
+    const grade = this.tapCorrect(answer.grade);
+    const scored = this.acceptedScore(answer.grade, figures);
+    const outcome = { ...scored, grade, life: figures.lifePercent };
+    if (answer.kind === "plain" || answer.kind === "finishing") {
+      return { ...outcome, script: { action: answer.action, amount: answer.amount }, next: "finishHand" };
+    }
+    const action = answer.kind === "continuingCall" ? Action.Call : answer.action;
+    this.heroActionsOfStreet(street).push(action);
+    const checks = answer.kind === "continuingCall" ? answer.amount <= 0 : answer.amount === 0;
+    const script = checks ? { action: Action.Check, amount: 0 } : { action, amount: answer.amount };
+    return { ...outcome, script, next: "opponents" };
+  }
+
+  /** An accepted answer's score (`scoreAnswer`) and mark; after a wrong answer the score stays. */
+  acceptedScore(grade: Grade, figures: TapFigures): AcceptedScore {
+    const scored = this.scoreAnswer(grade, figures.combo, figures.secondsLeft);
+    return {
+      score: this.wrongAnswerInHand ? null : figures.score + scored.points,
+      combo: scored.combo,
+      banner: scored.banner,
+      mark: grade === Grade.MARGINAL ? "halfRight" : "right",
+    };
+  }
+
+  /**
+   * A wrong tap: the hand is WRONG, the combo broken, the penalty taken and the life lowered; an
+   * empty life bar loses the level, whose stored hand ends with the decision's correct answer.
+   */
+  private wrongTap(answer: TappedAnswer, figures: TapFigures): TapOutcome {
+    const grade = this.tapWrong();
+    const life = HandDecision.lifeAfterWrong(figures.lifePercent, answer.lifeCost);
+    // The life bar keeps whole percents from 0 to 100.
+    const lost = Math.trunc(life) <= 0;
+    const correct = this.correctAction;
+    return {
+      grade,
+      score: figures.score - MISTAKE_PENALTY,
+      combo: 0,
+      banner: null,
+      mark: "wrong",
+      life,
+      script: lost && correct !== null ? { action: correct, amount: this.correctAmount } : null,
+      next: lost ? "levelLost" : "retry",
+    };
   }
 
   /** The life left after a wrong answer of the cost. */

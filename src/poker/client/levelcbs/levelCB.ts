@@ -56,7 +56,7 @@ import {
   FinishingActionClickHandler,
 } from "./answerClickHandlers";
 import { FinishType } from "./finishType";
-import { HandDecision, MISTAKE_PENALTY } from "./handDecision";
+import { type AcceptedScore, HandDecision, type TapFigures, type TapOutcome } from "./handDecision";
 import { BIG_BLIND, HandTable, PREFLOP_ORDER } from "./handTable";
 import { LevelReplays } from "./levelReplays";
 import type { LevelShell } from "./levelShell";
@@ -1474,98 +1474,90 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   /**
    * An answer tap. A button greyed by an earlier wrong tap is not graded again, so one wrong
-   * answer costs one life.
+   * answer costs one life. The hand model grades the tap (`HandDecision.tap`); the level draws the
+   * outcome.
    */
   answerClicked(handler: AnswerHandlerBase): void {
     if (handler.greyed || this.left) return;
-    this.lastClickedAction = handler.action;
+    const outcome = this.decision.tap(handler, this.tapFigures(), this.table.street);
     this.advice.promotePending();
     Analytics.trackEvent("ActionButton", "ActionButton");
     if (handler.kind === "plain") AppLog.log(`Grade was: ${handler.grade.name}`);
-    if (handler.correct) this.correctClick(handler);
-    else this.wrongClick(handler);
+    this.drawTap(handler, outcome);
   }
 
-  private correctClick(handler: AnswerHandlerBase): void {
-    const grade = this.decision.tapCorrect(handler.grade);
-    if (grade !== null) this.handRecord.grade = grade;
-    if (handler.kind === "plain" || handler.kind === "finishing") {
-      this.addScriptAction(handler.action, handler.amount);
-      this.scoreAnswer(handler.grade);
+  /** The combo, score, clock and life that a tap starts from. */
+  private tapFigures(): TapFigures {
+    return {
+      combo: this.combo,
+      score: this.shell.getScore(),
+      secondsLeft: this.shell.secondsLeft(),
+      lifePercent: LifeBar.getTargetPercent(),
+    };
+  }
+
+  /** Draws a tap's outcome on the table and goes on with what follows it. */
+  private drawTap(handler: AnswerHandlerBase, outcome: TapOutcome): void {
+    if (outcome.next === "retry" || outcome.next === "levelLost") {
+      handler.greyed = true;
+      if (outcome.grade !== null) this.handRecord.grade = outcome.grade;
+      this.shell.stopHandClock();
+      this.combo = outcome.combo;
+      this.drawScore(outcome, handler.grade);
+      this.disableButton(handler.button);
+      LifeBar.setLifePercent(outcome.life);
+      if (outcome.next === "retry") return;
+      // An empty life bar ends the level; the stored hand ends with the decision's correct answer.
+      this.removeAnswerButtons();
+      if (outcome.script !== null) this.addScriptAction(outcome.script.action, outcome.script.amount);
+      this.shell.finishLevel(true);
+      return;
+    }
+    if (outcome.grade !== null) this.handRecord.grade = outcome.grade;
+    if (outcome.next === "finishHand") {
+      if (outcome.script !== null) this.addScriptAction(outcome.script.action, outcome.script.amount);
+      this.drawScore(outcome, handler.grade);
       this.removeAnswerButtons();
       this.shell.resetHandClock();
       this.finishHand();
       return;
     }
-    if (handler.kind === "continuingCall") {
-      this.heroActionsOfStreet().push(Action.Call);
-      this.scoreAnswer(handler.grade);
-      this.removeAnswerButtons();
-      if (handler.amount <= 0) this.addScriptAction(Action.Check, 0);
-      else this.addScriptAction(Action.Call, handler.amount);
-    } else {
-      this.heroActionsOfStreet().push(handler.action);
-      this.scoreAnswer(handler.grade);
-      this.removeAnswerButtons();
-      if (handler.amount === 0) this.addScriptAction(Action.Check, 0);
-      else this.addScriptAction(handler.action, handler.amount);
-    }
+    this.drawScore(outcome, handler.grade);
+    this.removeAnswerButtons();
+    if (outcome.script !== null) this.addScriptAction(outcome.script.action, outcome.script.amount);
     this.applyPendingActions(false);
     this.decisionNumber += 1;
     this.shell.resetHandClock();
     this.moreActionsTimer.schedule(MORE_ACTIONS_MS);
   }
 
-  private wrongClick(handler: AnswerHandlerBase): void {
-    handler.greyed = true;
-    this.handRecord.grade = this.decision.tapWrong();
-    this.shell.stopHandClock();
-    this.breakCombo();
-    this.applyMistakePenalty();
-    this.disableButton(handler.button);
-    LifeBar.setLifePercent(HandDecision.lifeAfterWrong(LifeBar.getTargetPercent(), handler.lifeCost));
-    this.checkLevelLost();
-  }
-
   /** Points for an accepted answer (none after a wrong one in the hand), sound and mark. */
   scoreAnswer(grade: Grade): void {
-    if (!this.wrongAnswerInHand) {
-      this.combo = HandDecision.comboAfter(grade, this.combo);
-      const points = HandDecision.basePoints(grade, this.shell.secondsLeft());
-      this.shell.setScore(this.shell.getScore() + this.comboMultiplier(points));
+    this.drawScore(this.decision.acceptedScore(grade, this.tapFigures()), grade);
+  }
+
+  /** The combo, its banner and the score of a tap, then its sound and mark. */
+  private drawScore(scored: AcceptedScore, grade: Grade): void {
+    if (scored.mark === "wrong") {
+      this.shell.setScore(scored.score ?? this.shell.getScore());
+      PageUtil.playSound("play_bad");
+      this.shell.flashWrongMark();
+      return;
+    }
+    if (scored.score !== null) {
+      this.combo = scored.combo;
+      if (scored.banner === "combo2") this.shell.showCombo2();
+      else if (scored.banner === "combo3") this.shell.showCombo3();
+      else if (scored.banner === "superCombo") this.shell.showSuperCombo();
+      this.shell.setScore(scored.score);
     }
     PageUtil.playSound("play_good");
-    if (grade === Grade.CORRECT) {
-      this.shell.flashRightMark();
-    } else if (grade === Grade.MARGINAL) {
+    if (scored.mark === "halfRight") {
       this.shell.flashHalfRightMark();
     } else {
-      AppLog.log(`Grade is ${grade.name} but should be correct or half correct`);
+      if (grade !== Grade.CORRECT) AppLog.log(`Grade is ${grade.name} but should be correct or half correct`);
       this.shell.flashRightMark();
     }
-  }
-
-  /** Points times 1, 2 (combo 3 to 5), 3 (6 to 9) or 4 (10 on); the banners at 3, 6 and 10. */
-  comboMultiplier(points: number): number {
-    const banner = HandDecision.comboBanner(this.combo);
-    if (banner === "combo2") this.shell.showCombo2();
-    else if (banner === "combo3") this.shell.showCombo3();
-    else if (banner === "superCombo") this.shell.showSuperCombo();
-    return HandDecision.comboPoints(this.combo, points);
-  }
-
-  applyMistakePenalty(): void {
-    this.shell.setScore(this.shell.getScore() - MISTAKE_PENALTY);
-    PageUtil.playSound("play_bad");
-    this.shell.flashWrongMark();
-  }
-
-  /** An empty life bar ends the level; the stored hand ends with the decision's correct answer. */
-  checkLevelLost(): void {
-    if (LifeBar.getTargetPercent() !== 0) return;
-    this.removeAnswerButtons();
-    if (this.correctAction !== null) this.addScriptAction(this.correctAction, this.correctAmount);
-    this.shell.finishLevel(true);
   }
 
   /** The hands of this run: by the finished levels, plus 3 per stored success of this level. */

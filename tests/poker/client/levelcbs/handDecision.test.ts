@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { Grade } from "../../../../src/poker/client/enums/grade";
 import { SizingType } from "../../../../src/poker/client/enums/sizingType";
-import { type ComboBanner, HandDecision } from "../../../../src/poker/client/levelcbs/handDecision";
+import type { AnswerKind } from "../../../../src/poker/client/levelcbs/answerClickHandlers";
+import {
+  type ComboBanner,
+  HandDecision,
+  type TapFigures,
+  type TapOutcome,
+} from "../../../../src/poker/client/levelcbs/handDecision";
 import { HandTable } from "../../../../src/poker/client/levelcbs/handTable";
 import { Action } from "../../../../src/poker/shared/action";
 import { Position } from "../../../../src/poker/shared/position";
@@ -148,5 +154,189 @@ describe("answer amounts", () => {
   ])("a continuing %s to %s goes on unless it is the all in", (action, amount, correct, grade, answer) => {
     const t = table([], 30);
     expect(HandDecision.continuingAnswer(t, Position.CO, action, amount, correct, grade)).toEqual(answer);
+  });
+});
+
+describe("a hand's taps, one call each", () => {
+  type Tap = [kind: AnswerKind, correct: boolean, grade: Grade, action: Action, amount: number];
+  type Expected = Pick<
+    TapOutcome,
+    "grade" | "score" | "combo" | "banner" | "mark" | "life" | "script" | "next"
+  >;
+  const plain = (correct: boolean, grade: Grade, action: Action, amount = 0): Tap => [
+    "plain",
+    correct,
+    grade,
+    action,
+    amount,
+  ];
+
+  it.each([
+    {
+      name: "right, right (reaching a combo of 3), then the hand's end",
+      start: { combo: 1, score: 40, lifePercent: 100 },
+      replayed: false,
+      taps: [["continuingBet", true, CORRECT, Raise, 6] as Tap, plain(true, CORRECT, Fold, -1)],
+      outcomes: [
+        {
+          grade: CORRECT,
+          score: 60,
+          combo: 2,
+          banner: null,
+          mark: "right",
+          life: 100,
+          script: { action: Raise, amount: 6 },
+          next: "opponents",
+        },
+        {
+          grade: CORRECT,
+          score: 100,
+          combo: 3,
+          banner: "combo2",
+          mark: "right",
+          life: 100,
+          script: { action: Fold, amount: -1 },
+          next: "finishHand",
+        },
+      ],
+    },
+    {
+      name: "a marginal call that checks, then a marginal fold",
+      start: { combo: 4, score: 0, lifePercent: 100 },
+      replayed: false,
+      taps: [["continuingCall", true, MARGINAL, Call, 0] as Tap, plain(true, MARGINAL, Fold, -1)],
+      outcomes: [
+        {
+          grade: MARGINAL,
+          score: 0,
+          combo: 0,
+          banner: null,
+          mark: "halfRight",
+          life: 100,
+          script: { action: Check, amount: 0 },
+          next: "opponents",
+        },
+        {
+          grade: MARGINAL,
+          score: 0,
+          combo: 0,
+          banner: null,
+          mark: "halfRight",
+          life: 100,
+          script: { action: Fold, amount: -1 },
+          next: "finishHand",
+        },
+      ],
+    },
+    {
+      name: "wrong, then right: the hand stays WRONG and earns nothing more",
+      start: { combo: 5, score: 50, lifePercent: 100 },
+      replayed: false,
+      taps: [plain(false, WRONG, Call, 2), plain(true, CORRECT, Fold, -1)],
+      outcomes: [
+        {
+          grade: WRONG,
+          score: 40,
+          combo: 0,
+          banner: null,
+          mark: "wrong",
+          life: 80,
+          script: null,
+          next: "retry",
+        },
+        {
+          grade: null,
+          score: null,
+          combo: 0,
+          banner: null,
+          mark: "right",
+          life: 80,
+          script: { action: Fold, amount: -1 },
+          next: "finishHand",
+        },
+      ],
+    },
+    {
+      name: "after a replay of the hand: graded, but no points and the combo kept",
+      start: { combo: 2, score: 30, lifePercent: 60 },
+      replayed: true,
+      taps: [plain(true, CORRECT, Raise, 5)],
+      outcomes: [
+        {
+          grade: CORRECT,
+          score: null,
+          combo: 2,
+          banner: null,
+          mark: "right",
+          life: 60,
+          script: { action: Raise, amount: 5 },
+          next: "finishHand",
+        },
+      ],
+    },
+    {
+      name: "the last life: the level is lost and the hand ends with the correct answer",
+      start: { combo: 0, score: 5, lifePercent: 20 },
+      replayed: false,
+      taps: [plain(false, WRONG, Call, 2)],
+      outcomes: [
+        {
+          grade: WRONG,
+          score: -5,
+          combo: 0,
+          banner: null,
+          mark: "wrong",
+          life: 0,
+          script: { action: Raise, amount: 12 },
+          next: "levelLost",
+        },
+      ],
+    },
+  ] as {
+    name: string;
+    start: Omit<TapFigures, "secondsLeft">;
+    replayed: boolean;
+    taps: Tap[];
+    outcomes: Expected[];
+  }[])("$name", ({ start, replayed, taps, outcomes }) => {
+    const decision = new HandDecision();
+    decision.rememberCorrect(true, Raise, 12);
+    decision.wrongAnswerInHand = replayed;
+    const figures: TapFigures = { ...start, secondsLeft: 20 };
+    const seen = taps.map(([kind, correct, grade, action, amount]) => {
+      const outcome = decision.tap(
+        { kind, correct, grade, action, amount, lifeCost: 20 },
+        figures,
+        Street.FLOP,
+      );
+      // The level carries the figures over to the next tap.
+      figures.combo = outcome.combo;
+      figures.score = outcome.score ?? figures.score;
+      figures.lifePercent = outcome.life;
+      return outcome;
+    });
+    expect(seen).toEqual(outcomes);
+    expect(decision.lastClickedAction).toBe(taps.at(-1)?.[3]);
+  });
+
+  it("records the hero's continuing actions on the street, a call as a call", () => {
+    const decision = new HandDecision();
+    const figures: TapFigures = { combo: 0, score: 0, secondsLeft: 10, lifePercent: 100 };
+    decision.tap(
+      { kind: "continuingCall", correct: true, grade: CORRECT, action: Raise, amount: 4, lifeCost: 20 },
+      figures,
+      Street.TURN,
+    );
+    decision.tap(
+      { kind: "continuingBet", correct: true, grade: CORRECT, action: Bet, amount: 9, lifeCost: 20 },
+      figures,
+      Street.TURN,
+    );
+    decision.tap(
+      { kind: "finishing", correct: true, grade: CORRECT, action: Fold, amount: -1, lifeCost: 20 },
+      figures,
+      Street.TURN,
+    );
+    expect(decision.heroTurnActions).toEqual([Call, Bet]);
   });
 });
