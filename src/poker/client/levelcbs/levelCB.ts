@@ -112,7 +112,10 @@ class ReplayDoneCommand implements DoneCallback {
  * series of hands and end. The hand's numbers live in `table` (a `HandTable`); the seat widgets, the
  * pot and the board mirror them. A family supplies its configuration, deal, opponents' actions and
  * graded answers through the abstract operations. Every timer of the level belongs to `timers`,
- * which `leave` cancels when the level is replaced or left.
+ * which `leave` cancels when the level is replaced or left. The level holds the parts it is made
+ * of: the script runner (`scriptRunner`, scriptRunner.ts) shows the script on the table, the
+ * replays (`replays`, levelReplays.ts) run the hand's replays, and the hand model (`decision`,
+ * handDecision.ts) grades each tap in one call; the members of the same names here forward to them.
  *
  * Table hooks of the families:
  * - `setLevelStack(dollars)` in `readLevelConfig`: every hand starts every seat from it (else $200).
