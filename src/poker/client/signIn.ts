@@ -345,7 +345,7 @@ export class SignIn {
   }
 
   private static enterMainScreen(
-    app: Kestrova,
+    app: ShellApp,
     { MainScreen }: AfterSignInPart,
     reply: ReadonlyMap<string, string>,
     userName: string,
