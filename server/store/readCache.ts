@@ -22,13 +22,22 @@ function before(a: BoardRow, b: BoardRow): boolean {
 }
 
 /**
- * What the SQLite store last read of sessions, accounts and level boards, kept while nothing but
- * this store has written the database: the store drops it whole when another connection has
- * committed, and mends or drops the entries its own writes change. A kept board and its rows never
- * change: a change puts a new list (and a new row) in its place.
+ * What the SQLite store last read of sessions, accounts and level boards. The store mends or drops
+ * the entries its own writes change, and drops by key what other connections' writes changed
+ * (`changedElsewhere`). A kept board and its rows never change: a change puts a new list (and a
+ * new row) in its place.
  */
 export class ReadCache {
   private readonly sessions = new Map<string, TokenRecord>();
+  /** The kept sessions of each user, by map key. */
+  private readonly sessionsOfUser = new Map<number, Set<string>>();
+  /**
+   * The change log's row of the last change another connection made to each key, for as long as
+   * it is known: a write of this store that committed before it must not mend the entry.
+   */
+  private readonly elsewhere = new Map<string, number>();
+  /** Changes of other connections at or before this row are no longer told apart by key. */
+  private forgottenUpTo = 0;
   private readonly users = new Map<number, UserRecord>();
   private readonly boards = new Map<string, readonly BoardRow[]>();
   /** The kept boards each user has a row on, so that a new total reaches them. */
@@ -37,8 +46,12 @@ export class ReadCache {
   private readonly ranks = new Map<number, number>();
   private readonly staleBoards = new Set<string>();
 
-  clear(): void {
+  /** Drops everything; `upTo` is the change log's last row seen. */
+  clear(upTo = this.forgottenUpTo): void {
     this.sessions.clear();
+    this.sessionsOfUser.clear();
+    this.elsewhere.clear();
+    this.forgottenUpTo = Math.max(this.forgottenUpTo, upTo);
     this.users.clear();
     this.boards.clear();
     this.boardsOfUser.clear();
@@ -51,12 +64,50 @@ export class ReadCache {
   }
 
   keepSession(tokenHash: Buffer, record: TokenRecord): void {
-    if (this.sessions.size >= MAX_ENTRIES) this.sessions.clear();
-    this.sessions.set(keyOf(tokenHash), record);
+    if (this.sessions.size >= MAX_ENTRIES) {
+      this.sessions.clear();
+      this.sessionsOfUser.clear();
+    }
+    const key = keyOf(tokenHash);
+    this.sessions.set(key, record);
+    const keys = this.sessionsOfUser.get(record.userId);
+    if (keys === undefined) this.sessionsOfUser.set(record.userId, new Set([key]));
+    else keys.add(key);
   }
 
-  dropSessions(): void {
-    this.sessions.clear();
+  dropSession(tokenHash: Buffer): void {
+    const key = keyOf(tokenHash);
+    const record = this.sessions.get(key);
+    if (record === undefined) return;
+    this.sessions.delete(key);
+    this.sessionsOfUser.get(record.userId)?.delete(key);
+  }
+
+  dropSessionsOf(userId: number): void {
+    for (const key of this.sessionsOfUser.get(userId) ?? []) this.sessions.delete(key);
+    this.sessionsOfUser.delete(userId);
+  }
+
+  /** Whether a kept board has a row of the user. */
+  onBoards(userId: number): boolean {
+    return (this.boardsOfUser.get(userId)?.size ?? 0) > 0;
+  }
+
+  /** Another connection changed what `key` names, at row `seq` of the change log. */
+  changedElsewhere(key: string, seq: number): void {
+    if (this.elsewhere.size >= MAX_ENTRIES) {
+      this.elsewhere.clear();
+      this.forgottenUpTo = seq;
+    }
+    this.elsewhere.set(key, seq);
+  }
+
+  /**
+   * Whether a write of this store whose transaction left the change log at `seq` may mend what
+   * `key` names: not when another connection changed it since.
+   */
+  mayMend(key: string, seq: number): boolean {
+    return seq > this.forgottenUpTo && (this.elsewhere.get(key) ?? 0) < seq;
   }
 
   user(id: number): UserRecord | undefined {
@@ -83,7 +134,7 @@ export class ReadCache {
     // Kept boards may have been read before the total changed, kept accounts after it (writes
     // commit on another connection): only a rank written here before tells that none moved.
     if (this.ranks.get(userId) === rankIndex) return;
-    if (this.ranks.size >= MAX_ENTRIES) this.clear();
+    if (this.ranks.size >= MAX_ENTRIES) this.clear(this.latestElsewhere());
     this.ranks.set(userId, rankIndex);
     for (const key of this.boardsOfUser.get(userId) ?? []) this.staleBoards.add(key);
   }
@@ -104,9 +155,16 @@ export class ReadCache {
   }
 
   keepBoard(key: string, rows: readonly BoardRow[]): void {
-    if (this.boards.size >= MAX_ENTRIES) this.clear();
+    if (this.boards.size >= MAX_ENTRIES) this.clear(this.latestElsewhere());
     this.boards.set(key, rows);
     for (const row of rows) this.addBoardOfUser(row.userId, key);
+  }
+
+  /** Dropping the map of other connections' changes forgets everything it told up to now. */
+  private latestElsewhere(): number {
+    let latest = this.forgottenUpTo;
+    for (const seq of this.elsewhere.values()) latest = Math.max(latest, seq);
+    return latest;
   }
 
   private addBoardOfUser(userId: number, key: string): void {

@@ -1,13 +1,66 @@
 import type Database from "better-sqlite3";
 import type pg from "pg";
 
+/** A step that differs between the two databases: each gets its own (an empty one does nothing). */
+interface SplitStep {
+  sqlite: string;
+  postgres: string;
+}
+
+/** Rows of a level board that an invalidation trigger compares a best with. */
+const better = (table: string, where: string) =>
+  `(SELECT COUNT(*) FROM (SELECT 1 FROM ${table} b WHERE ${where} AND (b.score > NEW.score
+     OR (b.score = NEW.score AND (b.achieved_at < NEW.achieved_at
+       OR (b.achieved_at = NEW.achieved_at AND b.user_id < NEW.user_id)))) LIMIT 10))`;
+
+/**
+ * What SQLite's server processes keep of the database is invalidated by key: every change of a
+ * row some process may keep is logged in cache_changes, in commit order (the row id), by these
+ * triggers, so that any connection's write is logged, whatever the call. The writing process
+ * stamps its own rows with its origin, so that it can tell them from the others'. Keys: u<user id>
+ * (the account), s<user id> (the user's sessions), L<level> and M<month>:<level> (a level board,
+ * logged only when the changed best is among its first ten rows).
+ */
+const CACHE_CHANGES = `
+  CREATE TABLE cache_changes (
+    seq INTEGER PRIMARY KEY,
+    origin INTEGER NOT NULL DEFAULT 0,
+    key TEXT NOT NULL
+  );
+  CREATE TRIGGER cache_user_changed
+    AFTER UPDATE OF username, email, password_hash, facebook_id, google_sub, total_score ON users
+    BEGIN INSERT INTO cache_changes (key) VALUES ('u' || NEW.id); END;
+  CREATE TRIGGER cache_user_deleted AFTER DELETE ON users
+    BEGIN INSERT INTO cache_changes (key) VALUES ('u' || OLD.id); END;
+  CREATE TRIGGER cache_session_changed AFTER UPDATE ON sessions
+    BEGIN INSERT INTO cache_changes (key) VALUES ('s' || NEW.user_id); END;
+  CREATE TRIGGER cache_session_deleted AFTER DELETE ON sessions
+    BEGIN INSERT INTO cache_changes (key) VALUES ('s' || OLD.user_id); END;
+  CREATE TRIGGER cache_best_added AFTER INSERT ON best_scores
+    WHEN ${better("best_scores", "b.level_id = NEW.level_id")} < 10
+    BEGIN INSERT INTO cache_changes (key) VALUES ('L' || NEW.level_id); END;
+  CREATE TRIGGER cache_best_raised AFTER UPDATE ON best_scores
+    WHEN ${better("best_scores", "b.level_id = NEW.level_id")} < 10
+    BEGIN INSERT INTO cache_changes (key) VALUES ('L' || NEW.level_id); END;
+  CREATE TRIGGER cache_best_deleted AFTER DELETE ON best_scores
+    BEGIN INSERT INTO cache_changes (key) VALUES ('L' || OLD.level_id); END;
+  CREATE TRIGGER cache_month_best_added AFTER INSERT ON month_best
+    WHEN ${better("month_best", "b.month = NEW.month AND b.level_id = NEW.level_id")} < 10
+    BEGIN INSERT INTO cache_changes (key) VALUES ('M' || NEW.month || ':' || NEW.level_id); END;
+  CREATE TRIGGER cache_month_best_raised AFTER UPDATE ON month_best
+    WHEN ${better("month_best", "b.month = NEW.month AND b.level_id = NEW.level_id")} < 10
+    BEGIN INSERT INTO cache_changes (key) VALUES ('M' || NEW.month || ':' || NEW.level_id); END;
+  CREATE TRIGGER cache_month_best_deleted AFTER DELETE ON month_best
+    BEGIN INSERT INTO cache_changes (key) VALUES ('M' || OLD.month || ':' || OLD.level_id); END;
+`;
+
 /**
  * The schema as a list of steps, for SQLite and PostgreSQL alike: a step is written in SQLite's
- * words, which `postgresStep` turns into PostgreSQL's. The database counts the steps already
- * applied (SQLite in its user_version, PostgreSQL in the table schema_version), so a database of
- * any earlier version is brought up to date at open.
+ * words, which `postgresStep` turns into PostgreSQL's, unless it gives each its own. The database
+ * counts the steps already applied (SQLite in its user_version, PostgreSQL in the table
+ * schema_version), so a database of any earlier version is brought up to date at open.
  */
-const MIGRATIONS: readonly string[] = [
+const MIGRATIONS: readonly (string | SplitStep)[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -173,7 +226,13 @@ const MIGRATIONS: readonly string[] = [
   `
   CREATE INDEX result_ids_by_time ON result_ids (created_at);
   `,
+  // PostgreSQL's processes are told of changes by notifications instead.
+  { sqlite: CACHE_CHANGES, postgres: "" },
 ];
+
+const sqliteStep = (step: string | SplitStep) => (typeof step === "string" ? step : step.sqlite);
+const postgresOf = (step: string | SplitStep) =>
+  typeof step === "string" ? postgresStep(step) : step.postgres;
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
@@ -189,7 +248,7 @@ export function migrate(db: Database.Database, target = MIGRATIONS.length): void
   }
   for (let v = version; v < target; v++) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[v]);
+      db.exec(sqliteStep(MIGRATIONS[v]));
       db.pragma(`user_version = ${v + 1}`);
     })();
   }
@@ -228,7 +287,8 @@ export async function migratePostgres(client: pg.ClientBase, target = MIGRATIONS
         await client.query("COMMIT");
         return;
       }
-      await client.query(postgresStep(MIGRATIONS[version]));
+      const step = postgresOf(MIGRATIONS[version]);
+      if (step !== "") await client.query(step);
       await client.query("UPDATE schema_version SET version = $1", [version + 1]);
       await client.query("COMMIT");
     } catch (error) {

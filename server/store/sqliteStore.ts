@@ -1,3 +1,4 @@
+import { randomInt } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
@@ -49,8 +50,10 @@ const monthKey = (month: string, levelId: number) => `M${month}:${levelId}`;
  * per call. Reads run on this connection, on the event loop, and are kept between calls; writes run
  * on a connection of their own on another thread (`SqliteWriter`), one after another, and their
  * promises settle once committed. Several server processes may share the file: every transaction
- * that writes takes the write lock at its start, and what is kept between calls is dropped once
- * another connection has written (as the writer sees it, within a few milliseconds).
+ * that writes takes the write lock at its start, and logs the keys of what it changed (the
+ * schema's triggers write cache_changes). Before every read of what it keeps, the store looks
+ * whether the database changed since (SQLite's data version, a few microseconds) and, if so, drops
+ * the keys other connections changed: a change committed anywhere is seen by the next request.
  */
 export class SqliteStore implements GameStore {
   private readonly db: Database.Database;
@@ -59,8 +62,11 @@ export class SqliteStore implements GameStore {
   /** The session records handed out, by the kept token record (one for as long as the account). */
   private readonly sessionRecords = new WeakMap<TokenRecord, SessionRecord>();
   private readonly writer: SqliteWriter;
-  /** The writer's count of other connections' commits when the cache last looked. */
-  private foreignSeen = 0;
+  /** The mark of this process's rows in the change log. */
+  private readonly origin = randomInt(1, 2 ** 47);
+  /** The database's data version and the change log's last row when the cache last looked. */
+  private version: unknown;
+  private seen: number;
   private readonly checkpointer: Checkpointer | undefined;
 
   constructor(file: string) {
@@ -73,13 +79,15 @@ export class SqliteStore implements GameStore {
     // This connection only reads from here on (but for an in-memory database).
     this.db.pragma("busy_timeout = 0");
     if (file === ":memory:") {
-      this.writer = new InlineWriter(this.db);
+      this.writer = new InlineWriter(this.db, this.origin);
     } else {
       this.db.pragma("wal_autocheckpoint = 0");
-      this.writer = new ThreadWriter(file);
+      this.writer = new ThreadWriter(file, this.origin);
       this.checkpointer = new Checkpointer(file);
     }
     this.s = this.prepare();
+    this.version = this.s.dataVersion.get();
+    this.seen = (this.s.lastChange.get() as number | null) ?? 0;
   }
 
   /** A database that cannot be written would only fail later, request by request. */
@@ -102,6 +110,9 @@ export class SqliteStore implements GameStore {
          WHERE ${where} ORDER BY b.score DESC, b.achieved_at, b.user_id LIMIT ${BOARD_SIZE}`,
       );
     return {
+      dataVersion: db.prepare("PRAGMA data_version").pluck(),
+      lastChange: db.prepare("SELECT max(seq) FROM cache_changes").pluck(),
+      changes: db.prepare("SELECT seq, origin, key FROM cache_changes WHERE seq > ? ORDER BY seq"),
       userById: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`),
       userByName: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE username_key = ?`),
       userByEmail: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE email_key = ?`),
@@ -131,8 +142,9 @@ export class SqliteStore implements GameStore {
   }
 
   async createUser(user: NewUser): Promise<CreateUserResult> {
-    const result = await this.writer.call("createUser", user);
-    if (result.ok) this.cache.keepUser(result.user);
+    const { value: result, lastChange } = await this.writer.write("createUser", user);
+    this.checkCache();
+    if (result.ok && this.cache.mayMend(`u${result.user.id}`, lastChange)) this.cache.keepUser(result.user);
     return result;
   }
 
@@ -202,7 +214,7 @@ export class SqliteStore implements GameStore {
 
   async openSession(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {
     await this.writer.call("openSession", userId, tokenHash, now, expiresAt);
-    this.cache.dropSessions();
+    this.cache.dropSessionsOf(userId);
   }
 
   async session(tokenHash: Buffer): Promise<SessionRecord | undefined> {
@@ -224,7 +236,7 @@ export class SqliteStore implements GameStore {
 
   async endSession(tokenHash: Buffer): Promise<void> {
     await this.writer.call("endSession", tokenHash);
-    this.cache.dropSessions();
+    this.cache.dropSession(tokenHash);
   }
 
   async issueSignInToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {
@@ -241,7 +253,7 @@ export class SqliteStore implements GameStore {
 
   async revokeAllTokens(userId: number, keepSession?: Buffer): Promise<void> {
     await this.writer.call("revokeAllTokens", userId, keepSession ?? null);
-    this.cache.dropSessions();
+    this.cache.dropSessionsOf(userId);
   }
 
   async issueResetToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {
@@ -272,11 +284,15 @@ export class SqliteStore implements GameStore {
     completions: readonly Completion[],
     patient: boolean,
   ): Promise<CompletionOutcome[] | "busy"> {
-    const stored = await this.writer.call("recordCompletions", completions, patient);
+    const { value: stored, lastChange } = await this.writer.write("recordCompletions", completions, patient);
     if (stored === "busy") return "busy";
-    // The cache follows only what has been committed.
+    // The cache follows only what has been committed, and what another connection changed after
+    // this commit is read again rather than mended.
     this.checkCache();
-    for (const [userId, total] of stored.totals) this.cache.setTotal(userId, total);
+    for (const [userId, total] of stored.totals) {
+      if (this.cache.mayMend(`u${userId}`, lastChange)) this.cache.setTotal(userId, total);
+      else this.cache.dropUser(userId);
+    }
     const repeats = new Set(stored.repeats);
     completions.forEach((c, i) => {
       const { inLifetimeTop, inMonthTop } = stored.outcomes[i];
@@ -295,7 +311,7 @@ export class SqliteStore implements GameStore {
         [inMonthTop, monthKey(c.month, c.levelId)],
       ] as const) {
         if (!top) continue;
-        if (row === undefined) this.cache.dropBoard(key);
+        if (row === undefined || !this.cache.mayMend(key, lastChange)) this.cache.dropBoard(key);
         else this.cache.placeOnBoard(key, row, BOARD_SIZE);
       }
     });
@@ -403,17 +419,45 @@ export class SqliteStore implements GameStore {
   }
 
   /**
-   * Drops the cache when another connection has committed since the last look (the writer's
-   * thread watches for that: what another process commits reaches this one's cached reads a few
-   * milliseconds later at most, as if read from a copy a moment behind).
+   * Drops what other connections changed since the last look: the change log's new rows, read
+   * only when the database's data version moved (any commit of another connection, this process's
+   * writer thread among them, moves it). A log that was trimmed past the last row seen leaves no
+   * way to tell what changed: everything kept goes then.
    */
   private checkCache(): void {
     this.writer.collect();
-    const seen = this.writer.foreignCommits();
-    if (seen !== this.foreignSeen) {
-      this.cache.clear();
-      this.foreignSeen = seen;
+    const version = this.s.dataVersion.get();
+    if (version === this.version) return;
+    this.version = version;
+    const rows = this.s.changes.all(this.seen) as { seq: number; origin: number; key: string }[];
+    if (rows.length === 0) return;
+    const last = rows[rows.length - 1].seq;
+    if (rows[0].seq !== this.seen + 1) {
+      this.cache.clear(last);
+      this.seen = last;
+      return;
     }
+    this.seen = last;
+    const changed = new Map<string, number>();
+    for (const row of rows) if (row.origin !== this.origin) changed.set(row.key, row.seq);
+    for (const [key, seq] of changed) this.changedElsewhere(key, seq);
+  }
+
+  /** Drops (or reads again) what another connection's change of `key` touched. */
+  private changedElsewhere(key: string, seq: number): void {
+    this.cache.changedElsewhere(key, seq);
+    const kind = key[0];
+    if (kind === "L" || kind === "M") return this.cache.dropBoard(key);
+    const id = Number(key.slice(1));
+    if (kind === "s") return this.cache.dropSessionsOf(id);
+    if (kind !== "u" || !Number.isSafeInteger(id)) return this.cache.clear(seq);
+    this.cache.dropUser(id);
+    // A new total may move the user's rows on kept boards to another rank title.
+    if (!this.cache.onBoards(id)) return;
+    const user = toUser(this.s.userById.get(id) as UserRow | undefined);
+    if (user === undefined) return;
+    this.cache.keepUser(user);
+    this.cache.setTotal(id, user.totalScore);
   }
 
   /** Runs a read-only query (tests and the benchmark check what was stored). */

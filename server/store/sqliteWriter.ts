@@ -9,8 +9,14 @@ import { SqliteWrites, type WriteCall } from "./sqliteWrites";
 type Args<K extends WriteCall> = Parameters<SqliteWrites[K]>;
 type Result<K extends WriteCall> = ReturnType<SqliteWrites[K]>;
 
+/** A write's result with the change log's last row as its transaction left it. */
+export interface Written<T> {
+  value: T;
+  lastChange: number;
+}
+
 interface Waiting {
-  resolve: (value: unknown) => void;
+  resolve: (written: Written<unknown>) => void;
   reject: (error: unknown) => void;
 }
 
@@ -30,8 +36,8 @@ function asError(failure: { message: string; code?: string; name: string }): Err
  */
 export interface SqliteWriter {
   call<K extends WriteCall>(call: K, ...args: Args<K>): Promise<Result<K>>;
-  /** How many commits of other connections were seen so far. */
-  foreignCommits(): number;
+  /** The same, with where the change log stood at its commit. */
+  write<K extends WriteCall>(call: K, ...args: Args<K>): Promise<Written<Result<K>>>;
   /** Answers the calls whose answers are there already. */
   collect(): void;
   close(): Promise<void>;
@@ -41,30 +47,28 @@ export interface SqliteWriter {
 export class InlineWriter implements SqliteWriter {
   private readonly writes: SqliteWrites;
 
-  constructor(db: Database.Database) {
-    this.writes = new SqliteWrites(db);
+  constructor(db: Database.Database, origin: number) {
+    this.writes = new SqliteWrites(db, origin);
   }
 
   call<K extends WriteCall>(call: K, ...args: Args<K>): Promise<Result<K>> {
+    return this.write(call, ...args).then((written) => written.value);
+  }
+
+  write<K extends WriteCall>(call: K, ...args: Args<K>): Promise<Written<Result<K>>> {
     try {
       const fn = this.writes[call] as (...a: unknown[]) => Result<K>;
-      return Promise.resolve(fn.apply(this.writes, args));
+      const value = fn.apply(this.writes, args);
+      return Promise.resolve({ value, lastChange: this.writes.lastChange });
     } catch (error) {
       return Promise.reject(error);
     }
-  }
-
-  foreignCommits(): number {
-    return 0;
   }
 
   collect(): void {}
 
   async close(): Promise<void> {}
 }
-
-/** How often the writer looks whether another connection has committed. */
-const LOOK_MS = 5;
 
 /** The TypeScript loader's registration module, as its package names it for imports. */
 function tsxLoader(): string {
@@ -89,9 +93,8 @@ function startThread(workerData: WriterData, transferList: MessagePort[]): Worke
   return new Worker(boot, { eval: true, workerData, transferList });
 }
 
-/** The shared counters: commits of other connections seen, answers posted. */
-const FOREIGN = 0;
-const ANSWERED = 1;
+/** The shared counter of answers posted. */
+const ANSWERED = 0;
 
 /**
  * Writes on a thread of their own (a database file). Answers come on a channel of their own; the
@@ -101,21 +104,29 @@ const ANSWERED = 1;
 export class ThreadWriter implements SqliteWriter {
   private worker: Worker | undefined;
   private answers: MessagePort | undefined;
-  private readonly shared = new Int32Array(new SharedArrayBuffer(8));
+  private readonly shared = new Int32Array(new SharedArrayBuffer(4));
   private readonly waiting = new Map<number, Waiting>();
   private nextId = 1;
   /** Answers taken so far, to compare with those posted. */
   private taken = 0;
   private closed: Promise<void> | undefined;
 
-  constructor(private readonly file: string) {
+  constructor(
+    private readonly file: string,
+    private readonly origin: number,
+  ) {
     this.start();
   }
 
   private start(): Worker {
     const { port1, port2 } = new MessageChannel();
     const worker = startThread(
-      { file: this.file, shared: this.shared.buffer as SharedArrayBuffer, lookMs: LOOK_MS, answers: port2 },
+      {
+        file: this.file,
+        shared: this.shared.buffer as SharedArrayBuffer,
+        origin: this.origin,
+        answers: port2,
+      },
       [port2],
     );
     worker.unref();
@@ -144,7 +155,7 @@ export class ThreadWriter implements SqliteWriter {
     this.waiting.delete(answer.id);
     if (this.waiting.size === 0) this.answers?.unref();
     if ("error" in answer) waiting.reject(asError(answer.error));
-    else waiting.resolve(answer.value);
+    else waiting.resolve(answer);
   }
 
   collect(): void {
@@ -157,7 +168,7 @@ export class ThreadWriter implements SqliteWriter {
     }
   }
 
-  private send(call: WriterRequest["call"], args: unknown[]): Promise<unknown> {
+  private send(call: WriterRequest["call"], args: unknown[]): Promise<Written<unknown>> {
     // A writer that stopped (it never should) is started again for the next call.
     const worker = this.worker ?? this.start();
     const id = this.nextId++;
@@ -169,12 +180,12 @@ export class ThreadWriter implements SqliteWriter {
   }
 
   call<K extends WriteCall>(call: K, ...args: Args<K>): Promise<Result<K>> {
-    if (this.closed !== undefined) return Promise.reject(new Error("The store is closed"));
-    return this.send(call, args) as Promise<Result<K>>;
+    return this.write(call, ...args).then((written) => written.value);
   }
 
-  foreignCommits(): number {
-    return Atomics.load(this.shared, FOREIGN);
+  write<K extends WriteCall>(call: K, ...args: Args<K>): Promise<Written<Result<K>>> {
+    if (this.closed !== undefined) return Promise.reject(new Error("The store is closed"));
+    return this.send(call, args) as Promise<Written<Result<K>>>;
   }
 
   /** Closes the writer's connection once the calls made before have run. */

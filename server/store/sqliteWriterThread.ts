@@ -1,23 +1,24 @@
 // The thread that writes the SQLite store: it takes the writer's calls from the server's event
-// loop, runs each as one transaction on its own connection and answers with the result. It also
-// watches for commits of other connections (other server processes): each one it sees adds one to
-// the shared counter, which tells the event loop's connection to drop what it keeps.
+// loop, runs each as one transaction on its own connection and answers with the result and the
+// change log's last row as the transaction left it.
 import { type MessagePort, parentPort, workerData } from "node:worker_threads";
 import Database from "better-sqlite3";
 import { configureConnection, SqliteWrites, type WriteCall } from "./sqliteWrites";
 
 export interface WriterData {
   file: string;
-  /** Two Int32s: how many times a commit of another connection was seen, answers posted. */
+  /** One Int32: answers posted. */
   shared: SharedArrayBuffer;
-  lookMs: number;
+  /** The mark of this process's rows in the change log. */
+  origin: number;
   /** Where the answers go. */
   answers: MessagePort;
 }
 
 export type WriterRequest = { id: number; call: WriteCall | "close"; args: unknown[] };
 export type WriterAnswer =
-  { id: number; value: unknown } | { id: number; error: { message: string; code?: string; name: string } };
+  | { id: number; value: unknown; lastChange: number }
+  | { id: number; error: { message: string; code?: string; name: string } };
 
 /** Token hashes arrive as plain byte arrays; the driver binds Buffers. */
 function revive(value: unknown): unknown {
@@ -41,39 +42,27 @@ db.pragma("busy_timeout = 0");
 // Checkpoints are made on a thread of their own.
 db.pragma("wal_autocheckpoint = 0");
 db.pragma("journal_size_limit = 67108864");
-const writes = new SqliteWrites(db);
+const writes = new SqliteWrites(db, data.origin);
 const shared = new Int32Array(data.shared);
 const answers = data.answers;
 
 function answer(message: WriterAnswer): void {
   answers.postMessage(message);
-  Atomics.add(shared, 1, 1);
-}
-const dataVersion = db.prepare("PRAGMA data_version").pluck();
-let version = dataVersion.get();
-
-/** This connection's own commits leave the data version as it is; any other's changes it. */
-function look(): void {
-  const now = dataVersion.get();
-  if (now === version) return;
-  version = now;
   Atomics.add(shared, 0, 1);
 }
 
-const timer = setInterval(look, data.lookMs);
-
 port.on("message", (request: WriterRequest) => {
   if (request.call === "close") {
-    clearInterval(timer);
     db.close();
-    answer({ id: request.id, value: undefined });
+    answer({ id: request.id, value: undefined, lastChange: 0 });
     port.close();
     return;
   }
   let result: WriterAnswer;
   try {
     const call = writes[request.call] as (...args: unknown[]) => unknown;
-    result = { id: request.id, value: call.apply(writes, request.args.map(revive)) };
+    const value = call.apply(writes, request.args.map(revive));
+    result = { id: request.id, value, lastChange: writes.lastChange };
   } catch (error) {
     const e = error as { message?: unknown; code?: unknown; name?: unknown };
     result = {
@@ -85,7 +74,5 @@ port.on("message", (request: WriterRequest) => {
       },
     };
   }
-  // A commit of another connection before this call is told before the answer is.
-  look();
   answer(result);
 });

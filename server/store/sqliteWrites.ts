@@ -44,20 +44,41 @@ export interface StoredCompletions {
 
 const positive = (n: number) => Math.max(0, n);
 
+/** Rows of the change log kept for processes that look late; one that missed more drops all it keeps. */
+const CHANGES_KEPT = 100_000;
+/** Writes between two trims of the change log. */
+const TRIM_EVERY = 1000;
+
 /**
  * Every write of the SQLite store, on the one connection that writes: each call is one
  * transaction that takes the write lock at its start, so no other writer can slip in between.
  * Arguments and results are plain data, so that the calls can come from another thread.
+ * What a transaction changes of the rows the server processes keep is logged by the schema's
+ * triggers; each transaction stamps its own log rows with this process's `origin`.
  */
 export class SqliteWrites {
   private readonly s: ReturnType<typeof prepare>;
   /** One transaction wrapper for every write: it runs the function it is given. */
   private readonly transaction: Database.Transaction<(fn: () => unknown) => unknown>;
   private limitHits = 0;
+  private writes = 0;
+  /** The change log's last row when the last write committed. */
+  lastChange = 0;
 
-  constructor(db: Database.Database) {
+  constructor(
+    db: Database.Database,
+    private readonly origin: number,
+  ) {
     this.s = prepare(db);
-    this.transaction = db.transaction((fn: () => unknown) => fn());
+    this.transaction = db.transaction((fn: () => unknown) => {
+      const from = (this.s.lastChange.get() as number | null) ?? 0;
+      const result = fn();
+      const to = (this.s.lastChange.get() as number | null) ?? 0;
+      if (to !== from) this.s.stampChanges.run(this.origin, from);
+      if (++this.writes % TRIM_EVERY === 0) this.s.trimChanges.run(to - CHANGES_KEPT);
+      this.lastChange = to;
+      return result;
+    });
   }
 
   createUser(user: NewUser): CreateUserResult {
@@ -338,7 +359,7 @@ export class SqliteWrites {
 }
 
 /** The calls a writer takes, by name. */
-export type WriteCall = keyof SqliteWrites;
+export type WriteCall = Exclude<keyof SqliteWrites, "lastChange">;
 
 function prepare(db: Database.Database) {
   const better = (table: string, where: string) =>
@@ -463,6 +484,9 @@ function prepare(db: Database.Database) {
       "INSERT INTO site_messages (kind, name, email, message, created_at) VALUES (?, ?, ?, ?, ?)",
     ),
     purgeLimits: db.prepare("DELETE FROM rate_limits WHERE reset_at <= ?"),
+    lastChange: db.prepare("SELECT max(seq) FROM cache_changes").pluck(),
+    stampChanges: db.prepare("UPDATE cache_changes SET origin = ? WHERE seq > ?"),
+    trimChanges: db.prepare("DELETE FROM cache_changes WHERE seq <= ?"),
     hitLimit: db.prepare(
       `INSERT INTO rate_limits (key, count, reset_at) VALUES (@key, 1, @resetAt)
        ON CONFLICT (key) DO UPDATE SET
