@@ -447,10 +447,15 @@ export class SqliteStore implements GameStore {
   private changedElsewhere(key: string, seq: number): void {
     this.cache.changedElsewhere(key, seq);
     const kind = key[0];
-    if (kind === "L" || kind === "M") return this.cache.dropBoard(key);
     const id = Number(key.slice(1));
-    if (kind === "s") return this.cache.dropSessionsOf(id);
-    if (kind !== "u" || !Number.isSafeInteger(id)) return this.cache.clear(seq);
+    if (kind === "L" || kind === "M") this.cache.dropBoard(key);
+    else if (!Number.isSafeInteger(id)) this.cache.clear(seq);
+    else if (kind === "s") this.cache.dropSessionsOf(id);
+    else if (kind === "u") this.userChangedElsewhere(id);
+    else this.cache.clear(seq);
+  }
+
+  private userChangedElsewhere(id: number): void {
     this.cache.dropUser(id);
     // A new total may move the user's rows on kept boards to another rank title.
     if (!this.cache.onBoards(id)) return;
