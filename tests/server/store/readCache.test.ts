@@ -49,3 +49,22 @@ describe("a new total in the kept boards", () => {
     expect(cache.board("L5")).toBe(rows);
   });
 });
+
+describe("a write of this store that another connection's change overtook", () => {
+  it.each([
+    ["a change elsewhere before this write", 40, 50, true],
+    ["a change elsewhere after this write", 60, 50, false],
+    ["no change elsewhere", undefined, 50, true],
+  ])("mends after %s", (_, elsewhere, own, mends) => {
+    const cache = new ReadCache();
+    if (elsewhere !== undefined) cache.changedElsewhere("u1", elsewhere);
+    expect(cache.mayMend("u1", own)).toBe(mends);
+    expect(cache.mayMend("u2", own)).toBe(true);
+  });
+
+  it("mends nothing written before the changes it forgot", () => {
+    const cache = new ReadCache();
+    cache.clear(70);
+    expect([cache.mayMend("u1", 70), cache.mayMend("u1", 71)]).toEqual([false, true]);
+  });
+});

@@ -3,10 +3,11 @@ import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Completion, NewUser } from "../../../server/store/gameStore";
 import { migrate, SCHEMA_VERSION } from "../../../server/store/schema";
 import { SqliteStore } from "../../../server/store/sqliteStore";
+import { FishType } from "../../../src/poker/shared/enums/fishType";
 import { addUser, describeStoreContract, done, JAN } from "./storeContract";
 
 let dir: string;
@@ -142,7 +143,7 @@ describe("what the store keeps between calls", () => {
     }
   });
 
-  it("drops what it kept once another connection has written", async () => {
+  it("sees at its next read what another connection changed, key by key", async () => {
     const a = await user("Shared A");
     await store.openSession(a, hash("s"), 0, 1000);
     await record(done(a, 5, 100));
@@ -157,14 +158,132 @@ describe("what the store keeps between calls", () => {
     } finally {
       await other.close();
     }
-    // One look at the database holds for a few milliseconds.
-    await new Promise((r) => setTimeout(r, 10));
     expect((await store.session(hash("s")))?.revoked).toBe("logout");
     expect((await store.userById(a))?.totalScore).toBe(150);
     expect(names((await store.levelBoards(5, "202401", undefined)).lifetime)).toEqual([
       "Shared B",
       "Shared A",
     ]);
+  });
+});
+
+describe("what another connection changes", () => {
+  const hash = (t: string) => Buffer.alloc(32, t);
+  type Statements = Record<string, { get: () => unknown; all: () => unknown }>;
+  /** Counts the database reads of the kept kinds of rows. */
+  function countReads(s: SqliteStore) {
+    const statements = (s as unknown as { s: Statements }).s;
+    return {
+      session: vi.spyOn(statements.session, "get"),
+      user: vi.spyOn(statements.userById, "get"),
+      board: vi.spyOn(statements.lifetimeBoard, "all"),
+    };
+  }
+
+  it("drops only the keys it changed: an unrelated write reads nothing again", async () => {
+    const [a, b] = [await user("Kept A"), await user("Kept B")];
+    await store.openSession(a, hash("a"), 0, 1000);
+    await store.openSession(b, hash("b"), 0, 1000);
+    await record(done(a, 5, 100));
+    const readAll = () =>
+      Promise.all([
+        store.session(hash("a")),
+        store.session(hash("b")),
+        store.levelBoards(5, "202401", undefined),
+      ]);
+    await readAll();
+    const reads = countReads(store);
+    const other = new SqliteStore(file);
+    try {
+      // Results that change neither A, nor level 5's boards; a level start and a rate limit.
+      await other.recordCompletions([done(b, 7, 40), done(b, 8, 50)]);
+      await other.countLevelStart(a, 0);
+      await other.hitRateLimit("login:x", 1000, 0);
+      await readAll();
+      expect([reads.session.mock.calls.length, reads.board.mock.calls.length]).toEqual([0, 0]);
+      // B's account was read again (its total moved), A's was not.
+      expect(reads.user.mock.calls).toEqual([[b]]);
+      expect((await store.session(hash("b")))?.user?.totalScore).toBe(90);
+
+      // B's session ended elsewhere: A's stays kept.
+      await other.endSession(hash("b"));
+      const [sessionA, sessionB] = await readAll();
+      expect(sessionB?.revoked).toBe("logout");
+      expect(sessionA?.revoked).toBeNull();
+      expect(reads.session.mock.calls).toEqual([[hash("b")]]);
+      expect(reads.board.mock.calls.length).toBe(0);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it("reads a board again only when a change reaches its first ten rows", async () => {
+    const ids: number[] = [];
+    for (let i = 0; i < 11; i++) ids.push(await user(`Ten ${i}`));
+    for (let i = 0; i < 10; i++) await record(done(ids[i], 5, 1000 + i));
+    await store.levelBoards(5, "202401", undefined);
+    const reads = countReads(store);
+    const other = new SqliteStore(file);
+    try {
+      await other.recordCompletions([done(ids[10], 5, 10)]); // below the tenth row
+      const below = await store.levelBoards(5, "202401", undefined);
+      expect(reads.board.mock.calls.length).toBe(0);
+      await other.recordCompletions([done(ids[10], 5, 5000)]);
+      const onTop = await store.levelBoards(5, "202401", undefined);
+      expect(reads.board.mock.calls.length).toBe(1);
+      expect(below.lifetime[0].username).toBe("Ten 9");
+      expect(onTop.lifetime.map((r) => r.username).slice(0, 2)).toEqual(["Ten 10", "Ten 9"]);
+      expect(onTop.lifetime).toHaveLength(10);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it("sees a new password and a new rank title made elsewhere", async () => {
+    const [a, b] = [await user("Title A"), await user("Title B")];
+    await record(done(a, 5, 500));
+    await record(done(b, 5, 400));
+    const before = (await store.levelBoards(5, "202401", undefined)).lifetime;
+    expect((await store.userById(a))?.passwordHash).toBe(null);
+    const other = new SqliteStore(file);
+    try {
+      await other.setPasswordHash(a, "new hash");
+      await other.recordCompletions([done(b, 6, 60_000)]);
+    } finally {
+      await other.close();
+    }
+    expect((await store.userById(a))?.passwordHash).toBe("new hash");
+    const after = (await store.levelBoards(5, "202401", undefined)).lifetime;
+    expect(after[1].rankIndex).not.toBe(before[1].rankIndex);
+    expect(after[1].rankIndex).toBe(FishType.getRankIndex(60_400));
+  });
+
+  it("drops everything when the change log was trimmed past what it had seen", async () => {
+    const a = await user("Trimmed");
+    await store.openSession(a, hash("t"), 0, 1000);
+    expect((await store.session(hash("t")))?.revoked).toBeNull();
+    const other = new SqliteStore(file);
+    try {
+      await other.endSession(hash("t"));
+      await other.setPasswordHash(a, "later");
+    } finally {
+      await other.close();
+    }
+    // The session's change is gone from the log; only the later one is left.
+    const raw = new Database(file);
+    raw.exec("DELETE FROM cache_changes WHERE seq < (SELECT max(seq) FROM cache_changes)");
+    raw.close();
+    expect((await store.session(hash("t")))?.revoked).toBe("logout");
+  });
+
+  it("logs a write made by any program, not only by the server", async () => {
+    const a = await user("Outside");
+    await store.openSession(a, hash("o"), 0, 1000);
+    expect((await store.session(hash("o")))?.revoked).toBeNull();
+    const raw = new Database(file);
+    raw.prepare("UPDATE sessions SET revoked = 'logout'").run();
+    raw.close();
+    expect((await store.session(hash("o")))?.revoked).toBe("logout");
   });
 });
 
