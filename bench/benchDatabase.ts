@@ -1,10 +1,11 @@
-// The server benchmark's database: a SQLite file in the run's folder, or, with KESTROVA_DATABASE_URL
-// set, a new database on that PostgreSQL server, made for the run and dropped after it.
+// A database for one row of the server benchmark: a new SQLite file in the run's folder, or a new
+// database on the PostgreSQL server the benchmark was given, made for the row and dropped after it.
 import { randomBytes } from "node:crypto";
 import path from "node:path";
 import Database from "better-sqlite3";
 import pg from "pg";
-import { describeDatabaseUrl } from "../server/store/postgresStore";
+
+export type DatabaseKind = "sqlite" | "postgres";
 
 export interface BenchDatabase {
   label: string;
@@ -22,10 +23,16 @@ type Row = { name: string; count: number | string; sum: number | string };
 const byName = (rows: Row[]) =>
   new Map(rows.map((r) => [r.name, { count: Number(r.count), sum: Number(r.sum) }]));
 
-export async function benchDatabase(dir: string): Promise<BenchDatabase> {
-  const url = process.env.KESTROVA_DATABASE_URL ?? "";
-  if (url === "") {
-    const file = path.join(dir, "game.db");
+let made = 0;
+
+export async function benchDatabase(
+  dir: string,
+  kind: DatabaseKind,
+  url: string | undefined,
+): Promise<BenchDatabase> {
+  made++;
+  if (kind === "sqlite") {
+    const file = path.join(dir, `game${made}.db`);
     return {
       label: "SQLite",
       env: { KESTROVA_DB: file },
@@ -40,6 +47,7 @@ export async function benchDatabase(dir: string): Promise<BenchDatabase> {
       drop: async () => {},
     };
   }
+  if (url === undefined) throw new Error("No PostgreSQL server for the benchmark");
   const name = `kestrova_bench_${randomBytes(4).toString("hex")}`;
   const admin = new pg.Client({ connectionString: url });
   await admin.connect();
@@ -47,7 +55,7 @@ export async function benchDatabase(dir: string): Promise<BenchDatabase> {
   const own = new URL(url);
   own.pathname = `/${name}`;
   return {
-    label: `PostgreSQL (${describeDatabaseUrl(own.href)})`,
+    label: "PostgreSQL",
     env: { KESTROVA_DATABASE_URL: own.href },
     results: async () => {
       const client = new pg.Client({ connectionString: own.href });

@@ -3,15 +3,18 @@
 // for a bounded time. Prints requests per second and latency percentiles, then checks in the
 // database that every acknowledged result was stored.
 // First the same players run the same loop against a bare Fastify route with a form body
-// (bench/bareServer.ts), in the same run and with the same client, and the game server's figure is
-// printed as a ratio of that one. Each server's busiest thread (its event loop) is measured too:
-// its CPU time per request is steadier from run to run than the rates on a shared machine.
-// The server runs as `npm start` runs it, with KESTROVA_WORKERS processes (1 here: the default
-// single process); the players run on worker threads of this process. BENCH_SECONDS,
-// BENCH_PLAYERS, BENCH_WORKERS, BENCH_SERVER_WORKERS and BENCH_SCRYPT_N change the setup;
-// KESTROVA_DATABASE_URL runs the server on a new database of that PostgreSQL server instead of SQLite.
+// (bench/bareServer.ts), in the same run and with the same client; then the game server, as
+// `npm start` runs it, with 1, 2 and 4 processes (KESTROVA_WORKERS) on SQLite and 1 and 2 on
+// PostgreSQL, each on a new database, each printed as a ratio of the bare route. Each server's
+// busiest thread (an event loop) is measured too: its CPU time per request is steadier from run to
+// run than the rates on a shared machine. The players run on worker threads of this process; every
+// request gives up after REQUEST_TIMEOUT_MS and counts as failed (a loaded machine never hangs
+// the run). BENCH_SECONDS, BENCH_PLAYERS, BENCH_WORKERS and BENCH_SCRYPT_N change the setup;
+// BENCH_ROWS picks the rows (such as "sqlite:1,postgres:2"). PostgreSQL runs on the server that
+// KESTROVA_DATABASE_URL names, else on a throw-away one the tests' helper starts (its rows are left
+// out when none can be started).
 import { spawn } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import http from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -20,13 +23,23 @@ import { isMainThread, parentPort, Worker } from "node:worker_threads";
 import { ServerRequests } from "../src/poker/client/serverequests/serverRequests";
 import { RequestUtil } from "../src/poker/client/utils/requestUtil";
 import { LevelRegistry } from "../src/poker/shared/levels/levelRegistry";
+import { type LocalPostgres, startPostgres } from "../tests/server/support/postgres";
 import { freePort } from "../tests/server/support/processes";
-import { type BenchDatabase, benchDatabase } from "./benchDatabase";
+import { type BenchDatabase, benchDatabase, type DatabaseKind } from "./benchDatabase";
 
 const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 100);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
-const SERVER_WORKERS = process.env.BENCH_SERVER_WORKERS ?? "1";
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const ROWS = (process.env.BENCH_ROWS ?? "sqlite:1,sqlite:2,sqlite:4,postgres:1,postgres:2")
+  .split(",")
+  .map((row) => {
+    const [kind, processes] = row.trim().split(":");
+    if ((kind !== "sqlite" && kind !== "postgres") || !/^\d+$/.test(processes ?? ""))
+      throw new Error(`BENCH_ROWS: not a row: ${row}`);
+    return { kind: kind as DatabaseKind, processes: Number(processes) };
+  });
+/** How long a request may take before the client gives up on it. */
+const REQUEST_TIMEOUT_MS = 10_000;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dir = isMainThread ? mkdtempSync(path.join(tmpdir(), "kestrova-bench-")) : "";
 const levels = Array.from({ length: 210 }, (_, i) => i).filter((id) => LevelRegistry.isRegistered(id));
@@ -64,9 +77,11 @@ interface Started {
   stop: () => Promise<void>;
 }
 
-let database: BenchDatabase | undefined;
-
-async function startServer(script = "server/main.ts"): Promise<Started> {
+async function startServer(
+  script = "server/main.ts",
+  database?: BenchDatabase,
+  processes = 1,
+): Promise<Started> {
   const port = await freePort();
   const extra = (process.env.BENCH_SERVER_ARGS ?? "").split(" ").filter(Boolean);
   const child = spawn(process.execPath, [...extra, "--import", "tsx", script], {
@@ -74,6 +89,7 @@ async function startServer(script = "server/main.ts"): Promise<Started> {
     env: {
       ...process.env,
       KESTROVA_PORT: String(port),
+      KESTROVA_DATABASE_URL: "",
       ...database?.env,
       KESTROVA_STATIC_ROOT: dir,
       KESTROVA_RATE_LOGIN: "100000",
@@ -81,7 +97,7 @@ async function startServer(script = "server/main.ts"): Promise<Started> {
       // The bench's players send far faster than anyone plays.
       KESTROVA_RATE_RESULTS: "1000000",
       ...(process.env.BENCH_SCRYPT_N ? { KESTROVA_SCRYPT_N: process.env.BENCH_SCRYPT_N } : {}),
-      KESTROVA_WORKERS: SERVER_WORKERS,
+      KESTROVA_WORKERS: String(processes),
     },
     stdio: ["ignore", "pipe", "inherit"],
   });
@@ -157,6 +173,7 @@ function post(
         );
       },
     );
+    req.setTimeout(REQUEST_TIMEOUT_MS, () => req.destroy(new Error("request timed out")));
     req.on("error", reject);
     req.end(body);
   });
@@ -173,7 +190,7 @@ interface Phase {
   lcTimes: number[];
   lbTimes: number[];
   failures: number;
-  acked: Map<string, { count: number; sum: number }>;
+  acked: Map<string, Acked>;
   seconds: number;
   serverCpu: number;
   /** The busiest thread's share of a core, and its CPU time per request. */
@@ -227,22 +244,169 @@ async function runPhase(server: Started, workers: Worker[], url: URL, date: stri
   return phase;
 }
 
-function report(label: string, phase: Phase): { rate: number; p99: number } {
+interface Row {
+  label: string;
+  rate: number;
+  p50: number;
+  p99: number;
+  failures: number;
+  /** Acknowledged results not found in the database; undefined for the bare route. */
+  lost?: number;
+  acked?: number;
+  serverCpu: number;
+  loopCpu: number;
+  loopUs: number;
+}
+
+function summary(label: string, phase: Phase): Row {
   const all = [...phase.lcTimes, ...phase.lbTimes].sort((a, b) => a - b);
-  const row = (name: string, times: number[]) =>
+  return {
+    label,
+    rate: all.length / phase.seconds,
+    p50: percentile(all, 50),
+    p99: percentile(all, 99),
+    failures: phase.failures,
+    serverCpu: phase.serverCpu,
+    loopCpu: phase.loopCpu,
+    loopUs: phase.loopUsPerRequest,
+  };
+}
+
+function detail(label: string, phase: Phase): void {
+  const line = (name: string, times: number[]) =>
     console.log(
-      `${name.padEnd(16)} ${(times.length / phase.seconds).toFixed(0).padStart(7)} req/s   p50 ${percentile(times, 50).toFixed(2)} ms   p99 ${percentile(times, 99).toFixed(2)} ms   max ${times[times.length - 1].toFixed(2)} ms`,
+      `  ${name.padEnd(15)} ${(times.length / phase.seconds).toFixed(0).padStart(7)} req/s   p50 ${percentile(times, 50).toFixed(2)} ms   p99 ${percentile(times, 99).toFixed(2)} ms   max ${(times[times.length - 1] ?? Number.NaN).toFixed(2)} ms`,
     );
   console.log(`-- ${label}`);
-  row("levelcompleted", phase.lcTimes);
-  row("leaderboard", phase.lbTimes);
-  row("all requests", all);
-  console.log(`failed requests: ${phase.failures}`);
-  console.log(`server CPU: ${(100 * phase.serverCpu).toFixed(0)}% of one core`);
-  console.log(
-    `busiest thread: ${(100 * phase.loopCpu).toFixed(0)}% of one core, ${phase.loopUsPerRequest.toFixed(1)} µs of CPU per request`,
+  line("levelcompleted", phase.lcTimes);
+  line("leaderboard", phase.lbTimes);
+}
+
+/** Acknowledged results the database does not have: per player, fewer stored than acknowledged. */
+async function lostResults(database: BenchDatabase, phase: Phase): Promise<{ lost: number; acked: number }> {
+  const stored = await database.results();
+  let lost = 0;
+  let acked = 0;
+  for (const [name, mine] of phase.acked) {
+    acked += mine.count;
+    const s = stored.get(name) ?? { count: 0, sum: 0 };
+    // A request that failed may have been stored all the same; every acknowledged one must be.
+    if (s.count < mine.count) lost += mine.count - s.count;
+    else if (mine.unanswered === 0 && (s.count !== mine.count || s.sum !== mine.sum)) lost++;
+  }
+  return { lost, acked };
+}
+
+/** One row: a new database, the server with that many processes, sign-ups, the players' loop. */
+async function gameRow(
+  kind: DatabaseKind,
+  processes: number,
+  postgresUrl: string | undefined,
+  workers: Worker[],
+  date: string,
+): Promise<Row> {
+  const database = await benchDatabase(dir, kind, postgresUrl);
+  try {
+    const server = await startServer("server/main.ts", database, processes);
+    const url = new URL(`${server.base}createLevel`);
+    const label = `${database.label}, ${processes} process${processes === 1 ? "" : "es"}`;
+    const t0 = performance.now();
+    // Sixteen at a time: the server hashes a few passwords at once and turns a long queue away.
+    const cookies: string[] = [];
+    try {
+      for (let first = 0; first < PLAYERS; first += 16) {
+        const batch = Array.from({ length: Math.min(16, PLAYERS - first) }, (_, k) => first + k);
+        cookies.push(...(await Promise.all(batch.map((i) => signUpAndIn(url, date, i)))));
+      }
+      console.log(
+        `${label}: sign-up and sign-in of ${PLAYERS} players ${((performance.now() - t0) / 1000).toFixed(1)} s`,
+      );
+      const phase = await runPhase(server, workers, url, date, cookies);
+      detail(label, phase);
+      return { ...summary(label, phase), ...(await lostResults(database, phase)) };
+    } finally {
+      await server.stop();
+    }
+  } finally {
+    await database.drop();
+  }
+}
+
+async function signUpAndIn(url: URL, date: string, i: number): Promise<string> {
+  const username = `Bench Player ${i}`;
+  const signup = await post(
+    url,
+    form([
+      ["isMobile", "true"],
+      ["isAndroid", "true"],
+      ["action", "signup"],
+      ["username", username],
+      ["email", `bench${i}@example.com`],
+      ["password", "bench secret"],
+    ]),
+    "",
   );
-  return { rate: all.length / phase.seconds, p99: percentile(all, 99) };
+  if (!signup.text.includes('"result":"ok"')) throw new Error(`signup: ${signup.text}`);
+  const login = await post(
+    url,
+    form([
+      ["action", "login"],
+      ["username", username],
+      ["password", "bench secret"],
+      ["date", date],
+    ]),
+    "",
+  );
+  if (!login.text.includes('"loginresult":"ok"')) throw new Error(`login: ${login.text}`);
+  return (login.setCookie ?? []).map((c) => c.split(";")[0]).join("; ");
+}
+
+/** The PostgreSQL server of the rows: the configured one, else a throw-away one, else none. */
+async function postgresServer(): Promise<{ url: string; local?: LocalPostgres } | undefined> {
+  if (!ROWS.some((r) => r.kind === "postgres")) return undefined;
+  const configured = process.env.KESTROVA_DATABASE_URL ?? "";
+  if (configured !== "") return { url: configured };
+  try {
+    const local = await startPostgres();
+    return { url: local.url, local };
+  } catch (error) {
+    console.log(`PostgreSQL rows left out: ${(error as Error).message.split("\n")[0]}`);
+    return undefined;
+  }
+}
+
+function goals(rows: Row[], bare: Row): void {
+  const find = (prefix: string, n: number) =>
+    rows.find((r) => r.label.startsWith(prefix) && r.label.endsWith(`, ${n} process${n === 1 ? "" : "es"}`));
+  const check = (text: string, ok: boolean | undefined) =>
+    ok !== undefined && console.log(`${ok ? "met    " : "NOT met"}  ${text}`);
+  const ratio = (r: Row | undefined) => (r === undefined ? undefined : r.rate / bare.rate);
+  const [s1, s2, s4] = [find("SQLite", 1), find("SQLite", 2), find("SQLite", 4)];
+  const [p1, p2] = [find("PostgreSQL", 1), find("PostgreSQL", 2)];
+  console.log("goals:");
+  check("SQLite: two processes at least 1.6 times one", s1 && s2 && s2.rate >= 1.6 * s1.rate);
+  check("SQLite: four processes at least 0.7 of the bare route", s4 && (ratio(s4) ?? 0) >= 0.7);
+  if (PLAYERS >= 400)
+    check(`SQLite: four processes p99 under 20 ms at ${PLAYERS} players`, s4 && s4.p99 < 20);
+  check("PostgreSQL: one process at least 0.25 of the bare route", p1 && (ratio(p1) ?? 0) >= 0.25);
+  check("PostgreSQL: two processes at least 1.7 times one", p1 && p2 && p2.rate >= 1.7 * p1.rate);
+  if (PLAYERS <= 100)
+    check(`PostgreSQL: p99 under 30 ms at ${PLAYERS} players`, p1 && p2 && Math.max(p1.p99, p2.p99) < 30);
+  check(
+    "nothing acknowledged lost, no request failed",
+    rows.length > 0 && rows.every((r) => r.lost === 0 && r.failures === 0),
+  );
+}
+
+function table(rows: Row[], bare: Row): void {
+  console.log(`\n${PLAYERS} players, ${SECONDS} s a row`);
+  console.log(
+    `${"".padEnd(34)} ${"req/s".padStart(7)} ${"ratio".padStart(6)} ${"p50 ms".padStart(7)} ${"p99 ms".padStart(7)} ${"failed".padStart(7)} ${"lost".padStart(5)} ${"acked".padStart(7)} ${"CPU".padStart(5)} ${"loop µs/req".padStart(12)}`,
+  );
+  for (const r of [bare, ...rows])
+    console.log(
+      `${r.label.padEnd(34)} ${r.rate.toFixed(0).padStart(7)} ${(r.rate / bare.rate).toFixed(2).padStart(6)} ${r.p50.toFixed(2).padStart(7)} ${r.p99.toFixed(2).padStart(7)} ${String(r.failures).padStart(7)} ${(r.lost === undefined ? "" : String(r.lost)).padStart(5)} ${(r.acked === undefined ? "" : String(r.acked)).padStart(7)} ${`${(100 * r.serverCpu).toFixed(0)}%`.padStart(5)} ${r.loopUs.toFixed(1).padStart(12)}`,
+    );
 }
 
 async function main() {
@@ -257,91 +421,31 @@ async function main() {
       });
     }),
   );
+  const postgres = await postgresServer();
+  try {
+    const bareServer = await startServer("bench/bareServer.ts");
+    const bareUrl = new URL(`${bareServer.base}createLevel`);
+    const barePhase = await runPhase(bareServer, workers, bareUrl, date, Array(PLAYERS).fill(""));
+    await bareServer.stop();
+    detail("bare Fastify route, form body", barePhase);
+    const bare = summary("bare Fastify route", barePhase);
 
-  const bare = await startServer("bench/bareServer.ts");
-  console.log(`bare route at ${bare.base}; ${PLAYERS} players, ${SECONDS} s`);
-  const bareUrl = new URL(`${bare.base}createLevel`);
-  const barePhase = await runPhase(bare, workers, bareUrl, date, Array(PLAYERS).fill(""));
-  await bare.stop();
-
-  database = await benchDatabase(dir);
-  const server = await startServer();
-  const url = new URL(`${server.base}createLevel`);
-  console.log(
-    `server at ${server.base} (${SERVER_WORKERS} process(es), ${database.label}); ${PLAYERS} players, ${SECONDS} s`,
-  );
-
-  // Sign-up and password sign-in once per player (scrypt at the default cost, on the server's pool).
-  const t0 = performance.now();
-  // Sixteen at a time: the server hashes a few passwords at once and turns a long queue away.
-  const cookies: string[] = [];
-  for (let first = 0; first < PLAYERS; first += 16) {
-    const batch = Array.from({ length: Math.min(16, PLAYERS - first) }, (_, k) => first + k);
-    cookies.push(...(await Promise.all(batch.map(signUpAndIn))));
-  }
-  console.log(`sign-up and sign-in of ${PLAYERS} players: ${((performance.now() - t0) / 1000).toFixed(1)} s`);
-
-  async function signUpAndIn(i: number): Promise<string> {
-    const username = `Bench Player ${i}`;
-    const signup = await post(
-      url,
-      form([
-        ["isMobile", "true"],
-        ["isAndroid", "true"],
-        ["action", "signup"],
-        ["username", username],
-        ["email", `bench${i}@example.com`],
-        ["password", "bench secret"],
-      ]),
-      "",
-    );
-    if (!signup.text.includes('"result":"ok"')) throw new Error(`signup: ${signup.text}`);
-    const login = await post(
-      url,
-      form([
-        ["action", "login"],
-        ["username", username],
-        ["password", "bench secret"],
-        ["date", date],
-      ]),
-      "",
-    );
-    if (!login.text.includes('"loginresult":"ok"')) throw new Error(`login: ${login.text}`);
-    return (login.setCookie ?? []).map((c) => c.split(";")[0]).join("; ");
-  }
-
-  const phase = await runPhase(server, workers, url, date, cookies);
-  const wal = path.join(dir, "game.db-wal");
-  if (database.env.KESTROVA_DB)
+    const rows: Row[] = [];
+    for (const { kind, processes } of ROWS) {
+      if (kind === "postgres" && postgres === undefined) continue;
+      rows.push(await gameRow(kind, processes, postgres?.url, workers, date));
+    }
+    table(rows, bare);
     console.log(
-      `WAL at the end of the run: ${existsSync(wal) ? (statSync(wal).size / 2 ** 20).toFixed(1) : 0} MB`,
+      "CPU: the server's processes and threads, in cores; loop µs/req: the busiest thread's CPU time per request",
     );
-  await server.stop();
-  for (const worker of workers) await worker.terminate();
-  agent.destroy();
-
-  const reference = report("bare Fastify route, form body", barePhase);
-  const measured = report("game server", phase);
-  const ratio = measured.rate / reference.rate;
-  console.log(`ratio to the bare route: ${ratio.toFixed(2)}`);
-  const { acked, failures } = phase;
-
-  const stored = await database.results();
-  await database.drop();
-  let lost = 0;
-  for (const [name, mine] of acked) {
-    const s = stored.get(name);
-    if (s === undefined || s.count !== mine.count || s.sum !== mine.sum) lost++;
+    goals(rows, bare);
+  } finally {
+    for (const worker of workers) await worker.terminate();
+    agent.destroy();
+    await postgres?.local?.stop();
+    rmSync(dir, { recursive: true, force: true });
   }
-  const ackTotal = [...acked.values()].reduce((n, a) => n + a.count, 0);
-  console.log(`acknowledged results: ${ackTotal}; players whose stored results differ: ${lost}`);
-  const goal = ratio >= 0.5 && measured.p99 < 20 && lost === 0 && failures === 0;
-  console.log(
-    goal
-      ? "goal met: ratio >= 0.5, p99 < 20 ms, nothing lost"
-      : "goal NOT met (ratio >= 0.5, p99 < 20 ms, nothing lost)",
-  );
-  rmSync(dir, { recursive: true, force: true });
 }
 
 interface Job {
@@ -356,7 +460,14 @@ interface Result {
   lcTimes: number[];
   lbTimes: number[];
   failures: number;
-  acked: [string, { count: number; sum: number }][];
+  acked: [string, Acked][];
+}
+
+/** A player's acknowledged results, and the requests of results that got no answer. */
+interface Acked {
+  count: number;
+  sum: number;
+  unanswered: number;
 }
 
 /** One worker's share of the players: level results and leaderboards in turn until time is up. */
@@ -366,37 +477,48 @@ async function play(job: Job): Promise<Result> {
   const end = performance.now() + job.seconds * 1000;
   await Promise.all(
     job.players.map(async ({ name, cookie }) => {
-      const mine = { count: 0, sum: 0 };
+      const mine: Acked = { count: 0, sum: 0, unanswered: 0 };
       result.acked.push([name, mine]);
+      /** A request's reply, or none when it failed or timed out. */
+      const send = async (pairs: [string, string][], times: number[]) => {
+        const t0 = performance.now();
+        try {
+          const reply = await post(url, form(pairs), cookie);
+          times.push(reply.ms);
+          return reply;
+        } catch {
+          times.push(performance.now() - t0);
+          return undefined;
+        }
+      };
       while (performance.now() < end) {
         const levelId = job.levels[Math.floor(Math.random() * job.levels.length)];
         const score = Math.floor(Math.random() * 3000);
         const debugdata = ServerRequests.scrambleDebugData(`${score},${levelId},0,${job.date}`);
-        const lc = await post(
-          url,
-          form([
+        const lc = await send(
+          [
             ["action", "levelcompleted"],
             ["debugdata", debugdata],
-          ]),
-          cookie,
+          ],
+          result.lcTimes,
         );
-        result.lcTimes.push(lc.ms);
-        if (lc.status === 200 && lc.text.includes('"result":"ok"')) {
+        if (lc !== undefined && lc.status === 200 && lc.text.includes('"result":"ok"')) {
           mine.count++;
           mine.sum += score;
-        } else result.failures++;
-        const lb = await post(
-          url,
-          form([
+        } else {
+          result.failures++;
+          mine.unanswered++;
+        }
+        const lb = await send(
+          [
             ["action", "leaderboard"],
             ["levelId", String(levelId)],
             ["facebookId", ""],
             ["token", ""],
-          ]),
-          cookie,
+          ],
+          result.lbTimes,
         );
-        result.lbTimes.push(lb.ms);
-        if (lb.status !== 200) result.failures++;
+        if (lb?.status !== 200) result.failures++;
       }
     }),
   );
