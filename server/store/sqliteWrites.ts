@@ -17,6 +17,14 @@ import { BOARD_SIZE, toUser, USER_COLUMNS, type UserRow } from "./storeRows";
  * busy. The wait holds up this process's later writes only, never its event loop.
  */
 const BUSY_WAIT_MS = 100;
+/**
+ * How long a write that is not to wait for another writer still tries: other server processes'
+ * transactions hold the lock for a fraction of a millisecond, and a batch of level results that
+ * gets it a moment later answers far sooner than one tried again by the event loop.
+ */
+const BRIEF_WAIT_MS = 4;
+/** The pause between two tries for the lock. */
+const RETRY_PAUSE_MS = 0.05;
 
 const pause = new Int32Array(new SharedArrayBuffer(4));
 
@@ -342,17 +350,17 @@ export class SqliteWrites {
 
   /**
    * A transaction that takes the write lock at once. While another connection holds the lock it
-   * is tried again for up to `BUSY_WAIT_MS` when `patient`, else not at all; then it fails with
+   * is tried again for up to `BUSY_WAIT_MS` when `patient`, else `BRIEF_WAIT_MS`; then it fails with
    * SQLite's busy error.
    */
   private write<T>(fn: () => T, patient = true): T {
-    const deadline = patient ? Date.now() + BUSY_WAIT_MS : 0;
+    const deadline = performance.now() + (patient ? BUSY_WAIT_MS : BRIEF_WAIT_MS);
     for (;;) {
       try {
         return this.transaction.immediate(fn) as T;
       } catch (error) {
-        if (!isBusyError(error) || Date.now() >= deadline) throw error;
-        Atomics.wait(pause, 0, 0, 1);
+        if (!isBusyError(error) || performance.now() >= deadline) throw error;
+        Atomics.wait(pause, 0, 0, RETRY_PAUSE_MS);
       }
     }
   }
