@@ -1,9 +1,10 @@
 // The thread that writes the SQLite store: it takes the writer's calls from the server's event
 // loop, runs each as one transaction on its own connection and answers with the result and the
 // change log's last row as the transaction left it.
-import { type MessagePort, parentPort, workerData } from "node:worker_threads";
+import { type MessagePort, parentPort, receiveMessageOnPort, workerData } from "node:worker_threads";
 import Database from "better-sqlite3";
-import { configureConnection, SqliteWrites, type WriteCall } from "./sqliteWrites";
+import type { Completion } from "./gameStore";
+import { configureConnection, SqliteWrites, type StoredCompletions, type WriteCall } from "./sqliteWrites";
 
 export interface WriterData {
   file: string;
@@ -51,28 +52,77 @@ function answer(message: WriterAnswer): void {
   Atomics.add(shared, 0, 1);
 }
 
-port.on("message", (request: WriterRequest) => {
-  if (request.call === "close") {
-    db.close();
-    answer({ id: request.id, value: undefined, lastChange: 0 });
-    port.close();
-    return;
-  }
-  let result: WriterAnswer;
+function failure(error: unknown): { message: string; code?: string; name: string } {
+  const e = error as { message?: unknown; code?: unknown; name?: unknown };
+  return {
+    message: String(e?.message ?? error),
+    code: typeof e?.code === "string" ? e.code : undefined,
+    name: typeof e?.name === "string" ? e.name : "Error",
+  };
+}
+
+function run(request: WriterRequest): WriterAnswer {
   try {
-    const call = writes[request.call] as (...args: unknown[]) => unknown;
+    const call = writes[request.call as WriteCall] as (...args: unknown[]) => unknown;
     const value = call.apply(writes, request.args.map(revive));
-    result = { id: request.id, value, lastChange: writes.lastChange };
+    return { id: request.id, value, lastChange: writes.lastChange };
   } catch (error) {
-    const e = error as { message?: unknown; code?: unknown; name?: unknown };
-    result = {
-      id: request.id,
-      error: {
-        message: String(e?.message ?? error),
-        code: typeof e?.code === "string" ? e.code : undefined,
-        name: typeof e?.name === "string" ? e.name : "Error",
-      },
-    };
+    return { id: request.id, error: failure(error) };
   }
-  answer(result);
+}
+
+const isBatch = (r: WriterRequest) => r.call === "recordCompletions";
+
+/**
+ * Batches of level results waiting one after another, stored in one transaction (one turn of the
+ * write lock, which other server processes wait for) and answered each with its own part. When
+ * the whole fails, each batch is stored alone, so that each gets its own answer.
+ */
+function runBatches(requests: WriterRequest[]): WriterAnswer[] {
+  if (requests.length === 1) return [run(requests[0])];
+  const batches = requests.map((r) => revive(r.args[0]) as Completion[]);
+  const patient = requests[0].args[1] === true;
+  let stored: StoredCompletions | "busy";
+  try {
+    stored = writes.recordCompletions(batches.flat(), patient);
+  } catch {
+    return requests.map(run);
+  }
+  const lastChange = writes.lastChange;
+  if (stored === "busy") return requests.map((r) => ({ id: r.id, value: "busy", lastChange }));
+  const all = stored;
+  let first = 0;
+  return requests.map((request, i) => {
+    const end = first + batches[i].length;
+    const part: StoredCompletions = {
+      outcomes: all.outcomes.slice(first, end),
+      // The totals as the whole transaction left them: each part's user has the last one.
+      totals: all.totals,
+      repeats: all.repeats.filter((k) => k >= first && k < end).map((k) => k - first),
+    };
+    first = end;
+    return { id: request.id, value: part, lastChange };
+  });
+}
+
+port.on("message", (request: WriterRequest) => {
+  // Everything that is already waiting, in order.
+  const queue = [request];
+  for (let next = receiveMessageOnPort(port); next !== undefined; next = receiveMessageOnPort(port))
+    queue.push(next.message as WriterRequest);
+  for (let i = 0; i < queue.length; ) {
+    const r = queue[i];
+    if (r.call === "close") {
+      db.close();
+      answer({ id: r.id, value: undefined, lastChange: 0 });
+      port.close();
+      return;
+    }
+    let end = i + 1;
+    // Batches that may be answered busy go only with others that may.
+    if (isBatch(r))
+      while (end < queue.length && isBatch(queue[end]) && queue[end].args[1] === r.args[1]) end++;
+    for (const result of runBatches(queue.slice(i, end))) answer(result);
+    i = end;
+  }
 });
