@@ -14,7 +14,7 @@
 // KESTROVA_DATABASE_URL names, else on a throw-away one the tests' helper starts (its rows are left
 // out when none can be started).
 import { spawn } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import http from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -83,6 +83,10 @@ async function startServer(
   processes = 1,
 ): Promise<Started> {
   const port = await freePort();
+  // The request log goes to a file: drained through a pipe by this process, it held the servers'
+  // event loops up (writes to a pipe wait) whenever this process was slow to read.
+  const log = path.join(dir, `server-${port}.log`);
+  const out = openSync(log, "w");
   const extra = (process.env.BENCH_SERVER_ARGS ?? "").split(" ").filter(Boolean);
   const child = spawn(process.execPath, [...extra, "--import", "tsx", script], {
     cwd: root,
@@ -99,21 +103,22 @@ async function startServer(
       ...(process.env.BENCH_SCRYPT_N ? { KESTROVA_SCRYPT_N: process.env.BENCH_SCRYPT_N } : {}),
       KESTROVA_WORKERS: String(processes),
     },
-    stdio: ["ignore", "pipe", "inherit"],
+    stdio: ["ignore", out, "inherit"],
   });
+  closeSync(out);
   // Never leave the server running behind a failed run.
   process.once("exit", () => child.kill("SIGKILL"));
   return new Promise((resolve, reject) => {
-    let out: string | undefined = "";
-    child.once("exit", (code) => reject(new Error(`server exited with ${code}`)));
-    child.stdout.on("data", (chunk: Buffer) => {
-      // Once started, its output (the request log) is only drained.
-      if (out === undefined) return;
-      out += chunk.toString();
-      const m = /running at (http:\/\/\S+\/)/.exec(out);
+    const exited = (code: number | null) => {
+      clearInterval(look);
+      reject(new Error(`server exited with ${code}`));
+    };
+    child.once("exit", exited);
+    const look = setInterval(() => {
+      const m = /running at (http:\/\/\S+\/)/.exec(readFileSync(log, "utf8").slice(0, 64 * 1024));
       if (m) {
-        out = undefined;
-        child.removeAllListeners("exit");
+        clearInterval(look);
+        child.off("exit", exited);
         resolve({
           base: m[1],
           pid: child.pid as number,
@@ -124,7 +129,7 @@ async function startServer(
             }),
         });
       }
-    });
+    }, 50);
   });
 }
 
