@@ -15,6 +15,7 @@ import type {
   TokenRecord,
   UserRecord,
 } from "./gameStore";
+import { RECORD_COMPLETIONS } from "./postgresRecord";
 import { migratePostgres } from "./schema";
 import { BOARD_SIZE, type RankedRow, toBoardRow, toUser, USER_COLUMNS, type UserRow } from "./storeRows";
 
@@ -87,83 +88,6 @@ const ranked = (board: string, table: string, where: string) =>
     FROM ${table} b JOIN users u ON u.id = b.user_id
     WHERE ${where} ORDER BY b.score DESC, b.achieved_at, b.user_id LIMIT ${BOARD_SIZE})`;
 
-/** Bests ahead of the given one on a board, counted up to the board's size. */
-const ahead = (table: string, where: string) =>
-  `(SELECT COUNT(*) FROM (SELECT 1 FROM ${table} WHERE ${where}
-     AND (score > $3::bigint OR (score = $3::bigint AND (achieved_at < $7::bigint
-       OR (achieved_at = $7::bigint AND user_id < $1::bigint))))
-     LIMIT ${BOARD_SIZE}) ahead)`;
-
-/**
- * One result in one statement, under the lock of its player's account row: $1 user, $2 level,
- * $3 score, $4 bonus, $5 day, $6 wins the bonus needs, $7 time, $8 month, $9 the app's result id.
- * Its parts all read the database as it was before the statement, so the count of the day's wins
- * adds the one being stored. A result id seen before answers as it did then and stores nothing.
- */
-const RECORD_COMPLETION = `
-WITH seen AS (
-  SELECT new_best = 1 AS new_best, lifetime_top = 1 AS lifetime_top, month_top = 1 AS month_top
-  FROM result_ids WHERE $9::text IS NOT NULL AND user_id = $1::bigint AND result_id = $9::text
-), fresh AS (
-  SELECT 1 WHERE NOT EXISTS (SELECT 1 FROM seen)
-), added AS (
-  INSERT INTO completions (user_id, level_id, score, bonus, day, created_at)
-  SELECT $1::bigint, $2::bigint, $3::bigint, $4::bigint, $5::text, $7::bigint FROM fresh
-), claim AS (
-  INSERT INTO challenge_days (user_id, day)
-  SELECT $1::bigint, $5::text FROM fresh WHERE $4::bigint > 0
-    AND (SELECT COUNT(*) FROM completions WHERE user_id = $1::bigint AND day = $5::text) + 1 >= $6::bigint
-  ON CONFLICT DO NOTHING RETURNING 1
-), outcome AS (
-  SELECT
-    EXISTS (SELECT 1 FROM claim) AS bonus_counted,
-    NOT EXISTS (SELECT 1 FROM best_scores WHERE level_id = $2::bigint AND user_id = $1::bigint
-      AND score >= $3::bigint) AS new_best,
-    NOT EXISTS (SELECT 1 FROM month_best WHERE month = $8::text AND level_id = $2::bigint AND user_id = $1::bigint
-      AND score >= $3::bigint) AS new_month_best,
-    COALESCE((SELECT GREATEST(score, 0) FROM best_scores WHERE level_id = $2::bigint AND user_id = $1::bigint), 0)
-      AS best_points,
-    COALESCE((SELECT GREATEST(score, 0) FROM month_best
-      WHERE month = $8::text AND level_id = $2::bigint AND user_id = $1::bigint), 0) AS month_points
-  FROM fresh
-), deltas AS (
-  SELECT *,
-    CASE WHEN bonus_counted THEN $4::bigint ELSE 0 END
-      + CASE WHEN new_best THEN GREATEST($3::bigint, 0) - best_points ELSE 0 END AS total_delta,
-    CASE WHEN bonus_counted THEN $4::bigint ELSE 0 END
-      + CASE WHEN new_month_best THEN GREATEST($3::bigint, 0) - month_points ELSE 0 END AS month_delta
-  FROM outcome
-), best AS (
-  INSERT INTO best_scores (level_id, user_id, score, achieved_at)
-  SELECT $2::bigint, $1::bigint, $3::bigint, $7::bigint FROM deltas WHERE new_best
-  ON CONFLICT (level_id, user_id) DO UPDATE SET score = excluded.score, achieved_at = excluded.achieved_at
-), month_best_row AS (
-  INSERT INTO month_best (month, level_id, user_id, score, achieved_at)
-  SELECT $8::text, $2::bigint, $1::bigint, $3::bigint, $7::bigint FROM deltas WHERE new_month_best
-  ON CONFLICT (month, level_id, user_id) DO UPDATE SET score = excluded.score, achieved_at = excluded.achieved_at
-), total AS (
-  UPDATE users SET total_score = total_score + d.total_delta
-  FROM deltas d WHERE users.id = $1::bigint AND d.total_delta <> 0
-), month_total AS (
-  INSERT INTO month_totals (month, user_id, points, updated_at)
-  SELECT $8::text, $1::bigint, month_delta, $7::bigint FROM deltas WHERE month_delta <> 0
-  ON CONFLICT (month, user_id) DO UPDATE SET points = month_totals.points + excluded.points,
-    updated_at = excluded.updated_at
-), ranks AS (
-  SELECT new_best, bonus_counted,
-    new_best AND ${ahead("best_scores", "level_id = $2::bigint")} < ${BOARD_SIZE} AS lifetime_top,
-    new_month_best AND ${ahead("month_best", "month = $8::text AND level_id = $2::bigint")} < ${BOARD_SIZE}
-      AS month_top
-  FROM deltas
-), remembered AS (
-  INSERT INTO result_ids (user_id, result_id, new_best, lifetime_top, month_top, created_at)
-  SELECT $1::bigint, $9::text, new_best::int, lifetime_top::int, month_top::int, $7::bigint
-  FROM ranks WHERE $9::text IS NOT NULL
-)
-SELECT new_best, bonus_counted, lifetime_top, month_top FROM ranks
-UNION ALL
-SELECT new_best, false, lifetime_top, month_top FROM seen`;
-
 /** Named statements, prepared once per connection. */
 const SQL = {
   insertUser: `INSERT INTO users (username, username_key, email, email_key, password_hash, facebook_id,
@@ -188,7 +112,6 @@ const SQL = {
   countStart: "UPDATE users SET levels_started = levels_started + 1 WHERE id = $1",
   /** Taken first by every transaction that writes a player's rows, so that they take turns. */
   lockUser: "SELECT 1 FROM users WHERE id = $1 FOR UPDATE",
-  lockUsers: "SELECT 1 FROM users WHERE id = ANY($1::bigint[]) ORDER BY id FOR UPDATE",
 
   openSession: `WITH purged AS (DELETE FROM sessions WHERE user_id = $1 AND expires_at < $3),
     replaced AS (UPDATE sessions SET revoked = 'replaced'
@@ -225,7 +148,8 @@ const SQL = {
     INSERT INTO outbox (to_email, subject, body, created_at, expires_at, reset_token_hash)
     VALUES ($1, $2, $3, $4, $5, $6)`,
 
-  recordCompletion: RECORD_COMPLETION,
+  recordCompletions: `SELECT * FROM ${RECORD_COMPLETIONS}($1::bigint[], $2::bigint[], $3::bigint[], $4::bigint[],
+    $5::text[], $6::bigint[], $7::bigint[], $8::text[], $9::text[])`,
   signInSummary: `SELECT u.total_score,
       $2 <> '' AND EXISTS (SELECT 1 FROM challenge_days WHERE user_id = $1 AND day = $2) AS challenge,
       COALESCE((SELECT json_agg(json_build_array(level_id, score) ORDER BY level_id)
@@ -313,6 +237,18 @@ export class PostgresStore implements GameStore {
     } catch (error) {
       // Inside a transaction the error goes on to its retry; it is classed there.
       throw on === this.pool ? asBusy(error) : error;
+    }
+  }
+
+  /** One statement, run again when PostgreSQL ended it as a deadlock or a serialization failure. */
+  private async runAgain<R extends pg.QueryResultRow>(name: Statement, values: unknown[]): Promise<R[]> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return (await this.pool.query<R>({ name, text: SQL[name], values })).rows;
+      } catch (error) {
+        const code = (error as { code?: string }).code;
+        if (attempt >= RETRIES || code === undefined || !RETRYABLE.has(code)) throw asBusy(error);
+      }
     }
   }
 
@@ -529,35 +465,34 @@ export class PostgresStore implements GameStore {
   }
 
   /**
-   * One transaction: the accounts of the batch's players are locked first, in the order of their
-   * ids (so that two batches never wait for each other in a circle), then each result is one
-   * statement that sees every result committed before.
+   * One statement: the database function locks the accounts of the batch's players first, in the
+   * order of their ids (so that two batches never wait for each other in a circle), then stores
+   * each result in turn, each seeing the ones before it.
    */
-  recordCompletions(completions: readonly Completion[]): Promise<CompletionOutcome[]> {
-    const players = [...new Set(completions.map((c) => c.userId))];
-    return this.transaction(async (client) => {
-      await this.run("lockUsers", [players], client);
-      const outcomes: CompletionOutcome[] = [];
-      for (const c of completions) {
-        const [row] = await this.run<{
-          new_best: boolean;
-          bonus_counted: boolean;
-          lifetime_top: boolean;
-          month_top: boolean;
-        }>(
-          "recordCompletion",
-          [c.userId, c.levelId, c.score, c.bonus, c.day, c.winsNeeded, c.at, c.month, c.resultId ?? null],
-          client,
-        );
-        outcomes.push({
-          newBest: row.new_best,
-          bonusCounted: row.bonus_counted,
-          inLifetimeTop: row.lifetime_top,
-          inMonthTop: row.month_top,
-        });
-      }
-      return outcomes;
-    });
+  async recordCompletions(completions: readonly Completion[]): Promise<CompletionOutcome[]> {
+    const column = <T>(of: (c: Completion) => T) => completions.map(of);
+    const rows = await this.runAgain<{
+      new_best: boolean;
+      bonus_counted: boolean;
+      lifetime_top: boolean;
+      month_top: boolean;
+    }>("recordCompletions", [
+      column((c) => c.userId),
+      column((c) => c.levelId),
+      column((c) => c.score),
+      column((c) => c.bonus),
+      column((c) => c.day),
+      column((c) => c.winsNeeded),
+      column((c) => c.at),
+      column((c) => c.month),
+      column((c) => c.resultId ?? null),
+    ]);
+    return rows.map((row) => ({
+      newBest: row.new_best,
+      bonusCounted: row.bonus_counted,
+      inLifetimeTop: row.lifetime_top,
+      inMonthTop: row.month_top,
+    }));
   }
 
   /** Writers here wait for row locks only, which are held for one short transaction. */
