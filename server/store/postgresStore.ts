@@ -26,6 +26,13 @@ const RETRYABLE = new Set(["40001", "40P01"]);
 const CONNECT_TIMEOUT_MS = 5000;
 /** Rate-limit hits between two purges of the windows that are over. */
 const PURGE_EVERY = 1000;
+/**
+ * How long a level's boards, as read, answer for it: a new best another machine stored shows
+ * within this time; one this process stored shows at once.
+ */
+const BOARD_TTL_MS = 1000;
+/** Levels' boards kept at most (there are a few hundred levels and one month at a time). */
+const MAX_BOARDS = 2000;
 
 /**
  * The failures that say the database cannot serve now rather than that a request is wrong: no
@@ -70,6 +77,8 @@ function boardsOf(rows: readonly TaggedRow[]): Boards {
   const of = (board: string) => rows.filter((r) => r.board === board).map(toBoardRow);
   return { lifetime: of("l"), month: of("m"), friends: of("f") };
 }
+
+const boardKey = (levelId: number, month: string) => `${levelId}:${month}`;
 
 /** A database address without its password, for messages. */
 export function describeDatabaseUrl(url: string): string {
@@ -191,11 +200,13 @@ type Queryable = pg.Pool | pg.PoolClient;
 /**
  * The store on a PostgreSQL database, for several server machines sharing it: a pool of
  * connections, one statement per call or one transaction that first locks the rows of the players it
- * writes, so that what two machines write at once never undoes the other's. Nothing is kept between
- * calls: every read sees what every machine has committed.
+ * writes, so that what two machines write at once never undoes the other's. Level boards are kept
+ * for a second (`BOARD_TTL_MS`); every other read sees what every machine has committed.
  */
 export class PostgresStore implements GameStore {
   private limitHits = 0;
+  /** The lifetime and monthly boards of levels as last read, by level and month. */
+  private readonly boards = new Map<string, { until: number; boards: Promise<Boards> }>();
 
   private constructor(private readonly pool: pg.Pool) {}
 
@@ -487,6 +498,9 @@ export class PostgresStore implements GameStore {
       column((c) => c.month),
       column((c) => c.resultId ?? null),
     ]);
+    for (const [i, row] of rows.entries())
+      if (row.lifetime_top || row.month_top)
+        this.boards.delete(boardKey(completions[i].levelId, completions[i].month));
     return rows.map((row) => ({
       newBest: row.new_best,
       bonusCounted: row.bonus_counted,
@@ -524,7 +538,19 @@ export class PostgresStore implements GameStore {
 
   async levelBoards(levelId: number, month: string, friendsOf: UserRecord | undefined): Promise<Boards> {
     const own = friendsOf?.facebookId ? friendsOf.id : null;
-    return boardsOf(await this.run<TaggedRow>("levelBoards", [levelId, month, own]));
+    const key = boardKey(levelId, month);
+    const now = Date.now();
+    const kept = this.boards.get(key);
+    if (own === null && kept !== undefined && kept.until > now) return kept.boards;
+    // Requests that come while the boards are being read wait for the same read.
+    const read = this.run<TaggedRow>("levelBoards", [levelId, month, own]).then(boardsOf);
+    const shared = read.then((b): Boards => ({ ...b, friends: [] }));
+    if (this.boards.size >= MAX_BOARDS) this.boards.clear();
+    this.boards.set(key, { until: now + BOARD_TTL_MS, boards: shared });
+    shared.catch(() => {
+      if (this.boards.get(key)?.boards === shared) this.boards.delete(key);
+    });
+    return read;
   }
 
   async hallBoards(month: string, friendsOf: UserRecord | undefined): Promise<Boards> {

@@ -29,6 +29,35 @@ describe.skipIf(POSTGRES_TESTS_OFF)("on PostgreSQL", () => {
     };
   });
 
+  describe("level boards", () => {
+    it("are kept about a second: a best stored elsewhere shows after it, one stored here at once", async () => {
+      const url = await server.newDatabase();
+      const [here, elsewhere] = [await PostgresStore.open(url, 2), await PostgresStore.open(url, 2)];
+      try {
+        const [a, b, c] = [
+          await addUser(here, "Here"),
+          await addUser(here, "There"),
+          await addUser(here, "Third"),
+        ];
+        const names = async () =>
+          (await here.levelBoards(5, "202401", undefined)).lifetime.map((r) => r.username);
+        expect(await names()).toEqual([]);
+        await elsewhere.recordCompletions([done(b, 5, 300)]);
+        const kept = await names();
+        await here.recordCompletions([done(a, 5, 200)]);
+        expect([kept, await names()]).toEqual([[], ["There", "Here"]]);
+        await elsewhere.recordCompletions([done(c, 5, 400)]);
+        expect(await names()).toEqual(["There", "Here"]);
+        await new Promise((r) => setTimeout(r, 1100));
+        expect(await names()).toEqual(["Third", "There", "Here"]);
+      } finally {
+        await here.close();
+        await elsewhere.close();
+        await server.dropDatabase(url);
+      }
+    });
+  });
+
   describe("schema", () => {
     it("is made by the first of several servers opening a new database at once, and kept at the next open", async () => {
       const url = await server.newDatabase();
