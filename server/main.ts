@@ -1,4 +1,5 @@
 import cluster from "node:cluster";
+import { availableParallelism } from "node:os";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "./app";
@@ -14,6 +15,14 @@ import { WorkerRestarts } from "./workerRestarts";
 // key and secret (so a token one worker issues passes in another), and restarts a worker that dies.
 // SIGTERM or SIGINT stops taking connections, lets the requests in progress finish, closes the
 // database and exits.
+
+/**
+ * Processes when KESTROVA_WORKERS is not set: two, on a machine with two cores or more. On one
+ * machine a second process nearly doubles what the server answers (SQLite's writes take turns on
+ * the file's lock, and each process's cache drops only what the other changed); more bring less
+ * for the CPU they take, and every process is restarted by the first when it dies.
+ */
+const DEFAULT_WORKERS = Math.min(2, availableParallelism());
 
 /** How long a stop may take before the process ends regardless. */
 const STOP_TIMEOUT_MS = 10_000;
@@ -140,7 +149,11 @@ async function runPrimary(settings: ServerSettings): Promise<void> {
   for (let i = 0; i < settings.workers; i++) fork();
 }
 
-const settings = readSettings();
+const configured = readSettings();
+const settings: ServerSettings = {
+  ...configured,
+  workers: (process.env.KESTROVA_WORKERS ?? "").trim() === "" ? DEFAULT_WORKERS : configured.workers,
+};
 // The process's own lines (start, stop, workers) go to the same log as the server's, as JSON. They
 // are few and an operator needs them whatever the requests' log level: always from info up.
 const log = processLogger("info");
