@@ -116,3 +116,36 @@ BEGIN
 END
 $body$;
 `;
+
+/** The channel on which the database tells every server process what changed. */
+export const CHANGES_CHANNEL = "kestrova_changes";
+
+/**
+ * Triggers that tell every listening process, at commit, of a change to what they keep: s<user id>
+ * for any change of one of the user's sessions, u<user id> for a change of the account (but its
+ * total, which nothing kept is read for).
+ */
+export const CHANGE_NOTICES = `
+CREATE OR REPLACE FUNCTION kestrova_session_changed() RETURNS trigger LANGUAGE plpgsql AS $body$
+BEGIN
+  IF TG_OP = 'DELETE' THEN
+    PERFORM pg_notify('${CHANGES_CHANNEL}', 's' || OLD.user_id);
+  ELSE
+    PERFORM pg_notify('${CHANGES_CHANNEL}', 's' || NEW.user_id);
+  END IF;
+  RETURN NULL;
+END
+$body$;
+CREATE TRIGGER session_changed AFTER UPDATE OR DELETE ON sessions
+  FOR EACH ROW EXECUTE FUNCTION kestrova_session_changed();
+CREATE OR REPLACE FUNCTION kestrova_user_changed() RETURNS trigger LANGUAGE plpgsql AS $body$
+BEGIN
+  PERFORM pg_notify('${CHANGES_CHANNEL}', 'u' || OLD.id);
+  RETURN NULL;
+END
+$body$;
+CREATE TRIGGER user_changed AFTER UPDATE OF username, email, password_hash, facebook_id, google_sub ON users
+  FOR EACH ROW EXECUTE FUNCTION kestrova_user_changed();
+CREATE TRIGGER user_deleted AFTER DELETE ON users
+  FOR EACH ROW EXECUTE FUNCTION kestrova_user_changed();
+`;

@@ -15,7 +15,7 @@ import type {
   TokenRecord,
   UserRecord,
 } from "./gameStore";
-import { RECORD_COMPLETIONS } from "./postgresRecord";
+import { CHANGES_CHANNEL, RECORD_COMPLETIONS } from "./postgresRecord";
 import { migratePostgres } from "./schema";
 import { BOARD_SIZE, type RankedRow, toBoardRow, toUser, USER_COLUMNS, type UserRow } from "./storeRows";
 
@@ -33,6 +33,10 @@ const PURGE_EVERY = 1000;
 const BOARD_TTL_MS = 1000;
 /** Levels' boards kept at most (there are a few hundred levels and one month at a time). */
 const MAX_BOARDS = 2000;
+/** Sessions kept at most; past that the map starts afresh. */
+const MAX_SESSIONS = 50_000;
+/** How long the listener waits before it connects again after losing its connection. */
+const LISTEN_RETRY_MS = 1000;
 
 /**
  * The failures that say the database cannot serve now rather than that a request is wrong: no
@@ -201,14 +205,29 @@ type Queryable = pg.Pool | pg.PoolClient;
  * The store on a PostgreSQL database, for several server machines sharing it: a pool of
  * connections, one statement per call or one transaction that first locks the rows of the players it
  * writes, so that what two machines write at once never undoes the other's. Level boards are kept
- * for a second (`BOARD_TTL_MS`); every other read sees what every machine has committed.
+ * for a second (`BOARD_TTL_MS`). Sessions, with their accounts, are kept until the database tells
+ * (LISTEN/NOTIFY, at the commit of any process) that one of the user's sessions or the account
+ * changed: another machine's logout or reset reaches this one's kept sessions a moment later
+ * (a millisecond or so), this process's own at once. A kept session's account total may be behind
+ * (nothing reads it from there; sign-in summaries and boards read the total). Every other read sees
+ * what every machine has committed.
  */
 export class PostgresStore implements GameStore {
   private limitHits = 0;
   /** The lifetime and monthly boards of levels as last read, by level and month. */
   private readonly boards = new Map<string, { until: number; boards: Promise<Boards> }>();
+  /** Sessions as last read, by token hash; kept only while the listener hears every change. */
+  private readonly sessions = new Map<string, SessionRecord>();
+  private readonly sessionsOfUser = new Map<number, Set<string>>();
+  /** Changes heard so far: a read during which one came is not kept. */
+  private heard = 0;
+  private listener: pg.Client | undefined;
+  private closing = false;
 
-  private constructor(private readonly pool: pg.Pool) {}
+  private constructor(
+    private readonly pool: pg.Pool,
+    private readonly url: string,
+  ) {}
 
   /** Opens a pool on the database and brings its schema up to date. */
   static async open(url: string, poolSize = 10): Promise<PostgresStore> {
@@ -235,7 +254,71 @@ export class PostgresStore implements GameStore {
         `The database ${describeDatabaseUrl(url)} cannot be opened: ${(error as Error).message}`,
       );
     }
-    return new PostgresStore(pool);
+    const store = new PostgresStore(pool, url);
+    await store.listen().catch(() => store.listenLater());
+    return store;
+  }
+
+  /**
+   * Listens on a connection of its own for the changes other processes commit. Kept sessions
+   * serve only while it listens: a lost connection drops them, and another is opened a moment later.
+   */
+  private async listen(): Promise<void> {
+    const client = new pg.Client({ connectionString: this.url, keepAlive: true });
+    const lost = () => {
+      if (this.listener !== client) return;
+      this.listener = undefined;
+      this.forgetSessions();
+      client.end().catch(() => {});
+      this.listenLater();
+    };
+    client.on("error", lost);
+    client.on("end", lost);
+    client.on("notification", (message) => this.changed(message.payload ?? ""));
+    try {
+      await client.connect();
+      await client.query(`LISTEN ${CHANGES_CHANNEL}`);
+    } catch (error) {
+      client.end().catch(() => {});
+      throw error;
+    }
+    if (this.closing) {
+      await client.end();
+      return;
+    }
+    this.forgetSessions();
+    this.listener = client;
+  }
+
+  private listenLater(): void {
+    if (this.closing) return;
+    setTimeout(() => this.listen().catch(() => this.listenLater()), LISTEN_RETRY_MS).unref();
+  }
+
+  /** What another process (or this one) committed: `s<user id>` or `u<user id>`. */
+  private changed(payload: string): void {
+    this.heard++;
+    const userId = Number(payload.slice(1));
+    if (!Number.isSafeInteger(userId)) {
+      this.forgetSessions();
+      return;
+    }
+    for (const key of this.sessionsOfUser.get(userId) ?? []) this.sessions.delete(key);
+    this.sessionsOfUser.delete(userId);
+  }
+
+  private forgetSessions(): void {
+    this.heard++;
+    this.sessions.clear();
+    this.sessionsOfUser.clear();
+  }
+
+  private keepSession(key: string, session: SessionRecord): void {
+    if (this.sessions.size >= MAX_SESSIONS) this.forgetSessions();
+    this.sessions.set(key, session);
+    const keys = this.sessionsOfUser.get(session.userId);
+    if (keys === undefined) this.sessionsOfUser.set(session.userId, new Set([key]));
+    else keys.add(key);
   }
 
   private async run<R extends pg.QueryResultRow>(
@@ -365,26 +448,29 @@ export class PostgresStore implements GameStore {
 
   async setPasswordHash(userId: number, hash: string): Promise<void> {
     await this.run("setPassword", [userId, hash]);
+    this.changed(`u${userId}`);
   }
 
-  changePasswordHash(
+  async changePasswordHash(
     userId: number,
     expected: string,
     hash: string,
     keepSession: Buffer,
     now: number,
   ): Promise<boolean> {
-    return this.transaction(async (client) => {
+    const changed = await this.transaction(async (client) => {
       if ((await this.run("lockPasswordIs", [userId, expected], client)).length === 0) return false;
       if ((await this.run("liveSession", [keepSession, userId, now], client)).length === 0) return false;
       await this.run("setPassword", [userId, hash], client);
       await this.run("revokeAll", [userId, keepSession], client);
       return true;
     });
+    if (changed) this.changed(`u${userId}`);
+    return changed;
   }
 
-  resetPassword(tokenHash: Buffer, hash: string, now: number): Promise<number | undefined> {
-    return this.transaction(async (client) => {
+  async resetPassword(tokenHash: Buffer, hash: string, now: number): Promise<number | undefined> {
+    const userId = await this.transaction(async (client) => {
       // The account first, as every other write of its rows locks it.
       const [owner] = await this.run<{ user_id: number }>("resetUser", [tokenHash, now], client);
       if (owner === undefined) return undefined;
@@ -394,11 +480,13 @@ export class PostgresStore implements GameStore {
       await this.run("revokeAll", [row.user_id, null], client);
       return row.user_id;
     });
+    if (userId !== undefined) this.changed(`u${userId}`);
+    return userId;
   }
 
-  grantSession(grant: SessionGrant): Promise<boolean> {
+  async grantSession(grant: SessionGrant): Promise<boolean> {
     const { userId, tokenHash, now, expiresAt, signIn } = grant;
-    return this.transaction(async (client) => {
+    const opened = await this.transaction(async (client) => {
       const locked =
         grant.passwordHash === undefined
           ? await this.run("lockUser", [userId], client)
@@ -414,27 +502,39 @@ export class PostgresStore implements GameStore {
         await this.run("issueSignIn", [userId, signIn.tokenHash, now, signIn.expiresAt], client);
       return true;
     });
+    if (opened) this.changed(`s${userId}`);
+    return opened;
   }
 
-  openSession(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {
-    return this.asUser(userId, "openSession", [userId, tokenHash, now, expiresAt]);
+  async openSession(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {
+    await this.asUser(userId, "openSession", [userId, tokenHash, now, expiresAt]);
+    this.changed(`s${userId}`);
   }
 
   async session(tokenHash: Buffer): Promise<SessionRecord | undefined> {
+    const key = tokenHash.toString("latin1");
+    const kept = this.listener === undefined ? undefined : this.sessions.get(key);
+    if (kept !== undefined) return kept;
+    const heard = this.heard;
     const [row] = await this.run<
       { token_user: number; expires_at: number; revoked: TokenRecord["revoked"] } & UserRow
     >("session", [tokenHash]);
     if (row === undefined) return undefined;
-    return {
+    const session: SessionRecord = {
       userId: row.token_user,
       expiresAt: row.expires_at,
       revoked: row.revoked,
       user: row.id === null ? undefined : toUser(row),
     };
+    // Kept unless a change was heard meanwhile (it may be one the read did not see yet).
+    if (this.listener !== undefined && heard === this.heard) this.keepSession(key, session);
+    return session;
   }
 
   async endSession(tokenHash: Buffer): Promise<void> {
     await this.run("endSession", [tokenHash]);
+    const kept = this.sessions.get(tokenHash.toString("latin1"));
+    if (kept !== undefined) this.changed(`s${kept.userId}`);
   }
 
   issueSignInToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {
@@ -455,8 +555,9 @@ export class PostgresStore implements GameStore {
     await this.run("revokeSignIn", [tokenHash]);
   }
 
-  revokeAllTokens(userId: number, keepSession?: Buffer): Promise<void> {
-    return this.asUser(userId, "revokeAll", [userId, keepSession ?? null]);
+  async revokeAllTokens(userId: number, keepSession?: Buffer): Promise<void> {
+    await this.asUser(userId, "revokeAll", [userId, keepSession ?? null]);
+    this.changed(`s${userId}`);
   }
 
   issueResetToken(userId: number, tokenHash: Buffer, now: number, expiresAt: number): Promise<void> {
@@ -607,6 +708,10 @@ export class PostgresStore implements GameStore {
   }
 
   async close(): Promise<void> {
+    this.closing = true;
+    const listener = this.listener;
+    this.listener = undefined;
+    await listener?.end().catch(() => {});
     await this.pool.end();
   }
 }

@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
 import type pg from "pg";
-import { RECORD_COMPLETIONS_FUNCTION } from "./postgresRecord";
+import { CHANGE_NOTICES, RECORD_COMPLETIONS_FUNCTION } from "./postgresRecord";
 
 /** A step that differs between the two databases: each gets its own (an empty one does nothing). */
 interface SplitStep {
@@ -228,7 +228,7 @@ const MIGRATIONS: readonly (string | SplitStep)[] = [
   CREATE INDEX result_ids_by_time ON result_ids (created_at);
   `,
   // PostgreSQL's processes keep only what they are told of; its batches of results are one call.
-  { sqlite: CACHE_CHANGES, postgres: RECORD_COMPLETIONS_FUNCTION },
+  { sqlite: CACHE_CHANGES, postgres: RECORD_COMPLETIONS_FUNCTION + CHANGE_NOTICES },
 ];
 
 const sqliteStep = (step: string | SplitStep) => (typeof step === "string" ? step : step.sqlite);

@@ -1,5 +1,5 @@
 import pg from "pg";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { BusyError, isBusy } from "../../../server/busy";
 import { PostgresStore } from "../../../server/store/postgresStore";
 import { migratePostgres, SCHEMA_VERSION } from "../../../server/store/schema";
@@ -53,6 +53,80 @@ describe.skipIf(POSTGRES_TESTS_OFF)("on PostgreSQL", () => {
       } finally {
         await here.close();
         await elsewhere.close();
+        await server.dropDatabase(url);
+      }
+    });
+  });
+
+  describe("sessions", () => {
+    const hash = (t: string) => Buffer.alloc(32, t);
+    /** Resolves once `check` holds, polling; false after a second. */
+    async function soon(check: () => Promise<boolean>): Promise<boolean> {
+      for (const end = Date.now() + 1000; Date.now() < end; ) {
+        if (await check()) return true;
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      return false;
+    }
+
+    it("are kept, read once, until the database tells of a change made anywhere", async () => {
+      const url = await server.newDatabase();
+      const [here, elsewhere] = [await PostgresStore.open(url, 2), await PostgresStore.open(url, 2)];
+      try {
+        const [a, b] = [await addUser(here, "Kept A"), await addUser(here, "Kept B")];
+        await here.openSession(a, hash("a"), 0, 10_000);
+        await here.openSession(b, hash("b"), 0, 10_000);
+        await here.session(hash("a"));
+        await here.session(hash("b"));
+        const queries = vi.spyOn((here as unknown as { pool: pg.Pool }).pool, "query");
+        expect((await here.session(hash("a")))?.revoked).toBeNull();
+        expect(queries).not.toHaveBeenCalled();
+
+        // Ended elsewhere: told within moments; B's session stays kept.
+        await elsewhere.endSession(hash("a"));
+        expect(await soon(async () => (await here.session(hash("a")))?.revoked === "logout")).toBe(true);
+        queries.mockClear();
+        expect((await here.session(hash("b")))?.revoked).toBeNull();
+        expect(queries).not.toHaveBeenCalled();
+
+        // A new password elsewhere reaches the kept account; a reset's revocation the session.
+        await elsewhere.setPasswordHash(b, "new hash");
+        expect(
+          await soon(async () => (await here.session(hash("b")))?.user?.passwordHash === "new hash"),
+        ).toBe(true);
+        await elsewhere.revokeAllTokens(b);
+        expect(await soon(async () => (await here.session(hash("b")))?.revoked === "logout")).toBe(true);
+        // This store's own change shows at once.
+        await here.openSession(a, hash("a2"), 0, 10_000);
+        await here.session(hash("a2"));
+        await here.endSession(hash("a2"));
+        expect((await here.session(hash("a2")))?.revoked).toBe("logout");
+      } finally {
+        await here.close();
+        await elsewhere.close();
+        await server.dropDatabase(url);
+      }
+    });
+
+    it("are read every time while the listener has lost its connection", async () => {
+      const url = await server.newDatabase();
+      const here = await PostgresStore.open(url, 2);
+      const admin = new pg.Client({ connectionString: url });
+      await admin.connect();
+      try {
+        const a = await addUser(here, "Unheard");
+        await here.openSession(a, hash("u"), 0, 10_000);
+        await here.session(hash("u"));
+        // The listener's connection goes; a change made meanwhile is not heard.
+        await admin.query(
+          "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE query LIKE 'LISTEN%' AND pid <> pg_backend_pid()",
+        );
+        await new Promise((r) => setTimeout(r, 50));
+        await admin.query("UPDATE sessions SET revoked = 'logout'");
+        expect((await here.session(hash("u")))?.revoked).toBe("logout");
+      } finally {
+        await admin.end();
+        await here.close();
         await server.dropDatabase(url);
       }
     });
