@@ -2,10 +2,11 @@
 // hashing at the default cost), then finishing levels and reading the level's leaderboard in a loop
 // for a bounded time. Prints requests per second and latency percentiles, then checks in the
 // database that every acknowledged result was stored.
-// First the same players run the same loop against a bare Fastify route with a form body
-// (bench/bareServer.ts), in the same run and with the same client; then the game server, as
-// `npm start` runs it, with 1, 2 and 4 processes (KESTROVA_WORKERS) on SQLite and 1 and 2 on
-// PostgreSQL, each on a new database, each printed as a ratio of the bare route. Each server's
+// The game server runs as `npm start` runs it, with 1, 2 and 4 processes (KESTROVA_WORKERS) on
+// SQLite and 1 and 2 on PostgreSQL, each on a new database. Right before each of these rows the
+// same players run the same loop against a bare Fastify route with a form body
+// (bench/bareServer.ts), with the same client, and the row is printed as a ratio of that one: on
+// a machine shared with other work, the load moves from one minute to the next. Each server's
 // busiest thread (an event loop) is measured too: its CPU time per request is steadier from run to
 // run than the rates on a shared machine. The players run on worker threads of this process; every
 // request gives up after REQUEST_TIMEOUT_MS and counts as failed (a loaded machine never hangs
@@ -251,11 +252,13 @@ async function runPhase(server: Started, workers: Worker[], url: URL, date: stri
 
 interface Row {
   label: string;
+  /** The bare route's rate measured right before. */
+  bareRate: number;
   rate: number;
   p50: number;
   p99: number;
   failures: number;
-  /** Acknowledged results not found in the database; undefined for the bare route. */
+  /** Acknowledged results not found in the database. */
   lost?: number;
   acked?: number;
   serverCpu: number;
@@ -263,10 +266,11 @@ interface Row {
   loopUs: number;
 }
 
-function summary(label: string, phase: Phase): Row {
+function summary(label: string, phase: Phase, bareRate?: number): Row {
   const all = [...phase.lcTimes, ...phase.lbTimes].sort((a, b) => a - b);
   return {
     label,
+    bareRate: bareRate ?? all.length / phase.seconds,
     rate: all.length / phase.seconds,
     p50: percentile(all, 50),
     p99: percentile(all, 99),
@@ -326,9 +330,10 @@ async function gameRow(
       console.log(
         `${label}: sign-up and sign-in of ${PLAYERS} players ${((performance.now() - t0) / 1000).toFixed(1)} s`,
       );
+      const bareRate = await bareRoute(workers, date);
       const phase = await runPhase(server, workers, url, date, cookies);
       detail(label, phase);
-      return { ...summary(label, phase), ...(await lostResults(database, phase)) };
+      return { ...summary(label, phase, bareRate), ...(await lostResults(database, phase)) };
     } finally {
       await server.stop();
     }
@@ -366,6 +371,20 @@ async function signUpAndIn(url: URL, date: string, i: number): Promise<string> {
   return (login.setCookie ?? []).map((c) => c.split(";")[0]).join("; ");
 }
 
+/** The bare route's rate, measured now (the game server's row waits meanwhile). */
+async function bareRoute(workers: Worker[], date: string): Promise<number> {
+  const bare = await startServer("bench/bareServer.ts");
+  const phase = await runPhase(
+    bare,
+    workers,
+    new URL(`${bare.base}createLevel`),
+    date,
+    Array(PLAYERS).fill(""),
+  );
+  await bare.stop();
+  return summary("bare", phase).rate;
+}
+
 /** The PostgreSQL server of the rows: the configured one, else a throw-away one, else none. */
 async function postgresServer(): Promise<{ url: string; local?: LocalPostgres } | undefined> {
   if (!ROWS.some((r) => r.kind === "postgres")) return undefined;
@@ -380,21 +399,24 @@ async function postgresServer(): Promise<{ url: string; local?: LocalPostgres } 
   }
 }
 
-function goals(rows: Row[], bare: Row): void {
+function goals(rows: Row[]): void {
   const find = (prefix: string, n: number) =>
     rows.find((r) => r.label.startsWith(prefix) && r.label.endsWith(`, ${n} process${n === 1 ? "" : "es"}`));
   const check = (text: string, ok: boolean | undefined) =>
     ok !== undefined && console.log(`${ok ? "met    " : "NOT met"}  ${text}`);
-  const ratio = (r: Row | undefined) => (r === undefined ? undefined : r.rate / bare.rate);
+  const ratio = (r: Row | undefined) => (r === undefined ? undefined : r.rate / r.bareRate);
+  /** How many times one process's ratio another row's is. */
+  const times = (r: Row | undefined, one: Row | undefined) =>
+    r === undefined || one === undefined ? undefined : (ratio(r) ?? 0) / (ratio(one) ?? 1);
   const [s1, s2, s4] = [find("SQLite", 1), find("SQLite", 2), find("SQLite", 4)];
   const [p1, p2] = [find("PostgreSQL", 1), find("PostgreSQL", 2)];
   console.log("goals:");
-  check("SQLite: two processes at least 1.6 times one", s1 && s2 && s2.rate >= 1.6 * s1.rate);
+  check("SQLite: two processes at least 1.6 times one", s1 && s2 && (times(s2, s1) ?? 0) >= 1.6);
   check("SQLite: four processes at least 0.7 of the bare route", s4 && (ratio(s4) ?? 0) >= 0.7);
   if (PLAYERS >= 400)
     check(`SQLite: four processes p99 under 20 ms at ${PLAYERS} players`, s4 && s4.p99 < 20);
   check("PostgreSQL: one process at least 0.25 of the bare route", p1 && (ratio(p1) ?? 0) >= 0.25);
-  check("PostgreSQL: two processes at least 1.7 times one", p1 && p2 && p2.rate >= 1.7 * p1.rate);
+  check("PostgreSQL: two processes at least 1.7 times one", p1 && p2 && (times(p2, p1) ?? 0) >= 1.7);
   if (PLAYERS <= 100)
     check(`PostgreSQL: p99 under 30 ms at ${PLAYERS} players`, p1 && p2 && Math.max(p1.p99, p2.p99) < 30);
   check(
@@ -403,14 +425,14 @@ function goals(rows: Row[], bare: Row): void {
   );
 }
 
-function table(rows: Row[], bare: Row): void {
-  console.log(`\n${PLAYERS} players, ${SECONDS} s a row`);
+function table(rows: Row[]): void {
+  console.log(`\n${PLAYERS} players, ${SECONDS} s a row; ratio: to the bare route measured right before`);
   console.log(
-    `${"".padEnd(34)} ${"req/s".padStart(7)} ${"ratio".padStart(6)} ${"p50 ms".padStart(7)} ${"p99 ms".padStart(7)} ${"failed".padStart(7)} ${"lost".padStart(5)} ${"acked".padStart(7)} ${"CPU".padStart(5)} ${"loop µs/req".padStart(12)}`,
+    `${"".padEnd(34)} ${"req/s".padStart(7)} ${"bare".padStart(7)} ${"ratio".padStart(6)} ${"p50 ms".padStart(7)} ${"p99 ms".padStart(7)} ${"failed".padStart(7)} ${"lost".padStart(5)} ${"acked".padStart(7)} ${"CPU".padStart(5)} ${"loop µs/req".padStart(12)}`,
   );
-  for (const r of [bare, ...rows])
+  for (const r of rows)
     console.log(
-      `${r.label.padEnd(34)} ${r.rate.toFixed(0).padStart(7)} ${(r.rate / bare.rate).toFixed(2).padStart(6)} ${r.p50.toFixed(2).padStart(7)} ${r.p99.toFixed(2).padStart(7)} ${String(r.failures).padStart(7)} ${(r.lost === undefined ? "" : String(r.lost)).padStart(5)} ${(r.acked === undefined ? "" : String(r.acked)).padStart(7)} ${`${(100 * r.serverCpu).toFixed(0)}%`.padStart(5)} ${r.loopUs.toFixed(1).padStart(12)}`,
+      `${r.label.padEnd(34)} ${r.rate.toFixed(0).padStart(7)} ${r.bareRate.toFixed(0).padStart(7)} ${(r.rate / r.bareRate).toFixed(2).padStart(6)} ${r.p50.toFixed(2).padStart(7)} ${r.p99.toFixed(2).padStart(7)} ${String(r.failures).padStart(7)} ${(r.lost === undefined ? "" : String(r.lost)).padStart(5)} ${(r.acked === undefined ? "" : String(r.acked)).padStart(7)} ${`${(100 * r.serverCpu).toFixed(0)}%`.padStart(5)} ${r.loopUs.toFixed(1).padStart(12)}`,
     );
 }
 
@@ -428,23 +450,16 @@ async function main() {
   );
   const postgres = await postgresServer();
   try {
-    const bareServer = await startServer("bench/bareServer.ts");
-    const bareUrl = new URL(`${bareServer.base}createLevel`);
-    const barePhase = await runPhase(bareServer, workers, bareUrl, date, Array(PLAYERS).fill(""));
-    await bareServer.stop();
-    detail("bare Fastify route, form body", barePhase);
-    const bare = summary("bare Fastify route", barePhase);
-
     const rows: Row[] = [];
     for (const { kind, processes } of ROWS) {
       if (kind === "postgres" && postgres === undefined) continue;
       rows.push(await gameRow(kind, processes, postgres?.url, workers, date));
     }
-    table(rows, bare);
+    table(rows);
     console.log(
       "CPU: the server's processes and threads, in cores; loop µs/req: the busiest thread's CPU time per request",
     );
-    goals(rows, bare);
+    goals(rows);
   } finally {
     for (const worker of workers) await worker.terminate();
     agent.destroy();
