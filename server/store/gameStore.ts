@@ -186,8 +186,9 @@ export interface GameStore {
   /** Records the results in one transaction, in order; each outcome counts the ones before it. */
   recordCompletions(completions: readonly Completion[]): Promise<CompletionOutcome[]>;
   /**
-   * The same without waiting for a lock held by another process: "busy" (nothing stored) then. A
-   * store whose writers never hold each other off for long records as `recordCompletions` does.
+   * The same without waiting long for a lock held by another process (SQLite's tries for a few
+   * milliseconds): "busy" (nothing stored) then. A store whose writers never hold each other off
+   * for long records as `recordCompletions` does.
    */
   tryRecordCompletions(completions: readonly Completion[]): Promise<CompletionOutcome[] | "busy">;
   /**
