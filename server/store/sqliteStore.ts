@@ -192,7 +192,7 @@ export class SqliteStore implements GameStore {
     const changed = await this.writer.call("changePasswordHash", userId, expected, hash, keepSession, now);
     if (changed) {
       this.cache.dropUser(userId);
-      this.cache.dropSessions();
+      this.cache.dropSessionsOf(userId);
     }
     return changed;
   }
@@ -201,14 +201,14 @@ export class SqliteStore implements GameStore {
     const userId = await this.writer.call("resetPassword", tokenHash, hash, now);
     if (userId !== undefined) {
       this.cache.dropUser(userId);
-      this.cache.dropSessions();
+      this.cache.dropSessionsOf(userId);
     }
     return userId;
   }
 
   async grantSession(grant: SessionGrant): Promise<boolean> {
     const opened = await this.writer.call("grantSession", grant);
-    if (opened) this.cache.dropSessions();
+    if (opened) this.cache.dropSessionsOf(grant.userId);
     return opened;
   }
 
