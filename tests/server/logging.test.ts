@@ -11,7 +11,10 @@ afterEach(() => {
   for (const cleanup of cleanups.splice(0).reverse()) cleanup();
 });
 
-/** The server's own start (server/main.ts) in a process of its own, its output read by the test. */
+/**
+ * The server's own start (server/main.ts) as one process (its lines in a known order), its output
+ * read by the test.
+ */
 async function startMain(extra: Record<string, string>) {
   const dir = mkdtempSync(path.join(tmpdir(), "kestrova-log-"));
   cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
@@ -24,6 +27,7 @@ async function startMain(extra: Record<string, string>) {
       KESTROVA_DB: path.join(dir, "game.db"),
       KESTROVA_STATIC_ROOT: dir,
       KESTROVA_SCRYPT_N: "1024",
+      KESTROVA_WORKERS: "1",
       ...extra,
     },
     detached: true,
