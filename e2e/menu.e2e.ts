@@ -87,6 +87,78 @@ describe("the main menu", () => {
     await page.close();
   });
 
+  it("closes the list after an item and on a tap outside it, not for a submenu or the sound switch", async () => {
+    const who = await account();
+    const { page, problems } = await watchedPage(browser, { width: 844, height: 390 }, { hasTouch: true });
+    await page.goto(base, { waitUntil: "load" });
+    await signIn(page, who);
+    const list = page.locator("#main-menu");
+    const tap = async (text: string) =>
+      page
+        .locator("#main-menu a:visible", { hasText: new RegExp(`^${text}`) })
+        .first()
+        .tap();
+    const closeDialog = () => page.locator('img[src$="close/purpleCloseV2.png"]:visible').last().tap();
+
+    await page.locator("#menuBtn").tap();
+    await tap("About");
+    await page.locator(".aboutUsMainTitle:visible", { hasText: "About" }).waitFor();
+    expect(await list.isVisible()).toBe(false);
+    await closeDialog();
+    expect(await list.isVisible()).toBe(false);
+
+    // A submenu and the sound switch keep the list open; Status, a leaf, closes it.
+    await page.locator("#menuBtn").tap();
+    await tap("Settings");
+    await tap("Play Effects");
+    expect(await list.isVisible()).toBe(true);
+    await tap("Account");
+    await tap("Status");
+    await page.locator(".playerIdStyle:visible").first().waitFor();
+    expect(await list.isVisible()).toBe(false);
+    await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+    await expect.poll(() => page.locator(".playerIdStyle:visible").count()).toBe(0);
+
+    // A tap on a chapter tile outside the open list closes it, and the tile opens its chapters.
+    await page.locator("#menuBtn").tap();
+    expect(await list.isVisible()).toBe(true);
+    await page.locator(".embeddedSimulationDummiesHeadline", { hasText: "PREFLOP" }).tap();
+    await page.locator(".levelLineText:visible").first().waitFor();
+    expect(await list.isVisible()).toBe(false);
+    // The button opens it again, and closes it.
+    await page.locator("#menuBtn").tap();
+    expect(await list.isVisible()).toBe(true);
+    await page.locator("#menuBtn").tap();
+    expect(await list.isVisible()).toBe(false);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("switches the language on the login screen, before signing in", async () => {
+    const { page, problems } = await watchedPage(browser, { width: 844, height: 390 }, { hasTouch: true });
+    await page.addInitScript(() => {
+      if (!localStorage.getItem("language")) localStorage.setItem("language", "english");
+    });
+    await page.goto(base, { waitUntil: "load" });
+    await page.locator(".loginBox:visible").waitFor();
+    await page.locator(".curLangPanelStyle:visible", { hasText: "ENGLISH" }).tap();
+    await page.locator(".languageTitleClicked:visible").waitFor({ timeout: 10_000 });
+    expect(await page.locator(".languageTitleClicked:visible").textContent()).toBe("English");
+    await Promise.all([page.waitForEvent("load"), page.locator(".languageTitleUnclicked").tap()]);
+    await page.locator(".loginBox:visible").waitFor();
+    expect(await page.locator(".curLangPanelStyle:visible").textContent()).toContain("ESPAÑOL");
+    expect(await page.evaluate(() => localStorage.getItem("language"))).toBe("spanish");
+    // Its close picture closes the dialog, and the login box takes the name again.
+    await page.locator(".curLangPanelStyle:visible").tap();
+    await page.locator('img[src$="close/purpleCloseV2.png"]:visible').last().tap();
+    await expect.poll(() => page.locator(".languageTitleClicked:visible").count()).toBe(0);
+    const who = await account();
+    await signIn(page, who);
+    expect(await page.locator("#main-menu a").first().textContent()).toBe("Cuenta");
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
   it("keeps a feedback on the server, and the sound switch over a restart", async () => {
     const who = await account();
     const { page, problems } = await watchedPage(browser, { width: 844, height: 390 }, { hasTouch: true });

@@ -115,6 +115,22 @@ describe("the rewards after a won level", () => {
     await page.close();
   });
 
+  it("closes the challenge pop-up, not the summary, on the host's back event", async () => {
+    const who = await player(4, 1000);
+    const page = await winLevel(who, 4);
+    const completed = page.locator('img[src$="daily/challengeCompleted-minV2.png"]:visible');
+    await completed.waitFor({ timeout: 15_000 });
+    await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+    await completed.waitFor({ state: "detached" });
+    expect(await page.locator(".dailyCompletedRest:visible").count()).toBe(0);
+    expect(await page.locator(".praticeCompletedStyle:visible").count()).toBe(1);
+    // The next back is the summary's own: the player leaves it.
+    await expect.poll(() => page.locator(".playerIdStyle:visible").count(), { timeout: 15_000 }).toBe(0);
+    await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+    await expect.poll(() => page.locator(".praticeCompletedStyle:visible").count()).toBe(0);
+    await page.close();
+  });
+
   it("shows the rank-up pop-up when the new total crosses a rank's border", async () => {
     const who = await player(1, 21_990);
     const page = await winLevel(who, 0);

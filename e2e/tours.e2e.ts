@@ -71,4 +71,23 @@ describe("the walkthroughs of a new player", () => {
     expect(problems.filter((p) => !p.includes("ERR_ABORTED"))).toEqual([]);
     await page.close();
   });
+
+  it("moves on one bubble per tap on a bubble's counter", async () => {
+    const who = await passwordAccount("tourCount");
+    const { page, problems } = await watchedPage(browser, { width: 844, height: 390 }, { hasTouch: true });
+    await page.goto(baseUrl(), { waitUntil: "load" });
+    await signIn(page, who);
+    await page.locator(".embeddedSimulationDummiesHeadline").first().waitFor({ timeout: 20_000 });
+    await page.locator("#menuBtn").tap();
+    await page.locator("#main-menu a:visible", { hasText: "Walkthroughs" }).tap();
+    await page.locator("#main-menu a:visible", { hasText: "How-to-Play" }).tap();
+    const counter = page.locator(".bubble:visible .walkthroughOk");
+    for (let n = 1; n <= 8; n++) {
+      await expect.poll(() => counter.textContent()).toBe(`${n}/8`);
+      await counter.tap();
+    }
+    await expect.poll(() => bubble(page).count()).toBe(0);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
 });

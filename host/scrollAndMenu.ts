@@ -144,8 +144,31 @@ export const scrollAndMenuFunctions = {
       window.addEventListener("beforeunload", () => {
         if (toggle.checked) toggle.click();
       });
+      // While the list is shown, a click anywhere but on the button, a submenu's link or an element
+      // marked "dontCloseMenu" closes it. Seen in the capture phase, before the target acts.
+      const submenuLinks = new Set(subs.map((sub) => sub.parentElement?.querySelector(":scope > a")));
+      document.addEventListener(
+        "click",
+        (e) => {
+          if (!toggle.checked || !(e.target instanceof Element)) return;
+          const target = e.target;
+          if (target === toggle || target.closest("#menuBtn, .dontCloseMenu")) return;
+          const link = target.closest("#main-menu a");
+          if (link && submenuLinks.has(link)) return;
+          closeMenu();
+        },
+        true,
+      );
     });
   },
 
-  clickMenu(): void {},
+  clickMenu(): void {
+    closeMenu();
+  },
 };
+
+/** Hides the list and its open submenus, clicking the toggle off. */
+function closeMenu(): void {
+  const toggle = document.getElementById("main-menu-state") as HTMLInputElement | null;
+  if (toggle?.checked) toggle.click();
+}

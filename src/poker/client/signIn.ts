@@ -20,6 +20,7 @@ import { Lang } from "./lang/lang";
 import { LevelResults } from "./levelResults";
 import { OneSignalTags } from "./oneSignalTags";
 import { PageUtil } from "./pageUtil";
+import { LanguageWidget } from "./pokerwidgets/languageWidget";
 import { NewLoginDialog } from "./pokerwidgets/newLoginDialog";
 import { ServerHooks } from "./serverequests/serverHooks";
 import { ServerRequests } from "./serverequests/serverRequests";
@@ -103,8 +104,8 @@ export class SignIn {
     name.setDesignFontSize(15);
     name.setStyle("margin-right", `${10 * Scale.mult}px`);
     panel.add(name);
-    // The language dialog opens from here once it exists; until then the click does nothing.
-    panel.addClickHandler(() => {});
+    panel.setStyle("cursor", "pointer");
+    panel.addClickHandler(() => new LanguageWidget());
     panel.setVisible(false);
     ShellState.languagePanel = panel;
     return panel;

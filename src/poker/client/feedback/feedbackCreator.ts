@@ -382,6 +382,8 @@ export class FeedbackCreator implements LeaderboardCloseListener {
   showFeedback(): void {
     AppLog.log("showFeedback called");
     this.ensureRows();
+    // Under the rewards' pop-ups, which push their own back commands: back closes those first.
+    BackButtonStack.pushBackCommand(this.backCommand);
     if (this.failed) {
       AppLog.log("Death playing finish failed");
       PageUtil.playSound("play_finishFailed");
@@ -392,7 +394,6 @@ export class FeedbackCreator implements LeaderboardCloseListener {
       this.opened = true;
       if (this.saved) this.updateBestAndTotal(true);
     }
-    BackButtonStack.pushBackCommand(this.backCommand);
     this.panel.setBackgroundPicture(SUMMARY_BACKGROUND);
     this.panel.show();
     TextFit.fitUnder(this.rows);

@@ -147,9 +147,8 @@ export class Walkthrough {
       x + ax,
       y + ay,
     );
-    const close = () => this.onCloseClick();
-    counter.addClickHandler(close);
-    panel.addClickHandler(close);
+    // The counter lies inside the bubble: the bubble's handler takes its taps too, once.
+    panel.addClickHandler(() => this.onCloseClick());
     this.bubbles.push(bubble);
   }
 
