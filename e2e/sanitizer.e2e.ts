@@ -93,6 +93,27 @@ describe("rich-text sanitising in a browser", () => {
     }
   });
 
+  it("parses styled markup without a report against the page's policy", async () => {
+    const reports: string[] = [];
+    const watch = (m: { text(): string }) => {
+      if (/Content Security Policy/.test(m.text())) reports.push(m.text());
+    };
+    page.on("console", watch);
+    try {
+      const clean = await sanitize(
+        '<table><tr><td class="basicBox" style="background-color: darkBlue; width: 50%">a</td>' +
+          '<td STYLE = "color: red">b</td></tr></table><p>style="kept as text"</p>',
+      );
+      expect(clean).toContain('data-k-style="background-color: darkblue; width: 50%"');
+      expect(clean).toContain('data-k-style="color: red"');
+      expect(clean).toContain('style="kept as text"');
+      await page.waitForTimeout(200);
+      expect(reports).toEqual([]);
+    } finally {
+      page.off("console", watch);
+    }
+  });
+
   it("a label shows the kept styles under the page's policy, where a style attribute would not apply", async () => {
     const seen = await page.evaluate(() => {
       const { HtmlLabel } = window as unknown as { HtmlLabel: new (m: string) => { getElement(): Element } };

@@ -75,6 +75,18 @@ export const RICH_TEXT_STYLES: readonly string[] = [
  */
 export const KEPT_STYLE = "data-k-style";
 
+/**
+ * Style attributes are renamed inside the tags before the markup is parsed: the browser reports a
+ * style attribute in parsed markup against the page's policy, even in the sanitiser's own document.
+ */
+const STYLE_IN_MARKUP = "data-k-style-text";
+const TAG = /<[a-z][^>]*>/gi;
+const STYLE_ATTRIBUTE = /(\s)style(\s*=)/gi;
+
+function renameStyles(markup: string): string {
+  return markup.replace(TAG, (tag) => tag.replace(STYLE_ATTRIBUTE, `$1${STYLE_IN_MARKUP}$2`));
+}
+
 /** Pictures may only come from the packaged images. */
 const PACKAGED_PICTURE = /^images\/[A-Za-z0-9_\-/.]+$/;
 
@@ -102,7 +114,7 @@ function instance(): Purifier {
     if (data.attrName === "src" && (node.nodeName !== "IMG" || !PACKAGED_PICTURE.test(data.attrValue))) {
       data.keepAttr = false;
     }
-    if (data.attrName === "style") {
+    if (data.attrName === STYLE_IN_MARKUP) {
       const kept = keptStyle(data.attrValue);
       if (kept !== "") styles.set(node, kept);
       data.keepAttr = false;
@@ -114,7 +126,8 @@ function instance(): Purifier {
   });
   purifier = p;
   // Some document implementations leave markup untouched; such a sanitiser is not trusted.
-  working = p.isSupported && p.sanitize('<b onclick="x">b</b><script>s</script>') === "<b>b</b>";
+  // (An event handler in the probe would itself be reported against the page's policy.)
+  working = p.isSupported && p.sanitize('<b foo="x">b</b><script>s</script>') === "<b>b</b>";
   return p;
 }
 
@@ -126,7 +139,7 @@ export class HtmlSanitizer {
     if (!working) return escapeText(markup);
     const known = cleaned.get(markup);
     if (known !== undefined) return known;
-    const clean = p.sanitize(markup, {
+    const clean = p.sanitize(renameStyles(markup), {
       ALLOWED_TAGS: [...RICH_TEXT_TAGS],
       ALLOWED_ATTR: [...RICH_TEXT_ATTRIBUTES],
       ALLOW_DATA_ATTR: false,
