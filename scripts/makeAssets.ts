@@ -731,20 +731,28 @@ async function pictures(): Promise<void> {
   await picture("images/arrows/red-arrow.png", 70, 150, arrow("down", "#e0243a"));
   await picture("images/arrows/red-arrow-right-small.png", 48, 36, arrow("right", "#e0243a"));
 
+  // The daily challenge's pictures carry no text: the app draws the translated texts over them, in
+  // the upper part; the chips and the check sit below the last text line.
   await picture("images/daily/challengeOffered-min.png", 571, 450, (g, w, h) => {
     frame(g, w, h, ["#2c4aa8", "#14225c"], "#ffe58b", 24, 6);
-    text(g, "DAILY CHALLENGE", w / 2, 70, 40, "#ffe58b", "AssetDisplay");
-    g.save();
-    g.translate(w / 2 - 110, 140);
-    chip("#e0243a")(g, 220, 220);
-    g.restore();
+    g.fillStyle = "rgba(255, 229, 139, 0.12)";
+    roundRect(g, 18, 16, w - 36, 78, 16);
+    g.fill();
+    for (const [i, color] of ["#2b4bb3", "#e0243a", "#2fbf57"].entries()) {
+      g.save();
+      g.translate(w / 2 - 94 + i * 64, 370);
+      chip(color)(g, 60, 60);
+      g.restore();
+    }
   });
   await picture("images/daily/challengeCompleted-minV2.png", 598, 378, (g, w, h) => {
     frame(g, w, h, ["#1f8a44", "#0c3d1d"], "#ffe58b", 24, 6);
-    text(g, "CHALLENGE COMPLETE", w / 2, 64, 38, "#ffe58b", "AssetDisplay");
+    g.fillStyle = "rgba(255, 229, 139, 0.12)";
+    roundRect(g, 18, 14, w - 36, 76, 16);
+    g.fill();
     g.save();
-    g.translate(w / 2 - 110, 120);
-    mark("right")(g, 220, 213);
+    g.translate(w / 2 - 26, 322);
+    mark("right")(g, 52, 52);
     g.restore();
   });
 
