@@ -6,6 +6,7 @@ import { Tokens } from "../auth/tokens";
 import { Reply } from "../reply";
 import type { NewUser } from "../store/gameStore";
 import { type ActionContext, type ActionSpec, requireUser } from "./context";
+import { LINK_LANGUAGE, RESET_TEXTS, resetLanguage } from "./resetTexts";
 import { signInReply } from "./signInReply";
 
 /** Texts the app shows unchanged under its sign-up and change-password dialogs. */
@@ -114,14 +115,16 @@ async function forgot(ctx: ActionContext): Promise<Reply> {
   const tokenHash = Tokens.hash(token);
   const expiresAt = ctx.now + settings.resetTokenTtlMs;
   await store.issueResetToken(user.id, tokenHash, ctx.now, expiresAt);
-  const link = `${base}reset-password?token=${token}`;
+  const language = resetLanguage(ctx.params.language);
+  // An English link carries no language: the page's default.
+  const mark = language === "english" ? "" : `&lang=${LINK_LANGUAGE[language]}`;
+  const link = `${base}reset-password?token=${token}${mark}`;
   const minutes = Math.round(settings.resetTokenTtlMs / 60000);
+  const texts = RESET_TEXTS[language];
   await store.addOutboxMessage({
     to: user.email,
-    subject: "Your Kestrova password",
-    body:
-      `Hello ${user.username},\n\nTo choose a new password, open this link within ${minutes} minutes:\n${link}\n\n` +
-      "If you did not ask for this, you can ignore this message.\n",
+    subject: texts.subject,
+    body: texts.mail(user.username, minutes, link),
     createdAt: ctx.now,
     expiresAt,
     resetTokenHash: tokenHash,

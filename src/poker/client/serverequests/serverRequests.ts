@@ -88,6 +88,8 @@ export class ServerRequests {
   static forgotPassword(handler: RequestCallback, email: string): void {
     const params = action("forgot");
     params.set("email", email);
+    // The reset message and its page come in the player's language.
+    params.set("language", ServerHooks.current.getStoredLanguage() === "spanish" ? "spanish" : "english");
     RequestUtil.sendRequest(params, handler);
   }
 
