@@ -2,11 +2,14 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { baseUrl, passwordAccount, submitPasswordLogin } from "./support/game";
+import { startOwnServer } from "./support/ownServer";
 import { watchedPage } from "./support/page";
 import { screenChecker } from "./support/screenCheck";
+import { rewardPlayer, winLevel } from "./support/wonLevel";
 
-// A walk over every screen of the game, in each language, on a phone in landscape: every text has
-// to fit the box it is drawn in, and none is a raw key or, for a Spanish player, left in English.
+// A walk over every screen of the game, in each language, on a phone in landscape, and over the
+// tours, the reward pop-ups and a phone in portrait: every text has to fit the box it is drawn in
+// and lie over no other, and none is a raw key or, for a Spanish player, left in English.
 
 const LANDSCAPE = { width: 844, height: 390 };
 
@@ -33,7 +36,7 @@ describe.each(["english", "spanish"] as const)(
         if (!sessionStorage.getItem("offered")) localStorage.removeItem("lastChallengeOfferedDate");
         sessionStorage.setItem("offered", "1");
       }, language);
-      const screens = await screenChecker(page, language);
+      const screens = await screenChecker(page, language, { drawnOver: true });
       const { findings, say, check } = screens;
       const button = (text: string) => visible(page, ".sofiaButtonStyle").filter({ hasText: text }).first();
 
@@ -164,5 +167,123 @@ describe.each(["english", "spanish"] as const)(
       expect(problems).toEqual([]);
       await page.close();
     });
+
+    it("on the tours, the reward pop-ups and in portrait", async () => {
+      const findings: string[] = [];
+      const tours = await passwordAccount("fitTour");
+      {
+        const { page, problems } = await watchedPage(
+          browser,
+          LANDSCAPE,
+          { hasTouch: true, isMobile: true },
+          true,
+        );
+        await page.addInitScript((l) => localStorage.setItem("language", l), language);
+        const screens = await screenChecker(page, language, { drawnOver: true });
+        const { say, check } = screens;
+        await page.goto(baseUrl(), { waitUntil: "load" });
+        await page.locator(".loginBox").waitFor({ state: "visible" });
+        await submitPasswordLogin(page, tours.username, tours.password);
+        const counter = visible(page, ".bubble .walkthroughOk");
+        const walk = async (tour: string, count: number) => {
+          for (let n = 1; n <= count; n++) {
+            await expect.poll(() => counter.textContent(), { timeout: 20_000 }).toBe(`${n}/${count}`);
+            await page.waitForTimeout(300);
+            await check(`${tour} ${n}/${count}`);
+            await visible(page, ".bubble").tap();
+          }
+          await expect.poll(() => visible(page, ".bubble").count()).toBe(0);
+        };
+        await walk("street tour", 4);
+        await page
+          .locator(".embeddedSimulationDummiesHeadline")
+          .filter({ hasText: new RegExp(`^${say("PREFLOP")}$`) })
+          .tap();
+        await visible(page, ".levelLineText")
+          .filter({ hasText: say("Raising Starting Hands") })
+          .tap();
+        await walk("pick-level tour", 4);
+        await visible(page, ".levelLineText")
+          .filter({ hasText: say("Open-Raise From UTG") })
+          .tap();
+        await visible(page, ".sofiaButtonStyle")
+          .filter({ hasText: say("Let's Fight") })
+          .tap();
+        await walk("game tour", 8);
+        findings.push(...screens.findings);
+        expect(problems).toEqual([]);
+        await page.close();
+      }
+
+      // The daily challenge completed, and a new rank, after a won level.
+      const server = await startOwnServer();
+      try {
+        const who = await rewardPlayer(server, 4, 21_990);
+        const { page, problems } = await winLevel(browser, server, who, 4, language);
+        const screens = await screenChecker(page, language, { drawnOver: true });
+        const completed = page.locator('img[src$="daily/challengeCompleted-minV2.png"]:visible');
+        await completed.waitFor({ timeout: 15_000 });
+        await page.waitForTimeout(300);
+        await screens.check("challenge completed");
+        await page.locator('img[src$="close/purpleCloseV2.png"]:visible').last().click();
+        await visible(page, ".newFishTitle").waitFor({ timeout: 15_000 });
+        await page.waitForTimeout(300);
+        await screens.check("rank-up");
+        findings.push(...screens.findings);
+        expect(problems).toEqual([]);
+        await page.close();
+      } finally {
+        await server.close();
+      }
+
+      // Portrait: the game turned to fill the screen, its answers big enough for a thumb.
+      {
+        const player = await passwordAccount("fitP");
+        const { page, problems } = await watchedPage(
+          browser,
+          { width: 390, height: 844 },
+          { hasTouch: true, isMobile: true },
+        );
+        await page.addInitScript((l) => localStorage.setItem("language", l), language);
+        const screens = await screenChecker(page, language, { drawnOver: true });
+        const { say, check } = screens;
+        await page.goto(baseUrl(), { waitUntil: "load" });
+        await page.locator(".loginBox").waitFor({ state: "visible" });
+        await check("portrait login box");
+        await submitPasswordLogin(page, player.username, player.password);
+        const tile = page
+          .locator(".embeddedSimulationDummiesHeadline")
+          .filter({ hasText: new RegExp(`^${say("PREFLOP")}$`) });
+        await tile.waitFor({ state: "visible", timeout: 20_000 });
+        await check("portrait street screen");
+        const game = await page.locator("#mainScreenContainer").boundingBox();
+        expect(Math.max(game?.width ?? 0, game?.height ?? 0)).toBeGreaterThan(600);
+        await tile.tap();
+        await visible(page, ".levelLineText")
+          .filter({ hasText: say("Raising Starting Hands") })
+          .tap();
+        await visible(page, ".levelLineText")
+          .filter({ hasText: say("Open-Raise From UTG") })
+          .tap();
+        await visible(page, ".sofiaButtonStyle")
+          .filter({ hasText: say("Let's Fight") })
+          .tap();
+        await visible(page, ".actionBtn").first().waitFor({ timeout: 20_000 });
+        await page.waitForTimeout(500);
+        await check("portrait table");
+        const sizes = await visible(page, ".actionBtn").evaluateAll((buttons) =>
+          buttons.map((b) => {
+            const r = b.getBoundingClientRect();
+            return Math.min(r.width, r.height);
+          }),
+        );
+        expect(sizes.length).toBeGreaterThan(1);
+        expect(Math.min(...sizes)).toBeGreaterThanOrEqual(44);
+        findings.push(...screens.findings);
+        expect(problems).toEqual([]);
+        await page.close();
+      }
+      expect(findings).toEqual([]);
+    }, 240_000);
   },
 );

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { baseUrl } from "./game";
-import { textsThatDoNotFit } from "./overflow";
+import { textsDrawnOver, textsThatDoNotFit } from "./overflow";
 
 export type Language = "english" | "spanish";
 
@@ -32,9 +32,10 @@ function rawTexts(english: Texts, spanish: Texts, language: Language): string[] 
 
 /**
  * Checks every screen a walk passes: each finding names the screen, and is a text that does not
- * fit its box or a text shown raw (a key, or an English text to a Spanish player).
+ * fit its box, a text drawn over another (when asked), or a text shown raw (a key, or an English text to a
+ * Spanish player).
  */
-export async function screenChecker(page: Page, language: Language) {
+export async function screenChecker(page: Page, language: Language, options = { drawnOver: false }) {
   const english = await langFile("englishV45");
   const spanish = await langFile("spanishV12");
   const raw = rawTexts(english, spanish, language);
@@ -48,6 +49,8 @@ export async function screenChecker(page: Page, language: Language) {
     async check(screen: string): Promise<void> {
       await page.evaluate(() => document.fonts.ready);
       for (const finding of await textsThatDoNotFit(page)) findings.push(`${screen}: ${finding}`);
+      if (options.drawnOver)
+        for (const finding of await textsDrawnOver(page)) findings.push(`${screen}: ${finding}`);
       const shownRaw = await page.evaluate(
         ({ raw, known, codeLike }) => {
           const rawSet = new Set(raw);

@@ -266,6 +266,7 @@ export class TableHud {
     panel.addAt(w.restartIcon, 878, 136);
     panel.addAt(w.restartArea, 866, 136);
     panel.addAt(w.restartCaption, 866, 136 + 55);
+    TextFit.fitUnder(w.restartCaption);
     panel.addAt(w.lobbyIcon, 878, 260);
     panel.addAt(w.lobbyArea, 875, 260);
     panel.addAt(w.lobbyCaption, 875, 260 + 55);
@@ -401,7 +402,7 @@ export class TableHud {
   static fitTexts(): void {
     const w = TableHud.made;
     if (w === null) return;
-    for (const widget of [w.explainLabel, w.replayButton]) TextFit.fitUnder(widget);
+    for (const widget of [w.explainLabel, w.replayButton, w.restartCaption]) TextFit.fitUnder(widget);
   }
 
   /** The level has left the screen (its end, LOBBY, a new level): its back command goes. */
@@ -615,6 +616,12 @@ export class TableHud {
     explainLabel.setDesignLineHeight(89.22);
     explainLabel.setVisible(true);
 
+    // A caption as wide as its click area, set smaller where its text would run past it.
+    const areaCaption = (caption: Label, width: number): Label => {
+      caption.setDesignWidth(width);
+      TextFit.oneLine(caption);
+      return caption;
+    };
     const clickArea = (width: number): Label => {
       const area = pointer(new Label());
       area.setDesignSize(width, 77);
@@ -650,7 +657,7 @@ export class TableHud {
       explainLabel,
       restartIcon: pointer(picture(RESTART_PICTURE, 44, 44)),
       restartArea: clickArea(75),
-      restartCaption: label(Lang.lookupText("RESTART"), "switchLevelStyle", 20),
+      restartCaption: areaCaption(label(Lang.lookupText("RESTART"), "switchLevelStyle", 20), 75),
       lobbyIcon: pointer(picture(LOBBY_PICTURE, 44, 44)),
       lobbyArea: clickArea(55),
       lobbyCaption: label(Lang.lookupText("LOBBY"), "switchLevelStyle", 20),

@@ -1,7 +1,9 @@
 import { Label } from "../../../platform/ui/label";
 import { Panel, VerticalPanel } from "../../../platform/ui/panel";
 import { Picture } from "../../../platform/ui/picture";
+import { RootPanel } from "../../../platform/ui/rootPanel";
 import { Scale } from "../../../platform/ui/scale";
+import { TextFit } from "../../../platform/ui/textFit";
 import type { HandlerRegistration } from "../../../platform/ui/widget";
 import { AppLog } from "../appLog";
 import { BackButtonStack } from "../backButtonStack";
@@ -53,6 +55,8 @@ export class Bubble {
   closed = false;
   before: DoneCallback | null = null;
   after: DoneCallback | null = null;
+  /** Grows the bubble to its text once it is on screen (a translation may take more lines). */
+  fitText: () => void = () => {};
 
   constructor(
     readonly panel: VerticalPanel,
@@ -82,6 +86,7 @@ export class Walkthrough {
   private onFinished: DoneCallback | null = null;
   private finishBox: Panel | null = null;
   private maskClick: HandlerRegistration | null = null;
+  private pageClick: HandlerRegistration | null = null;
   private readonly finishCommand: Command = { run: () => this.finish() };
   private running = false;
 
@@ -115,8 +120,10 @@ export class Walkthrough {
     const text = new Panel();
     text.setStyleName("walkthroughText");
     text.setPixelSize(w, h);
+    const labels: Label[] = [];
     lines.forEach((line, j) => {
       const label = new Label(line);
+      labels.push(label);
       label.setStyleName("walkthroughLine");
       label.setPixelWidth(w - 10 * m);
       label.setDesignFontSize(18);
@@ -149,6 +156,22 @@ export class Walkthrough {
     );
     // The counter lies inside the bubble: the bubble's handler takes its taps too, once.
     panel.addClickHandler(() => this.onCloseClick());
+    const counterGap = Math.trunc(18 * m);
+    bubble.fitText = () => {
+      const textBottom = Math.max(0, ...labels.map((l) => text.getPixelTop(l) + l.getOffsetHeight()));
+      const needed = Math.ceil(textBottom + counterGap + 2 * m);
+      if (needed <= h) return;
+      panel.setPixelSize(w, needed);
+      text.setPixelSize(w, needed);
+      text.setPixelPosition(counter, w - Math.trunc(45 * m), needed - counterGap);
+      // A bubble above its arrow grows upwards, so that it keeps clear of the arrow.
+      if (arrowCode === 6)
+        ShellState.mainPanel.setPixelPosition(
+          panel,
+          Scale.px(bubble.left),
+          Scale.px(bubble.top) - (needed - h),
+        );
+    };
     this.bubbles.push(bubble);
   }
 
@@ -175,6 +198,12 @@ export class Walkthrough {
     PageUtil.showMask(true, this.mask);
     this.maskClick?.remove();
     this.maskClick = this.mask.addClickHandler(() => this.onCloseClick());
+    // The page around the game (where the screen's shape leaves room) moves on as the mask does.
+    const page = RootPanel.get();
+    this.pageClick?.remove();
+    this.pageClick = page.addClickHandler((event) => {
+      if (event.target === page.getElement()) this.onCloseClick();
+    });
     this.mask.setStyle("cursor", "pointer");
     DecisionClock.stopHandClock();
     TableHud.currentLevel()?.resetCombo();
@@ -202,6 +231,7 @@ export class Walkthrough {
     }
     if (withSound) PageUtil.playSound("play_walkthrough");
     ShellState.mainPanel.addAtPixels(bubble.panel, Scale.px(bubble.left), Scale.px(bubble.top));
+    bubble.fitText();
     if (bubble.arrow !== null) ShellState.mainPanel.addAt(bubble.arrow, bubble.arrowLeft, bubble.arrowTop);
   }
 
@@ -211,6 +241,8 @@ export class Walkthrough {
     BackButtonStack.removeBackCommand(this.finishCommand);
     this.maskClick?.remove();
     this.maskClick = null;
+    this.pageClick?.remove();
+    this.pageClick = null;
     this.mask.setStyle("cursor", "default");
     for (const bubble of this.bubbles) {
       this.closeBubble(bubble);
@@ -258,6 +290,10 @@ export class Walkthrough {
     hint.setStyleName("finishWalkthroughText");
     hint.setDesignFontSize(15);
     hint.setStyle("font-weight", "normal");
+    // The hint keeps to one line inside the box, set smaller where a translation needs it.
+    hint.setDesignWidth(240);
+    hint.setTextAlign("center");
+    TextFit.oneLine(hint);
     box.add(title);
     box.add(hint);
     outer.add(box);
@@ -266,6 +302,7 @@ export class Walkthrough {
       this.finish();
     });
     ShellState.mainPanel.addAtPixels(outer, this.finishX * m, this.finishY * m);
+    TextFit.fitUnder(outer);
     this.finishBox = outer;
   }
 }
