@@ -91,7 +91,11 @@ describe("request bodies, fields in order", () => {
       () => ServerRequests.googleSignup(handler, "Bob", "eyJ"),
       `${SIGNUP_HEAD}&action=googlesignup&username=Bob&token=eyJ&date=05+03+2019`,
     ],
-    ["forgot", () => ServerRequests.forgotPassword(handler, "b@x.com"), "action=forgot&email=b%40x.com"],
+    [
+      "forgot",
+      () => ServerRequests.forgotPassword(handler, "b@x.com"),
+      "action=forgot&email=b%40x.com&language=spanish",
+    ],
     [
       "changepass",
       () => ServerRequests.changePassword(handler, "old pw", "new,pw"),
