@@ -103,9 +103,13 @@ const DEALER_PLACES: readonly Point[] = [
   [233, 184],
   [322, 105],
 ];
-/** The bet amount beside the chip: to its left on the right-hand seats, to its right on the others. */
-const BET_OFFSET_RIGHT_SIDE: Point = [-60, 11];
-const BET_OFFSET_LEFT_SIDE: Point = [28, 11];
+/**
+ * The bet amount beside the chip (45 wide): to its left, ending there, on the right-hand seats; to
+ * its right, starting there, on the others; so that a long amount runs into the table, not over the
+ * chip and the seat.
+ */
+const BET_OFFSET_RIGHT_SIDE: Point = [-80, 11];
+const BET_OFFSET_LEFT_SIDE: Point = [48, 11];
 
 const HERO_CARDS: Point = [552, 335];
 const HERO_CARD_WIDTH = 72.85;
@@ -246,6 +250,7 @@ export class PlayerVisualDesign {
 
       const bet = PlayerVisualDesign.moneyLabel("$5.75", "betContentsLbl", 10);
       const offset = seat <= 2 ? BET_OFFSET_RIGHT_SIDE : BET_OFFSET_LEFT_SIDE;
+      bet.setTextAlign(seat <= 2 ? "right" : "left");
       panel.addAtPixels(
         bet,
         Scale.pos(chipPlace[0]) + Scale.pos(offset[0]),

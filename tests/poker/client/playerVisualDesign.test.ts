@@ -45,7 +45,7 @@ describe("the seat layout", () => {
       [636, 77],
       [685, 160],
       [624, 146],
-      [564, 157],
+      [544, 157],
       [601, 105],
     ],
     [
@@ -55,10 +55,10 @@ describe("the seat layout", () => {
       [726, 205],
       [716, 276],
       [709, 227],
-      [649, 238],
+      [629, 238],
       [678, 184],
     ],
-    [null, [528, 439], [617, 441], [707, 333], null, [624, 280], [564, 291], [492, 306]],
+    [null, [528, 439], [617, 441], [707, 333], null, [624, 280], [544, 291], [492, 306]],
     [
       [217, 300],
       [227, 353],
@@ -66,7 +66,7 @@ describe("the seat layout", () => {
       [207, 333],
       [333, 325],
       [312, 280],
-      [340, 291],
+      [360, 291],
       [343, 306],
     ],
     [
@@ -76,7 +76,7 @@ describe("the seat layout", () => {
       [117, 205],
       [242, 276],
       [229, 227],
-      [257, 238],
+      [277, 238],
       [233, 184],
     ],
     [
@@ -86,7 +86,7 @@ describe("the seat layout", () => {
       [207, 77],
       [286, 160],
       [312, 146],
-      [340, 157],
+      [360, 157],
       [322, 105],
     ],
   ] as const;
@@ -117,9 +117,9 @@ describe("the seat layout", () => {
     const t = PlayerVisualDesign.buildSeatLayout(new Panel());
     expect(px(t.seatPictures[1]!)).toEqual([721, 168]);
     expect(px(t.chipImages[0]!)).toEqual([Math.trunc(624 * 0.98), Math.trunc(146 * 0.98)]);
-    // bet: truncated chip place plus truncated offset (-60, 11) on the right, (28, 11) on the left
-    expect(px(t.betLabels[0]!)).toEqual([611 - 58, 143 + 10]);
-    expect(px(t.betLabels[3]!)).toEqual([305 + 27, 274 + 10]);
+    // bet: truncated chip place plus truncated offset (-80, 11) on the right, (48, 11) on the left
+    expect(px(t.betLabels[0]!)).toEqual([611 - 78, 143 + 10]);
+    expect(px(t.betLabels[3]!)).toEqual([305 + 47, 274 + 10]);
     expect(px(t.cardImages.get(PlayerImg.P3L)!)).toEqual([540, 328]);
     expect(px(t.cardImages.get(PlayerImg.P3R)!)).toEqual([Math.trunc((552 + 72.85 + 3) * 0.98), 328]);
   });
