@@ -28,7 +28,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const click = (element: HTMLElement) => element.dispatchEvent(new MouseEvent("click", { bubbles: false }));
+// A tap bubbles up from what it hit, as in the browser: the counter lies inside its bubble.
+const click = (element: HTMLElement) => element.dispatchEvent(new MouseEvent("click", { bubbles: true }));
 const bubblesOnScreen = () =>
   [...document.querySelectorAll<HTMLElement>(".bubble")].map((b) => b.textContent);
 
@@ -56,6 +57,7 @@ describe("a walkthrough", () => {
     ["the mask", () => PageUtil.tourMask.getElement()],
     ["the bubble", () => document.querySelector<HTMLElement>(".bubble") as HTMLElement],
     ["its counter", () => document.querySelector<HTMLElement>(".walkthroughOk") as HTMLElement],
+    ["the page around the game", () => document.body],
   ])("moves on by one bubble for a tap on %s, and ends after the last", (_where, target) => {
     const { t, finished } = tour(3);
     t.start();
