@@ -1,128 +1,86 @@
-// The scenario stocks under the level families' reads: for each family, 100 seeded runs of 30 hands,
-// each from an empty stock. A hand's fetch is repeated until it deals, as the level's 1 ms poll does.
-// Per family: fetches that came back empty, refills, the compute time to a dealt scenario (p50, p99,
-// worst; the sum of the hand's fetches), a single fetch's time (p99, worst; one poll tick), and the runs that would have shown the "Generating more hands"
-// pop-up (40 empty fetches in a row).
-import { register } from "node:module";
-import { performance } from "node:perf_hooks";
+// The scenario stocks as every level id asks them: the level itself, started as a player starts
+// it, prepares 30 hands from empty stocks (its sub-type drawn once per hand and kept over the
+// hand's polls), in 100 seeded runs per id (scenarioStocks.world.ts, in shards of level ids run at
+// once). Per level id: the compute time to the next hand (p50, p99, worst: the sum of its polls),
+// the longest single poll, the polls that came back empty, the runs that showed the "Generating
+// more hands" pop-up and the hands still not dealt after 5,000 polls.
+// `BENCH_RUNS=10 npm run bench -- scenarioStocks` runs fewer seeds; BENCH_IDS=119-183 fewer ids.
+import { spawn } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { LevelMeasures } from "./scenarioStocksMeasures";
 
-// The shell's modules import their style sheets; outside the browser they are empty.
-register(
-  `data:text/javascript,${encodeURIComponent(
-    'export async function load(url, context, next) { if (url.endsWith(".css")) return { format: "module", source: "", shortCircuit: true }; return next(url, context); }',
-  )}`,
-);
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, "..");
+const [FIRST, LAST] = (process.env.BENCH_IDS ?? "1-200").split("-").map(Number) as [number, number];
+const SHARDS = Number(process.env.BENCH_SHARDS ?? 6);
+/** The turn and river ids cost the most: they are spread over the shards one by one. */
+const ids = Array.from({ length: LAST - FIRST + 1 }, (_, i) => FIRST + i);
+const out = mkdtempSync(path.join(tmpdir(), "scenarioStocks-"));
 
-const { FlopLevelsManager } = await import("../src/poker/client/flopLevelsManager");
-const { TurnLevelsManager } = await import("../src/poker/client/turnLevelsManager");
-const { RiverLevelsManager } = await import("../src/poker/client/riverLevelsManager");
-const { HoleRangeRegistry } = await import("../src/poker/client/holeRangeRegistry");
-const { ScenarioStocks } = await import("../src/poker/client/scenarioPickers");
-const { RandomSource } = await import("../src/poker/shared/randomSource");
-const { STOCK_FAMILIES } = await import("../tests/poker/client/stockReaders");
-
-const RUNS = 100;
-const HANDS = 30;
-const POPUP_AFTER = 40;
-/** A hand that has not dealt after this many fetches counts as stuck. */
-const GIVE_UP = 20_000;
-
-HoleRangeRegistry.registerAll();
+function shard(index: number, shardIds: number[]): Promise<LevelMeasures[]> {
+  const file = path.join(out, `shard${index}.json`);
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [path.join(root, "node_modules/vitest/vitest.mjs"), "run", "-c", "bench/vitest.bench.config.ts"],
+      {
+        cwd: root,
+        stdio: ["ignore", "ignore", "inherit"],
+        env: { ...process.env, BENCH_ID_LIST: shardIds.join(","), BENCH_OUT: file },
+      },
+    );
+    child.on("exit", (code) => {
+      if (code !== 0) reject(new Error(`shard ${index} exited with ${code}`));
+      else resolve(JSON.parse(readFileSync(file, "utf8")) as LevelMeasures[]);
+    });
+  });
+}
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
 }
 
-/** Fresh stocks whose refills are counted. */
-function countedStocks(): { refills: () => number } {
-  let refills = 0;
-  const flop = new FlopLevelsManager();
-  const turn = new TurnLevelsManager();
-  const river = new RiverLevelsManager();
-  const flopRefill = flop.refillFlops.bind(flop);
-  flop.refillFlops = () => {
-    refills++;
-    flopRefill();
-  };
-  for (const stock of [turn, river]) {
-    const refill = stock.refill.bind(stock);
-    stock.refill = () => {
-      refills++;
-      refill();
-    };
-  }
-  ScenarioStocks.install({ flop, turn, river });
-  return { refills: () => refills };
-}
+const shards = Array.from({ length: SHARDS }, (_, s) => ids.filter((_, i) => i % SHARDS === s));
+const results = (await Promise.all(shards.map((list, i) => shard(i, list))))
+  .flat()
+  .sort((a, b) => a.levelId - b.levelId);
+rmSync(out, { recursive: true, force: true });
 
-const header = [
-  "family",
-  "empty",
-  "refills",
-  "to deal p50 ms",
-  "p99",
-  "worst",
-  "fetch p99 ms",
-  "worst",
-  "pop-up runs",
-  "stuck",
-];
-console.log(header.join(" | "));
-for (const family of STOCK_FAMILIES) {
-  const handTimes: number[] = [];
-  const fetchTimes: number[] = [];
-  let empty = 0;
-  let refills = 0;
-  let popupRuns = 0;
-  let stuck = 0;
-  for (let run = 0; run < RUNS; run++) {
-    RandomSource.seed(1000 + run);
-    const stocks = countedStocks();
-    const level = {
-      usedScenarioIds: new Set<number>(),
-      pickedHandClasses: new Set<never>(),
-      flopScenario: null,
-      turnScenario: null,
-      riverScenario: null,
-      showWaitingPopup: () => {},
-      hideWaitingPopup: () => {},
-    };
-    let popup = false;
-    for (let hand = 0; hand < HANDS; hand++) {
-      let spent = 0;
-      let emptyInRow = 0;
-      let dealt = false;
-      for (let fetch = 0; fetch < GIVE_UP && !dealt; fetch++) {
-        const start = performance.now();
-        dealt = family.fetch(level) !== null;
-        const took = performance.now() - start;
-        spent += took;
-        fetchTimes.push(took);
-        if (dealt) break;
-        empty++;
-        emptyInRow++;
-        if (emptyInRow >= POPUP_AFTER) popup = true;
-      }
-      if (!dealt) stuck++;
-      handTimes.push(spent);
-    }
-    if (popup) popupRuns++;
-    refills += stocks.refills();
-  }
-  handTimes.sort((a, b) => a - b);
-  fetchTimes.sort((a, b) => a - b);
-  const row = [
-    family.name,
-    String(empty),
-    String(refills),
-    percentile(handTimes, 50).toFixed(2),
-    percentile(handTimes, 99).toFixed(2),
-    (handTimes.at(-1) ?? 0).toFixed(2),
-    percentile(fetchTimes, 99).toFixed(2),
-    (fetchTimes.at(-1) ?? 0).toFixed(2),
-    `${popupRuns}/${RUNS}`,
-    String(stuck),
-  ];
-  console.log(row.join(" | "));
+console.log(
+  [
+    "level",
+    "hands",
+    "to deal p50 ms",
+    "p99",
+    "worst",
+    "poll worst",
+    "empty polls",
+    "wait runs",
+    "stuck",
+  ].join(" | "),
+);
+let faults = 0;
+for (const m of results) {
+  const hands = [...m.hands].sort((a, b) => a - b);
+  const p99 = percentile(hands, 99);
+  const worst = hands.at(-1) ?? 0;
+  const fault = p99 > 16 || worst >= 50 || m.waitRuns > 0 || m.stuck > 0;
+  if (fault) faults++;
+  console.log(
+    [
+      m.levelId,
+      hands.length,
+      percentile(hands, 50).toFixed(2),
+      p99.toFixed(2),
+      worst.toFixed(2),
+      m.worstPoll.toFixed(2),
+      m.emptyPolls,
+      `${m.waitRuns}/${m.runs}`,
+      m.stuck,
+    ].join(" | ") + (fault ? "  <- over p99 16 ms, worst 50 ms, a wait or a stuck hand" : ""),
+  );
 }
-RandomSource.reset();
+console.log(`${faults} of ${results.length} level ids over the goal (p99 <= 16 ms, worst < 50 ms, no wait)`);

@@ -59,7 +59,7 @@ export function registeredIds(first: number, last: number): number[] {
 }
 
 /** The app signed in with its main screen built, and what a run records. */
-interface RunWorld {
+export interface RunWorld {
   signIn: SignInWorld;
   handlers: Map<Widget, AnswerHandlerBase>;
   keys: Set<string>;
@@ -70,7 +70,7 @@ interface RunWorld {
 }
 
 /** The app as the sign-in leaves it: English texts, every level class, the home screen's parts. */
-function buildWorld(): RunWorld {
+export function buildWorld(): RunWorld {
   vi.useFakeTimers();
   const signIn = installSignInWorld({ addPerfectScrollbars: vi.fn(), scrollUp: vi.fn() });
   for (const part of [
@@ -127,9 +127,9 @@ function buildWorld(): RunWorld {
   return world;
 }
 
-const WAITED = 'a hand waited under "Generating more hands"';
+export const WAITED = 'a hand waited under "Generating more hands"';
 
-function dropWorld(world: RunWorld): void {
+export function dropWorld(world: RunWorld): void {
   Scheduler.app.cancelAll();
   RandomSource.reset();
   LevelFactory.resetForTests();
@@ -147,7 +147,7 @@ function isShown(element: HTMLElement): boolean {
 }
 
 /** The shown element of the page whose whole text is `text`. */
-function shownElement(text: string): HTMLElement | undefined {
+export function shownElement(text: string): HTMLElement | undefined {
   return [...document.querySelectorAll<HTMLElement>("div, span")].find(
     (e) => e.textContent?.trim() === text && isShown(e),
   );
