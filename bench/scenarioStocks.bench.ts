@@ -2,7 +2,8 @@
 // it, prepares 30 hands from empty stocks (its sub-type drawn once per hand and kept over the
 // hand's polls), in 100 seeded runs per id (scenarioStocks.world.ts, in shards of level ids run at
 // once). Per level id: the compute time to the next hand (p50, p99, worst: the sum of its polls),
-// the longest single poll, the polls that came back empty, the runs that showed the "Generating
+// the longest single poll, the longest idle fill step (the stocks fill while the player answers:
+// a second per hand), the polls that came back empty, the runs that showed the "Generating
 // more hands" pop-up and the hands still not dealt after 5,000 polls.
 // `BENCH_RUNS=10 npm run bench -- scenarioStocks` runs fewer seeds; BENCH_IDS=119-183 fewer ids.
 import { spawn } from "node:child_process";
@@ -57,6 +58,7 @@ console.log(
     "p99",
     "worst",
     "poll worst",
+    "idle step worst",
     "empty polls",
     "wait runs",
     "stuck",
@@ -77,6 +79,7 @@ for (const m of results) {
       p99.toFixed(2),
       worst.toFixed(2),
       m.worstPoll.toFixed(2),
+      m.worstIdleStep.toFixed(2),
       m.emptyPolls,
       `${m.waitRuns}/${m.runs}`,
       m.stuck,

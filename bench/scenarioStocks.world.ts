@@ -6,6 +6,7 @@
 import { writeFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { afterAll, beforeAll, it, vi } from "vitest";
+import { APP_IDLE_SLOT, type IdleSlot } from "../src/poker/client/abstractLevelsManager";
 import { FlopLevelsManager } from "../src/poker/client/flopLevelsManager";
 import { Lang } from "../src/poker/client/lang/lang";
 import { LevelCB } from "../src/poker/client/levelcbs/levelCB";
@@ -27,6 +28,8 @@ import type { LevelMeasures } from "./scenarioStocksMeasures";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 100);
 const HANDS = 30;
+/** The player's time on a hand, ms, in which the stocks fill in idle steps. */
+const ANSWER_MS = 1000;
 /** A hand that has not dealt after this many polls counts as stuck. */
 const GIVE_UP = 5_000;
 /** The level ids to measure: a comma-separated list, else all registered ones. */
@@ -70,10 +73,17 @@ function run(measures: LevelMeasures, levelId: number, seed: number): void {
   ShellState.finishedLevels.clear();
   for (const key of Object.keys(localStorage)) if (key.includes("success")) localStorage.removeItem(key);
   const log = () => {};
+  // the shell's idle slot, its steps timed
+  const idle: IdleSlot = (step) =>
+    APP_IDLE_SLOT(() => {
+      const start = performance.now();
+      step();
+      measures.worstIdleStep = Math.max(measures.worstIdleStep, performance.now() - start);
+    });
   ScenarioStocks.install({
-    flop: new FlopLevelsManager(),
-    turn: new TurnLevelsManager(log),
-    river: new RiverLevelsManager(log),
+    flop: new FlopLevelsManager(idle),
+    turn: new TurnLevelsManager(log, idle),
+    river: new RiverLevelsManager(log, idle),
   });
   RandomSource.seed(1000 + seed * 1009 + levelId);
   localStorage.setItem("levelCookie", String(levelId));
@@ -83,7 +93,10 @@ function run(measures: LevelMeasures, levelId: number, seed: number): void {
   vi.advanceTimersByTime(10);
   const level = LevelCB.current();
   if (level === null) throw new Error(`level ${levelId} has no running level`);
-  while (measures.hands.length - before < HANDS) level.nextHand();
+  while (measures.hands.length - before < HANDS) {
+    vi.advanceTimersByTime(ANSWER_MS);
+    level.nextHand();
+  }
 }
 
 it("measures every level id", () => {
@@ -92,6 +105,7 @@ it("measures every level id", () => {
     const m: LevelMeasures = {
       levelId,
       runs: RUNS,
+      worstIdleStep: 0,
       hands: [],
       worstPoll: 0,
       emptyPolls: 0,

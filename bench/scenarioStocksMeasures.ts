@@ -6,6 +6,8 @@ export interface LevelMeasures {
   runs: number;
   /** Compute time of each hand's polls up to the dealt scenario, ms. */
   hands: number[];
+  /** The longest idle fill step, ms (off the tap's path, between two frames). */
+  worstIdleStep: number;
   /** The longest single poll, ms. */
   worstPoll: number;
   emptyPolls: number;

@@ -1,6 +1,8 @@
 import { DateFormat } from "../../platform/dateFormat";
+import { Scheduler } from "../../platform/scheduler";
 import type { Card } from "../shared/card";
 import { HandStrength } from "../shared/enums/handStrength";
+import type { HoleRangeType } from "../shared/enums/holeRangeType";
 import { Madeness } from "../shared/enums/madeness";
 import { Wetness } from "../shared/enums/wetness";
 import { Hand } from "../shared/evaluator/hand";
@@ -8,6 +10,8 @@ import { RandomSource } from "../shared/randomSource";
 import type { AbstractBoardAndHandData } from "../shared/structs/abstractBoardAndHandData";
 import { FlopWetnessUtil } from "../shared/utils/flopWetnessUtil";
 import { HoleCardPools } from "../shared/utils/holeCardPools";
+import { HoleHandUtil } from "./holeHandUtil";
+import { HoleRangeRegistry } from "./holeRangeRegistry";
 
 /** Where a stock writes its log lines (the shell's log). */
 export type StockLog = (line: string) => void;
@@ -24,6 +28,17 @@ export const STOCKED_STRENGTHS: readonly HandStrength[] = [
   HandStrength.VERY_BIG,
 ];
 
+/**
+ * Attempts of one directed deal: flops dealt, and per flop the hole cards, per hole cards the turn
+ * cards and per turn card the river cards tried. A directed deal for a key no board can make ends
+ * after these, with nothing.
+ */
+export const DIRECTED_FLOPS = 60;
+/** The flops of one directed deal of the idle filling: a step stays within a frame or so. */
+export const IDLE_DIRECTED_FLOPS = 8;
+export const DIRECTED_HOLES = 12;
+export const DIRECTED_CARDS = 4;
+
 /** Most scenarios one list of a stock holds. */
 export const LIST_CAP = 100;
 
@@ -32,6 +47,97 @@ export const LIST_CAP = 100;
  * keep refilling; past this it ends with what it has (none, at worst), and the stock has grown.
  */
 export const MAX_REFILLS_PER_PICK = 6;
+
+/** Fresh scenarios the idle filling keeps of each key a pick had to deal directed. */
+export const FILL_TARGET = 3;
+/** Directed deals in a row that find nothing before the idle filling gives a key up (till it is asked again). */
+const FILL_GIVE_UP = 6;
+/** The pause between two idle fill steps, ms: the app's taps and frames run in between. */
+const IDLE_GAP_MS = 10;
+
+/** Runs a step of the stock's filling later, off the tap's path. */
+export type IdleSlot = (step: () => void) => void;
+
+/** The shell's idle slot: a timer of the app's scheduler. */
+export const APP_IDLE_SLOT: IdleSlot = (step) => {
+  Scheduler.once(IDLE_GAP_MS, step);
+};
+
+/**
+ * The keys picks had to deal directed (the refills did not fill them), kept in stock in idle time:
+ * each step makes one directed deal for a key holding fewer than `FILL_TARGET` fresh scenarios and
+ * files it, and schedules the next while some key is short. Without a slot nothing is filled.
+ */
+export class WantedKeys<W> {
+  private readonly wants = new Map<string, { want: W; misses: number }>();
+  /** Keys given up: no directed deal found them. */
+  private readonly givenUp = new Set<string>();
+  private scheduled = false;
+
+  constructor(
+    private readonly slot: IdleSlot | null,
+    /** Fresh scenarios of the key in stock. */
+    private readonly stocked: (want: W) => number,
+    /** One directed deal filed into the stock; false when it found nothing. */
+    private readonly fill: (want: W) => boolean,
+  ) {}
+
+  /** Keeps the key in stock from now on, unless the filling gave it up. */
+  note(key: string, want: W): void {
+    if (this.givenUp.has(key)) return;
+    if (!this.wants.has(key)) this.wants.set(key, { want, misses: 0 });
+    this.schedule();
+  }
+
+  /**
+   * A directed deal for the key, unless deals for it kept finding nothing: a pick's own deal, which
+   * counts toward giving the key up as the idle filling's deals do.
+   */
+  deal<T>(key: string, want: W, deal: (want: W) => T | null): T | null {
+    if (this.givenUp.has(key)) return null;
+    const found = deal(want);
+    if (found === null) this.missed(key, want);
+    else {
+      const entry = this.wants.get(key);
+      if (entry !== undefined) entry.misses = 0;
+    }
+    return found;
+  }
+
+  private missed(key: string, want: W): void {
+    const entry = this.wants.get(key) ?? { want, misses: 0 };
+    this.wants.set(key, entry);
+    if (++entry.misses >= FILL_GIVE_UP) {
+      this.wants.delete(key);
+      this.givenUp.add(key);
+    }
+  }
+
+  /** Keys being kept in stock. */
+  size(): number {
+    return this.wants.size;
+  }
+
+  private schedule(): void {
+    if (this.slot === null || this.scheduled) return;
+    this.scheduled = true;
+    this.slot(() => {
+      this.scheduled = false;
+      if (this.step()) this.schedule();
+    });
+  }
+
+  /** One directed deal for the first short key; true while some key is still short. */
+  step(): boolean {
+    for (const [key, entry] of this.wants) {
+      if (this.stocked(entry.want) >= FILL_TARGET) continue;
+      if (this.fill(entry.want)) entry.misses = 0;
+      else this.missed(key, entry.want);
+      return true;
+    }
+    return false;
+  }
+}
 
 const UTC_STAMP = DateFormat.ofPattern("yyyy-MM-dd-HH:mm:ss");
 /** Wetness of the flops met so far, by their three card codes in ascending order. */
@@ -128,6 +234,68 @@ export abstract class AbstractLevelsManager {
     return null;
   }
 
+  /** The combos of the pools whose hand class is in the range of `type` (kept once found). */
+  private readonly rangeCombos = new Map<HoleRangeType, readonly Hand[]>();
+
+  protected combosOfRange(type: HoleRangeType, pools: readonly (readonly Hand[])[]): readonly Hand[] {
+    let combos = this.rangeCombos.get(type);
+    if (combos !== undefined) return combos;
+    HoleCardPools.fillHoleCardPools();
+    const inRange = new Map<string, boolean>();
+    const found: Hand[] = [];
+    for (const pool of pools) {
+      for (const combo of pool) {
+        const [first, second] = combo.codes;
+        const text = Hand.cardOf(first!).toString() + Hand.cardOf(second!).toString();
+        const handClass = HoleHandUtil.handClassOf(text);
+        const key = handClass.toString();
+        let holds = inRange.get(key);
+        if (holds === undefined) {
+          holds = HoleRangeRegistry.rangeTypesOf(handClass).includes(type);
+          inRange.set(key, holds);
+        }
+        if (holds) found.push(combo);
+      }
+    }
+    combos = found;
+    if (found.length > 0) this.rangeCombos.set(type, found);
+    return combos;
+  }
+
+  /**
+   * The combos that can be made on the flop when `made` (a hole card of a flop value, or a pocket
+   * pair: the few made hands beside them, a straight or flush of the three flop cards and two hole
+   * cards, are left to the refills), else all of them.
+   */
+  protected static touchingFlop(
+    combos: readonly Hand[],
+    flop: readonly Card[],
+    made: boolean,
+  ): readonly Hand[] {
+    if (!made) return combos;
+    const values = new Set(flop.map((card) => card.value.number));
+    return combos.filter((combo) => {
+      const a = Hand.cardOf(combo.codes[0]!);
+      const b = Hand.cardOf(combo.codes[1]!);
+      return a.value === b.value || values.has(a.value.number) || values.has(b.value.number);
+    });
+  }
+
+  /**
+   * Hole cards of a combo of the list, none of them on the board: the higher card first, as the
+   * pools hold them. None when the list is empty or a few draws all met the board.
+   */
+  protected static drawComboOff(combos: readonly Hand[], board: readonly Card[]): [Card, Card] | null {
+    if (combos.length === 0) return null;
+    const boardCodes = board.map((card) => Hand.codeOf(card));
+    for (let draw = 0; draw < 8; draw++) {
+      const [first, second] = AbstractLevelsManager.randomElement(combos).codes;
+      if (boardCodes.includes(first!) || boardCodes.includes(second!)) continue;
+      return [Hand.cardOf(first!), Hand.cardOf(second!)];
+    }
+    return null;
+  }
+
   /** Appends the record unless the list is missing or full. */
   protected static appendCapped<T>(list: T[] | undefined, record: T): void {
     if (list !== undefined && list.length < LIST_CAP) list.push(record);
@@ -137,8 +305,8 @@ export abstract class AbstractLevelsManager {
    * Takes a fresh scenario from the front of a list (turn and river stocks). Scenarios met are
    * removed; a used one is dropped; a fresh one that does not fit the madeness asked (a `DRAW`
    * request wants a hand that drew on the flop, a `MADE` request one made there) is set aside and
-   * goes back to the end of the list, in the order met, whatever the outcome. Before each further
-   * step a list of `refillPoint` or fewer scenarios refills.
+   * goes back to the end of the list, in the order met, whatever the outcome, as far as the list's
+   * cap allows. Before each further step a list of `refillPoint` or fewer scenarios refills.
    */
   protected static takeFromFront<T extends FlopOriginRecord>(
     list: T[],
@@ -160,7 +328,8 @@ export abstract class AbstractLevelsManager {
       }
       if (list.length <= refillPoint) budget.spend();
     }
-    list.push(...setAside);
+    // the refills that ran meanwhile may have filled the list: the set-aside ones keep the cap too
+    for (const scenario of setAside) AbstractLevelsManager.appendCapped(list, scenario);
     if (taken !== null) taken.isUsed = true;
     return taken;
   }

@@ -1,3 +1,4 @@
+import { APP_IDLE_SLOT } from "./abstractLevelsManager";
 import { AppLog } from "./appLog";
 import { FlopLevelsManager } from "./flopLevelsManager";
 import { LevelClasses } from "./levelClasses";
@@ -21,9 +22,9 @@ export function install(): void {
 function installStocks(): void {
   const log = (line: string) => AppLog.log(line);
   ScenarioStocks.install({
-    flop: new FlopLevelsManager(),
-    turn: new TurnLevelsManager(log),
-    river: new RiverLevelsManager(log),
+    flop: new FlopLevelsManager(APP_IDLE_SLOT),
+    turn: new TurnLevelsManager(log, APP_IDLE_SLOT),
+    river: new RiverLevelsManager(log, APP_IDLE_SLOT),
   });
 }
 

@@ -9,7 +9,17 @@ import { FlopAnalyzerUtil, type HandEquityResult } from "../shared/utils/flopAna
 import { FlopWetnessUtil } from "../shared/utils/flopWetnessUtil";
 import { HoleCardPools } from "../shared/utils/holeCardPools";
 import { PredefinedStrength } from "../shared/utils/predefinedStrength";
-import { AbstractLevelsManager, RefillBudget, STOCKED_STRENGTHS } from "./abstractLevelsManager";
+import {
+  AbstractLevelsManager,
+  DIRECTED_FLOPS,
+  DIRECTED_HOLES,
+  FILL_TARGET,
+  IDLE_DIRECTED_FLOPS,
+  type IdleSlot,
+  RefillBudget,
+  STOCKED_STRENGTHS,
+  WantedKeys,
+} from "./abstractLevelsManager";
 import type { EquityFilterSet, IEquityFilter } from "./equityFilter";
 import { HoleHandUtil } from "./holeHandUtil";
 import { HoleRangeRegistry } from "./holeRangeRegistry";
@@ -22,8 +32,9 @@ import { CardPackClient } from "./utils/cardPackClient";
  * A level asks through `ScenarioStocks.flop` (its pickers in `ScenarioPickers`):
  * `pickFilteredScenario` / `pickScenario` with a range, wetness, made flag and allowed strengths,
  * `pickScenarioRandomWetness` and `pickAnyScenario` for the BTN_RFI quizzes; `randomFlop` deals the
- * wetness quizzes' flops. A pick returns a scenario never handed out before, or null when the list
- * it read was short: it has refilled by then, and the level's poll asks again.
+ * wetness quizzes' flops. A pick returns a scenario never handed out before: from its list, else
+ * after refilling, else dealt directed for the key, which the idle filling then keeps in stock; null
+ * only when no directed deal found it either (the level's poll asks again).
  */
 
 /** Three cards and the wetness answers accepted for them. */
@@ -34,11 +45,25 @@ export class GeneratedFlop {
   ) {}
 }
 
+/** The keys of one flop pick. */
+interface FlopWant {
+  readonly type: HoleRangeType;
+  readonly wetness: SpecificWetness;
+  readonly strength: HandStrength;
+  readonly made: boolean;
+  readonly filters: readonly IEquityFilter[];
+}
+
 /** A list that refills on every step of a walk while it holds this many scenarios or fewer. */
 const REFILL_POINT = 15;
 /** Scenarios of any strength that may follow one another before a VERY_SMALL one is required. */
 const QUOTA = 3;
 const NO_FILTERS: readonly IEquityFilter[] = [];
+const POOLS = () => [
+  HoleCardPools.btnOpenCombos,
+  HoleCardPools.callVsBtnCombos,
+  HoleCardPools.reRaiseVsSbCombos,
+];
 const WETNESS_KEYS = SpecificWetness.values().length;
 const STRENGTH_KEYS = HandStrength.values().length;
 
@@ -50,9 +75,35 @@ export class FlopLevelsManager extends AbstractLevelsManager implements FlopStoc
   /** Equity results of candidates already tested by a filter. */
   private readonly equityCache = new WeakMap<FlopAndHandData, HandEquityResult>();
   private deck: CardPackClient | null = null;
+  /** The keys picks had to deal directed, kept in stock in idle time. */
+  readonly wanted: WantedKeys<FlopWant>;
 
-  constructor() {
+  constructor(idle: IdleSlot | null = null) {
     super();
+    this.wanted = new WantedKeys(
+      idle,
+      (w) => {
+        let count = 0;
+        for (const s of this.list(w.type, w.wetness, w.strength, w.made)) {
+          if (!s.isUsed && !this.isFiltered(s, w.filters) && ++count >= FILL_TARGET) break;
+        }
+        return count;
+      },
+      (w) => {
+        const found = this.dealDirected(
+          w.type,
+          w.wetness,
+          w.strength,
+          w.made,
+          w.filters,
+          IDLE_DIRECTED_FLOPS,
+        );
+        if (found === null) return false;
+        found.isUsed = false;
+        this.fileScenario(w.wetness, found);
+        return true;
+      },
+    );
     const count = HoleRangeType.values().length * WETNESS_KEYS * STRENGTH_KEYS * 2;
     this.lists = Array.from({ length: count }, () => []);
   }
@@ -141,12 +192,55 @@ export class FlopLevelsManager extends AbstractLevelsManager implements FlopStoc
     if (taken === null) {
       if (lastMet === null || lastMet.isUsed) {
         this.refillFlops();
-        return null;
+        const key = `${type.name} ${asked.name} ${strength.name} ${made} ${strengthFilters.length}`;
+        const want = { type, wetness: asked, strength, made, filters: strengthFilters };
+        this.wanted.note(key, want);
+        return this.wanted.deal(key, want, (w) =>
+          this.dealDirected(w.type, w.wetness, w.strength, w.made, w.filters),
+        );
       }
       taken = lastMet;
     }
     taken.isUsed = true;
     return taken;
+  }
+
+  /**
+   * A scenario of exactly the keys asked that no filter hits, for keys the refills did not fill:
+   * flops of the wetness, hole cards of the range (touching the flop for a made hand) graded as a
+   * refill grades them and kept only if the keys are as asked. Not filed: it is dealt at once.
+   * None after `DIRECTED_FLOPS` flops.
+   */
+  dealDirected(
+    type: HoleRangeType,
+    wetness: SpecificWetness,
+    strength: HandStrength,
+    made: boolean,
+    filters: readonly IEquityFilter[],
+    flops = DIRECTED_FLOPS,
+  ): FlopAndHandData | null {
+    const combos = this.combosOfRange(type, POOLS());
+    // only the DRY and WET lists are filled: no deal is of another wetness
+    if (wetness !== SpecificWetness.DRY && wetness !== SpecificWetness.WET) return null;
+    const wanted = wetness === SpecificWetness.DRY ? Wetness.DRY : Wetness.WET;
+    if (combos.length === 0) return null;
+    for (let attempt = 0; attempt < flops; attempt++) {
+      const deck = new CardPackClient();
+      const flop: [Card, Card, Card] = [deck.deal(), deck.deal(), deck.deal()];
+      if (AbstractLevelsManager.flopWetness(...flop) !== wanted) continue;
+      const candidates = AbstractLevelsManager.touchingFlop(combos, flop, made);
+      for (let h = 0; h < DIRECTED_HOLES; h++) {
+        const hole = AbstractLevelsManager.drawComboOff(candidates, flop);
+        if (hole === null) continue;
+        const found = FlopLevelsManager.gradeHand(flop, wanted, hole[0], hole[1]);
+        if (found === null || found.flopStrengths[0] !== strength || found.isDrawing === made) continue;
+        if (!found.holeRangeType.includes(type) || this.isFiltered(found, filters)) continue;
+        found.uuid = ++FlopLevelsManager.lastId;
+        found.isUsed = true;
+        return found;
+      }
+    }
+    return null;
   }
 
   /** Three allowed strengths: VERY_SMALL 1/2, MEDIUM 1/3, VERY_BIG 1/6; one or two: uniformly. */
@@ -212,12 +306,12 @@ export class FlopLevelsManager extends AbstractLevelsManager implements FlopStoc
         continue;
       }
       const [hole1, hole2] = AbstractLevelsManager.drawHoleCards(pools, flop)!;
-      const made = PredefinedStrength.isMadeHand(hole1, hole2, ...flop);
-      const strength = PredefinedStrength.getStrength(hole1, hole2, ...flop, made, wetness);
-      if (strength === null || !STOCKED_STRENGTHS.includes(strength)) {
+      const scenario = FlopLevelsManager.gradeHand(flop, wetness, hole1, hole2);
+      if (scenario === null) {
         complete = false;
         continue;
       }
+      const strength = scenario.flopStrengths[0]!;
       if (quota > 0) {
         quota--;
       } else if (strength === HandStrength.VERY_SMALL) {
@@ -226,20 +320,28 @@ export class FlopLevelsManager extends AbstractLevelsManager implements FlopStoc
         complete = false;
         continue;
       }
-      const scenario = new FlopAndHandData();
-      [scenario.board1, scenario.board2, scenario.board3] = flop;
-      scenario.hole1 = hole1;
-      scenario.hole2 = hole2;
-      scenario.flopWetness = wetness;
-      scenario.flopStrengths = [strength];
-      scenario.isDrawing = !made;
       scenario.uuid = ++FlopLevelsManager.lastId;
-      scenario.holeRangeType = HoleRangeRegistry.rangeTypesOf(
-        HoleHandUtil.handClassOf(hole1.toString() + hole2.toString()),
-      );
       this.fileScenario(wetness === Wetness.DRY ? SpecificWetness.DRY : SpecificWetness.WET, scenario);
     }
     return complete;
+  }
+
+  /** The flop record of a hand on a flop of the wetness given; null for a strength the stock does not keep. */
+  static gradeHand(flop: readonly [Card, Card, Card], wetness: Wetness, hole1: Card, hole2: Card) {
+    const made = PredefinedStrength.isMadeHand(hole1, hole2, ...flop);
+    const strength = PredefinedStrength.getStrength(hole1, hole2, ...flop, made, wetness);
+    if (strength === null || !STOCKED_STRENGTHS.includes(strength)) return null;
+    const scenario = new FlopAndHandData();
+    [scenario.board1, scenario.board2, scenario.board3] = flop;
+    scenario.hole1 = hole1;
+    scenario.hole2 = hole2;
+    scenario.flopWetness = wetness;
+    scenario.flopStrengths = [strength];
+    scenario.isDrawing = !made;
+    scenario.holeRangeType = HoleRangeRegistry.rangeTypesOf(
+      HoleHandUtil.handClassOf(hole1.toString() + hole2.toString()),
+    );
+    return scenario;
   }
 
   /** Appends the scenario to the list of each of its ranges that holds fewer than 100. */

@@ -15,9 +15,16 @@ import { RiverAnalyzerUtil } from "../shared/utils/riverAnalyzerUtil";
 import { TurnAnalyzerUtil } from "../shared/utils/turnAnalyzerUtil";
 import {
   AbstractLevelsManager,
+  DIRECTED_CARDS,
+  DIRECTED_FLOPS,
+  DIRECTED_HOLES,
+  FILL_TARGET,
+  IDLE_DIRECTED_FLOPS,
+  type IdleSlot,
   RefillBudget,
   STOCKED_STRENGTHS,
   type StockLog,
+  WantedKeys,
 } from "./abstractLevelsManager";
 import { HoleHandUtil } from "./holeHandUtil";
 import { HoleRangeRegistry } from "./holeRangeRegistry";
@@ -31,20 +38,42 @@ import { CardPackClient } from "./utils/cardPackClient";
  * `ScenarioPickers.pickRiverScenario`) call `pickScenario` with their river groups, range, the flop's
  * wetness and strength, the flop madeness or none and the allowed turn strengths; the river strength
  * quiz calls `pickAnyScenario` with its made flag (BTN_RFI). A pick returns a scenario never handed
- * out before, or null after refilling; the level's poll asks again.
+ * out before: from its list, else after refilling, else dealt directed for the key (`dealDirected`),
+ * whose key the idle filling then keeps in stock with the keys beside it; null only when no directed
+ * deal found it either (the level's poll asks again).
  */
 
 /** A list refills before a step while it holds this many scenarios or fewer. */
 const REFILL_POINT = 7;
 /**
- * Most refills one `pickScenario` may run; one that finds nothing runs them all. A river refill is
- * cheap and some keys (a straight or flush that a dry flop's draw made) fill only every few hundred
- * refills: so the hand waits a few polls, not long enough for the waiting pop-up.
+ * Most refills one `pickScenario` may run. Keys the refills rarely fill (a straight or flush river
+ * after a dry flop's strong hand: a few in ten thousand refills) are dealt directed instead.
  */
-export const RIVER_REFILLS_PER_PICK = 24;
+export const RIVER_REFILLS_PER_PICK = 4;
 /** Hole-card draws a deal may try to meet its touch rule before it is given up. */
 const MAX_HOLE_DRAWS = 2000;
+/** River cards a directed deal tries on one board to the turn (the suits of the hole cards first). */
+const DIRECTED_RIVERS = 10;
 const WETNESSES = [Wetness.DRY, Wetness.WET];
+const POOLS = () => [
+  HoleCardPools.btnOpenCombos,
+  HoleCardPools.callVsBtnCombos,
+  HoleCardPools.reRaiseVsBtnCombos,
+  HoleCardPools.reRaiseVsSbCombos,
+];
+
+/** The keys of one river pick: what a directed deal must give. */
+export interface RiverWant {
+  readonly group: RiverGroup;
+  readonly type: HoleRangeType;
+  readonly wetness: Wetness;
+  /** The flop strengths and turn strengths allowed. */
+  readonly flopStrengths: readonly HandStrength[];
+  readonly turnStrengths: ReadonlySet<HandStrength>;
+  /** Made on the river. */
+  readonly made: boolean;
+  readonly madeness: Madeness | null;
+}
 const GROUPS = RiverGroup.values();
 const TYPES = HoleRangeType.values().length;
 const STRENGTHS = STOCKED_STRENGTHS.length;
@@ -55,9 +84,23 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
   private static lastId = 0;
 
   private readonly lists: RiverAndHandData[][];
+  /** The keys picks had to deal directed, kept in stock in idle time. */
+  readonly wanted: WantedKeys<RiverWant>;
 
-  constructor(private readonly log: StockLog = () => {}) {
+  constructor(
+    private readonly log: StockLog = () => {},
+    idle: IdleSlot | null = null,
+  ) {
     super();
+    this.wanted = new WantedKeys(
+      idle,
+      (want) => this.stockedOf(want),
+      (want) => {
+        const found = this.dealDirected(want, IDLE_DIRECTED_FLOPS);
+        if (found !== null) this.fileScenario(found.flopOriginalWetness, found);
+        return found !== null;
+      },
+    );
     const count = GROUPS.length * TYPES * WETNESSES.length * STRENGTHS * STRENGTHS * 2;
     this.lists = Array.from({ length: count }, () => []);
   }
@@ -119,8 +162,18 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
     if (chosen.length <= REFILL_POINT) budget.spend();
     const taken =
       chosen === NO_LIST ? null : AbstractLevelsManager.takeFromFront(chosen, madeness, REFILL_POINT, budget);
-    if (taken === null) budget.spendAll();
-    return taken;
+    this.noteNeighbours(groups, type, asked, madeness, turnStrengths);
+    if (taken !== null) return taken;
+    const want = {
+      group,
+      type,
+      wetness: asked,
+      flopStrengths: [flopStrength],
+      turnStrengths,
+      made,
+      madeness,
+    };
+    return this.wanted.deal(RiverLevelsManager.keyOf(want), want, (w) => this.dealUsed(w));
   }
 
   /** A fresh BTN_RFI scenario of the made flag from any of its lists. */
@@ -131,7 +184,15 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
     if (lists.length === 0) {
       budget.spend();
       budget.growPast(before, () => this.size());
-      return null;
+      return this.dealUsed({
+        group: AbstractLevelsManager.randomElement(GROUPS),
+        type: HoleRangeType.BTN_RFI,
+        wetness: AbstractLevelsManager.randomElement(WETNESSES),
+        flopStrengths: STOCKED_STRENGTHS,
+        turnStrengths: new Set(STOCKED_STRENGTHS),
+        made,
+        madeness: null,
+      });
     }
     const list = RandomSource.nextBoolean()
       ? RiverLevelsManager.longest(lists)
@@ -178,6 +239,181 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
       if (list.length > REFILL_POINT) return list;
     }
     return AbstractLevelsManager.randomElement(lists);
+  }
+
+  // Directed deals -------------------------------------------------------------------------------
+
+  /**
+   * A scenario of exactly the keys wanted, for keys the refills rarely fill: a flop of the wetness
+   * under the board rules, hole cards of the range whose flop grade fits, then turn and river cards
+   * tried one by one until the grades fit; each street is tried again on its own, so a rare turn or
+   * river does not cost a whole new board. The analysers grade the result as a refill's deal, and
+   * it is kept only if every key is as wanted. Not filed: it is dealt at once. None after the
+   * attempts of `DIRECTED_FLOPS`.
+   */
+  dealDirected(want: RiverWant, flops = DIRECTED_FLOPS): RiverAndHandData | null {
+    const combos = this.combosOfRange(want.type, POOLS());
+    if (combos.length === 0 || !WETNESSES.includes(want.wetness)) return null;
+    for (let attempt = 0; attempt < flops; attempt++) {
+      const deck = new CardPackClient();
+      const flop = [deck.deal(), deck.deal(), deck.deal()] as [Card, Card, Card];
+      if (RiverLevelsManager.isTripsOrMonotone(flop)) continue;
+      if (AbstractLevelsManager.flopWetness(...flop) !== want.wetness) continue;
+      const candidates = RiverLevelsManager.holeClasses(want, combos, flop);
+      for (let h = 0; h < DIRECTED_HOLES; h++) {
+        const hole = AbstractLevelsManager.drawComboOff(
+          candidates.suited.length > 0 && h % 2 === 1 ? candidates.suited : candidates.all,
+          flop,
+        );
+        if (hole === null || !RiverLevelsManager.flopFits(want, flop, hole)) continue;
+        const found = this.directedTurnAndRiver(want, deck.cards, flop, hole);
+        if (found !== null) {
+          found.uuid = ++RiverLevelsManager.lastId;
+          return found;
+        }
+      }
+    }
+    return null;
+  }
+
+  /**
+   * The combos that can make the keys on the flop: a hand made on the flop pairs it (a hole card of
+   * a flop value, or a pocket pair), so a want of a hand made there draws only those; for a straight
+   * or flush river the suited ones are drawn every other time.
+   */
+  private static holeClasses(
+    want: RiverWant,
+    combos: readonly Hand[],
+    flop: readonly Card[],
+  ): { all: readonly Hand[]; suited: readonly Hand[] } {
+    const all = AbstractLevelsManager.touchingFlop(combos, flop, want.madeness === Madeness.MADE);
+    const suited =
+      want.group === RiverGroup.GROUP_STRAIGHT_OR_FLUSH
+        ? all.filter((combo) => Hand.cardOf(combo.codes[0]!).suit === Hand.cardOf(combo.codes[1]!).suit)
+        : [];
+    return { all, suited };
+  }
+
+  /**
+   * The keys of the level's hands beside the one asked: the same range, flop wetness, madeness
+   * and turn strengths, in each of its groups, of each flop strength, made on the river or not.
+   */
+  private noteNeighbours(
+    groups: readonly RiverGroup[],
+    type: HoleRangeType,
+    wetness: Wetness,
+    madeness: Madeness | null,
+    turnStrengths: ReadonlySet<HandStrength>,
+  ): void {
+    for (const group of groups) {
+      for (const flopStrength of STOCKED_STRENGTHS) {
+        for (const made of [true, false]) {
+          if (madeness === Madeness.MADE && !made) continue;
+          const want = { group, type, wetness, flopStrengths: [flopStrength], turnStrengths, made, madeness };
+          this.wanted.note(RiverLevelsManager.keyOf(want), want);
+        }
+      }
+    }
+  }
+
+  private static keyOf(w: RiverWant): string {
+    const turns = STOCKED_STRENGTHS.filter((t) => w.turnStrengths.has(t)).map((t) => t.name);
+    return `${w.group.name} ${w.type.name} ${w.wetness.name} ${w.flopStrengths.map((f) => f.name)} ${turns} ${w.made} ${w.madeness?.name}`;
+  }
+
+  /** Fresh scenarios in stock that have every key wanted, up to `FILL_TARGET`. */
+  private stockedOf(want: RiverWant): number {
+    let count = 0;
+    for (const flopStrength of want.flopStrengths) {
+      for (const turnStrength of want.turnStrengths) {
+        const list = this.list(want.group, want.type, want.wetness, flopStrength, turnStrength, want.made);
+        for (const s of list ?? []) {
+          if (!s.isUsed && RiverLevelsManager.fits(s, want) && ++count >= FILL_TARGET) return count;
+        }
+      }
+    }
+    return count;
+  }
+
+  /** Whether the flop grade of the hole cards is one wanted, graded as `gradeHand` grades it. */
+  private static flopFits(want: RiverWant, flop: [Card, Card, Card], [h1, h2]: [Card, Card]): boolean {
+    const madeOnFlop = want.made && PredefinedStrength.isMadeHand(h1, h2, ...flop);
+    if (want.madeness === Madeness.MADE && !madeOnFlop) return false;
+    if (want.madeness === Madeness.DRAW && madeOnFlop) return false;
+    const strength = PredefinedStrength.getStrength(h1, h2, ...flop, madeOnFlop, want.wetness);
+    return strength !== null && want.flopStrengths.includes(strength);
+  }
+
+  private directedTurnAndRiver(
+    want: RiverWant,
+    rest: readonly Card[],
+    flop: [Card, Card, Card],
+    [h1, h2]: [Card, Card],
+  ): RiverAndHandData | null {
+    let cards = RiverLevelsManager.sample(RiverLevelsManager.distinctFrom(rest, [h1, h2]), rest.length);
+    if (want.group === RiverGroup.GROUP_STRAIGHT_OR_FLUSH) {
+      // a flush or straight board the hand is graded on mostly needs the hole cards' suits
+      const steered = (card: Card) => card.suit === h1.suit || card.suit === h2.suit;
+      cards = [...cards.filter(steered), ...cards.filter((card) => !steered(card))];
+    }
+    const turns = cards.slice(0, DIRECTED_CARDS);
+    for (const turn of turns) {
+      const four = [...flop, turn];
+      if (RiverLevelsManager.valueCount(four) <= 2) continue;
+      const madeOnTurn = want.made && TurnAnalyzerUtil.isMadeHand(...flop, turn, h1, h2);
+      const turnStrength = TurnAnalyzerUtil.getTurnStrength(...flop, turn, h1, h2, null, madeOnTurn);
+      if (!want.turnStrengths.has(turnStrength)) continue;
+      // the board type, the cheaper grade, first
+      for (const river of cards.slice(0, DIRECTED_RIVERS)) {
+        if (river === turn) continue;
+        const board = [...four, river];
+        if (RiverLevelsManager.valueCount(board) <= 2 || RiverLevelsManager.suitCount(board) === 2) continue;
+        const boardEvaluator = new SharedHandEvaluator();
+        const riverType = RiverAnalyzerUtil.riverTypeOf(Hand.fromCards(board), boardEvaluator);
+        if (riverType === undefined || RiverType.groupOf(riverType) !== want.group) continue;
+        const found = RiverLevelsManager.gradeHand(board, want.wetness, riverType, boardEvaluator, h1, h2);
+        if (found !== null && RiverLevelsManager.fits(found, want)) return found;
+      }
+    }
+    return null;
+  }
+
+  /** A directed deal handed out at once. */
+  private dealUsed(want: RiverWant): RiverAndHandData | null {
+    const found = this.dealDirected(want);
+    if (found !== null) found.isUsed = true;
+    return found;
+  }
+
+  /** Whether a graded scenario has every key wanted. */
+  static fits(s: RiverAndHandData, want: RiverWant): boolean {
+    if (want.madeness === Madeness.MADE && s.flopOriginalIsDrawing) return false;
+    if (want.madeness === Madeness.DRAW && !s.flopOriginalIsDrawing) return false;
+    return (
+      RiverType.groupOf(s.riverType) === want.group &&
+      s.holeRangeTypes.includes(want.type) &&
+      s.flopOriginalWetness === want.wetness &&
+      want.flopStrengths.includes(s.flopOriginalStrength) &&
+      want.turnStrengths.has(s.turnOriginalStrength) &&
+      !s.isDrawing === want.made
+    );
+  }
+
+  /** The cards of the list that are none of `taken` (by value and suit). */
+  private static distinctFrom(cards: readonly Card[], taken: readonly Card[]): Card[] {
+    const codes = taken.map((card) => Hand.codeOf(card));
+    return cards.filter((card) => !codes.includes(Hand.codeOf(card)));
+  }
+
+  /** Up to n distinct cards of the list, uniformly. */
+  private static sample(cards: readonly Card[], n: number): Card[] {
+    const copy = [...cards];
+    const count = Math.min(n, copy.length);
+    for (let i = 0; i < count; i++) {
+      const j = i + RandomSource.nextInt(copy.length - i);
+      [copy[i], copy[j]] = [copy[j]!, copy[i]!];
+    }
+    return copy.slice(0, count);
   }
 
   // Generation -----------------------------------------------------------------------------------

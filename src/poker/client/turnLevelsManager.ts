@@ -11,9 +11,15 @@ import { PredefinedStrength } from "../shared/utils/predefinedStrength";
 import { TurnAnalyzerUtil } from "../shared/utils/turnAnalyzerUtil";
 import {
   AbstractLevelsManager,
+  DIRECTED_FLOPS,
+  DIRECTED_HOLES,
+  FILL_TARGET,
+  IDLE_DIRECTED_FLOPS,
+  type IdleSlot,
   RefillBudget,
   STOCKED_STRENGTHS,
   type StockLog,
+  WantedKeys,
 } from "./abstractLevelsManager";
 import { HoleHandUtil } from "./holeHandUtil";
 import { HoleRangeRegistry } from "./holeRangeRegistry";
@@ -26,22 +32,57 @@ import { CardPackClient } from "./utils/cardPackClient";
  * asked reads WET. A level asks through `ScenarioStocks.turn`: the turn betting and defending levels
  * (via `ScenarioPickers.pickTurnScenario`) call `pickScenarioByMadeness` with their range, the flop's
  * wetness and strength and the flop madeness or none; the turn strength quiz calls
- * `pickScenarioRandomWetness` for BTN_RFI. A pick returns a scenario never handed out before, or null
- * after refilling; the level's poll asks again.
+ * `pickScenarioRandomWetness` for BTN_RFI. A pick returns a scenario never handed out before: from its
+ * list, else after refilling, else dealt directed for the key, which the idle filling then keeps in
+ * stock; null only when no directed deal found it either (the level's poll asks again).
  */
 
 /** A list refills before a step while it holds this many scenarios or fewer. */
 const REFILL_POINT = 15;
 const WETNESS_KEYS = Wetness.values().length;
+/** Turn cards a directed deal tries on one flop and hole cards. */
+const DIRECTED_TURNS = 4;
+const POOLS = () => [
+  HoleCardPools.btnOpenCombos,
+  HoleCardPools.callVsBtnCombos,
+  HoleCardPools.reRaiseVsBtnCombos,
+  HoleCardPools.reRaiseVsSbCombos,
+];
+
+/** The keys of one turn pick: what a directed deal must give. */
+export interface TurnWant {
+  readonly type: HoleRangeType;
+  readonly wetness: Wetness;
+  readonly flopStrength: HandStrength;
+  /** Made on the turn. */
+  readonly made: boolean;
+  readonly madeness: Madeness | null;
+  /** The turn strengths allowed. */
+  readonly turnStrengths: readonly HandStrength[];
+}
 const STRENGTH_KEYS = HandStrength.values().length;
 
 export class TurnLevelsManager extends AbstractLevelsManager implements TurnStock {
   private static lastId = 0;
 
   private readonly lists: TurnAndHandData[][];
+  /** The keys picks had to deal directed, kept in stock in idle time. */
+  readonly wanted: WantedKeys<TurnWant>;
 
-  constructor(private readonly log: StockLog = () => {}) {
+  constructor(
+    private readonly log: StockLog = () => {},
+    idle: IdleSlot | null = null,
+  ) {
     super();
+    this.wanted = new WantedKeys(
+      idle,
+      (want) => this.stockedOf(want),
+      (want) => {
+        const found = this.dealDirected(want, IDLE_DIRECTED_FLOPS);
+        if (found !== null) this.fileScenario(found.flopOriginalWetness, found);
+        return found !== null;
+      },
+    );
     const count = HoleRangeType.values().length * WETNESS_KEYS * STRENGTH_KEYS * 2;
     this.lists = Array.from({ length: count }, () => []);
   }
@@ -92,7 +133,14 @@ export class TurnLevelsManager extends AbstractLevelsManager implements TurnStoc
       }
     }
     this.refill();
-    return null;
+    return this.dealNoted({
+      type,
+      wetness: asked,
+      flopStrength: AbstractLevelsManager.adjustStrength(asked, made, drawn),
+      made,
+      madeness: null,
+      turnStrengths: strengths,
+    });
   }
 
   /** The flop wetness drawn from 0..2: 0 gives DRY, 1 and 2 WET. */
@@ -121,7 +169,104 @@ export class TurnLevelsManager extends AbstractLevelsManager implements TurnStoc
     const list = this.list(type, asked, flopStrength, made);
     const budget = new RefillBudget(() => this.refill());
     if (list.length <= REFILL_POINT) budget.spend();
-    return AbstractLevelsManager.takeFromFront(list, madeness, REFILL_POINT, budget);
+    const taken = AbstractLevelsManager.takeFromFront(list, madeness, REFILL_POINT, budget);
+    // the level's other hands: the same range, wetness and madeness, made on the turn or not
+    for (const other of [true, false]) {
+      if (madeness === Madeness.MADE && !other) continue;
+      this.noteWant({
+        type,
+        wetness: asked,
+        flopStrength,
+        made: other,
+        madeness,
+        turnStrengths: STOCKED_STRENGTHS,
+      });
+    }
+    if (taken !== null) return taken;
+    return this.dealNoted({
+      type,
+      wetness: asked,
+      flopStrength,
+      made,
+      madeness,
+      turnStrengths: STOCKED_STRENGTHS,
+    });
+  }
+
+  // Directed deals -------------------------------------------------------------------------------
+
+  /** A directed deal for a pick that found nothing; its key is kept in stock from now on. */
+  private dealNoted(want: TurnWant): TurnAndHandData | null {
+    this.noteWant(want);
+    return this.wanted.deal(TurnLevelsManager.keyOf(want), want, (w) => this.dealUsed(w));
+  }
+
+  private noteWant(want: TurnWant): void {
+    this.wanted.note(TurnLevelsManager.keyOf(want), want);
+  }
+
+  private static keyOf(w: TurnWant): string {
+    return `${w.type.name} ${w.wetness.name} ${w.flopStrength.name} ${w.made} ${w.madeness?.name} ${w.turnStrengths.map((t) => t.name)}`;
+  }
+
+  /** Fresh scenarios in stock that have every key wanted, up to `FILL_TARGET`. */
+  private stockedOf(want: TurnWant): number {
+    let count = 0;
+    for (const s of this.list(want.type, want.wetness, want.flopStrength, want.made)) {
+      if (!s.isUsed && TurnLevelsManager.fits(s, want) && ++count >= FILL_TARGET) return count;
+    }
+    return count;
+  }
+
+  /**
+   * A scenario of exactly the keys wanted, for keys the refills rarely fill: a flop of the wetness,
+   * hole cards of the range (touching the flop when it must be made there), then a few turn
+   * cards of the deck tried one by one; graded as a refill's deal and kept only if every key is as wanted.
+   * Not filed: it is dealt at once. None after `DIRECTED_FLOPS` flops.
+   */
+  dealDirected(want: TurnWant, flops = DIRECTED_FLOPS): TurnAndHandData | null {
+    const combos = this.combosOfRange(want.type, POOLS());
+    if (combos.length === 0 || want.wetness === Wetness.STANDARD) return null;
+    for (let attempt = 0; attempt < flops; attempt++) {
+      const deck = new CardPackClient();
+      const flop: [Card, Card, Card] = [deck.deal(), deck.deal(), deck.deal()];
+      if (AbstractLevelsManager.flopWetness(...flop) !== want.wetness) continue;
+      const candidates = AbstractLevelsManager.touchingFlop(combos, flop, want.madeness === Madeness.MADE);
+      for (let h = 0; h < DIRECTED_HOLES; h++) {
+        const hole = AbstractLevelsManager.drawComboOff(candidates, flop);
+        if (hole === null) continue;
+        const holeCodes = hole.map((card) => Hand.codeOf(card));
+        const turns = deck.cards.filter((card) => !holeCodes.includes(Hand.codeOf(card)));
+        for (const turn of turns.slice(h * DIRECTED_TURNS, (h + 1) * DIRECTED_TURNS)) {
+          const found = TurnLevelsManager.gradeHand(flop, turn, want.wetness, hole[0], hole[1]);
+          if (found !== null && TurnLevelsManager.fits(found, want)) {
+            found.uuid = ++TurnLevelsManager.lastId;
+            return found;
+          }
+        }
+      }
+    }
+    return null;
+  }
+
+  /** A directed deal handed out at once. */
+  private dealUsed(want: TurnWant): TurnAndHandData | null {
+    const found = this.dealDirected(want);
+    if (found !== null) found.isUsed = true;
+    return found;
+  }
+
+  /** Whether a graded scenario has every key wanted. */
+  static fits(s: TurnAndHandData, want: TurnWant): boolean {
+    if (want.madeness === Madeness.MADE && s.flopOriginalIsDrawing) return false;
+    if (want.madeness === Madeness.DRAW && !s.flopOriginalIsDrawing) return false;
+    return (
+      s.holeRangeTypes.includes(want.type) &&
+      s.flopOriginalWetness === want.wetness &&
+      s.flopOriginalStrength === want.flopStrength &&
+      !s.isDrawing === want.made &&
+      want.turnStrengths.includes(s.turnStrength)
+    );
   }
 
   // Generation -----------------------------------------------------------------------------------
@@ -172,8 +317,19 @@ export class TurnLevelsManager extends AbstractLevelsManager implements TurnStoc
     wetness: Wetness,
     pools: readonly (readonly Hand[])[],
   ): TurnAndHandData | null {
+    const [hole1, hole2] = AbstractLevelsManager.drawHoleCards(pools, [...flop, turn])!;
+    return TurnLevelsManager.gradeHand(flop, turn, wetness, hole1, hole2);
+  }
+
+  /** The turn record of a hand on a flop of the wetness given and a turn card; null as `classify`. */
+  static gradeHand(
+    flop: readonly [Card, Card, Card],
+    turn: Card,
+    wetness: Wetness,
+    hole1: Card,
+    hole2: Card,
+  ): TurnAndHandData | null {
     const board = [...flop, turn] as const;
-    const [hole1, hole2] = AbstractLevelsManager.drawHoleCards(pools, board)!;
     const madeOnTurn = TurnAnalyzerUtil.isMadeHand(...board, hole1, hole2);
     // the flop grade is the cheaper one: when it rejects the deal, the turn grade is not needed
     const madeOnFlop = madeOnTurn && PredefinedStrength.isMadeHand(hole1, hole2, ...flop);

@@ -64,15 +64,18 @@ function fill(list: FlopAndHandData[], scenarios: FlopAndHandData[]): void {
 }
 
 describe("picks", () => {
-  it("the first pick refills two decks and returns none; a common key then answers", () => {
+  it("the first pick refills two decks, then deals the key directed when the refills did not file it", () => {
     const generate = vi.spyOn(stock, "generateFromDeck");
-    expect(stock.pickScenario(BTN_RFI, WET, false, [MEDIUM])).toBeNull();
+    const found = stock.pickScenario(BTN_RFI, WET, true, [VERY_BIG]);
     expect(generate).toHaveBeenCalledTimes(2);
     expect(stock.size()).toBeGreaterThan(0);
-    const found = stock.pickScenario(BTN_RFI, WET, false, [MEDIUM]);
     expect(found).not.toBeNull();
-    expect([found!.flopWetness, found!.isDrawing, found!.isUsed]).toEqual([Wetness.WET, true, true]);
+    expect([found!.flopWetness, found!.isDrawing, found!.isUsed]).toEqual([Wetness.WET, false, true]);
+    expect(found!.flopStrengths).toEqual([VERY_BIG]);
+    expect(found!.holeRangeType).toContain(BTN_RFI);
     expectFlopMatchesModel(found!);
+    const again = stock.pickScenario(BTN_RFI, WET, false, [MEDIUM]);
+    expect([again?.isDrawing, again?.flopStrengths]).toEqual([true, [MEDIUM]]);
   });
 
   it.each([
@@ -85,7 +88,7 @@ describe("picks", () => {
   });
 
   it.each([SpecificWetness.DRY_STANDARD, SpecificWetness.STANDARD_WET])(
-    "%s lists are never filled: every pick returns none after a refill that grows the stock",
+    "%s lists are never filled: every pick returns none (no directed deal) after a refill that grows the stock",
     (asked) => {
       for (let i = 0; i < 3; i++) {
         const before = stock.size();

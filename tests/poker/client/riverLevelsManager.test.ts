@@ -87,20 +87,23 @@ describe("choice between the turn-strength lists", () => {
     expect(pickMade([...allowed])).toBe(filed[THREE.indexOf(expected)]![0]);
   });
 
-  it("the tie rule can choose an empty list: the pick refills, returns none, and the stock grew", () => {
+  it("the tie rule can choose an empty list: the pick refills, then deals the key directed", () => {
     fileHands(VERY_SMALL, 10);
     fileHands(MEDIUM, 10);
     const before = stock.size();
     startWith([0, 0.2]);
-    expect(pickMade([VERY_SMALL, MEDIUM])).toBeNull();
+    const found = pickMade([VERY_SMALL, MEDIUM]);
     expect(stock.size()).toBeGreaterThan(before);
     expect(logged.length).toBeGreaterThan(0);
+    expect(found?.isUsed).toBe(true);
+    expectRiverMatchesModel(found!);
   });
 });
 
 describe("picks end", () => {
-  it("every pick ends after a bounded number of refills, and an empty one leaves the stock larger", () => {
+  it("every pick of a rare key ends after a bounded number of refills and deals it directed", () => {
     const generate = vi.spyOn(stock, "generateFromDeck");
+    let served = 0;
     for (let i = 0; i < 40; i++) {
       generate.mockClear();
       const before = stock.size();
@@ -113,12 +116,26 @@ describe("picks end", () => {
         new Set([MEDIUM, VERY_BIG]),
       );
       expect(generate.mock.calls.length).toBeLessThanOrEqual(2 * RIVER_REFILLS_PER_PICK);
-      if (found === null) expect(stock.size()).toBeGreaterThan(before);
+      if (found === null) expect(stock.size()).toBeGreaterThanOrEqual(before);
+      else {
+        expect([RiverType.groupOf(found.riverType), found.flopOriginalStrength]).toEqual([
+          RiverGroup.GROUP_STRAIGHT_OR_FLUSH,
+          VERY_BIG,
+        ]);
+        expect([found.flopOriginalWetness, found.flopOriginalIsDrawing, found.isDrawing]).toEqual([
+          DRY,
+          false,
+          false,
+        ]);
+        served++;
+      }
     }
+    expect(served).toBeGreaterThan(15);
   });
 
-  it("pickAnyScenario refills and returns none on an empty stock, then hands out fresh BTN_RFI hands", () => {
-    expect(stock.pickAnyScenario(true)).toBeNull();
+  it("pickAnyScenario refills and deals directed on an empty stock, then hands out fresh BTN_RFI hands", () => {
+    const first = stock.pickAnyScenario(true);
+    expect([first?.isDrawing, first?.holeRangeTypes.includes(BTN_RFI)]).toEqual([false, true]);
     expect(stock.size()).toBeGreaterThan(0);
     const seen = new Set<number>();
     for (let i = 0; i < 30; i++) {

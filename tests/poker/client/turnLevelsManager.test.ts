@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MAX_REFILLS_PER_PICK } from "../../../src/poker/client/abstractLevelsManager";
+import { LIST_CAP, MAX_REFILLS_PER_PICK } from "../../../src/poker/client/abstractLevelsManager";
 import { HoleRangeRegistry } from "../../../src/poker/client/holeRangeRegistry";
 import { TurnLevelsManager } from "../../../src/poker/client/turnLevelsManager";
 import { Card } from "../../../src/poker/shared/card";
@@ -53,8 +53,26 @@ function startWith(first: number[], seed = 3): void {
   RandomSource.use(() => first.shift() ?? rest());
 }
 
+describe("the cap of a list", () => {
+  it("the hands set aside go back within the cap when the refills of the walk filled the list", () => {
+    const list = stock.list(BTN_RFI, WET, MEDIUM, true);
+    // a full list of hands made on the flop, which a DRAW pick sets aside; the refills keep it full
+    let next = 500000;
+    const made = () => Object.assign(turnHand(false), { uuid: next++ });
+    for (let i = 0; i < LIST_CAP; i++) list.push(made());
+    vi.spyOn(stock, "refill").mockImplementation(() => {
+      while (list.length < LIST_CAP) list.push(made());
+    });
+    for (let i = 0; i < 30; i++) {
+      startWith([0]); // read the made-on-the-turn list
+      stock.pickScenarioByMadeness(BTN_RFI, WET, MEDIUM, Madeness.DRAW);
+      expect(list.length).toBeLessThanOrEqual(LIST_CAP);
+    }
+  });
+});
+
 describe("pickScenarioByMadeness", () => {
-  it("refills before taking from a short list, so the first pick takes what the refill filed", () => {
+  it("refills before taking from a short list, so the first pick takes what the refill filed, else deals directed", () => {
     let answered = 0;
     for (let seed = 1; seed <= 5; seed++) {
       const fresh = new TurnLevelsManager();
@@ -67,10 +85,12 @@ describe("pickScenarioByMadeness", () => {
       });
       startWith([0.9], seed); // not made on the turn
       const found = fresh.pickScenarioByMadeness(BTN_RFI, WET, MEDIUM, null);
-      expect(found).toBe(filed[0] ?? null);
+      if (filed.length > 0) expect(found).toBe(filed[0]);
+      else
+        expect([found?.flopOriginalStrength, found?.isDrawing, found?.isUsed]).toEqual([MEDIUM, true, true]);
       if (found !== null) answered++;
     }
-    expect(answered).toBeGreaterThan(2);
+    expect(answered).toBe(5);
   });
 
   it("MADE reads the made-on-the-turn list and returns hands made on the flop", () => {

@@ -47,6 +47,8 @@ export class CBetRaiserInOutLevelCBAutoActions extends CBetRaiserLevelNew {
   /** The running hand is the first of its pair. */
   private pairOpening = false;
   private sideSet = false;
+  /** A test's sub-type is drawn for the pair and kept until its scenario comes. */
+  private handTypeDrawn = false;
 
   constructor(app: ShellApp) {
     super(app, null);
@@ -66,6 +68,7 @@ export class CBetRaiserInOutLevelCBAutoActions extends CBetRaiserLevelNew {
     } else {
       const scenario = this.pickPairScenario(type);
       if (scenario === null) return false;
+      this.handTypeDrawn = false;
       this.usedScenarioIds.add(scenario.uuid);
       this.flopScenario = scenario;
       this.pairPending = true;
@@ -83,11 +86,14 @@ export class CBetRaiserInOutLevelCBAutoActions extends CBetRaiserLevelNew {
     return true;
   }
 
-  /** The level's sub-type, or a test's draw (1 in 3 each) at every call. */
+  /** The level's sub-type, or a test's draw (1 in 3 each), kept over the polls of the pair's first hand. */
   private pairType(): CBetRaiserType {
     if (this.levelGlobalType === LevelGlobalType.CBETRAISER_NORMAL)
       return this.raiserType ?? this.failUnexpected();
-    this.drawnRaiserType = TEST_TYPES[RandomSource.nextInt(3)] as CBetRaiserType;
+    if (!this.handTypeDrawn || this.drawnRaiserType === null) {
+      this.drawnRaiserType = TEST_TYPES[RandomSource.nextInt(3)] as CBetRaiserType;
+      this.handTypeDrawn = true;
+    }
     return this.drawnRaiserType;
   }
 
