@@ -179,6 +179,8 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   summaryReplay = false;
   readonly waitingPopup = new WaitingPopup();
   readonly moreActionsTimer: MoreActionsTimer;
+  /** Set by `hideReplayForHand` until the next hand. */
+  private replayHidden = false;
   readonly hudBySeat: Map<HudStatType, string>[] = Array.from({ length: 6 }, () => new Map());
   replyMap: Map<string, string> | null = null;
   private handReadyTimer: HandReadyTimer | null = null;
@@ -510,6 +512,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     this.decisionNumber = 1;
     this.waitingPopup.missedPolls = 0;
     this.countHand();
+    this.replayHidden = false;
     this.shell.setReplayButtonVisible(true);
     this.decision.resetHeroActions();
     this.resetActionScript();
@@ -1105,9 +1108,15 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     for (const wrapper of this.answerWrappers()) wrapper.setVisible(false);
   }
 
+  /** REPLAY ACTIONS stays hidden for the running hand: it has nothing to replay, or the level hides it. */
+  hideReplayForHand(): void {
+    this.replayHidden = true;
+    this.shell.setReplayButtonVisible(false);
+  }
+
   showTableControls(withReplayButton: boolean): void {
     this.shell.setTableControlsOpacity(1);
-    this.shell.setReplayButtonVisible(withReplayButton);
+    this.shell.setReplayButtonVisible(withReplayButton && !this.replayHidden);
     this.shell.setExplainVisible(true);
     this.shell.setRestartButtonVisible(true);
     this.shell.setLobbyButtonVisible(true);

@@ -79,7 +79,7 @@ export class MTTLevel extends PreflopLevel {
 
   dealHand(): void {
     this.dealFreshHand(() => ScenarioPickers.pickRandomHand(this, false));
-    if (this.table.heroPosition() === Position.UTG) this.shell.setReplayButtonVisible(false);
+    if (this.table.heroPosition() === Position.UTG) this.hideReplayForHand();
   }
 
   addVillainActions(): void {

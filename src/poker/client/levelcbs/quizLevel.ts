@@ -45,7 +45,7 @@ export abstract class QuizLevel extends LevelCB {
 
   /** The hand's board and cards are dealt by `prepareHandData`; no hand is replayed. */
   dealHand(): void {
-    this.shell.setReplayButtonVisible(false);
+    this.hideReplayForHand();
   }
 
   addVillainActions(): void {}

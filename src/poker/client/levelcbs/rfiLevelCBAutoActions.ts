@@ -127,7 +127,7 @@ export class RFILevelCBAutoActions extends PreflopLevel {
     this.villainPosition = this.pickVillain(hero);
     this.allIn = false;
     this.threeBetSize = 0;
-    if (this.kind === LevelType.RFI_OPEN && hero === Position.UTG) this.shell.setReplayButtonVisible(false);
+    if (this.kind === LevelType.RFI_OPEN && hero === Position.UTG) this.hideReplayForHand();
   }
 
   protected pickHand(hero: Position): RangeCards {

@@ -153,6 +153,9 @@ export class SpotTheFishCB extends QuizLevel {
     }
   }
 
+  /** The hero's answers are no table actions: no badge on the hero's seat, nothing to replay. */
+  override addScriptAction(_action: Action, _amount: number): void {}
+
   /** The arrow moves to the villain asked about now. */
   override addVillainActions(): void {
     this.shell.showSeatArrow(this.decisionNumber);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Kestrova } from "../../../../src/poker/client/kestrova";
 import { LevelCB } from "../../../../src/poker/client/levelcbs/levelCB";
 import { LevelTexts } from "../../../../src/poker/client/levelcbs/levelTexts";
@@ -116,6 +116,16 @@ describe("the short stacks, the ante and the all in", () => {
     }
     expect([...heroes].sort()).toEqual(["BTN", "CO", "HJ", "SB", "UTG"]);
     expect(dealt.size).toBe(100);
+  });
+
+  it("a first hand as UTG replays its start and then shows no REPLAY ACTIONS: nothing to replay", () => {
+    const level = start(197, [Position.UTG, Position.UTG]);
+    level.replayFirstHand = true;
+    level.nextHand();
+    expect(LevelCB.heroPosition).toBe(Position.UTG);
+    vi.advanceTimersByTime(4000);
+    expect(level.isReplayRunning()).toBe(false);
+    expect(TableHud.widgets.replayButton.isVisible()).toBe(false);
   });
 
   it("explains the push and the fold with the position and the stack", () => {

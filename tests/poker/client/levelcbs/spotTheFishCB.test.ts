@@ -114,6 +114,10 @@ describe("a hand of five decisions", () => {
       if (n < 5) {
         vi.advanceTimersByTime(500 + 750 * 2);
         expect(arrow).toHaveBeenLastCalledWith(n + 1);
+        // nothing to replay all the level long, and no action badge on the hero's seat
+        expect(TableHud.widgets.replayButton.isVisible()).toBe(false);
+        expect(level.canStartReplay()).toBe(false);
+        expect(PlayerVisualDesign.table().actionLabels.some((label) => label?.isVisible())).toBe(false);
       }
     }
     expect(level.handNumber).toBe(2);
