@@ -38,8 +38,11 @@ const OUT = process.env.BENCH_OUT ?? "scenarioStocks.out.json";
 
 let world: RunWorld;
 let current: LevelMeasures | null = null;
+/** The run whose stocks are installed. */
+let runToken = 0;
 
-beforeAll(() => {
+/** The app built anew (each level id's runs in a world of their own, so memory stays bounded). */
+function freshWorld(): void {
   world = buildWorld();
   // The hand's polls run back to back and are timed; the hand is not played on.
   vi.spyOn(
@@ -66,7 +69,9 @@ beforeAll(() => {
       m.hands.push(spent);
     }
   });
-});
+}
+
+beforeAll(freshWorld);
 afterAll(() => dropWorld(world));
 
 function run(measures: LevelMeasures, levelId: number, seed: number): void {
@@ -74,8 +79,11 @@ function run(measures: LevelMeasures, levelId: number, seed: number): void {
   for (const key of Object.keys(localStorage)) if (key.includes("success")) localStorage.removeItem(key);
   const log = () => {};
   // the shell's idle slot, its steps timed
+  const token = ++runToken;
   const idle: IdleSlot = (step) =>
     APP_IDLE_SLOT(() => {
+      // the stocks of an earlier run are dropped: their filling stops
+      if (token !== runToken) return;
       const start = performance.now();
       step();
       measures.worstIdleStep = Math.max(measures.worstIdleStep, performance.now() - start);
@@ -102,6 +110,10 @@ function run(measures: LevelMeasures, levelId: number, seed: number): void {
 it("measures every level id", () => {
   const results: LevelMeasures[] = [];
   for (const levelId of IDS.filter((id) => registeredIds(id, id).length > 0)) {
+    if (results.length > 0) {
+      dropWorld(world);
+      freshWorld();
+    }
     const m: LevelMeasures = {
       levelId,
       runs: RUNS,

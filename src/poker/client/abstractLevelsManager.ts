@@ -70,7 +70,7 @@ export const APP_IDLE_SLOT: IdleSlot = (step) => {
  */
 export class WantedKeys<W> {
   private readonly wants = new Map<string, { want: W; misses: number }>();
-  /** Keys given up: no directed deal found them. */
+  /** Keys the filling gave up: its directed deals found nothing for them. */
   private readonly givenUp = new Set<string>();
   private scheduled = false;
 
@@ -90,14 +90,13 @@ export class WantedKeys<W> {
   }
 
   /**
-   * A directed deal for the key, unless deals for it kept finding nothing: a pick's own deal, which
-   * counts toward giving the key up as the idle filling's deals do.
+   * A pick's directed deal for the key; one that finds something keeps the key off the filling's
+   * list of given-up keys.
    */
   deal<T>(key: string, want: W, deal: (want: W) => T | null): T | null {
-    if (this.givenUp.has(key)) return null;
     const found = deal(want);
-    if (found === null) this.missed(key, want);
-    else {
+    if (found !== null) {
+      this.givenUp.delete(key);
       const entry = this.wants.get(key);
       if (entry !== undefined) entry.misses = 0;
     }
