@@ -50,8 +50,8 @@ export const MAX_REFILLS_PER_PICK = 6;
 
 /** Fresh scenarios the idle filling keeps of each key a pick had to deal directed. */
 export const FILL_TARGET = 3;
-/** Directed deals in a row that find nothing before the idle filling gives a key up (till it is asked again). */
-const FILL_GIVE_UP = 6;
+/** Idle directed deals in a row that find nothing before the filling gives a key up (a pick that finds it takes it back). */
+const FILL_GIVE_UP = 40;
 /** The pause between two idle fill steps, ms: the app's taps and frames run in between. */
 const IDLE_GAP_MS = 10;
 

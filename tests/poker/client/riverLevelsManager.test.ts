@@ -216,3 +216,35 @@ describe("generation", () => {
     expect(logged).toEqual(["Started River Creation: 2026-07-04-00:05:09"]);
   });
 });
+
+describe("the idle filling", () => {
+  it("keeps a key a pick had to deal directed in stock, each scenario graded as the analysers grade it", () => {
+    const steps: (() => void)[] = [];
+    const filling = new RiverLevelsManager(
+      () => {},
+      (step) => steps.push(step),
+    );
+    const ask = () =>
+      filling.pickScenario(
+        [RiverGroup.GROUP_STRAIGHT_OR_FLUSH],
+        BTN_RFI,
+        DRY,
+        VERY_BIG,
+        Madeness.MADE,
+        new Set([MEDIUM, VERY_BIG]),
+      );
+    ask();
+    for (let i = 0; i < 2000 && steps.length > 0; i++) steps.shift()!();
+    expect(steps).toEqual([]);
+    const stocked = [MEDIUM, VERY_BIG].flatMap(
+      (turn) => filling.list(RiverGroup.GROUP_STRAIGHT_OR_FLUSH, BTN_RFI, DRY, VERY_BIG, turn, true)!,
+    );
+    const fresh = stocked.filter((s) => !s.isUsed && !s.flopOriginalIsDrawing);
+    expect(fresh.length).toBeGreaterThanOrEqual(3);
+    for (const s of fresh) expectRiverMatchesModel(s);
+    // the next picks of the key come from the list at once
+    const generate = vi.spyOn(filling, "dealDirected");
+    expect(fresh).toContain(ask());
+    expect(generate).not.toHaveBeenCalled();
+  });
+});
