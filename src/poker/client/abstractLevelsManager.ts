@@ -35,7 +35,7 @@ export const STOCKED_STRENGTHS: readonly HandStrength[] = [
  */
 export const DIRECTED_FLOPS = 60;
 /** The flops of one directed deal of the idle filling: a step stays within a frame or so. */
-export const IDLE_DIRECTED_FLOPS = 8;
+export const IDLE_DIRECTED_FLOPS = 3;
 export const DIRECTED_HOLES = 12;
 export const DIRECTED_CARDS = 4;
 
@@ -51,7 +51,7 @@ export const MAX_REFILLS_PER_PICK = 6;
 /** Fresh scenarios the idle filling keeps of each key a pick had to deal directed. */
 export const FILL_TARGET = 3;
 /** Idle directed deals in a row that find nothing before the filling gives a key up (a pick that finds it takes it back). */
-const FILL_GIVE_UP = 40;
+const FILL_GIVE_UP = 100;
 /** The pause between two idle fill steps, ms: the app's taps and frames run in between. */
 const IDLE_GAP_MS = 10;
 

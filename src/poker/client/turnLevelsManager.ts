@@ -234,7 +234,7 @@ export class TurnLevelsManager extends AbstractLevelsManager implements TurnStoc
       const candidates = AbstractLevelsManager.touchingFlop(combos, flop, want.madeness === Madeness.MADE);
       for (let h = 0; h < DIRECTED_HOLES; h++) {
         const hole = AbstractLevelsManager.drawComboOff(candidates, flop);
-        if (hole === null) continue;
+        if (hole === null || !TurnLevelsManager.flopFits(want, flop, hole)) continue;
         const holeCodes = hole.map((card) => Hand.codeOf(card));
         const turns = deck.cards.filter((card) => !holeCodes.includes(Hand.codeOf(card)));
         for (const turn of turns.slice(h * DIRECTED_TURNS, (h + 1) * DIRECTED_TURNS)) {
@@ -254,6 +254,14 @@ export class TurnLevelsManager extends AbstractLevelsManager implements TurnStoc
     const found = this.dealDirected(want);
     if (found !== null) found.isUsed = true;
     return found;
+  }
+
+  /** Whether the flop grade of the hole cards is the one wanted, graded as `gradeHand` grades it. */
+  private static flopFits(want: TurnWant, flop: [Card, Card, Card], [h1, h2]: [Card, Card]): boolean {
+    const madeOnFlop = want.made && PredefinedStrength.isMadeHand(h1, h2, ...flop);
+    if (want.madeness === Madeness.MADE && !madeOnFlop) return false;
+    if (want.madeness === Madeness.DRAW && madeOnFlop) return false;
+    return PredefinedStrength.getStrength(h1, h2, ...flop, madeOnFlop, want.wetness) === want.flopStrength;
   }
 
   /** Whether a graded scenario has every key wanted. */
