@@ -295,8 +295,9 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
   }
 
   /**
-   * The keys of the level's hands beside the one asked: the same range, flop wetness, madeness
-   * and turn strengths, in each of its groups, of each flop strength, made on the river or not.
+   * The keys of the level's hands beside the one asked: the same range, madeness and turn
+   * strengths, on either flop wetness, in each of its groups, of each flop strength, made on the
+   * river or not.
    */
   private noteNeighbours(
     groups: readonly RiverGroup[],
@@ -305,12 +306,23 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
     madeness: Madeness | null,
     turnStrengths: ReadonlySet<HandStrength>,
   ): void {
-    for (const group of groups) {
-      for (const flopStrength of STOCKED_STRENGTHS) {
-        for (const made of [true, false]) {
-          if (madeness === Madeness.MADE && !made) continue;
-          const want = { group, type, wetness, flopStrengths: [flopStrength], turnStrengths, made, madeness };
-          this.wanted.note(RiverLevelsManager.keyOf(want), want);
+    // the asked wetness first: the filling serves its keys before the other wetness's
+    for (const w of [wetness, ...WETNESSES.filter((other) => other !== wetness)]) {
+      for (const group of groups) {
+        for (const flopStrength of STOCKED_STRENGTHS) {
+          for (const made of [true, false]) {
+            if (madeness === Madeness.MADE && !made) continue;
+            const want = {
+              group,
+              type,
+              wetness: w,
+              flopStrengths: [flopStrength],
+              turnStrengths,
+              made,
+              madeness,
+            };
+            this.wanted.note(RiverLevelsManager.keyOf(want), want);
+          }
         }
       }
     }
