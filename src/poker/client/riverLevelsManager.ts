@@ -362,11 +362,16 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
     flop: [Card, Card, Card],
     [h1, h2]: [Card, Card],
   ): RiverAndHandData | null {
-    let cards = RiverLevelsManager.sample(RiverLevelsManager.distinctFrom(rest, [h1, h2]), rest.length);
+    const cards = RiverLevelsManager.sample(RiverLevelsManager.distinctFrom(rest, [h1, h2]), rest.length);
+    let rivers = cards;
     if (want.group === RiverGroup.GROUP_STRAIGHT_OR_FLUSH) {
-      // a flush or straight board the hand is graded on mostly needs the hole cards' suits
+      // a flush or straight board the hand is graded on mostly needs the hole cards' suits on the
+      // turn (a strong draw) and, for a hand made there, on the river; a missed draw wants the others
       const steered = (card: Card) => card.suit === h1.suit || card.suit === h2.suit;
-      cards = [...cards.filter(steered), ...cards.filter((card) => !steered(card))];
+      const hers = cards.filter(steered);
+      const others = cards.filter((card) => !steered(card));
+      cards.splice(0, cards.length, ...hers, ...others);
+      rivers = want.made ? cards : [...others, ...hers];
     }
     const turns = cards.slice(0, DIRECTED_CARDS);
     for (const turn of turns) {
@@ -376,7 +381,7 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
       const turnStrength = TurnAnalyzerUtil.getTurnStrength(...flop, turn, h1, h2, null, madeOnTurn);
       if (!want.turnStrengths.has(turnStrength)) continue;
       // the board type, the cheaper grade, first
-      for (const river of cards.slice(0, DIRECTED_RIVERS)) {
+      for (const river of rivers.slice(0, DIRECTED_RIVERS)) {
         if (river === turn) continue;
         const board = [...four, river];
         if (RiverLevelsManager.valueCount(board) <= 2 || RiverLevelsManager.suitCount(board) === 2) continue;
