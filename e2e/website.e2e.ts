@@ -317,6 +317,19 @@ describe("the landing page", () => {
     const stops: { label: string; visible: boolean; inHiddenBar: boolean }[] = [];
     for (let i = 0; i < 60; i++) {
       await page.keyboard.press("Tab");
+      // A carousel brings a focused slide into view in a frame of its own: let it settle.
+      await page
+        .waitForFunction(
+          () => {
+            const element = document.activeElement as HTMLElement | null;
+            if (element === null || element === document.body) return true;
+            const box = element.getBoundingClientRect();
+            return box.width > 0 && box.right > 0 && box.left < window.innerWidth;
+          },
+          undefined,
+          { timeout: 1000 },
+        )
+        .catch(() => {});
       const stop = await page.evaluate(() => {
         const element = document.activeElement as HTMLElement | null;
         if (element === null || element === document.body) return null;
