@@ -32,8 +32,8 @@ describe("the donk-bet final test in the app", () => {
 
   // level, a seed that deals small and big donks and a raise that meets the re-raise
   it.each([
-    [75, 2],
-    [190, 2],
+    [75, 1],
+    [190, 1],
   ])(
     "plays level %i: small and big donks from the small blind, the button's answers and the re-raise",
     async (levelId, seed) => {
