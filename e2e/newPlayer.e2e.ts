@@ -193,10 +193,12 @@ describe("a new player on a phone", () => {
         const label = document.querySelector(".loginMessageLabelErrorNew")!;
         const range = document.createRange();
         range.selectNodeContents(label);
-        return {
-          textBottom: range.getBoundingClientRect().bottom,
-          inside: box.getBoundingClientRect().bottom - border,
-        };
+        const text = range.getBoundingClientRect();
+        const frame = box.getBoundingClientRect();
+        // In portrait the game is turned a quarter clockwise: the game's bottom is the page's left.
+        if (matchMedia("(orientation: portrait)").matches)
+          return { textBottom: -text.left, inside: -(frame.left + border) };
+        return { textBottom: text.bottom, inside: frame.bottom - border };
       });
       expect(message.textBottom).toBeLessThanOrEqual(message.inside);
 
@@ -209,8 +211,12 @@ describe("a new player on a phone", () => {
         )!;
         const range = document.createRange();
         range.selectNodeContents(document.querySelector(".theoryPanelContentsStyle")!);
-        const firstLine = [...range.getClientRects()].find((r) => r.height > 0)!;
-        return { headlineBottom: headline.getBoundingClientRect().bottom, firstLineTop: firstLine.top };
+        const firstLine = [...range.getClientRects()].find((r) => r.height > 0 && r.width > 0)!;
+        const box = headline.getBoundingClientRect();
+        // In portrait the host page turns the game a quarter clockwise: the game's down is the page's left.
+        if (matchMedia("(orientation: portrait)").matches)
+          return { headlineBottom: -box.left, firstLineTop: -firstLine.right };
+        return { headlineBottom: box.bottom, firstLineTop: firstLine.top };
       });
       expect(theory.firstLineTop).toBeGreaterThanOrEqual(theory.headlineBottom);
       expect(problems).toEqual([]);
