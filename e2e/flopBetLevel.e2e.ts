@@ -33,7 +33,7 @@ describe("a continuation-bet level in the app", () => {
     const { decisions, life } = await playFlopLevel(browser, {
       levelId: 63,
       // this seed deals hands that go on to the opponent's raise and to its all in
-      seed: 1,
+      seed: 2,
       // the open, the button's call, the blinds' folds and the flop
       replaySteps: 7,
       hero: "CO",

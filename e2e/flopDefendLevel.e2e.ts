@@ -33,7 +33,7 @@ describe("a level defending against flop bets in the app", () => {
   it("plays level 111 on the button against an aggressive cut-off on wet flops: its AFQ at its seat", async () => {
     const { decisions } = await playFlopLevel(browser, {
       levelId: 111,
-      seed: 1,
+      seed: 2,
       // the open, the hero's call, the blinds' folds, the flop and the opener's bet or check
       replaySteps: 8,
       hero: "BTN",

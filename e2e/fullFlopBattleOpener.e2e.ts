@@ -144,7 +144,7 @@ describe("the full flop battle as the opener in the app", () => {
     };
 
     // this seed deals every path of the level within the run
-    const { page, problems } = await startPendingLevel(browser(), 118, { seed: 14 });
+    const { page, problems } = await startPendingLevel(browser(), 118, { seed: 15 });
     expect(await page.locator("text=Full Battle - First Aggressor").count()).toBeGreaterThan(0);
     // the folds to the hero in the cut-off (2) or on the button (3)
     await fight(page, 3);
