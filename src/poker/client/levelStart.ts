@@ -197,8 +197,8 @@ export class LevelStart {
     PlayerVisualDesign.hideSeatActionLabels();
     const level = LevelCB.current();
     if (level !== null) {
-      level.clearTable(true);
-      level.hideHeroCards();
+      level.seats.clearTable(true);
+      level.seats.hideHeroCards();
     }
     if (!failed) LifeBar.resetToFull();
     DecisionClock.resetHandClock();

@@ -363,15 +363,16 @@ export class FeedbackCreator implements LeaderboardCloseListener {
     const level = this.level;
     level.setReplayActions(actions);
     if (hand.playerHand) {
-      level.setHeroCardImages(hand.playerHand.leftPath, hand.playerHand.rightPath);
+      level.seats.setHeroCardImages(hand.playerHand.leftPath, hand.playerHand.rightPath);
       const cards = level.widgets.cardImages;
       for (const seat of [LevelCB.heroLeftCard, LevelCB.heroRightCard]) cards.get(seat)?.setOpacity(1);
     }
     const flop = hand.flop?.paths;
-    if (flop && hand.turn && hand.river) level.setBoardImages([...flop, hand.turn.path, hand.river.path]);
-    else if (flop && hand.turn) level.setFlopTurnImages([...flop, hand.turn.path]);
-    else if (flop) level.setFlopImages(flop);
-    level.setDealerSeat(hand.dealerIdx);
+    if (flop && hand.turn && hand.river)
+      level.seats.setBoardImages([...flop, hand.turn.path, hand.river.path]);
+    else if (flop && hand.turn) level.seats.setFlopTurnImages([...flop, hand.turn.path]);
+    else if (flop) level.seats.setFlopImages(flop);
+    level.seats.setDealerSeat(hand.dealerIdx);
     level.summaryReplay = true;
     level.replaySummary();
   }

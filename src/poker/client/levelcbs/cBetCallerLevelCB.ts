@@ -192,13 +192,13 @@ export class CBetCallerLevelCB extends FlopLevel {
     this.handOpponentType = profile ?? null;
     for (let s = 0; s < this.hudBySeat.length; s++) this.hudBySeat[s]?.delete(HudStatType.AFQ);
     if (profile === undefined) {
-      this.showSeatHud(seat, null);
+      this.seats.showSeatHud(seat, null);
       return;
     }
     const afq = HudStatGenerator.generateStats(profile).get(HudStatType.AFQ) ?? "";
     this.setHudStat(seat, HudStatType.AFQ, afq);
     const shown = this.getHudStat(this.villain, HudStatType.AFQ);
-    this.showSeatHud(seat, shown === null ? null : `${Lang.lookupText("AFQ")}: ${shown}`);
+    this.seats.showSeatHud(seat, shown === null ? null : `${Lang.lookupText("AFQ")}: ${shown}`);
   }
 
   /** In position the answers after a check too; a hand needs both to be dealt. */
@@ -270,10 +270,12 @@ export class CBetCallerLevelCB extends FlopLevel {
     const checked = this.checkedAnswers ?? this.failUnexpected();
     const second = this.secondCheckedAnswers;
     this.setSizes(sizeFor(CALLER_BET_SIZES, this.wetness));
-    const checkOk = this.isActionCorrect(checked, second, Action.Check);
+    const checkOk = this.buttons.isActionCorrect(checked, second, Action.Check);
     const betOk =
-      second === null ? this.isBetOrRaiseCorrect(checked) : this.isBetOrRaiseCorrectEither(checked, second);
-    this.addAnswerButtonsByFlags(false, checkOk, betOk, new FinishType(true));
+      second === null
+        ? this.buttons.isBetOrRaiseCorrect(checked)
+        : this.buttons.isBetOrRaiseCorrectEither(checked, second);
+    this.buttons.addAnswerButtonsByFlags(false, checkOk, betOk, new FinishType(true));
     this.addFeedback(Lang.lookupText("Acting vs. Flop Check"), this.firstAdvice(checked));
   }
 

@@ -81,7 +81,7 @@ export class CBetRaiserInOutLevelCBAutoActions extends CBetRaiserLevelNew {
     if (!this.answerScenario(this.scenario)) this.failUnexpected();
     this.initDealerIdx();
     this.updateHeroPosition();
-    this.resetTable(true);
+    this.seats.resetTable(true);
     this.dealScenario(this.scenario);
     return true;
   }

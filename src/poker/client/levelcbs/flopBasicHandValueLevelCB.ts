@@ -50,9 +50,9 @@ export function strengthLead(drawing: boolean, strength: HandStrength): string {
 
 /** Deals a hand-value question: the flop face up, then the hero's two cards. */
 export function dealFlopQuestion(level: QuizLevel, hand: FlopAndHandData, showFlopInAdvice: boolean): void {
-  level.dealFlop([hand.board1, hand.board2, hand.board3], true);
+  level.seats.dealFlop([hand.board1, hand.board2, hand.board3], true);
   if (showFlopInAdvice) level.advice.pendingShowFlop = true;
-  level.dealHeroCardPair(hand.hole1, hand.hole2);
+  level.seats.dealHeroCardPair(hand.hole1, hand.hole2);
 }
 
 /**

@@ -43,7 +43,7 @@ export class FlopBasicWetnessLevelCB extends QuizLevel {
     while (flop !== null && !FlopBasicWetnessLevelCB.isClearFlop(flop)) flop = ScenarioPickers.randomFlop();
     if (flop === null) return false;
     this.flop = flop;
-    this.dealFlop(flop.cards, true);
+    this.seats.dealFlop(flop.cards, true);
     this.advice.pendingShowFlop = true;
     return true;
   }

@@ -190,8 +190,8 @@ export abstract class FlopLevel extends LevelCB {
   }
 
   protected dealScenario(scenario: FlopAndHandData): void {
-    this.dealFlop([scenario.board1, scenario.board2, scenario.board3], false);
-    this.dealHeroCardPair(scenario.hole1, scenario.hole2);
+    this.seats.dealFlop([scenario.board1, scenario.board2, scenario.board3], false);
+    this.seats.dealHeroCardPair(scenario.hole1, scenario.hole2);
   }
 
   protected get scenario(): FlopAndHandData {
@@ -208,7 +208,7 @@ export abstract class FlopLevel extends LevelCB {
 
   /** Whether the hand's answers accept the action after the hero's flop actions so far. */
   accepts(action: Action): boolean {
-    return this.isActionCorrect(this.entry, this.secondAnswers, action);
+    return this.buttons.isActionCorrect(this.entry, this.secondAnswers, action);
   }
 
   /** The hero's first action on the flop, if any. */
@@ -223,12 +223,12 @@ export abstract class FlopLevel extends LevelCB {
 
   /** Check and a bet, each correct when accepted (`betCorrect` overrides the bet's test). */
   protected offerCheckOrBet(finish: FinishType, betCorrect = this.accepts(Action.Bet)): void {
-    this.addAnswerButtonsByFlags(false, this.accepts(Action.Check), betCorrect, finish);
+    this.buttons.addAnswerButtonsByFlags(false, this.accepts(Action.Check), betCorrect, finish);
   }
 
   /** Fold, Call and the sized raise (only the call when it is all in), each correct when accepted. */
   protected offerFoldCallRaise(finish: FinishType): void {
-    this.addAnswerButtonsByFlags(
+    this.buttons.addAnswerButtonsByFlags(
       this.accepts(Action.Fold),
       this.accepts(Action.Call),
       this.accepts(Action.Raise),

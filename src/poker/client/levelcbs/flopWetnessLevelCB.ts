@@ -21,7 +21,7 @@ export class FlopWetnessLevelCB extends QuizLevel {
     const flop = ScenarioPickers.randomFlop();
     if (flop === null) return false;
     this.flop = flop;
-    this.dealFlop(flop.cards, true);
+    this.seats.dealFlop(flop.cards, true);
     return true;
   }
 

@@ -37,7 +37,7 @@ export abstract class FullFlopBattle extends FlopLevel {
 
   /** Only the hero's cards: the flop waits for the script (`openTheFlop`). */
   protected override dealScenario(scenario: FlopAndHandData): void {
-    this.dealHeroCardPair(scenario.hole1, scenario.hole2);
+    this.seats.dealHeroCardPair(scenario.hole1, scenario.hole2);
   }
 
   /** A fold hand: a class outside the lists, its cards to the hero, no flop scenario. */
@@ -47,14 +47,14 @@ export abstract class FullFlopBattle extends FlopLevel {
     this.secondAnswers = null;
     const handClass = ScenarioPickers.pickHandNotIn(lists);
     LevelCB.currentHandClass = handClass;
-    this.dealHeroCards(ScenarioPickers.cardsForHandClass(handClass));
+    this.seats.dealHeroCards(ScenarioPickers.cardsForHandClass(handClass));
     return true;
   }
 
   /** The scenario's flop goes on the table (and into the record) as the script opens it. */
   protected openTheFlop(): void {
     const { board1, board2, board3 } = this.scenario;
-    this.dealFlop([board1, board2, board3], false);
+    this.seats.dealFlop([board1, board2, board3], false);
     this.openFlop();
   }
 

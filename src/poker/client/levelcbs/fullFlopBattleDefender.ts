@@ -253,7 +253,7 @@ export class FullFlopBattleDefender extends FullFlopBattle {
   private offerOpenAnswer(): void {
     const row: VS2BAnswerRow = VS2BAnswers.firstRows[this.holding()];
     this.setMultiples(RE_RAISE_SIZE);
-    this.addAnswerButtons(
+    this.buttons.addAnswerButtons(
       row.fold !== W,
       row.call !== W,
       row.raise !== W,
@@ -277,7 +277,7 @@ export class FullFlopBattleDefender extends FullFlopBattle {
   private offerAgainstFourBet(): void {
     const allIn = rangeHolds(this.record.allInAfterReRaise, this.handClass);
     this.setMultiples(SHOVE_SIZE);
-    this.addAnswerButtonsByFlags(!allIn, false, allIn, new FinishType(true));
+    this.buttons.addAnswerButtonsByFlags(!allIn, false, allIn, new FinishType(true));
     const verdict = allIn
       ? LevelTexts.verdictAllIn + Lang.lookupText("This hand is Strong enough to Go All-In")
       : LevelTexts.verdictFold +
@@ -295,7 +295,7 @@ export class FullFlopBattleDefender extends FullFlopBattle {
     const checked = this.checkedAnswers ?? this.failUnexpected();
     this.playAnswers(checked);
     this.setSizes(sizeFor(CALLER_BET_SIZES, this.wetness));
-    this.offerCheckOrBet(new FinishType(true), this.isBetOrRaiseCorrect(checked));
+    this.offerCheckOrBet(new FinishType(true), this.buttons.isBetOrRaiseCorrect(checked));
     this.addFeedback(
       Lang.lookupText("Acting vs. Flop Check"),
       this.shouldText(`${this.situationText()}${BR}`, 0),

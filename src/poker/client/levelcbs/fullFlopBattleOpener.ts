@@ -215,7 +215,7 @@ export class FullFlopBattleOpener extends FullFlopBattle {
 
   /** The standard answers graded by the row; `callGoesOn` lets a correct call continue the hand. */
   private offerRow(row: RFIAnswerRow, finish: FinishType, callGoesOn: boolean): void {
-    this.addAnswerButtons(
+    this.buttons.addAnswerButtons(
       row.fold !== W,
       row.call !== W,
       row.raise !== W,

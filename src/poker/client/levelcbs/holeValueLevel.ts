@@ -30,6 +30,8 @@ export interface HoleValueAnswer {
 export class HoleValueLevel extends PreflopLevel {
   constructor(app: ShellApp) {
     super(app);
+    // No positions, stacks, dealer button, blinds or opponents' cards at this table.
+    this.seats.look = "bare";
     for (const handClass of HoleValueLevel.excludedClasses()) this.usedHandClasses.add(handClass);
   }
 
@@ -49,25 +51,6 @@ export class HoleValueLevel extends PreflopLevel {
   readLevelConfig(): void {}
 
   override initDealerIdx(): void {}
-
-  /** No positions at this table. */
-  override assignSeatPositions(): void {
-    super.assignSeatPositions();
-    this.clearPositionLabels();
-  }
-
-  override resetStacks(): void {
-    this.table.resetStacks();
-    this.hideStacks();
-  }
-
-  override showDealerButton(): void {}
-
-  override postBlinds(_withSound: boolean): void {}
-
-  override showVillainCards(): void {
-    for (const backs of this.widgets.unfoldedCards) backs?.setVisible(false);
-  }
 
   prepareHandData(): boolean {
     this.shell.setPotText("");
@@ -90,11 +73,11 @@ export class HoleValueLevel extends PreflopLevel {
   /** Garbage and Playable; a correct answer ends the hand. */
   offerDecision(): void {
     const answer = HoleValueLevel.answerFor(this.handClass);
-    this.removeAnswerButtons();
-    const garbage = this.createAnswerButton(Lang.lookupText("Garbage"), false);
-    this.attachAnswerHandlerGraded(garbage, answer.garbage !== W, answer.garbage);
-    const playable = this.createAnswerButton(Lang.lookupText("Playable"), false);
-    this.attachAnswerHandlerGraded(playable, answer.playable !== W, answer.playable);
+    this.buttons.removeAnswerButtons();
+    const garbage = this.buttons.createAnswerButton(Lang.lookupText("Garbage"), false);
+    this.buttons.attachAnswerHandlerGraded(garbage, answer.garbage !== W, answer.garbage);
+    const playable = this.buttons.createAnswerButton(Lang.lookupText("Playable"), false);
+    this.buttons.attachAnswerHandlerGraded(playable, answer.playable !== W, answer.playable);
     this.addFeedback(
       Lang.lookupText("HoleValue Headline"),
       `${Lang.lookupText(answer.textKey)}<br/><br/>${StartingHandCategories.describeHand(this.handClass)}`,

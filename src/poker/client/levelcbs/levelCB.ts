@@ -1,11 +1,7 @@
 import { Scheduler, type TimerGroup } from "../../../platform/scheduler";
-import { FreshTapGuard } from "../../../platform/ui/freshTapGuard";
 import type { HtmlLabel } from "../../../platform/ui/htmlLabel";
 import type { VerticalPanel } from "../../../platform/ui/panel";
-import type { Picture } from "../../../platform/ui/picture";
-import { TextFit } from "../../../platform/ui/textFit";
 import { Action } from "../../shared/action";
-import type { Card } from "../../shared/card";
 import type { RelativePosition } from "../../shared/enums/relativePosition";
 import { Wetness } from "../../shared/enums/wetness";
 import type { HudStatType } from "../../shared/hudStatType";
@@ -23,62 +19,35 @@ import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { FlopAndHandData } from "../../shared/structs/flopAndHandData";
 import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
 import type { TurnAndHandData } from "../../shared/structs/turnAndHandData";
-import { CardsUtil } from "../../shared/utils/cardsUtil";
 import { StringUtil } from "../../shared/utils/stringUtil";
 import { Analytics } from "../analytics";
 import { AppLog } from "../appLog";
 import type { DoneCallback } from "../doneCallback";
-import { Grade } from "../enums/grade";
 import { SizingType } from "../enums/sizingType";
 import type { FeedbackContainer } from "../feedback/feedbackContainer";
-import { Lang } from "../lang/lang";
 import { PageUtil } from "../pageUtil";
 import { PlayerVisualDesign, type TableWidgets } from "../playerVisualDesign";
 import { CallbackBase } from "../serverequests/callbackBase";
 import type { ShellApp } from "../shellApp";
 import { ShellState } from "../shellState";
 import { StoredItems } from "../storedItems";
-import {
-  FeedbackFlopImage,
-  FeedbackHandImage,
-  FeedbackRiverImage,
-  FeedbackTurnImage,
-} from "../structs/feedbackImages";
 import { PlayedScenario } from "../structs/playedScenario";
 import type { RunnableAction } from "../structs/runnableAction";
 import { TutorialDetails } from "../structs/tutorialDetails";
 import { AnswerButtonRow } from "./answerButtonRow";
-import {
-  AnswerClickHandler,
-  type AnswerHandlerBase,
-  ContinuingActionClickHandler,
-  ContinuingBetClickHandler,
-  FinishingActionClickHandler,
-} from "./answerClickHandlers";
-import { FinishType } from "./finishType";
-import { type AcceptedScore, HandDecision, type TapFigures, type TapOutcome } from "./handDecision";
+import { AnswerButtons } from "./answerButtons";
+import { HandDecision } from "./handDecision";
 import { BIG_BLIND, HandTable, PREFLOP_ORDER } from "./handTable";
 import { LevelReplays } from "./levelReplays";
+import { LevelSeats } from "./levelSeats";
 import type { LevelShell } from "./levelShell";
 import { LevelTexts, type WithEquity } from "./levelTexts";
 import { HandReadyTimer, MoreActionsTimer } from "./levelTimers";
-import { LifeBar } from "./lifeBar";
-import { Money } from "./money";
 import { dealerSeatFor } from "./preflopAnswers";
 import { ReplayActionsTimer } from "./replayActionsTimer";
 import { ScriptRunner } from "./scriptRunner";
 import { TheoryStruct } from "./theoryStruct";
 import { WaitingPopup } from "./waitingPopup";
-
-const MORE_ACTIONS_MS = 500;
-const POSITION_LABEL_KEYS: ReadonlyMap<Position, string> = new Map([
-  [Position.SB, "SB"],
-  [Position.BB, "BB"],
-  [Position.UTG, "UTG"],
-  [Position.HJ, "HJ"],
-  [Position.CO, "CO"],
-  [Position.BTN, "BTN"],
-]);
 
 /** Runs `beginLevel` again once the game walkthrough is over. */
 class WalkthroughDoneCommand implements DoneCallback {
@@ -109,26 +78,27 @@ class ReplayDoneCommand implements DoneCallback {
 
 /**
  * The base of every training level. One object runs one play of one level: its theory, intro,
- * series of hands and end. The hand's numbers live in `table` (a `HandTable`); the seat widgets, the
- * pot and the board mirror them. A family supplies its configuration, deal, opponents' actions and
- * graded answers through the abstract operations. Every timer of the level belongs to `timers`,
- * which `leave` cancels when the level is replaced or left. The level holds the parts it is made
- * of: the script runner (`scriptRunner`, scriptRunner.ts) shows the script on the table, the
- * replays (`replays`, levelReplays.ts) run the hand's replays, and the hand model (`decision`,
- * handDecision.ts) grades each tap in one call; the members of the same names here forward to them.
+ * series of hands and end. The hand's numbers live in `table` (a `HandTable`). A family supplies its
+ * configuration, deal, opponents' actions and graded answers through the abstract operations. Every
+ * timer of the level belongs to `timers`, which `leave` cancels when the level is replaced or left.
+ * The level holds the parts it is made of: the seats and the board on the table (`seats`,
+ * levelSeats.ts) mirror `table`; the answer buttons and their handlers (`buttons`,
+ * answerButtons.ts) offer a decision and draw each tap, which the hand model (`decision`,
+ * handDecision.ts) grades in one call; the script runner (`scriptRunner`, scriptRunner.ts) shows
+ * the script on the table, and the replays (`replays`, levelReplays.ts) run the hand's replays.
  *
  * Table hooks of the families:
  * - `setLevelStack(dollars)` in `readLevelConfig`: every hand starts every seat from it (else $200).
- * - `setStack(seat, dollars)` while dealing: that seat's stack behind its bet for the hand; all-in
+ * - `seats.setStack(seat, dollars)` while dealing: that seat's stack behind its bet for the hand; all-in
  *   caps, "All In" captions and the hand's replay follow it. `stackOf` / `betOf` (position) read a
  *   seat's stack and its to-amount on this street (an opponent's current bet).
- * - `setAnte(dollars)`: dead money every pot starts with; `resetPot` keeps it.
+ * - `seats.setAnte(dollars)`: dead money every pot starts with; `seats.resetPot` keeps it.
  * - Mixed levels: a level made with a parent becomes the parent's `activeSubLevel` (`handLevel()`);
- *   the parent's table controls, REPLAY ACTIONS, `setDealerSeat`, `resetForReplay` and replay
+ *   the parent's table controls, REPLAY ACTIONS, `seats.setDealerSeat`, `resetForReplay` and replay
  *   steps reach it (a summary's steps run on the parent's own script), so a mixed level only
  *   overrides `nextHand` and `playHand` (`awaitHandData(subLevel)` polls it).
  * - `getHudStat` gives null for a figure no level stored; `LevelTexts.villainTitle` and `afqLine`
- *   leave such a figure out. `showSeatHud(seat, text)` shows a figure above an opponent's avatar
+ *   leave such a figure out. `seats.showSeatHud(seat, text)` shows a figure above an opponent's avatar
  *   until the next hand's `resetTable`.
  * - Flop families: `FlopLevel` (flopLevel.ts) holds the flop spot, the stock's picks, the table
  *   lookup (`lookUpAnswers`) and the graded buttons they share.
@@ -188,7 +158,46 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   readonly replays: LevelReplays = new LevelReplays(this);
   /** Shows the script on the table (scriptRunner.ts). */
   readonly scriptRunner: ScriptRunner = new ScriptRunner(this);
+  /** The seats and the board on the table (levelSeats.ts). */
+  readonly seats: LevelSeats = new LevelSeats(this);
+  /** The answer buttons and their handlers (answerButtons.ts). */
+  readonly buttons: AnswerButtons = new AnswerButtons(this, () => LevelCB.heroPosition);
   private left = false;
+
+  // The HUD, the tests' levels and the in-browser table entry reach these on the level; the families
+  // call the parts.
+  readonly clearTable: LevelSeats["clearTable"] = (...args) => this.seats.clearTable(...args);
+  readonly hideHeroCards: LevelSeats["hideHeroCards"] = () => this.seats.hideHeroCards();
+  readonly dealHeroCards: LevelSeats["dealHeroCards"] = (...args) => this.seats.dealHeroCards(...args);
+  readonly dealHeroCardPair: LevelSeats["dealHeroCardPair"] = (...args) =>
+    this.seats.dealHeroCardPair(...args);
+  readonly dealFlop: LevelSeats["dealFlop"] = (...args) => this.seats.dealFlop(...args);
+  readonly resetTable: LevelSeats["resetTable"] = (...args) => this.seats.resetTable(...args);
+  readonly setAnte: LevelSeats["setAnte"] = (...args) => this.seats.setAnte(...args);
+  readonly setDealerSeat: LevelSeats["setDealerSeat"] = (...args) => this.seats.setDealerSeat(...args);
+  readonly setFlopImages: LevelSeats["setFlopImages"] = (...args) => this.seats.setFlopImages(...args);
+  readonly setHeroCardImages: LevelSeats["setHeroCardImages"] = (...args) =>
+    this.seats.setHeroCardImages(...args);
+  readonly setStack: LevelSeats["setStack"] = (...args) => this.seats.setStack(...args);
+  readonly addAnswerButtons: AnswerButtons["addAnswerButtons"] = (...args) =>
+    this.buttons.addAnswerButtons(...args);
+  readonly addAnswerButtonsByFlags: AnswerButtons["addAnswerButtonsByFlags"] = (...args) =>
+    this.buttons.addAnswerButtonsByFlags(...args);
+  readonly addFoldAndShoveButtons: AnswerButtons["addFoldAndShoveButtons"] = (...args) =>
+    this.buttons.addFoldAndShoveButtons(...args);
+  readonly attachAnswerHandler: AnswerButtons["attachAnswerHandler"] = (...args) =>
+    this.buttons.attachAnswerHandler(...args);
+  readonly createAnswerButton: AnswerButtons["createAnswerButton"] = (...args) =>
+    this.buttons.createAnswerButton(...args);
+  readonly removeAnswerButtons: AnswerButtons["removeAnswerButtons"] = (...args) =>
+    this.buttons.removeAnswerButtons(...args);
+  readonly isActionCorrect: AnswerButtons["isActionCorrect"] = (...args) =>
+    this.buttons.isActionCorrect(...args);
+  readonly isBetOrRaiseCorrect: AnswerButtons["isBetOrRaiseCorrect"] = (...args) =>
+    this.buttons.isBetOrRaiseCorrect(...args);
+  readonly isBetOrRaiseCorrectEither: AnswerButtons["isBetOrRaiseCorrectEither"] = (...args) =>
+    this.buttons.isBetOrRaiseCorrectEither(...args);
+  readonly scoreAnswer: AnswerButtons["scoreAnswer"] = (...args) => this.buttons.scoreAnswer(...args);
 
   // The running hand ---------------------------------------------------------------------------
 
@@ -520,7 +529,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     AppLog.log("Calling initDealerIdx()");
     this.initDealerIdx();
     this.updateHeroPosition();
-    this.resetTable(true);
+    this.seats.resetTable(true);
     this.advice.clearPendingCards();
     this.awaitHandData(null);
   }
@@ -529,7 +538,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   protected awaitHandData(subLevel: LevelCB | null): void {
     const dealer = subLevel ?? this;
     if (dealer.prepareHandData()) {
-      dealer.postBlinds(false);
+      dealer.seats.postBlinds(false);
       this.playHand();
       return;
     }
@@ -753,260 +762,10 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     return this.table.betOf(position);
   }
 
-  /** Seats every position from the dealer; a sub-level gives its seats to its parent. */
-  assignSeatPositions(): void {
-    this.table.assignSeats();
-    const parent = this.parentLevel;
-    if (parent !== null) parent.table.setDealerSeat(this.table.dealerSeat);
-    for (const [position, key] of POSITION_LABEL_KEYS) {
-      this.widgets.positionLabels[this.table.seatOf(position)]?.setText(Lang.lookupText(key));
-    }
-  }
-
-  /** Places the dealer; a mixed level places it for its active sub-level, which gives the seats back. */
-  setDealerSeat(seat: number): void {
-    if (this.activeSubLevel !== null) {
-      this.activeSubLevel.setDealerSeat(seat);
-      return;
-    }
-    this.table.dealerSeat = seat;
-    this.assignSeatPositions();
-  }
-
-  /** Every seat back to its stack at the start of the hand; the stack labels show them. */
-  resetStacks(): void {
-    this.table.resetStacks();
-    for (let seat = 0; seat < this.widgets.stackLabels.length; seat++) this.showStack(seat);
-  }
-
   /** The stack every seat starts each hand with (call it in `readLevelConfig`); $200 by default. */
   setLevelStack(dollars: number): void {
     this.table.setLevelStack(dollars);
   }
-
-  /**
-   * A seat's stack behind its bet for the rest of the hand, in the model and on its label; the
-   * all-in caps and "All In" captions follow it, and a replay of the hand starts from it.
-   */
-  setStack(seat: number, dollars: number): void {
-    this.table.setStack(seat, dollars);
-    this.showStack(seat);
-  }
-
-  hideStacks(): void {
-    for (const label of this.widgets.stackLabels) {
-      label.setText("");
-      label.setVisible(false);
-    }
-  }
-
-  clearPositionLabels(): void {
-    for (const label of this.widgets.positionLabels) label.setText("");
-  }
-
-  private showStack(seat: number): void {
-    const label = this.widgets.stackLabels[seat];
-    if (label === undefined) return;
-    label.setText(Money.dollars(this.table.stacks[seat] ?? 0));
-    label.setVisible(true);
-  }
-
-  private showPot(): void {
-    this.shell.setPotText(`${LevelTexts.potText}: ${Money.dollars(this.table.pot)}`);
-  }
-
-  /** The pot back to the ante (none unless `setAnte`); an ante shows in the pot's contents. */
-  resetPot(): void {
-    this.table.resetPot();
-    this.showPot();
-    this.showAnte();
-  }
-
-  /**
-   * Dead money every pot of the level starts with (an ante), kept by every `resetPot`; set in the
-   * middle of a hand, the running pot gains it and keeps its chips.
-   */
-  setAnte(dollars: number): void {
-    this.table.setAnte(dollars);
-    this.showPot();
-    if (this.onPreflop) this.showAnte();
-  }
-
-  private showAnte(): void {
-    const ante = this.table.ante;
-    this.widgets.potContentsLabel.setText(Money.dollars(ante));
-    this.widgets.potContentsLabel.setVisible(ante > 0);
-    this.widgets.potChip.setVisible(ante > 0);
-  }
-
-  /** Every street bet back to 0, the bet labels emptied and hidden. */
-  clearBets(): void {
-    this.table.clearBets();
-    for (const label of this.widgets.betLabels) {
-      label.setText("");
-      label.setVisible(false);
-    }
-  }
-
-  showVillainCards(): void {
-    for (const backs of this.widgets.unfoldedCards) backs?.setVisible(true);
-  }
-
-  showDealerButton(): void {
-    this.widgets.dealerButtons[this.table.dealerSeat]?.setVisible(true);
-  }
-
-  /** The blinds: $1 for the small blind, $2 for the big blind. */
-  postBlinds(withSound: boolean): void {
-    this.setBet(this.table.sbSeat, 1, withSound);
-    this.setBet(this.table.bbSeat, BIG_BLIND, withSound);
-  }
-
-  /** Puts a seat's to-amount in front of it: chip, bet label, stack and pot follow. */
-  setBet(seat: number, amount: number, withSound: boolean): void {
-    if (seat < 0) return;
-    this.table.setBet(seat, amount);
-    this.widgets.chipImages[seat]?.setVisible(true);
-    const bet = this.widgets.betLabels[seat];
-    bet?.setText(Money.dollars(this.table.bets[seat] ?? 0));
-    bet?.setVisible(true);
-    this.showStack(seat);
-    this.showPot();
-    if (withSound) PageUtil.playSound("play_chips");
-  }
-
-  private boardSlots(): Picture[] {
-    return [0, 1, 2, 3, 4].map((i) => this.shell.boardSlot(i));
-  }
-
-  /** The hero's two hole-card pictures. */
-  heroCards(): Picture[] {
-    const cards = this.widgets.cardImages;
-    return [cards.get(LevelCB.heroLeftCard) as Picture, cards.get(LevelCB.heroRightCard) as Picture];
-  }
-
-  clearTable(hideVillainCards: boolean): void {
-    for (const slot of this.boardSlots()) slot.setVisible(false);
-    this.resetStacks();
-    for (const backs of this.widgets.unfoldedCards) backs?.setVisible(!hideVillainCards);
-    this.resetPot();
-    this.clearBets();
-    for (const chip of this.widgets.chipImages) chip.setVisible(false);
-    for (const dealer of this.widgets.dealerButtons) dealer.setVisible(false);
-  }
-
-  clearTableAndHeroCards(): void {
-    this.clearTable(true);
-    this.hideHeroCards();
-  }
-
-  /** The table of a new hand: empty board, full stacks, dealer placed, blinds unless skipped. */
-  resetTable(skipBlinds: boolean): void {
-    for (const slot of this.boardSlots()) slot.setVisible(false);
-    for (const hud of this.widgets.hudLabels) hud.setVisible(false);
-    this.hideHeroCards();
-    this.resetStacks();
-    this.showVillainCards();
-    this.resetPot();
-    for (const dealer of this.widgets.dealerButtons) dealer.setVisible(false);
-    this.clearBets();
-    for (const chip of this.widgets.chipImages) chip.setVisible(false);
-    this.assignSeatPositions();
-    this.showDealerButton();
-    if (!skipBlinds) this.postBlinds(false);
-  }
-
-  hideHeroCards(): void {
-    for (const card of this.heroCards()) card.setVisible(false);
-  }
-
-  // Deal ---------------------------------------------------------------------------------------
-
-  /** The hero's hole cards from their text ("AsKd"). */
-  dealHeroCards(holeText: string): void {
-    this.advice.pendingHand = holeText;
-    const paths = CardsUtil.holeImagePaths(holeText);
-    this.scriptRunner.stopHeroFades();
-    this.heroCards().forEach((card, i) => {
-      card.setUrl(paths[i] as string);
-      card.setOpacity(1);
-      card.setVisible(true);
-    });
-    this.handRecord.playerHand = new FeedbackHandImage(paths[0] as string, paths[1] as string);
-  }
-
-  dealHeroCardPair(first: Card, second: Card): void {
-    this.dealHeroCards(first.toString() + second.toString());
-  }
-
-  private setBoard(cards: readonly Card[], show: boolean): string[] {
-    const paths = cards.map((card) => CardsUtil.cardImagePath(card.toString()));
-    const slots = this.boardSlots();
-    paths.forEach((path, i) => {
-      const slot = slots[i] as Picture;
-      slot.setUrl(path);
-      if (show) slot.setVisible(true);
-    });
-    return paths;
-  }
-
-  dealFlop(cards: readonly [Card, Card, Card], show: boolean): void {
-    const paths = this.setBoard(cards, show);
-    this.handRecord.flop = new FeedbackFlopImage(paths as [string, string, string]);
-    this.advice.pendingFlop = cards.map((c) => c.toString()).join("");
-    this.advice.pendingShowFlop = false;
-  }
-
-  dealFlopAndTurn(cards: readonly [Card, Card, Card, Card], show: boolean): void {
-    const paths = this.setBoard(cards, show);
-    this.handRecord.flop = new FeedbackFlopImage(paths.slice(0, 3) as [string, string, string]);
-    this.handRecord.turn = new FeedbackTurnImage(paths[3] as string);
-    this.advice.pendingFlop = cards
-      .slice(0, 3)
-      .map((c) => c.toString())
-      .join("");
-    this.advice.pendingTurn = cards[3].toString();
-  }
-
-  dealBoard(cards: readonly [Card, Card, Card, Card, Card], show: boolean): void {
-    const paths = this.setBoard(cards, show);
-    this.handRecord.flop = new FeedbackFlopImage(paths.slice(0, 3) as [string, string, string]);
-    this.handRecord.turn = new FeedbackTurnImage(paths[3] as string);
-    this.handRecord.river = new FeedbackRiverImage(paths[4] as string);
-    this.advice.pendingFlop = cards
-      .slice(0, 3)
-      .map((c) => c.toString())
-      .join("");
-    this.advice.pendingTurn = cards[3].toString();
-    this.advice.pendingRiver = cards[4].toString();
-  }
-
-  private setBoardPaths(paths: readonly string[]): void {
-    const slots = this.boardSlots();
-    paths.forEach((path, i) => {
-      slots[i]?.setUrl(path);
-    });
-  }
-
-  setFlopImages(paths: readonly [string, string, string]): void {
-    this.setBoardPaths(paths);
-  }
-
-  setFlopTurnImages(paths: readonly [string, string, string, string]): void {
-    this.setBoardPaths(paths);
-  }
-
-  setBoardImages(paths: readonly [string, string, string, string, string]): void {
-    this.setBoardPaths(paths);
-  }
-
-  setHeroCardImages(left: string, right: string): void {
-    const [l, r] = this.heroCards() as [Picture, Picture];
-    l.setUrl(left);
-    r.setUrl(right);
-  }
-
-  // Per-seat HUD figures ---------------------------------------------------------------------------
 
   setHudStat(seat: number, stat: HudStatType, value: string): void {
     this.hudBySeat[seat]?.set(stat, value);
@@ -1019,15 +778,6 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   getHudStat(position: Position, stat: HudStatType): string | null {
     const figure = this.hudBySeat[this.seatOf(position)]?.get(stat);
     return figure === undefined || figure.trim() === "" ? null : figure;
-  }
-
-  /** Shows a text (a HUD figure) above a seat's avatar; none hides it. Every new hand hides them all. */
-  showSeatHud(seat: number, text: string | null): void {
-    const label = this.widgets.hudLabels[seat];
-    if (label === undefined) return;
-    label.setText(text ?? "");
-    label.setVisible(text !== null && text.trim() !== "");
-    TextFit.fitUnder(label);
   }
 
   // Replays ------------------------------------------------------------------------------------
@@ -1074,9 +824,9 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
       this.table.copyMoneyFrom(this.activeSubLevel.table);
       return;
     }
-    this.clearTable(false);
-    this.showDealerButton();
-    this.postBlinds(false);
+    this.seats.clearTable(false);
+    this.seats.showDealerButton();
+    this.seats.postBlinds(false);
   }
 
   /** One replay tick; true when the script is exhausted. */
@@ -1129,287 +879,9 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     return sub === null ? this.buttonWrappers : [...this.buttonWrappers, ...sub.buttonWrappers];
   }
 
-  // Answer buttons -----------------------------------------------------------------------------------
-
-  /** A small (68 x 20) or big answer button, registered in the button row. */
-  createAnswerButton(caption: string, small: boolean): HtmlLabel {
-    const button = AnswerButtonRow.createButton(caption, small);
-    this.registerButton(button, small);
-    // A tap begun before this decision and the hero's cards were on screen does not answer it.
-    FreshTapGuard.guard(button, this.heroCards());
-    return button;
-  }
-
-  private registerButton(button: HtmlLabel, small: boolean): void {
-    this.buttonRow.add(button, small, this.shell.actionPanel());
-  }
-
-  removeAnswerButtons(): void {
-    this.buttonRow.clear(this.shell.actionPanel());
-  }
-
-  /** The button's frame takes the disabled look; a button without frame is left alone. */
-  disableButton(button: HtmlLabel): void {
-    this.buttonRow.disable(button);
-  }
-
-  greyOutButton(button: HtmlLabel): void {
-    this.disableButton(button);
-  }
-
   /** The hero's all in: stack plus street bet. */
   allInAmount(): number {
     return this.table.allInAmount(LevelCB.heroPosition);
-  }
-
-  /** "Call", a line break and the amount to call (at most the hero's stack). */
-  createCallButton(): HtmlLabel {
-    const toCall = HandDecision.callAmount(this.table);
-    return this.createAnswerButton(`${Lang.lookupText("Call")}\n${Money.dollars(toCall)}`, false);
-  }
-
-  /** A big sized button: its amount by the unit, capped at the hero's all in. */
-  createSizedButton(isRaise: boolean, size: number, unit: SizingType): HtmlLabel {
-    this.sizedButtonSize = size;
-    this.sizingType = unit;
-    const { amount, allIn, isAllIn } = HandDecision.sizedAmount(this.table, LevelCB.heroPosition, unit, size);
-    let verb: string;
-    if (isRaise) {
-      AppLog.log(`Amount: ${amount} All in amount: ${allIn}`);
-      verb = isAllIn ? `${Lang.lookupText("All In")} \n` : `${Lang.lookupText("Raise To")} \n`;
-    } else {
-      verb = isAllIn ? `${Lang.lookupText("All In")} \n` : `${Lang.lookupText("Bet")} `;
-    }
-    const button = this.createAnswerButton(verb + Money.dollars(amount), false);
-    this.sizedButton = button;
-    return button;
-  }
-
-  /** When the flag is set, the action and amount are the decision's remembered correct answer. */
-  rememberCorrect(correct: boolean, action: Action, amount: number): void {
-    this.decision.rememberCorrect(correct, action, amount);
-  }
-
-  private static gradeOf(correct: boolean): Grade {
-    return HandDecision.gradeOf(correct);
-  }
-
-  /** A plain answer that ends the hand when correct. */
-  private attachPlain(
-    button: HtmlLabel,
-    action: Action,
-    correct: boolean,
-    grade: Grade,
-    amount: number,
-  ): void {
-    button.addClickHandler(new AnswerClickHandler(this, button, action, correct, grade, amount));
-  }
-
-  attachSizedAnswer(
-    button: HtmlLabel,
-    correct: boolean,
-    finishes: boolean,
-    amount: number,
-    action: Action,
-    grade: Grade,
-  ): void {
-    if (finishes) {
-      this.rememberCorrect(correct, action, amount);
-      button.addClickHandler(new FinishingActionClickHandler(this, button, action, correct, grade, amount));
-    } else {
-      this.attachContinuing(button, correct, amount, action, grade);
-    }
-  }
-
-  /** A continuing answer; when it would put the hero all in, an all in that ends the hand. */
-  attachContinuing(button: HtmlLabel, correct: boolean, amount: number, action: Action, grade: Grade): void {
-    const answer = HandDecision.continuingAnswer(
-      this.table,
-      LevelCB.heroPosition,
-      action,
-      amount,
-      correct,
-      grade,
-    );
-    this.rememberCorrect(correct, answer.action, answer.amount);
-    const Handler = answer.finishes ? FinishingActionClickHandler : ContinuingBetClickHandler;
-    button.addClickHandler(new Handler(this, button, answer.action, correct, answer.grade, answer.amount));
-  }
-
-  /**
-   * The standard answers. Facing a bet: Fold, Call and a sized raise (only Call when calling puts the
-   * hero all in). Otherwise: Check and a raise (pre-flop) or a bet of a share of the pot.
-   */
-  addAnswerButtons(
-    foldCorrect: boolean,
-    callCorrect: boolean,
-    raiseCorrect: boolean,
-    raiseGrade: Grade,
-    callGrade: Grade,
-    foldGrade: Grade,
-    finishType: FinishType,
-    callObeysFinish: boolean,
-  ): void {
-    this.removeAnswerButtons();
-    this.parentLevel?.removeAnswerButtons();
-    const finish = FinishType.mustFinish(finishType);
-    const t = this.table;
-    if (t.heroFacesBet()) {
-      const fold = this.createAnswerButton(Lang.lookupText("Fold"), false);
-      if (foldCorrect) {
-        this.rememberCorrect(true, Action.Fold, -1);
-        this.attachPlain(fold, Action.Fold, true, foldGrade, -1);
-      } else {
-        AppLog.log("Created Fold Button");
-        this.attachPlain(fold, Action.Fold, false, Grade.WRONG, -1);
-      }
-      const lastBet = this.lastBetAmount();
-      if (HandDecision.callLeavesChips(t)) {
-        const call = this.createCallButton();
-        if (callObeysFinish && !finish) {
-          if (lastBet <= 0) this.rememberCorrect(callCorrect, Action.Check, 0);
-          else this.rememberCorrect(callCorrect, Action.Call, lastBet);
-          call.addClickHandler(
-            new ContinuingActionClickHandler(this, call, Action.Call, callCorrect, callGrade, lastBet),
-          );
-        } else {
-          this.rememberCorrect(callCorrect, Action.Call, lastBet);
-          this.attachPlain(call, Action.Call, callCorrect, callGrade, lastBet);
-        }
-        let raise: HtmlLabel;
-        let amount: number;
-        if (this.shoveNext) {
-          raise = this.createSizedButton(true, this.raiseSize, SizingType.BLINDS);
-          amount = this.raiseMultiplier * BIG_BLIND;
-          this.shoveNext = false;
-        } else if (this.sizingType === SizingType.POT) {
-          raise = this.createSizedButton(true, this.raiseSize, SizingType.POT);
-          amount = t.pot + t.currentBet;
-        } else {
-          raise = this.createSizedButton(true, this.raiseSize, SizingType.MULTS);
-          amount = this.raiseMultiplier * t.currentBet;
-        }
-        this.attachSizedAnswer(raise, raiseCorrect, finish, Money.cut(amount), Action.Raise, raiseGrade);
-      } else {
-        const call = this.createCallButton();
-        const correct = callCorrect || raiseCorrect;
-        this.rememberCorrect(correct, Action.Call, lastBet);
-        this.attachPlain(call, Action.Call, correct, callGrade, lastBet);
-      }
-      return;
-    }
-    const check = this.createAnswerButton(Lang.lookupText("Check"), false);
-    if (finish) {
-      this.rememberCorrect(callCorrect, Action.Check, 0);
-      this.attachPlain(check, Action.Check, callCorrect, callGrade, 0);
-    } else {
-      this.attachContinuing(check, callCorrect, 0, Action.Check, callGrade);
-    }
-    if (this.onPreflop) {
-      const raise = this.createSizedButton(true, this.raiseSize, SizingType.MULTS);
-      const amount = Money.cut(this.raiseMultiplier * t.currentBet);
-      this.attachSizedAnswer(raise, raiseCorrect, finish, amount, Action.Raise, raiseGrade);
-    } else {
-      const bet = this.createSizedButton(false, this.raiseSize, SizingType.PCT);
-      const amount = Money.cut((t.pot * this.raiseMultiplier) / 100);
-      this.attachSizedAnswer(bet, raiseCorrect, finish, amount, Action.Bet, LevelCB.gradeOf(raiseCorrect));
-    }
-  }
-
-  /** The standard answers with the fold graded by its correctness; the call ends the hand. */
-  addAnswerButtonsFoldGraded(
-    foldCorrect: boolean,
-    callCorrect: boolean,
-    raiseCorrect: boolean,
-    raiseGrade: Grade,
-    callGrade: Grade,
-    finishType: FinishType,
-  ): void {
-    this.addAnswerButtonsFoldGradedWithFinish(
-      foldCorrect,
-      callCorrect,
-      raiseCorrect,
-      raiseGrade,
-      callGrade,
-      finishType,
-      false,
-    );
-  }
-
-  addAnswerButtonsFoldGradedWithFinish(
-    foldCorrect: boolean,
-    callCorrect: boolean,
-    raiseCorrect: boolean,
-    raiseGrade: Grade,
-    callGrade: Grade,
-    finishType: FinishType,
-    callObeysFinish: boolean,
-  ): void {
-    this.addAnswerButtons(
-      foldCorrect,
-      callCorrect,
-      raiseCorrect,
-      raiseGrade,
-      callGrade,
-      LevelCB.gradeOf(foldCorrect),
-      finishType,
-      callObeysFinish,
-    );
-  }
-
-  /** The standard answers, each graded CORRECT when accepted and WRONG otherwise. */
-  addAnswerButtonsByFlags(
-    foldCorrect: boolean,
-    callCorrect: boolean,
-    raiseCorrect: boolean,
-    finishType: FinishType,
-  ): void {
-    this.addAnswerButtons(
-      foldCorrect,
-      callCorrect,
-      raiseCorrect,
-      LevelCB.gradeOf(raiseCorrect),
-      LevelCB.gradeOf(callCorrect),
-      LevelCB.gradeOf(foldCorrect),
-      finishType,
-      false,
-    );
-  }
-
-  /** Fold and, when the next raise is a shove, an all in in big blinds that ends the hand. */
-  addFoldAndShoveButtons(foldCorrect: boolean, shoveCorrect: boolean, shoveGrade: Grade): void {
-    this.removeAnswerButtons();
-    const fold = this.createAnswerButton(Lang.lookupText("Fold"), false);
-    this.rememberCorrect(foldCorrect, Action.Fold, -1);
-    this.attachPlain(fold, Action.Fold, foldCorrect, LevelCB.gradeOf(foldCorrect), -1);
-    if (this.shoveNext) {
-      const shove = this.createSizedButton(true, this.raiseSize, SizingType.BLINDS);
-      this.attachSizedAnswer(
-        shove,
-        shoveCorrect,
-        true,
-        this.raiseMultiplier * BIG_BLIND,
-        Action.Raise,
-        shoveGrade,
-      );
-      this.shoveNext = false;
-    }
-  }
-
-  /** A quiz answer: it appends nothing to the script. */
-  attachAnswerHandler(button: HtmlLabel, correct: boolean): void {
-    this.attachAnswerHandlerGraded(button, correct, LevelCB.gradeOf(correct));
-  }
-
-  attachAnswerHandlerGraded(button: HtmlLabel, correct: boolean, grade: Grade): void {
-    this.attachPlain(button, Action.Other, correct, grade, -1);
-  }
-
-  attachContinuingBetHandler(button: HtmlLabel, correct: boolean, amount: number, action: Action): void {
-    this.rememberCorrect(correct, action, amount);
-    button.addClickHandler(
-      new ContinuingBetClickHandler(this, button, action, correct, LevelCB.gradeOf(correct), amount),
-    );
   }
 
   setRaiseMultiplier(multiplier: number): void {
@@ -1466,110 +938,6 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
 
   breakCombo(): void {
     this.combo = 0;
-  }
-
-  /** Whether the entry (or else the second) accepts the action after the hero's earlier ones. */
-  isActionCorrect(entry: ExplainedActions, second: ExplainedActions | null, action: Action): boolean {
-    const earlier = this.heroActionsOfStreet();
-    return entry.matches(action, earlier) || (second?.matches(action, earlier) ?? false);
-  }
-
-  isBetOrRaiseCorrect(entry: ExplainedActions): boolean {
-    return this.isActionCorrect(entry, null, Action.Bet) || this.isActionCorrect(entry, null, Action.Raise);
-  }
-
-  isBetOrRaiseCorrectEither(entry: ExplainedActions, second: ExplainedActions): boolean {
-    return (
-      this.isActionCorrect(entry, second, Action.Bet) || this.isActionCorrect(entry, second, Action.Raise)
-    );
-  }
-
-  /**
-   * An answer tap. A button greyed by an earlier wrong tap is not graded again, so one wrong
-   * answer costs one life. The hand model grades the tap (`HandDecision.tap`); the level draws the
-   * outcome.
-   */
-  answerClicked(handler: AnswerHandlerBase): void {
-    if (handler.greyed || this.left) return;
-    const outcome = this.decision.tap(handler, this.tapFigures(), this.table.street);
-    this.advice.promotePending();
-    Analytics.trackEvent("ActionButton", "ActionButton");
-    if (handler.kind === "plain") AppLog.log(`Grade was: ${handler.grade.name}`);
-    this.drawTap(handler, outcome);
-  }
-
-  /** The combo, score, clock and life that a tap starts from. */
-  private tapFigures(): TapFigures {
-    return {
-      combo: this.combo,
-      score: this.shell.getScore(),
-      secondsLeft: this.shell.secondsLeft(),
-      lifePercent: LifeBar.getTargetPercent(),
-    };
-  }
-
-  /** Draws a tap's outcome on the table and goes on with what follows it. */
-  private drawTap(handler: AnswerHandlerBase, outcome: TapOutcome): void {
-    if (outcome.next === "retry" || outcome.next === "levelLost") {
-      handler.greyed = true;
-      if (outcome.grade !== null) this.handRecord.grade = outcome.grade;
-      this.shell.stopHandClock();
-      this.combo = outcome.combo;
-      this.drawScore(outcome, handler.grade);
-      this.disableButton(handler.button);
-      LifeBar.setLifePercent(outcome.life);
-      if (outcome.next === "retry") return;
-      // An empty life bar ends the level; the stored hand ends with the decision's correct answer.
-      this.removeAnswerButtons();
-      if (outcome.script !== null) this.addScriptAction(outcome.script.action, outcome.script.amount);
-      this.shell.finishLevel(true);
-      return;
-    }
-    if (outcome.grade !== null) this.handRecord.grade = outcome.grade;
-    if (outcome.next === "finishHand") {
-      if (outcome.script !== null) this.addScriptAction(outcome.script.action, outcome.script.amount);
-      this.drawScore(outcome, handler.grade);
-      this.removeAnswerButtons();
-      this.shell.resetHandClock();
-      this.finishHand();
-      return;
-    }
-    this.drawScore(outcome, handler.grade);
-    this.removeAnswerButtons();
-    if (outcome.script !== null) this.addScriptAction(outcome.script.action, outcome.script.amount);
-    this.applyPendingActions(false);
-    this.decisionNumber += 1;
-    this.shell.resetHandClock();
-    this.moreActionsTimer.schedule(MORE_ACTIONS_MS);
-  }
-
-  /** Points for an accepted answer (none after a wrong one in the hand), sound and mark. */
-  scoreAnswer(grade: Grade): void {
-    this.drawScore(this.decision.acceptedScore(grade, this.tapFigures()), grade);
-  }
-
-  /** The combo, its banner and the score of a tap, then its sound and mark. */
-  private drawScore(scored: AcceptedScore, grade: Grade): void {
-    if (scored.mark === "wrong") {
-      this.shell.setScore(scored.score ?? this.shell.getScore());
-      PageUtil.playSound("play_bad");
-      this.shell.flashWrongMark();
-      return;
-    }
-    if (scored.score !== null) {
-      this.combo = scored.combo;
-      if (scored.banner === "combo2") this.shell.showCombo2();
-      else if (scored.banner === "combo3") this.shell.showCombo3();
-      else if (scored.banner === "superCombo") this.shell.showSuperCombo();
-      this.shell.setScore(scored.score);
-    }
-    PageUtil.playSound("play_good");
-    if (scored.mark === "halfRight") {
-      this.shell.flashHalfRightMark();
-    } else {
-      if (grade !== Grade.CORRECT) AppLog.log(`Grade is ${grade.name} but should be correct or half correct`);
-      this.shell.flashRightMark();
-    }
   }
 
   /** The hands of this run: by the finished levels, plus 3 per stored success of this level. */

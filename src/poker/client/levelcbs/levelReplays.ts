@@ -1,10 +1,10 @@
-import type { Picture } from "../../../platform/ui/picture";
 import { AppLog } from "../appLog";
 import type { DoneCallback } from "../doneCallback";
 import { PageUtil } from "../pageUtil";
 import { PlayerVisualDesign } from "../playerVisualDesign";
 import type { RunnableAction } from "../structs/runnableAction";
 import type { HandTable } from "./handTable";
+import type { LevelSeats } from "./levelSeats";
 import type { LevelShell } from "./levelShell";
 import { ReplayDelayTimer } from "./levelTimers";
 import { REPLAY_STEP_MS, ReplayActionsTimer, type ReplayedLevel } from "./replayActionsTimer";
@@ -26,8 +26,7 @@ export interface ReplayingLevel extends ReplayedLevel {
   resetForReplay(): void;
   hideTableControls(): void;
   showTableControls(withReplayButton: boolean): void;
-  clearTableAndHeroCards(): void;
-  heroCards(): Picture[];
+  readonly seats: Pick<LevelSeats, "clearTableAndHeroCards" | "heroCards">;
 }
 
 /**
@@ -94,7 +93,7 @@ export class LevelReplays {
     AppLog.log("replaySummary() called");
     level.table.replayCursor = 0;
     level.resetForReplay();
-    for (const card of level.heroCards()) card.setVisible(true);
+    for (const card of level.seats.heroCards()) card.setVisible(true);
     level.hideTableControls();
     this.begin(ReplayActionsTimer.withSkip(level, true));
   }
@@ -121,7 +120,7 @@ export class LevelReplays {
       return false;
     }
     level.scriptRunner.stopHeroFades();
-    for (const card of level.heroCards()) card.setOpacity(1);
+    for (const card of level.seats.heroCards()) card.setOpacity(1);
     if (!level.shell.isAdviceShown()) PageUtil.showMask(false, PageUtil.busyMask);
     if (this.pausedClock) this.pausedClock = false;
     level.shell.setReplayPause(false);
@@ -135,7 +134,7 @@ export class LevelReplays {
     // The stepping level (a sub-level for a mixed level) has lifted the clock's pause.
     this.pausedClock = false;
     if (level.summaryReplay) {
-      level.clearTableAndHeroCards();
+      level.seats.clearTableAndHeroCards();
       level.shell.reshowSummary();
     }
     done?.onDone();

@@ -4,7 +4,7 @@ import { Timer } from "../../../platform/timer";
 /** A level as the hand-ready poll reaches it (levelCB.ts). */
 export interface HandDealer {
   prepareHandData(): boolean;
-  postBlinds(withSound: boolean): void;
+  readonly seats: { postBlinds(withSound: boolean): void };
   playHand(): void;
 }
 
@@ -25,7 +25,7 @@ export class HandReadyTimer extends Timer {
     const dealer = this.subLevel ?? this.owner;
     if (!dealer.prepareHandData()) return;
     this.cancel();
-    dealer.postBlinds(false);
+    dealer.seats.postBlinds(false);
     this.owner.playHand();
   }
 }

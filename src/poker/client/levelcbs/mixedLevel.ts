@@ -68,7 +68,7 @@ export abstract class MixedLevel extends LevelCB {
     sub.clearAnswerFlags();
     sub.initDealerIdx();
     sub.updateHeroPosition();
-    sub.resetTable(true);
+    sub.seats.resetTable(true);
     this.advice.clearPendingCards();
     this.awaitHandData(sub);
   }
@@ -101,8 +101,8 @@ export abstract class MixedLevel extends LevelCB {
       super.resetForReplay();
       return;
     }
-    this.clearTable(false);
-    this.showDealerButton();
-    this.postBlinds(false);
+    this.seats.clearTable(false);
+    this.seats.showDealerButton();
+    this.seats.postBlinds(false);
   }
 }

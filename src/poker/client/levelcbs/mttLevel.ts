@@ -64,7 +64,7 @@ export class MTTLevel extends PreflopLevel {
     this.levelType = LevelRegistry.getLevelType(this.levelId);
     this.record = RangeCaches.getMttLevelData(this.app, this.stack) ?? this.failUnexpected();
     this.setLevelStack(this.stack * BIG_BLIND);
-    this.setAnte(BIG_BLIND);
+    this.seats.setAnte(BIG_BLIND);
   }
 
   /** The hero on UTG, HJ, CO, BTN or SB, one in five each. */
@@ -93,7 +93,7 @@ export class MTTLevel extends PreflopLevel {
     this.shoveNext = true;
     this.setRaiseMultiplier(this.stack);
     this.setRaiseSize(this.stack);
-    this.addFoldAndShoveButtons(row.fold !== W, row.raise !== W, row.raise);
+    this.buttons.addFoldAndShoveButtons(row.fold !== W, row.raise !== W, row.raise);
     const text =
       `${this.explain(row)} ${hero.name} ${Lang.lookupText("MTT With BB")} ${this.stack} ` +
       `${Lang.lookupText("Big Blinds")}.`;

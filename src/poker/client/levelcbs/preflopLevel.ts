@@ -47,7 +47,7 @@ export abstract class PreflopLevel extends LevelCB {
   /** Deals the class's cards to the hero as the hand's class. */
   dealClass(handClass: RangeCards): void {
     LevelCB.currentHandClass = handClass;
-    this.dealHeroCards(ScenarioPickers.cardsForHandClass(handClass));
+    this.seats.dealHeroCards(ScenarioPickers.cardsForHandClass(handClass));
   }
 
   /** The standard answers of the row: Fold, Call or Check, and the sized raise. */

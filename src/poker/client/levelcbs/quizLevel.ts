@@ -15,33 +15,12 @@ export abstract class QuizLevel extends LevelCB {
     readonly bareTable: boolean,
   ) {
     super(app);
+    this.seats.look = bareTable ? "bare" : "quiz";
   }
 
   readLevelConfig(): void {}
 
   override initDealerIdx(): void {}
-
-  override assignSeatPositions(): void {
-    super.assignSeatPositions();
-    if (this.bareTable) this.clearPositionLabels();
-  }
-
-  override resetStacks(): void {
-    if (!this.bareTable) {
-      super.resetStacks();
-      return;
-    }
-    this.table.resetStacks();
-    this.hideStacks();
-  }
-
-  override showDealerButton(): void {}
-
-  override postBlinds(_withSound: boolean): void {}
-
-  override showVillainCards(): void {
-    for (const backs of this.widgets.unfoldedCards) backs?.setVisible(false);
-  }
 
   /** The hand's board and cards are dealt by `prepareHandData`; no hand is replayed. */
   dealHand(): void {
@@ -66,9 +45,9 @@ export abstract class QuizLevel extends LevelCB {
 
   /** One answer button per caption, each a plain answer correct when its flag says so. */
   protected addAnswers(answers: readonly QuizAnswer[], small = false): void {
-    this.removeAnswerButtons();
+    this.buttons.removeAnswerButtons();
     for (const [caption, correct] of answers) {
-      this.attachAnswerHandler(this.createAnswerButton(caption, small), correct);
+      this.buttons.attachAnswerHandler(this.buttons.createAnswerButton(caption, small), correct);
     }
   }
 }

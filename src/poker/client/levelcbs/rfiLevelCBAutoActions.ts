@@ -123,7 +123,7 @@ export class RFILevelCBAutoActions extends PreflopLevel {
     const hero = LevelCB.heroPosition;
     const handClass = this.pickHand(hero);
     LevelCB.currentHandClass = handClass;
-    this.dealHeroCards(ScenarioPickers.cardsForHandClass(handClass));
+    this.seats.dealHeroCards(ScenarioPickers.cardsForHandClass(handClass));
     this.villainPosition = this.pickVillain(hero);
     this.allIn = false;
     this.threeBetSize = 0;

@@ -175,11 +175,11 @@ export abstract class RiverLevel<T> extends StreetLevel<T, RiverSpot> {
       this.riverScenario = null;
       return false;
     }
-    this.dealBoard(
+    this.seats.dealBoard(
       [scenario.board1, scenario.board2, scenario.board3, scenario.board4, scenario.board5],
       false,
     );
-    this.dealHeroCardPair(scenario.hole1, scenario.hole2);
+    this.seats.dealHeroCardPair(scenario.hole1, scenario.hole2);
     return true;
   }
 

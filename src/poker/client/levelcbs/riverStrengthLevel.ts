@@ -29,8 +29,8 @@ export class RiverStrengthLevel extends QuizLevel {
     const hand = ScenarioPickers.fetchRiverScenario(this, this.madeHands);
     if (hand === null) return false;
     this.riverScenario = hand;
-    this.dealBoard([hand.board1, hand.board2, hand.board3, hand.board4, hand.board5], true);
-    this.dealHeroCardPair(hand.hole1, hand.hole2);
+    this.seats.dealBoard([hand.board1, hand.board2, hand.board3, hand.board4, hand.board5], true);
+    this.seats.dealHeroCardPair(hand.hole1, hand.hole2);
     return true;
   }
 

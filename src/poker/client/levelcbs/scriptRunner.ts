@@ -1,6 +1,5 @@
 import type { TimerGroup } from "../../../platform/scheduler";
 import type { HtmlLabel } from "../../../platform/ui/htmlLabel";
-import type { Picture } from "../../../platform/ui/picture";
 import { TextFit } from "../../../platform/ui/textFit";
 import { Action } from "../../shared/action";
 import { ImpossibleStateError } from "../../shared/impossibleStateError";
@@ -10,6 +9,7 @@ import { PageUtil } from "../pageUtil";
 import { PlayerVisualDesign, type TableWidgets } from "../playerVisualDesign";
 import type { RunnableAction } from "../structs/runnableAction";
 import { HandTable, HERO_SEAT, isChipAction, isStreetMarker } from "./handTable";
+import type { LevelSeats } from "./levelSeats";
 import type { LevelShell } from "./levelShell";
 import { Money } from "./money";
 
@@ -21,9 +21,7 @@ export interface ScriptStage {
   readonly widgets: TableWidgets;
   readonly shell: LevelShell;
   readonly timers: TimerGroup;
-  setBet(seat: number, amount: number, withSound: boolean): void;
-  clearBets(): void;
-  heroCards(): Picture[];
+  readonly seats: Pick<LevelSeats, "setBet" | "clearBets" | "heroCards">;
 }
 
 /**
@@ -55,7 +53,7 @@ export class ScriptRunner {
     const seat = this.stage.table.seatOf(step.position);
     if (isChipAction(action)) {
       this.showSeatAction(seat, action);
-      this.stage.setBet(seat, step.amount, withSound);
+      this.stage.seats.setBet(seat, step.amount, withSound);
     } else if (action === Action.Fold) {
       this.showSeatAction(seat, action);
       if (replay) this.foldAnimation(seat);
@@ -67,7 +65,7 @@ export class ScriptRunner {
 
   private openStreetOnTable(boardCards: number): void {
     PlayerVisualDesign.hideSeatActionLabels();
-    this.stage.clearBets();
+    this.stage.seats.clearBets();
     for (const chip of this.stage.widgets.chipImages) chip.setVisible(false);
     for (let i = 0; i < boardCards; i++) this.stage.shell.boardSlot(i).setVisible(true);
     this.stage.widgets.potContentsLabel.setText(Money.dollars(this.stage.table.pot));
@@ -79,7 +77,9 @@ export class ScriptRunner {
   private foldAnimation(seat: number): void {
     if (seat === HERO_SEAT) {
       this.stopHeroFades();
-      this.heroFades = this.stage.heroCards().map((card) => new AnimateFade(card, null, this.stage.timers));
+      this.heroFades = this.stage.seats
+        .heroCards()
+        .map((card) => new AnimateFade(card, null, this.stage.timers));
       for (const fade of this.heroFades) fade.run(FOLD_FADE_MS);
     } else {
       this.stage.widgets.unfoldedCards[seat]?.fadeOut(this.stage.timers);

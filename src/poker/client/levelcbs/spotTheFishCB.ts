@@ -128,7 +128,7 @@ export class SpotTheFishCB extends QuizLevel {
     this.seatDetails = new Map();
     for (const seat of VILLAIN_SEATS) {
       const profile = SpotTheFishCB.drawProfile(this.kind);
-      if (profile.stackBigBlinds !== null) this.setStack(seat, profile.stackBigBlinds * BIG_BLIND);
+      if (profile.stackBigBlinds !== null) this.seats.setStack(seat, profile.stackBigBlinds * BIG_BLIND);
       this.hudBySeat[seat]?.clear();
       if (profile.hud !== null) {
         const [vpip, pfr] = profile.hud;
@@ -144,12 +144,15 @@ export class SpotTheFishCB extends QuizLevel {
   /** The opponents' HUD figures show under their seats; the hero gets no cards and nothing replays. */
   override dealHand(): void {
     super.dealHand();
-    this.hideHeroCards();
+    this.seats.hideHeroCards();
     for (const seat of VILLAIN_SEATS) {
       const vpip = this.hudBySeat[seat]?.get(HudStatType.VPIP);
       const pfr = this.hudBySeat[seat]?.get(HudStatType.PFR);
       if (vpip === undefined || pfr === undefined) continue;
-      this.showSeatHud(seat, Lang.lookupText("HUD VP %s PFR %s").replace("%s", vpip).replace("%s", pfr));
+      this.seats.showSeatHud(
+        seat,
+        Lang.lookupText("HUD VP %s PFR %s").replace("%s", vpip).replace("%s", pfr),
+      );
     }
   }
 
@@ -187,15 +190,15 @@ export class SpotTheFishCB extends QuizLevel {
     const n = this.villainNumber;
     const details = this.seatDetails.get(VILLAIN_SEATS[n - 1] as number);
     if (details === undefined) this.failUnexpected();
-    this.removeAnswerButtons();
+    this.buttons.removeAnswerButtons();
     const answers: [string, boolean][] = [
       [Lang.lookupText("Smells Fishy"), details.fish],
       [Lang.lookupText("Unknown Yet"), !details.fish],
     ];
     for (const [caption, correct] of answers) {
-      const button = this.createAnswerButton(caption, false);
-      if (n < VILLAIN_SEATS.length) this.attachContinuingBetHandler(button, correct, 0, Action.Other);
-      else this.attachAnswerHandler(button, correct);
+      const button = this.buttons.createAnswerButton(caption, false);
+      if (n < VILLAIN_SEATS.length) this.buttons.attachContinuingBetHandler(button, correct, 0, Action.Other);
+      else this.buttons.attachAnswerHandler(button, correct);
     }
     this.addFeedback(this.villainTitle(n), details.explanation);
   }

@@ -101,21 +101,21 @@ export abstract class StreetLevel<SubType, Spot extends StreetSpot> extends Leve
 
   /** Whether the table accepts the action after the hero's earlier actions of the street. */
   protected accepts(action: Action): boolean {
-    return this.isActionCorrect(this.handAnswers, null, action);
+    return this.buttons.isActionCorrect(this.handAnswers, null, action);
   }
 
   /** Check and a bet of `percent` of the pot, graded by the hand's answers. */
   protected offerCheckOrBet(percent: number, finish: FinishType): void {
     this.setRaiseMultiplier(percent);
     this.setRaiseSize(percent);
-    this.addAnswerButtonsByFlags(false, this.accepts(Action.Check), this.accepts(Action.Bet), finish);
+    this.buttons.addAnswerButtonsByFlags(false, this.accepts(Action.Check), this.accepts(Action.Bet), finish);
   }
 
   /** Fold, Call and a raise (its amount from `multiplier`, its caption from `size`), graded by the answers. */
   protected offerFoldCallRaise(multiplier: number, size: number, finish: FinishType): void {
     this.setRaiseMultiplier(multiplier);
     this.setRaiseSize(size);
-    this.addAnswerButtonsByFlags(
+    this.buttons.addAnswerButtonsByFlags(
       this.accepts(Action.Fold),
       this.accepts(Action.Call),
       this.accepts(Action.Raise),

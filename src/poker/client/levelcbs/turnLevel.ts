@@ -139,8 +139,8 @@ export abstract class TurnLevel<SubType> extends StreetLevel<SubType, TurnSpot> 
       this.turnScenario = null;
       return false;
     }
-    this.dealFlopAndTurn([scenario.board1, scenario.board2, scenario.board3, scenario.board4], false);
-    this.dealHeroCardPair(scenario.hole1, scenario.hole2);
+    this.seats.dealFlopAndTurn([scenario.board1, scenario.board2, scenario.board3, scenario.board4], false);
+    this.seats.dealHeroCardPair(scenario.hole1, scenario.hole2);
     return true;
   }
 

@@ -20,8 +20,8 @@ export class TurnStrengthLevel extends QuizLevel {
     const hand = ScenarioPickers.fetchTurnScenario(this, this.madeHands, THREE_STRENGTHS);
     if (hand === null) return false;
     this.turnScenario = hand;
-    this.dealFlopAndTurn([hand.board1, hand.board2, hand.board3, hand.board4], true);
-    this.dealHeroCardPair(hand.hole1, hand.hole2);
+    this.seats.dealFlopAndTurn([hand.board1, hand.board2, hand.board3, hand.board4], true);
+    this.seats.dealHeroCardPair(hand.hole1, hand.hole2);
     return true;
   }
 
