@@ -374,7 +374,7 @@ export class FeedbackCreator implements LeaderboardCloseListener {
     else if (flop) level.seats.setFlopImages(flop);
     level.seats.setDealerSeat(hand.dealerIdx);
     level.summaryReplay = true;
-    level.replaySummary();
+    level.replays.replaySummary();
   }
 
   // Showing ----------------------------------------------------------------------------------------

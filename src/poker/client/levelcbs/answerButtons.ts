@@ -42,6 +42,7 @@ export interface AnsweringLevel {
   readonly buttons: AnswerButtons;
   readonly seats: { heroCards(): Picture[] };
   readonly moreActionsTimer: { schedule(ms: number): void };
+  readonly scriptRunner: { applyPendingActions(silent: boolean): void };
   readonly onPreflop: boolean;
   combo: number;
   decisionNumber: number;
@@ -53,7 +54,6 @@ export interface AnsweringLevel {
   shoveNext: boolean;
   wasLeft(): boolean;
   finishHand(): void;
-  applyPendingActions(silent: boolean): void;
   addScriptAction(action: Action, amount: number): void;
   lastBetAmount(): number;
   heroActionsOfStreet(): Action[];
@@ -428,7 +428,7 @@ export class AnswerButtons implements AnswerTarget {
     this.drawScore(outcome, handler.grade);
     this.removeAnswerButtons();
     if (outcome.script !== null) this.level.addScriptAction(outcome.script.action, outcome.script.amount);
-    this.level.applyPendingActions(false);
+    this.level.scriptRunner.applyPendingActions(false);
     this.level.decisionNumber += 1;
     this.level.shell.resetHandClock();
     this.level.moreActionsTimer.schedule(MORE_ACTIONS_MS);

@@ -213,7 +213,7 @@ export abstract class FlopLevel extends LevelCB {
 
   /** The hero's first action on the flop, if any. */
   protected get firstFlopAction(): Action | undefined {
-    return this.heroFlopActions[0];
+    return this.decision.heroFlopActions[0];
   }
 
   protected setSizes(size: number): void {

@@ -141,7 +141,7 @@ export class FullFlopBattleOpener extends FullFlopBattle {
 
   /** Whether the hero re-raised the big blind's re-raise. */
   private get heroReRaised(): boolean {
-    return this.heroPreflopActions[1] === Action.Raise;
+    return this.decision.heroPreflopActions[1] === Action.Raise;
   }
 
   addVillainActions(): void {

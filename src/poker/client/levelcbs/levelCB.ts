@@ -3,7 +3,6 @@ import type { HtmlLabel } from "../../../platform/ui/htmlLabel";
 import type { VerticalPanel } from "../../../platform/ui/panel";
 import { Action } from "../../shared/action";
 import type { RelativePosition } from "../../shared/enums/relativePosition";
-import { Wetness } from "../../shared/enums/wetness";
 import type { HudStatType } from "../../shared/hudStatType";
 import { ImpossibleStateError } from "../../shared/impossibleStateError";
 import type { LevelGlobalType } from "../../shared/levelGlobalType";
@@ -36,6 +35,7 @@ import type { RunnableAction } from "../structs/runnableAction";
 import { TutorialDetails } from "../structs/tutorialDetails";
 import { AnswerButtonRow } from "./answerButtonRow";
 import { AnswerButtons } from "./answerButtons";
+import { BetSizes } from "./betSizes";
 import { HandDecision } from "./handDecision";
 import { BIG_BLIND, HandTable, PREFLOP_ORDER } from "./handTable";
 import { LevelReplays } from "./levelReplays";
@@ -198,6 +198,39 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   readonly isBetOrRaiseCorrectEither: AnswerButtons["isBetOrRaiseCorrectEither"] = (...args) =>
     this.buttons.isBetOrRaiseCorrectEither(...args);
   readonly scoreAnswer: AnswerButtons["scoreAnswer"] = (...args) => this.buttons.scoreAnswer(...args);
+  readonly clearAnswerFlags = (): void => this.decision.clearAnswerFlags();
+  readonly showWaitingPopup = (): void => this.waitingPopup.showWaitingPopup();
+  readonly hideWaitingPopup = (): void => this.waitingPopup.hideWaitingPopup();
+  readonly isReplayRunning = (): boolean => this.replays.isRunning();
+  readonly canStartReplay = (): boolean => this.replays.canStart();
+  readonly startReplay = (fromGameStart: boolean): void => this.replays.prepare(fromGameStart);
+  readonly prepareReplay = (fromGameStart: boolean): void => this.replays.prepare(fromGameStart);
+  readonly replaySummary = (): void => this.replays.replaySummary();
+  readonly getActiveReplay = (): ReplayActionsTimer | null => this.replays.active();
+  get heroPreflopActions(): Action[] {
+    return this.decision.heroPreflopActions;
+  }
+  get heroFlopActions(): Action[] {
+    return this.decision.heroFlopActions;
+  }
+  set heroFlopActions(actions: Action[]) {
+    this.decision.heroFlopActions = actions;
+  }
+  get wrongAnswerInHand(): boolean {
+    return this.decision.wrongAnswerInHand;
+  }
+  set wrongAnswerInHand(wrong: boolean) {
+    this.decision.wrongAnswerInHand = wrong;
+  }
+  get lastClickedAction(): Action | null {
+    return this.decision.lastClickedAction;
+  }
+  get correctAction(): Action | null {
+    return this.decision.correctAction;
+  }
+  get correctAmount(): number {
+    return this.decision.correctAmount;
+  }
 
   // The running hand ---------------------------------------------------------------------------
 
@@ -219,61 +252,6 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   flopScenario: FlopAndHandData | null = null;
   turnScenario: TurnAndHandData | null = null;
   riverScenario: RiverAndHandData | null = null;
-
-  get heroPreflopActions(): Action[] {
-    return this.decision.heroPreflopActions;
-  }
-  set heroPreflopActions(actions: Action[]) {
-    this.decision.heroPreflopActions = actions;
-  }
-  get heroFlopActions(): Action[] {
-    return this.decision.heroFlopActions;
-  }
-  set heroFlopActions(actions: Action[]) {
-    this.decision.heroFlopActions = actions;
-  }
-  get heroTurnActions(): Action[] {
-    return this.decision.heroTurnActions;
-  }
-  set heroTurnActions(actions: Action[]) {
-    this.decision.heroTurnActions = actions;
-  }
-  get heroRiverActions(): Action[] {
-    return this.decision.heroRiverActions;
-  }
-  set heroRiverActions(actions: Action[]) {
-    this.decision.heroRiverActions = actions;
-  }
-  get wrongAnswerInHand(): boolean {
-    return this.decision.wrongAnswerInHand;
-  }
-  set wrongAnswerInHand(wrong: boolean) {
-    this.decision.wrongAnswerInHand = wrong;
-  }
-  get gradedWrong(): boolean {
-    return this.decision.gradedWrong;
-  }
-  set gradedWrong(wrong: boolean) {
-    this.decision.gradedWrong = wrong;
-  }
-  get lastClickedAction(): Action | null {
-    return this.decision.lastClickedAction;
-  }
-  set lastClickedAction(action: Action | null) {
-    this.decision.lastClickedAction = action;
-  }
-  get correctAction(): Action | null {
-    return this.decision.correctAction;
-  }
-  set correctAction(action: Action | null) {
-    this.decision.correctAction = action;
-  }
-  get correctAmount(): number {
-    return this.decision.correctAmount;
-  }
-  set correctAmount(amount: number) {
-    this.decision.correctAmount = amount;
-  }
 
   get answerButtons(): HtmlLabel[] {
     return this.buttonRow.buttons;
@@ -525,7 +503,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     this.shell.setReplayButtonVisible(true);
     this.decision.resetHeroActions();
     this.resetActionScript();
-    this.clearAnswerFlags();
+    this.decision.clearAnswerFlags();
     AppLog.log("Calling initDealerIdx()");
     this.initDealerIdx();
     this.updateHeroPosition();
@@ -567,7 +545,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   afterDeal(): void {
     if (this.replayFirstHand) {
       this.replayFirstHand = false;
-      this.startReplay(true);
+      this.replays.prepare(true);
     }
   }
 
@@ -607,10 +585,6 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     this.table.resetScript();
   }
 
-  clearAnswerFlags(): void {
-    this.decision.clearAnswerFlags();
-  }
-
   /**
    * Applies the script to the hero's decision: at once, or (animated) one step per 750 ms with the
    * level-running flag cleared until the next decision is offered.
@@ -621,7 +595,7 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
       this.table.replayCursor = this.table.appliedCount;
       this.replays.begin(ReplayActionsTimer.forOpponents(this, new ReplayDoneCommand(this)));
     } else {
-      this.applyPendingActions(silent);
+      this.scriptRunner.applyPendingActions(silent);
     }
     this.table.pointToHero(LevelCB.heroPosition);
   }
@@ -637,26 +611,6 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   continueWithVillainActions(): void {
     this.addVillainActions();
     this.runScriptToHero(false, true);
-  }
-
-  /** Shows every step of the script the table does not show yet. */
-  applyPendingActions(silent: boolean): void {
-    this.scriptRunner.applyPendingActions(silent);
-  }
-
-  /** The seat's action text; nothing for seat -1. */
-  showSeatAction(seat: number, action: Action): void {
-    this.scriptRunner.showSeatAction(seat, action);
-  }
-
-  /** A scenario fetch found nothing: the waiting pop-up counts it (and shows after 40). */
-  showWaitingPopup(): void {
-    this.waitingPopup.showWaitingPopup();
-  }
-
-  /** A scenario fetch found one. */
-  hideWaitingPopup(): void {
-    this.waitingPopup.hideWaitingPopup();
   }
 
   // Script operations for the families -------------------------------------------------------------
@@ -787,35 +741,6 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     return this.activeSubLevel ?? this;
   }
 
-  /** Whether a replay (or the delay before one) is running, here or on the active sub-level. */
-  isReplayRunning(): boolean {
-    return this.replays.isRunning();
-  }
-
-  /** Whether REPLAY ACTIONS may start a replay now: the running hand has a script. */
-  canStartReplay(): boolean {
-    return this.replays.canStart();
-  }
-
-  startReplay(fromGameStart: boolean): void {
-    this.prepareReplay(fromGameStart);
-  }
-
-  /** Replays the running hand from its start (levelReplays.ts). */
-  prepareReplay(fromGameStart: boolean): void {
-    this.replays.prepare(fromGameStart);
-  }
-
-  /** The summary's replay of a stored hand, set up by the summary beforehand. */
-  replaySummary(): void {
-    this.replays.replaySummary();
-  }
-
-  /** The running replay, if any. */
-  getActiveReplay(): ReplayActionsTimer | null {
-    return this.replays.active();
-  }
-
   /** The table back to the hand's start (the active sub-level's table for a mixed level). */
   resetForReplay(): void {
     if (this.activeSubLevel !== null) {
@@ -837,11 +762,6 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   /** A summary's step replays this level's own (stored) script; others the running hand's. */
   replayStepForSummary(forSummary: boolean): boolean {
     if (!forSummary && this.activeSubLevel !== null) return this.activeSubLevel.replayStepForSummary(false);
-    return this.replayNextStep();
-  }
-
-  /** Shows the step at the replay cursor; true (and the replay's end state) when none is left. */
-  replayNextStep(): boolean {
     return this.replays.nextStep();
   }
 
@@ -896,30 +816,12 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
     this.sizeOptions = options;
   }
 
-  // Opponents' bet sizes ----------------------------------------------------------------------------
+  // Opponents' bet sizes (betSizes.ts), reached here by the tests ---------------------------------
 
-  /** A share of the pot by wetness: 50, 67 or 75 percent. */
-  static flopBetAmount(pot: number, wetness: Wetness): number {
-    return LevelCB.potShare(pot, wetness, 50, 67, 75);
-  }
-
-  static turnBetAmount(pot: number, wetness: Wetness): number {
-    return LevelCB.potShare(pot, wetness, 50, 67, 75);
-  }
-
-  /** In a re-raised pot: 54, 63 or 67 percent. */
-  static threeBetPotBetAmount(pot: number, wetness: Wetness): number {
-    return LevelCB.potShare(pot, wetness, 54, 63, 67);
-  }
-
-  static riverBetAmount(pot: number): number {
-    return pot * 0.75;
-  }
-
-  private static potShare(pot: number, wetness: Wetness, dry: number, standard: number, wet: number): number {
-    const share = wetness === Wetness.DRY ? dry : wetness === Wetness.STANDARD ? standard : wet;
-    return (pot * share) / 100;
-  }
+  static readonly flopBetAmount = BetSizes.flopBetAmount;
+  static readonly turnBetAmount = BetSizes.turnBetAmount;
+  static readonly threeBetPotBetAmount = BetSizes.threeBetPotBetAmount;
+  static readonly riverBetAmount = BetSizes.riverBetAmount;
 
   // Grading ------------------------------------------------------------------------------------
 

@@ -65,7 +65,7 @@ export abstract class MixedLevel extends LevelCB {
     this.countHand();
     this.shell.setReplayButtonVisible(true);
     sub.resetActionScript();
-    sub.clearAnswerFlags();
+    sub.decision.clearAnswerFlags();
     sub.initDealerIdx();
     sub.updateHeroPosition();
     sub.seats.resetTable(true);
@@ -88,7 +88,7 @@ export abstract class MixedLevel extends LevelCB {
     AppLog.log(`Size of played scenarios is: ${batch.playedScenarios.length}`);
     AppLog.log(`Printing batch:${batch.toString()}`);
     sub.table.replayCursor = 0;
-    this.prepareReplay(true);
+    this.replays.prepare(true);
     this.shell.startHandClock(this.timers);
   }
 

@@ -10,7 +10,7 @@ import { Position } from "../../shared/position";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
 import type { ShellApp } from "../shellApp";
-import { LevelCB } from "./levelCB";
+import { BetSizes } from "./betSizes";
 import { bettorSpots, RiverBettorLevel } from "./riverBettorLevel";
 import {
   BR,
@@ -77,7 +77,7 @@ export class RiverCBet3BetRaiserLevel extends RiverBettorLevel {
       if (villain === Position.BTN) this.addScriptAction(Action.Fold, 0);
       this.addCall();
       let pot = this.inPosition ? 15 : 16;
-      const flopBet = LevelCB.threeBetPotBetAmount(pot, this.scenario.flopOriginalWetness);
+      const flopBet = BetSizes.threeBetPotBetAmount(pot, this.scenario.flopOriginalWetness);
       pot = Math.floor(pot + 2 * flopBet);
       this.openFlop();
       this.heroBetsCalled(flopBet);

@@ -11,7 +11,7 @@ import { RandomSource } from "../../shared/randomSource";
 import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
 import { Lang } from "../lang/lang";
 import type { ShellApp } from "../shellApp";
-import { LevelCB } from "./levelCB";
+import { BetSizes } from "./betSizes";
 import { LevelTexts } from "./levelTexts";
 import {
   BR,
@@ -147,11 +147,11 @@ export abstract class RiverDefenderLevel extends RiverLevel<CBetCallerType> {
     if (villain === Position.CO) this.foldUntil(villain);
     let pot = this.inPosition ? 6.5 : 5;
     this.openFlop();
-    const flopBet = LevelCB.flopBetAmount(pot, WET);
+    const flopBet = BetSizes.flopBetAmount(pot, WET);
     this.villainBets(flopBet, true);
     pot += 2 * flopBet;
     this.openTurn();
-    const turnBet = LevelCB.turnBetAmount(pot, WET);
+    const turnBet = BetSizes.turnBetAmount(pot, WET);
     this.villainBets(turnBet, true);
     pot += 2 * turnBet;
     this.openRiver();

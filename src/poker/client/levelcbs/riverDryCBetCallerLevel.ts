@@ -10,7 +10,7 @@ import { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
 import { AppLog } from "../appLog";
 import type { ShellApp } from "../shellApp";
-import { LevelCB } from "./levelCB";
+import { BetSizes } from "./betSizes";
 import { LevelTexts } from "./levelTexts";
 import { type DefenderInstructions, RiverDefenderLevel } from "./riverDefenderLevel";
 import { RiverLevel, type RiverRequest } from "./riverLevel";
@@ -75,7 +75,7 @@ export class RiverDryCBetCallerLevel extends RiverDefenderLevel {
   addVillainActions(): void {
     if (this.decisionNumber !== 1) return;
     const pot = this.addStreetsToRiver();
-    this.villainBets(LevelCB.riverBetAmount(pot), false);
+    this.villainBets(BetSizes.riverBetAmount(pot), false);
   }
 
   /** Fold, call or all in; each correct answer ends the hand. */

@@ -10,7 +10,7 @@ import { LevelType } from "../../shared/levelType";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
 import type { ShellApp } from "../shellApp";
-import { LevelCB } from "./levelCB";
+import { BetSizes } from "./betSizes";
 import { LevelTexts } from "./levelTexts";
 import { bettorSpots, RiverBettorLevel } from "./riverBettorLevel";
 import {
@@ -74,11 +74,11 @@ export class RiverDryCBetRaiserLevel extends RiverBettorLevel {
       this.addCall();
       this.foldUntil(hero);
       const wetness = this.scenario.flopOriginalWetness;
-      const flopBet = LevelCB.flopBetAmount(FLOP_POT, wetness);
+      const flopBet = BetSizes.flopBetAmount(FLOP_POT, wetness);
       this.openFlop();
       this.heroBetsCalled(flopBet);
       this.openTurn();
-      this.heroBetsCalled(LevelCB.turnBetAmount(FLOP_POT + 2 * flopBet, wetness));
+      this.heroBetsCalled(BetSizes.turnBetAmount(FLOP_POT + 2 * flopBet, wetness));
       this.openRiver();
       if (this.inPosition) this.addCheck();
     } else if (this.decisionNumber === 2) {

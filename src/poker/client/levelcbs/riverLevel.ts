@@ -189,7 +189,7 @@ export abstract class RiverLevel<T> extends StreetLevel<T, RiverSpot> {
 
   /** The hero's first action on the river, if any. */
   protected get firstRiverAction(): Action | undefined {
-    return this.heroRiverActions[0];
+    return this.decision.heroRiverActions[0];
   }
 
   /** A rule that ends the hand on every correct answer when `finish`, else 1 time in `n`. */

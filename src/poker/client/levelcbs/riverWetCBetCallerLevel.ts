@@ -8,7 +8,7 @@ import { RiverWetCBetCallerFullTables } from "../../shared/levels/riverWetCBetCa
 import { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { RiverAndHandData } from "../../shared/structs/riverAndHandData";
 import type { ShellApp } from "../shellApp";
-import { LevelCB } from "./levelCB";
+import { BetSizes } from "./betSizes";
 import { LevelTexts } from "./levelTexts";
 import { type DefenderInstructions, RiverDefenderLevel } from "./riverDefenderLevel";
 import { RiverLevel, type RiverRequest } from "./riverLevel";
@@ -93,7 +93,7 @@ export class RiverWetCBetCallerLevel extends RiverDefenderLevel {
   addVillainActions(): void {
     if (this.decisionNumber === 1) {
       const pot = this.addStreetsToRiver();
-      if (this.inPosition) this.villainBets(LevelCB.riverBetAmount(pot), false);
+      if (this.inPosition) this.villainBets(BetSizes.riverBetAmount(pot), false);
     } else if (this.decisionNumber === 2) {
       if (this.inPosition) throw new ImpossibleStateError("Shouldn't be here!");
       if (this.firstRiverAction === Action.Check) this.addPotShareBet(0.75);

@@ -88,7 +88,7 @@ export abstract class StreetLevel<SubType, Spot extends StreetSpot> extends Leve
       }
       AppLog.log(`No answers for ${describe(scenario)}`);
     }
-    this.showWaitingPopup();
+    this.waitingPopup.showWaitingPopup();
     return null;
   }
 

@@ -15,9 +15,10 @@ import type { ExplainedActions } from "../../shared/structs/explainedActions";
 import type { TurnAndHandData } from "../../shared/structs/turnAndHandData";
 import { Lang } from "../lang/lang";
 import type { ShellApp } from "../shellApp";
+import { BetSizes } from "./betSizes";
 import { FinishType } from "./finishType";
 import { sizeFor, type WetnessSizes } from "./flopLevel";
-import { LevelCB } from "./levelCB";
+import type { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
 import { ALL_IN_SIZE } from "./streetLevel";
 import type { TheoryStruct } from "./theoryStruct";
@@ -146,13 +147,13 @@ export class TurnCBetCallerLevel extends TurnLevel<CBetCallerType> {
     this.openFlop();
     if (!inPosition) this.addScriptAction(Action.Check, 0);
     let pot = inPosition ? CALLER_FLOP_POT_IP : CALLER_FLOP_POT_OOP;
-    const flopBet = LevelCB.flopBetAmount(pot, Wetness.DRY);
+    const flopBet = BetSizes.flopBetAmount(pot, Wetness.DRY);
     this.addBetInBigBlinds(flopBet);
     this.addScriptAction(Action.Call, this.lastBetAmount());
     pot += 2 * flopBet;
     this.openTurn();
     if (!inPosition) this.addScriptAction(Action.Check, 0);
-    this.addBetInBigBlinds(LevelCB.turnBetAmount(pot, Wetness.DRY));
+    this.addBetInBigBlinds(BetSizes.turnBetAmount(pot, Wetness.DRY));
   }
 
   offerDecision(): void {

@@ -17,9 +17,10 @@ import { TurnScareUtil } from "../../shared/utils/turnScareUtil";
 import { Lang } from "../lang/lang";
 import { ScenarioPickers } from "../scenarioPickers";
 import type { ShellApp } from "../shellApp";
+import { BetSizes } from "./betSizes";
 import { FinishType } from "./finishType";
 import { sizeFor } from "./flopLevel";
-import { LevelCB } from "./levelCB";
+import type { LevelCB } from "./levelCB";
 import { LevelTexts } from "./levelTexts";
 import type { TheoryStruct } from "./theoryStruct";
 import {
@@ -140,7 +141,7 @@ export class TurnCBetRaiserLevel extends TurnLevel<CBetRaiserType> {
     this.foldUntil(hero);
     this.openFlop();
     if (inPosition) this.addScriptAction(Action.Check, 0);
-    this.addBetInBigBlinds(LevelCB.flopBetAmount(FLOP_POT_BIG_BLINDS, this.flopWetness));
+    this.addBetInBigBlinds(BetSizes.flopBetAmount(FLOP_POT_BIG_BLINDS, this.flopWetness));
     this.addScriptAction(Action.Call, this.lastBetAmount());
     this.openTurn();
     if (inPosition) this.addScriptAction(Action.Check, 0);

@@ -164,6 +164,6 @@ export abstract class TurnLevel<SubType> extends StreetLevel<SubType, TurnSpot> 
 
   /** Whether the hero's first turn action of the hand was a check. */
   protected get heroCheckedTurn(): boolean {
-    return this.heroTurnActions[0] === Action.Check;
+    return this.decision.heroTurnActions[0] === Action.Check;
   }
 }
