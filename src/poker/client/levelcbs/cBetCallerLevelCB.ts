@@ -190,14 +190,14 @@ export class CBetCallerLevelCB extends FlopLevel {
     const seat = this.seatOf(this.villain);
     const profile = this.handAdjustment === null ? undefined : PROFILES.get(this.handAdjustment);
     this.handOpponentType = profile ?? null;
-    for (let s = 0; s < this.hudBySeat.length; s++) this.hudBySeat[s]?.delete(HudStatType.AFQ);
+    for (let s = 0; s < this.seats.hudBySeat.length; s++) this.seats.hudBySeat[s]?.delete(HudStatType.AFQ);
     if (profile === undefined) {
       this.seats.showSeatHud(seat, null);
       return;
     }
     const afq = HudStatGenerator.generateStats(profile).get(HudStatType.AFQ) ?? "";
-    this.setHudStat(seat, HudStatType.AFQ, afq);
-    const shown = this.getHudStat(this.villain, HudStatType.AFQ);
+    this.seats.setHudStat(seat, HudStatType.AFQ, afq);
+    const shown = this.seats.getHudStat(this.villain, HudStatType.AFQ);
     this.seats.showSeatHud(seat, shown === null ? null : `${Lang.lookupText("AFQ")}: ${shown}`);
   }
 
@@ -281,7 +281,7 @@ export class CBetCallerLevelCB extends FlopLevel {
 
   /** The flop situation, the opponent line and "You should ..." of the first decision. */
   private firstAdvice(entry: ExplainedActions): string {
-    const afq = this.getHudStat(this.openerPositions[0] ?? this.villain, HudStatType.AFQ);
+    const afq = this.seats.getHudStat(this.openerPositions[0] ?? this.villain, HudStatType.AFQ);
     return this.shouldText(this.situationText() + LevelTexts.afqLine(afq, this.handAdjustment), 0, entry);
   }
 

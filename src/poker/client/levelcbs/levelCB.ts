@@ -97,7 +97,7 @@ class ReplayDoneCommand implements DoneCallback {
  *   the parent's table controls, REPLAY ACTIONS, `seats.setDealerSeat`, `resetForReplay` and replay
  *   steps reach it (a summary's steps run on the parent's own script), so a mixed level only
  *   overrides `nextHand` and `playHand` (`awaitHandData(subLevel)` polls it).
- * - `getHudStat` gives null for a figure no level stored; `LevelTexts.villainTitle` and `afqLine`
+ * - `seats.getHudStat` gives null for a figure no level stored; `LevelTexts.villainTitle` and `afqLine`
  *   leave such a figure out. `seats.showSeatHud(seat, text)` shows a figure above an opponent's avatar
  *   until the next hand's `resetTable`.
  * - Flop families: `FlopLevel` (flopLevel.ts) holds the flop spot, the stock's picks, the table
@@ -151,7 +151,6 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   readonly moreActionsTimer: MoreActionsTimer;
   /** Set by `hideReplayForHand` until the next hand. */
   private replayHidden = false;
-  readonly hudBySeat: Map<HudStatType, string>[] = Array.from({ length: 6 }, () => new Map());
   replyMap: Map<string, string> | null = null;
   private handReadyTimer: HandReadyTimer | null = null;
   /** The replays of the level's hands and their timers (levelReplays.ts). */
@@ -179,6 +178,11 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   readonly setHeroCardImages: LevelSeats["setHeroCardImages"] = (...args) =>
     this.seats.setHeroCardImages(...args);
   readonly setStack: LevelSeats["setStack"] = (...args) => this.seats.setStack(...args);
+  readonly setHudStat: LevelSeats["setHudStat"] = (...args) => this.seats.setHudStat(...args);
+  readonly getHudStat: LevelSeats["getHudStat"] = (...args) => this.seats.getHudStat(...args);
+  get hudBySeat(): Map<HudStatType, string>[] {
+    return this.seats.hudBySeat;
+  }
   readonly addAnswerButtons: AnswerButtons["addAnswerButtons"] = (...args) =>
     this.buttons.addAnswerButtons(...args);
   readonly addAnswerButtonsByFlags: AnswerButtons["addAnswerButtonsByFlags"] = (...args) =>
@@ -719,19 +723,6 @@ export abstract class LevelCB extends CallbackBase implements DoneCallback {
   /** The stack every seat starts each hand with (call it in `readLevelConfig`); $200 by default. */
   setLevelStack(dollars: number): void {
     this.table.setLevelStack(dollars);
-  }
-
-  setHudStat(seat: number, stat: HudStatType, value: string): void {
-    this.hudBySeat[seat]?.set(stat, value);
-  }
-
-  /**
-   * The figure recorded for the seat of a position; null (absent) when no level recorded one, or a
-   * blank one. Texts that show a figure leave an absent one out (`LevelTexts.villainTitle`, `afqLine`).
-   */
-  getHudStat(position: Position, stat: HudStatType): string | null {
-    const figure = this.hudBySeat[this.seatOf(position)]?.get(stat);
-    return figure === undefined || figure.trim() === "" ? null : figure;
   }
 
   // Replays ------------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import type { Picture } from "../../../platform/ui/picture";
 import { TextFit } from "../../../platform/ui/textFit";
 import type { Card } from "../../shared/card";
+import type { HudStatType } from "../../shared/hudStatType";
 import { PlayerImg } from "../../shared/playerImg";
 import { Position } from "../../shared/position";
 import { CardsUtil } from "../../shared/utils/cardsUtil";
@@ -54,6 +55,9 @@ export class LevelSeats {
    * no position labels and no stacks either.
    */
   look: "game" | "quiz" | "bare" = "game";
+
+  /** The HUD figures recorded for each seat in this run. */
+  readonly hudBySeat: Map<HudStatType, string>[] = Array.from({ length: 6 }, () => new Map());
 
   constructor(private readonly level: SeatedLevel) {}
 
@@ -317,5 +321,20 @@ export class LevelSeats {
     label.setText(text ?? "");
     label.setVisible(text !== null && text.trim() !== "");
     TextFit.fitUnder(label);
+  }
+
+  // Per-seat HUD figures ---------------------------------------------------------------------------
+
+  setHudStat(seat: number, stat: HudStatType, value: string): void {
+    this.hudBySeat[seat]?.set(stat, value);
+  }
+
+  /**
+   * The figure recorded for the seat of a position; null (absent) when no level recorded one, or a
+   * blank one. Texts that show a figure leave an absent one out (`LevelTexts.villainTitle`, `afqLine`).
+   */
+  getHudStat(position: Position, stat: HudStatType): string | null {
+    const figure = this.hudBySeat[this.level.table.seatOf(position)]?.get(stat);
+    return figure === undefined || figure.trim() === "" ? null : figure;
   }
 }

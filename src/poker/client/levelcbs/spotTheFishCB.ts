@@ -129,11 +129,11 @@ export class SpotTheFishCB extends QuizLevel {
     for (const seat of VILLAIN_SEATS) {
       const profile = SpotTheFishCB.drawProfile(this.kind);
       if (profile.stackBigBlinds !== null) this.seats.setStack(seat, profile.stackBigBlinds * BIG_BLIND);
-      this.hudBySeat[seat]?.clear();
+      this.seats.hudBySeat[seat]?.clear();
       if (profile.hud !== null) {
         const [vpip, pfr] = profile.hud;
-        this.setHudStat(seat, HudStatType.VPIP, String(vpip));
-        this.setHudStat(seat, HudStatType.PFR, String(pfr));
+        this.seats.setHudStat(seat, HudStatType.VPIP, String(vpip));
+        this.seats.setHudStat(seat, HudStatType.PFR, String(pfr));
       }
       const explanation = profile.sentences.map((key) => Lang.lookupText(key)).join("<br/>");
       this.seatDetails.set(seat, { fish: profile.fish, explanation });
@@ -146,8 +146,8 @@ export class SpotTheFishCB extends QuizLevel {
     super.dealHand();
     this.seats.hideHeroCards();
     for (const seat of VILLAIN_SEATS) {
-      const vpip = this.hudBySeat[seat]?.get(HudStatType.VPIP);
-      const pfr = this.hudBySeat[seat]?.get(HudStatType.PFR);
+      const vpip = this.seats.hudBySeat[seat]?.get(HudStatType.VPIP);
+      const pfr = this.seats.hudBySeat[seat]?.get(HudStatType.PFR);
       if (vpip === undefined || pfr === undefined) continue;
       this.seats.showSeatHud(
         seat,
@@ -173,8 +173,8 @@ export class SpotTheFishCB extends QuizLevel {
   villainTitle(n: number): string {
     const seat = VILLAIN_SEATS[n - 1] as number;
     const stack = this.widgets.stackLabels[seat]?.getText() ?? "";
-    const vpip = this.hudBySeat[seat]?.get(HudStatType.VPIP);
-    const pfr = this.hudBySeat[seat]?.get(HudStatType.PFR);
+    const vpip = this.seats.hudBySeat[seat]?.get(HudStatType.VPIP);
+    const pfr = this.seats.hudBySeat[seat]?.get(HudStatType.PFR);
     const title =
       vpip === undefined || pfr === undefined
         ? Lang.lookupText("Villain %s - Stack: %s")
