@@ -2,7 +2,7 @@ import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { baseUrl, passwordAccount, submitPasswordLogin } from "./support/game";
-import { watchedPage } from "./support/page";
+import { recordHostCalls, watchedPage } from "./support/page";
 
 // What a new player meets on a phone: the back key in a level, taps on the answer buttons and where
 // the game sits in the window.
@@ -15,6 +15,7 @@ async function signedIn(browser: Browser, viewport = LANDSCAPE) {
   const { username, password } = await passwordAccount("new");
   const opened = await watchedPage(browser, viewport, TOUCH);
   const { page } = opened;
+  await recordHostCalls(page);
   await page.addInitScript(() => {
     localStorage.setItem("firstTimer", "false");
     localStorage.setItem("language", "english");

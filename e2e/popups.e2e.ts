@@ -2,7 +2,7 @@ import { build } from "esbuild";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "./support/chromium";
-import { watchedPage } from "./support/page";
+import { recordHostCalls, watchedPage } from "./support/page";
 import { PAGE_BUNDLE } from "./support/pageBundle";
 
 // The real app starts in Chromium (host page, start-up, scaling, language file, masks); the test
@@ -148,6 +148,7 @@ describe("shared pop-ups and the coach's advice in a browser", () => {
   /** Opens the app through the test entry and waits for the login screen build. */
   async function open() {
     const { page, problems } = await watchedPage(browser, { width: 1280, height: 720 });
+    await recordHostCalls(page);
     const base = inject("baseUrl");
     await page.route(`${base}popups-test.html`, (r) =>
       r.fulfill({ contentType: "text/html", body: PAGE_HTML }),

@@ -2,7 +2,7 @@ import type { Browser, Page, Request, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { baseUrl, passwordAccount, serverAction, unique } from "./support/game";
-import { watchedPage } from "./support/page";
+import { recordHostCalls, watchedPage } from "./support/page";
 
 async function standInToken(path: string, identity: Record<string, string>): Promise<Record<string, string>> {
   const response = await fetch(new URL(`stand-in/${path}`, baseUrl()), {
@@ -60,6 +60,7 @@ interface Opened {
 async function open(browser: Browser, before?: (page: Page) => Promise<void>): Promise<Opened> {
   const { page, problems } = await watchedPage(browser);
   const actions: string[] = [];
+  await recordHostCalls(page);
   page.on("request", (r: Request) => {
     if (r.url().endsWith("/createLevel"))
       actions.push(new URLSearchParams(r.postData() ?? "").get("action") ?? "");

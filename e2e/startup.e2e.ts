@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "./support/chromium";
-import { watchedPage } from "./support/page";
+import { recordHostCalls, watchedPage } from "./support/page";
 
 interface Started {
   page: Page;
@@ -21,6 +21,7 @@ async function start(
     viewport,
     options.locale ? { locale: options.locale } : {},
   );
+  await recordHostCalls(page);
   const consoleLines: string[] = [];
   const langRequests: string[] = [];
   page.on("console", (m) => consoleLines.push(m.text()));

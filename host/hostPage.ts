@@ -30,6 +30,7 @@ function installPage(): void {
   const w = window as unknown as Record<string, unknown>;
   Object.assign(w, pageFunctions);
   w.hostRecorder = recorder;
+  if (w.hostRecordCalls === true) recorder.start();
   w.hostStandIns = standIns;
   // The services the app calls itself.
   Object.defineProperty(w, "crashReporter", { configurable: true, get: () => standIns.crashReporter });

@@ -8,13 +8,20 @@ export interface HostCall {
 const MAX_CALLS = 5000;
 
 /**
- * Records every call to the phone services that this page stands in for, so tests can read what
- * the app asked for. Reachable from the page as `window.hostRecorder`.
+ * Records the calls to the phone services that this page stands in for, so tests can read what
+ * the app asked for; off until a test starts it (before the page's scripts, by setting
+ * `window.hostRecordCalls` to true). Reachable from the page as `window.hostRecorder`.
  */
 export class HostRecorder {
   readonly calls: HostCall[] = [];
+  recording = false;
+
+  start(): void {
+    this.recording = true;
+  }
 
   record(service: string, name: string, ...args: unknown[]): void {
+    if (!this.recording) return;
     if (this.calls.length >= MAX_CALLS) this.calls.shift();
     this.calls.push({ service, name, args });
   }

@@ -54,3 +54,10 @@ export async function watchedPage(
   });
   return { page, problems };
 }
+
+/** Starts the host page's recorder of phone-service calls (`window.hostRecorder`) on the page's next loads. */
+export async function recordHostCalls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { hostRecordCalls: boolean }).hostRecordCalls = true;
+  });
+}

@@ -15,6 +15,7 @@ let lines: string[];
 
 beforeEach(() => {
   recorder.clear();
+  recorder.start();
   pageState.isDeviceReady = false;
   pageState.preferredLanguage = "";
   lines = [];
