@@ -1,3 +1,4 @@
+import { FlopBoardUtil } from "../shared/utils/flopBoardUtil";
 import { APP_IDLE_SLOT } from "./abstractLevelsManager";
 import { AppLog } from "./appLog";
 import { FlopLevelsManager } from "./flopLevelsManager";
@@ -13,10 +14,16 @@ import { TurnLevelsManager } from "./turnLevelsManager";
 
 export { MainScreen };
 
-/** Hands the level families to the level factory and fills the scenario stocks; runs once. */
+/** Hands the level families to the level factory, fills the scenario stocks, then the shared tables; runs once. */
 export function install(): void {
   LevelClasses.install();
   installStocks();
+  // The tables the main screen reads and the hole-card pools, in a task of their own while the login
+  // box waits, so that the sign-in reply's task does not build them.
+  setTimeout(() => {
+    MainScreen.buildSharedData();
+    FlopBoardUtil.fillHoleCardPools();
+  }, 0);
 }
 
 function installStocks(): void {

@@ -119,8 +119,12 @@ export class MainScreen {
     LevelStart.install();
   }
 
-  /** The tables and registries the levels and screens read, in their fixed order. */
+  private static sharedDataBuilt = false;
+
+  /** The tables and registries the levels and screens read, in their fixed order; built once. */
   static buildSharedData(): void {
+    if (MainScreen.sharedDataBuilt) return;
+    MainScreen.sharedDataBuilt = true;
     RFILevelDataAsLists.buildAll();
     MTTLevelDataAsLists.buildAll();
     VS2BetLevelDataServer.buildAll();
@@ -218,6 +222,7 @@ export class MainScreen {
     MainScreen.pickFightTitle = null;
     MainScreen.freshLevelStart = null;
     MainScreen.leaderboard = null;
+    MainScreen.sharedDataBuilt = false;
   }
 }
 

@@ -391,14 +391,17 @@ export class SignIn {
       StoredItems.setStored("loginSrc", "google");
       PageUtil.consoleLog("Set Login Src: google");
     }
-    MainScreen.finishLogin(app, road.storedToken);
-    if (!road.facebook && !road.storedToken && !road.google) {
-      StoredItems.setStored("loginSrc", "regular");
-      StoredItems.setStored("token", reply.get("token") ?? "");
-      StoredItems.setStored("username", userName);
-    }
-    // Won levels whose results the server has not stored yet go out again.
-    LevelResults.resendKept();
+    // The home screen in a task of its own: the main screen's build above is one long task already.
+    setTimeout(() => {
+      MainScreen.finishLogin(app, road.storedToken);
+      if (!road.facebook && !road.storedToken && !road.google) {
+        StoredItems.setStored("loginSrc", "regular");
+        StoredItems.setStored("token", reply.get("token") ?? "");
+        StoredItems.setStored("username", userName);
+      }
+      // Won levels whose results the server has not stored yet go out again.
+      LevelResults.resendKept();
+    }, 0);
   }
 
   // Logout -------------------------------------------------------------------------------------

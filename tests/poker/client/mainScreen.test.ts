@@ -148,6 +148,7 @@ describe("the end of the sign-in and the home screen", () => {
       false,
       false,
     );
+    vi.advanceTimersByTime(0);
     expect(world.page.afterLoginSetFullScreen).toHaveBeenCalledTimes(1);
     expect(RootPanel.get("mainScreenContainer").getStyle("background-image")).toBe("none");
     expect(Kestrova.loginMessageLabel.isAttached()).toBe(false);

@@ -175,6 +175,7 @@ describe("Facebook", () => {
     Kestrova.onFacebookStatus(world.app, connected);
     Kestrova.onFacebookDetails(world.app, profile);
     world.answer("fblogin", signInReply("facebookloginresult", "existing", { username: "bobfb" }));
+    vi.advanceTimersByTime(0);
     expect(main.finish).toHaveBeenCalledWith(world.app, false);
     expect(Kestrova.loginSucceeded).toBe(true);
     expect(Kestrova.isFacebookLogin).toBe(true);
@@ -268,6 +269,7 @@ describe("Google", () => {
     world.buildLoginScreen();
     Kestrova.onGoogleLogin(world.app, { idToken: "gid-1" });
     world.answer("googlelogin", signInReply("googleloginresult", "existing"));
+    vi.advanceTimersByTime(0);
     expect(main.finish).toHaveBeenCalledWith(world.app, false);
     expect(Kestrova.isGoogleLogin).toBe(true);
     expect(Kestrova.loginSucceeded).toBe(false);
@@ -298,6 +300,7 @@ describe("the stored session's answer", () => {
     const main = stubMainScreen();
     world.buildLoginScreen(session);
     world.answer("cookielogin", signInReply("cookieloginresult", "ok", { username: "someone else" }));
+    vi.advanceTimersByTime(0);
     expect(world.host.crash).toContain("Handle cookie callback");
     expect(main.finish).toHaveBeenCalledWith(world.app, true);
     expect(Kestrova.loginSucceeded).toBe(true);
@@ -355,6 +358,8 @@ describe("the stored session's answer", () => {
 describe("the success path", () => {
   function signIn(reply: Record<string, string>, flags: [boolean, boolean, boolean] = [false, false, false]) {
     SignIn.loginSucceedActions(world.app, new Map(Object.entries(reply)), "bob", ...flags);
+    // the home screen comes in a task of its own
+    vi.advanceTimersByTime(0);
   }
 
   it("runs once, whatever signs in second", () => {
