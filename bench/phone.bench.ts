@@ -1,12 +1,15 @@
 // Play on a slow phone: the app is built into a temporary folder and served by its own game server
 // on loopback; Chromium at 844 x 390 with touch and its CPU slowed four times (DevTools protocol)
-// signs a player in BENCH_RUNS times (5), then plays the push-or-fold level 195 with right answers.
+// signs a player in BENCH_RUNS times (5), then, on the last page, plays one level of each of ten
+// families one after another through the level picker (push-or-fold with right answers, the others by
+// trying the answers in turn: a wrong one costs life, and a lost level ends at its summary too).
 // Prints the sign-in reply's arrival to a usable home painted (the longest task in it, and the time
-// from the Enter press, which adds the server's password check), tap to next hand painted, last tap to
-// summary painted less the summary's own 1500 ms delay (median and worst), and the longest task after
-// a tap. A right answer that ends a hand deals the next one in the same task, so that time has no
-// fixed delay in it. BENCH_PROFILE=file.cpuprofile also writes Chromium's profiles of the last
-// sign-in (file with ".signin" before the extension) and of the level.
+// from the Enter press, which adds the server's password check), tap to next hand painted (median,
+// p95, worst, by level), and the longest task after a tap; and at each level's start, once its first
+// decision is up, after forced collections: JS heap, nodes off the page and event listeners. A right
+// answer that ends a hand deals the next one in the same task, so that time has no fixed delay in it.
+// BENCH_LEVELS=n plays only the first n levels. BENCH_PROFILE=file.cpuprofile also writes Chromium's profiles of the last sign-in (file with
+// ".signin" before the extension) and of the levels.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -19,15 +22,30 @@ import { heroPosition, hud } from "../e2e/support/levelRun";
 import { browserTestSettings, signUp } from "../e2e/support/ownServer";
 import { watchedPage } from "../e2e/support/page";
 import { buildApp } from "../server/app";
+import { LevelFactory } from "../src/poker/client/levelFactory";
+import { LevelCampaign } from "../src/poker/shared/levels/levelCampaign";
 import { MTTLevelDataAsLists } from "../src/poker/shared/levels/mttLevelDataAsLists";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PROFILE = process.env.BENCH_PROFILE ?? "";
 const CPU_SLOWDOWN = 4;
-const LEVEL = 195;
+const MTT_LEVEL = 195;
 const STACK = 10;
-/** The shell opens the summary this long after the level's end. */
-const SUMMARY_DELAY_MS = 1500;
+/** One level of each of ten families, in play order: id and the street tile it sits under. */
+const ALL_LEVELS: readonly (readonly [levelId: number, street: string])[] = [
+  [2, "PREFLOP"],
+  [150, "RIVER"],
+  [21, "PREFLOP"],
+  [118, "FLOP"],
+  [31, "PREFLOP"],
+  [178, "RIVER"],
+  [63, "FLOP"],
+  [123, "TURN"],
+  [195, "PREFLOP"],
+  [133, "TURN"],
+];
+/** BENCH_LEVELS=n plays only the first n. */
+const LEVELS = ALL_LEVELS.slice(0, Number(process.env.BENCH_LEVELS ?? ALL_LEVELS.length));
 /** The pause after each painted hand before the next tap. */
 const READ_MS = 700;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -40,7 +58,7 @@ declare global {
     benchKeys: number[];
     benchTasks: [number, number][];
     benchPainted: number | null;
-    benchArm(kind: "home" | "hand" | "summary", hands?: string): void;
+    benchArm(kind: "home" | "hand", hands?: string): void;
   }
 }
 
@@ -69,11 +87,13 @@ function instrument(): void {
     hand: (hands?: string) =>
       document.querySelector(".handsCounterStyle")?.textContent === hands &&
       [...document.querySelectorAll(".actionBtn")].some(shown),
-    summary: () => shown(document.querySelector(".praticeCompletedStyle")),
   };
+  let armed = 0;
   window.benchArm = (kind, hands) => {
     window.benchPainted = null;
+    const arm = ++armed;
     const frame = () => {
+      if (arm !== armed) return;
       if (!up[kind](hands)) {
         requestAnimationFrame(frame);
         return;
@@ -180,7 +200,7 @@ async function signIn(browser: Browser, base: string, name: string, password: st
 }
 
 /** The right answer of the push-or-fold hand on the table. */
-async function rightAnswer(page: Page): Promise<"Fold" | "All In"> {
+async function pushOrFold(page: Page): Promise<"Fold" | "All In"> {
   const record = MTTLevelDataAsLists.byStack.get(STACK);
   if (record === undefined) throw new Error(`no push-or-fold record of ${STACK} big blinds`);
   const ranges: Record<string, typeof record.utgPush> = {
@@ -195,52 +215,136 @@ async function rightAnswer(page: Page): Promise<"Fold" | "All In"> {
   return range.includes(await heroClass(page)) ? "All In" : "Fold";
 }
 
+/** What a level leaves alive after forced collections: JS heap, nodes off the page, listeners. */
+interface Alive {
+  heapMB: number;
+  offPageNodes: number;
+  listeners: number;
+}
+
+async function alive(page: Page, cdp: CDPSession): Promise<Alive> {
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const { nodes, jsEventListeners } = await cdp.send("Memory.getDOMCounters");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  const onPage = await page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let count = 1;
+    while (walker.nextNode()) count++;
+    return count;
+  });
+  return { heapMB: usedSize / 1e6, offPageNodes: nodes - onPage, listeners: jsEventListeners };
+}
+
+const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`);
+const SUMMARY = ".praticeFailedStyle:visible, .praticeCompletedStyle:visible";
+
+/** Opens the level from the street screen: its street, chapter and stage lines, then its theory's start. */
+async function openLevel(page: Page, levelId: number, street: string): Promise<void> {
+  const chapter = LevelCampaign.findChapter(levelId)?.title;
+  const title = LevelCampaign.getTitle(levelId);
+  if (chapter === undefined || title === undefined) throw new Error(`level ${levelId} has no stage`);
+  const line = (text: string) =>
+    visible(page, ".levelLineText, .specialLevelLineText").filter({ hasText: new RegExp(`^${text}$`) });
+  await visible(page, ".embeddedSimulationDummiesHeadline")
+    .filter({ hasText: new RegExp(`^${street}$`) })
+    .tap();
+  await line(chapter).first().tap();
+  await line(title).first().tap();
+  const start = visible(page, ".sofiaButtonStyle").filter({ hasText: /^Let's Fight$/ });
+  await start.or(visible(page, ".actionBtn")).first().waitFor({ timeout: 30_000 });
+  if ((await start.count()) > 0) await start.first().tap();
+  await visible(page, ".actionBtn").first().waitFor({ timeout: 60_000 });
+}
+
+/** Back from a summary to the street screen. */
+async function leaveSummary(page: Page): Promise<void> {
+  await visible(page, ".sofiaButtonStyle")
+    .filter({ hasText: /^Switch Fight$/ })
+    .first()
+    .tap();
+  const tiles = visible(page, ".embeddedSimulationDummiesHeadline");
+  for (let i = 0; i < 4 && (await tiles.count()) === 0; i++) {
+    await page.waitForTimeout(1000);
+    if ((await tiles.count()) === 0) {
+      await page.evaluate(() => (window as unknown as { backBtnPressed(): void }).backBtnPressed());
+    }
+  }
+  await tiles.first().waitFor({ timeout: 10_000 });
+}
+
 interface Tap {
   ms: number;
   task: number;
 }
 
-/** Plays the level on the page from its theory, right answers only. */
-async function playLevel(page: Page, cdp: CDPSession): Promise<{ hands: Tap[]; summary: Tap }> {
-  await page
-    .locator(".sofiaButtonStyle:visible", { hasText: /^Let's Fight$/ })
-    .first()
-    .tap();
-  await page.locator(".actionBtn").first().waitFor({ state: "visible", timeout: 60_000 });
-  // the first hand's replay: 1250 ms, then a step every 750 ms up to the hero (UTG at most 4 steps)
-  await page.waitForTimeout(1250 + 750 * 6);
-  const total = Number((await hud(page)).hands.split("/")[1]);
-  await startProfile(cdp);
-  const hands: Tap[] = [];
-  let summary: Tap = { ms: 0, task: 0 };
-  for (let hand = 1; hand <= total; hand++) {
-    const answer = await rightAnswer(page);
-    const last = hand === total;
-    await page.evaluate(([last, next]) => window.benchArm(last ? "summary" : "hand", next), [
-      last,
-      `${hand + 1}/${total}`,
-    ] as const);
-    await page
-      .locator(".actionBtn")
-      .filter({ hasText: new RegExp(`^${answer}`) })
-      .tap();
-    const end = await painted(page);
-    // A player reads the new hand before the next tap (two quick taps on one spot make a double tap);
-    // work the tap left for later tasks shows up meanwhile.
-    await page.waitForTimeout(READ_MS);
-    const tap = (await page.evaluate(() => window.benchTaps.at(-1))) as number;
-    const measured = { ms: end - tap, task: await longestTask(page, tap, end + READ_MS) };
-    if (last) summary = { ...measured, ms: measured.ms - SUMMARY_DELAY_MS };
-    else hands.push(measured);
-  }
-  await saveProfile(cdp, PROFILE);
-  return { hands, summary };
+interface LevelRun {
+  levelId: number;
+  hands: Tap[];
+  wrong: number;
+  won: boolean;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const lifeOf = (page: Page) =>
+  page.evaluate(() => document.querySelector(".lifeBarStyle")?.getBoundingClientRect().width ?? 0);
+
+/**
+ * Plays the level on the table to its summary. Push-or-fold taps its right answer; other levels try
+ * the answers of each decision in turn. Measures each tap that deals the next hand.
+ */
+async function playLevel(page: Page, levelId: number): Promise<LevelRun> {
+  const run: LevelRun = { levelId, hands: [], wrong: 0, won: false };
+  const answers = visible(page, ".actionBtn");
+  const summary = page.locator(SUMMARY);
+  let tried: string[] = [];
+  let decisionOf = "";
+  for (let tap = 0; tap < 200; tap++) {
+    await page.locator(`.actionBtn:visible, ${SUMMARY}`).first().waitFor({ timeout: 60_000 });
+    if ((await summary.count()) > 0) break;
+    const { hands } = await hud(page);
+    const [hand, total] = hands.split("/").map(Number) as [number, number];
+    const captions = (await answers.allTextContents()).map((c) => c.replace(/\s+/g, " ").trim());
+    const decision = `${hands} ${captions.join("|")}`;
+    if (decision !== decisionOf) tried = [];
+    decisionOf = decision;
+    const choice = levelId === MTT_LEVEL ? await pushOrFold(page) : captions.find((c) => !tried.includes(c));
+    if (choice === undefined) throw new Error(`level ${levelId}: no answer left at ${decision}`);
+    tried.push(choice);
+    const life = await lifeOf(page);
+    const last = hand === total;
+    await page.evaluate((next) => window.benchArm("hand", next), `${hand + 1}/${total}`);
+    const index = captions.findIndex((c) => c.startsWith(choice));
+    await answers.nth(index).tap();
+    // The tap's outcome: the next hand painted, life lost, or the hand going on (the buttons go).
+    let outcome: "next" | "wrong" | "on" | "end" = "on";
+    for (let wait = 0; wait < 40; wait++) {
+      await page.waitForTimeout(100);
+      if (!last && (await page.evaluate(() => window.benchPainted)) !== null) outcome = "next";
+      else if ((await lifeOf(page)) < life - 0.5) outcome = "wrong";
+      else if ((await summary.count()) > 0) outcome = "end";
+      else if ((await answers.count()) === 0) outcome = "on";
+      else continue;
+      break;
+    }
+    if (outcome === "wrong") run.wrong++;
+    if (outcome !== "next") continue;
+    // A player reads the new hand before the next tap; work the tap left for later shows up meanwhile.
+    await page.waitForTimeout(READ_MS);
+    const end = (await page.evaluate(() => window.benchPainted)) as number;
+    const at = (await page.evaluate(() => window.benchTaps.at(-1))) as number;
+    run.hands.push({ ms: end - at, task: await longestTask(page, at, end + READ_MS) });
+  }
+  await summary.first().waitFor({ timeout: 10_000 });
+  run.won = (await visible(page, ".praticeCompletedStyle").count()) > 0;
+  return run;
+}
+
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)] ?? 0;
+const p95 = (values: number[]) => sorted(values)[Math.ceil(values.length * 0.95) - 1] ?? 0;
 const ms = (value: number) => `${Math.round(value)} ms`;
 
 MTTLevelDataAsLists.buildAll();
+LevelCampaign.ensureBuilt();
 const dir = mkdtempSync(path.join(tmpdir(), "kestrova-phone-"));
 try {
   const outDir = path.join(dir, "dist");
@@ -262,38 +366,63 @@ try {
     }
     if (played === null) throw new Error("BENCH_RUNS must be at least 1");
     const { page, cdp, problems } = played;
-    // The pending level id plays the level after the stored session's sign-in.
-    await page.evaluate((id) => localStorage.setItem("levelCookie", String(id)), LEVEL);
-    await page.reload({ waitUntil: "load" });
-    const { hands, summary } = await playLevel(page, cdp);
-    await page.context().close();
 
-    console.log(
-      `CPU slowed ${CPU_SLOWDOWN} times, 844 x 390 touch; level ${LEVEL}, ${hands.length + 1} hands`,
-    );
+    console.log(`CPU slowed ${CPU_SLOWDOWN} times, 844 x 390 touch`);
     const signInMs = signIns.map((s) => s.ms);
     const enterMs = signIns.map((s) => s.fromEnter);
     console.log(
       `sign-in reply to usable home median ${ms(median(signInMs))}, worst ${ms(Math.max(...signInMs))}, ` +
-        `longest task ${ms(Math.max(...signIns.map((s) => s.task)))} (${RUNS} runs; goal under 600 ms)`,
+        `longest task ${ms(Math.max(...signIns.map((s) => s.task)))} (${RUNS} runs; goal none over 100 ms)`,
     );
     console.log(
       `  from the Enter press (the server's password check included) median ${ms(median(enterMs))}, ` +
         `worst ${ms(Math.max(...enterMs))}`,
     );
     console.log(`  long tasks of the last, length@start in ms: ${signIns.at(-1)?.tasks}`);
-    const handMs = hands.map((h) => h.ms);
+
+    await startProfile(cdp);
+    const runs: LevelRun[] = [];
+    const starts: Alive[] = [];
+    for (const [levelId, street] of LEVELS) {
+      await openLevel(page, levelId, street);
+      const left = await alive(page, cdp);
+      starts.push(left);
+      const run = await playLevel(page, levelId);
+      runs.push(run);
+      const handMs = run.hands.map((h) => h.ms);
+      console.log(
+        `level ${levelId} (${LevelFactory.classNameFor(levelId)}): at start heap ${left.heapMB.toFixed(2)} MB, ` +
+          `${left.offPageNodes} nodes off the page, ${left.listeners} listeners; ` +
+          `${run.hands.length} next-hand taps median ${ms(median(handMs))}, worst ${ms(Math.max(0, ...handMs))}, ` +
+          `${run.wrong} wrong, ${run.won ? "won" : "lost"}`,
+      );
+      // the summary's rows and pop-ups settle before the player leaves it
+      await page.waitForTimeout(2500);
+      await leaveSummary(page);
+    }
+    await saveProfile(cdp, PROFILE);
+    await page.context().close();
+
+    const taps = runs.flatMap((r) => r.hands);
+    const handMs = taps.map((h) => h.ms);
     console.log(
-      `tap to next hand painted median ${ms(median(handMs))}, worst ${ms(Math.max(...handMs))} ` +
-        "(goal 50 ms median, 80 ms worst)",
+      `tap to next hand painted (${taps.length} taps, ${runs.length} levels) median ${ms(median(handMs))}, ` +
+        `p95 ${ms(p95(handMs))}, worst ${ms(Math.max(...handMs))}, over 80 ms ` +
+        `${handMs.filter((m) => m > 80).length} (goal none over 80 ms)`,
     );
-    console.log(`last tap to summary      ${ms(summary.ms)} after its ${SUMMARY_DELAY_MS} ms delay`);
-    const longest = Math.max(summary.task, ...hands.map((h) => h.task));
     console.log(
-      `longest task after a tap ${ms(longest)} (hands ${ms(Math.max(...hands.map((h) => h.task)))}, ` +
-        `last tap to summary ${ms(summary.task)}; goal none over 100 ms)`,
+      `longest task after a next-hand tap ${ms(Math.max(...taps.map((h) => h.task)))} (goal none over 100 ms)`,
     );
-    // Picture loads cut off by the reload are no fault.
+    const [second, tenth] = [starts[1], starts.at(-1)];
+    if (second !== undefined && tenth !== undefined) {
+      const growth = (a: number, b: number) => `${(((b - a) / a) * 100).toFixed(1)} %`;
+      console.log(
+        `from the second level start to the last: heap ${growth(second.heapMB, tenth.heapMB)}, ` +
+          `nodes off the page ${growth(second.offPageNodes, tenth.offPageNodes)}, ` +
+          `listeners ${growth(second.listeners, tenth.listeners)} (goal within 10 %)`,
+      );
+    }
+    // Picture loads cut off by a screen change are no fault.
     const faults = problems.filter((p) => !p.includes("ERR_ABORTED"));
     if (faults.length > 0) console.log(`page problems: ${faults.join("; ")}`);
   } finally {
