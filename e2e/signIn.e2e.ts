@@ -244,6 +244,7 @@ describe("signing in against the game server", () => {
     await first.page.close();
 
     const { page: offline, problems } = await watchedPage(browser, undefined, { storageState: storage });
+    await recordHostCalls(offline);
     await watchCardFaces(offline);
     await offline.route("**/createLevel", (route) => route.abort("connectionrefused"));
     await offline.goto(baseUrl(), { waitUntil: "load" });
