@@ -8,7 +8,8 @@
 // p95, worst, by level), and the longest task after a tap; and at each level's start, once its first
 // decision is up, after forced collections: JS heap, nodes off the page and event listeners. A right
 // answer that ends a hand deals the next one in the same task, so that time has no fixed delay in it.
-// BENCH_LEVELS=n plays only the first n levels. BENCH_PROFILE=file.cpuprofile also writes Chromium's profiles of the last sign-in (file with
+// BENCH_LEVELS=n plays only the first n levels; BENCH_DETACHED=1 also prints, at each level start, the
+// nodes off the page grouped by the top of their detached tree (which screen or list holds them). BENCH_PROFILE=file.cpuprofile also writes Chromium's profiles of the last sign-in (file with
 // ".signin" before the extension) and of the levels.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -46,6 +47,7 @@ const ALL_LEVELS: readonly (readonly [levelId: number, street: string])[] = [
 ];
 /** BENCH_LEVELS=n plays only the first n. */
 const LEVELS = ALL_LEVELS.slice(0, Number(process.env.BENCH_LEVELS ?? ALL_LEVELS.length));
+const DETACHED = process.env.BENCH_DETACHED === "1";
 /** The pause after each painted hand before the next tap. */
 const READ_MS = 700;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -235,6 +237,34 @@ async function alive(page: Page, cdp: CDPSession): Promise<Alive> {
   return { heapMB: usedSize / 1e6, offPageNodes: nodes - onPage, listeners: jsEventListeners };
 }
 
+/**
+ * The nodes off the page by the top of their detached tree (tag, class, child count, first words),
+ * the 12 largest groups. The nodes are found through the DevTools protocol and let go of after.
+ */
+async function detachedTrees(cdp: CDPSession): Promise<string> {
+  const proto = await cdp.send("Runtime.evaluate", { expression: "Node.prototype" });
+  const all = await cdp.send("Runtime.queryObjects", { prototypeObjectId: proto.result.objectId as string });
+  const groups = await cdp.send("Runtime.callFunctionOn", {
+    objectId: all.objects.objectId as string,
+    functionDeclaration: `function () {
+      const counts = new Map();
+      for (const node of this) {
+        try { if (node.isConnected) continue; } catch { continue; }
+        let top = node;
+        while (top.parentNode) top = top.parentNode;
+        if (top.nodeType !== 1) continue;
+        const key = top.tagName + "." + top.className + " " + top.childElementCount + " " + (top.textContent || "").slice(0, 30);
+        counts.set(key, (counts.get(key) || 0) + 1);
+      }
+      return [...counts].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, n]) => n + " " + k).join("; ");
+    }`,
+    returnByValue: true,
+  });
+  await cdp.send("Runtime.releaseObject", { objectId: all.objects.objectId as string });
+  await cdp.send("Runtime.releaseObject", { objectId: proto.result.objectId as string });
+  return String(groups.result.value);
+}
+
 const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`);
 const SUMMARY = ".praticeFailedStyle:visible, .praticeCompletedStyle:visible";
 
@@ -387,6 +417,7 @@ try {
       await openLevel(page, levelId, street);
       const left = await alive(page, cdp);
       starts.push(left);
+      if (DETACHED) console.log(`  off the page at level ${levelId}'s start: ${await detachedTrees(cdp)}`);
       const run = await playLevel(page, levelId);
       runs.push(run);
       const handMs = run.hands.map((h) => h.ms);
