@@ -1,4 +1,5 @@
 import { DailyChallengeRule } from "../../src/poker/shared/dailyChallengeRule";
+import { LevelScoreBound } from "../../src/poker/shared/levelScoreBound";
 import { LevelRegistry } from "../../src/poker/shared/levels/levelRegistry";
 import { ScoreRange } from "../../src/poker/shared/scoreRange";
 import { Calendar } from "../calendar";
@@ -7,7 +8,7 @@ import { type ActionContext, type ActionSpec, requireUser, TOO_MANY } from "./co
 
 /** The challenge bonus is the only bonus the app sends with a won level. */
 export const CHALLENGE_BONUS = DailyChallengeRule.BONUS;
-/** Scores a real run can reach. */
+/** Scores a real run of any level can reach; each level's own best is lower (`LevelScoreBound`). */
 export const SCORE_BOUNDS = { min: ScoreRange.MIN, max: ScoreRange.MAX } as const;
 
 /** The app's scramble of the level result: each unit XOR the key's unit at the same position. */
@@ -28,7 +29,10 @@ export interface LevelResult {
 
 const WHOLE = /^-?\d{1,9}$/;
 
-/** score,levelId,bonus,date, each checked; none for anything the app cannot have sent. */
+/**
+ * score,levelId,bonus,date, each checked; none for anything the app cannot have sent (a score above
+ * what the level can score among them). Results stored before are kept as they are.
+ */
 export function parseLevelResult(plain: string): LevelResult | undefined {
   const parts = plain.split(",");
   if (parts.length !== 4) return undefined;
@@ -39,6 +43,7 @@ export function parseLevelResult(plain: string): LevelResult | undefined {
   const bonus = Number(bonusText);
   if (score < SCORE_BOUNDS.min || score > SCORE_BOUNDS.max) return undefined;
   if (!LevelRegistry.isRegistered(levelId)) return undefined;
+  if (!LevelScoreBound.allows(levelId, score)) return undefined;
   if (bonus !== 0 && bonus !== CHALLENGE_BONUS) return undefined;
   if (day !== "" && !Calendar.isDay(day)) return undefined;
   return { score, levelId, bonus, day };

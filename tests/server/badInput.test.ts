@@ -98,6 +98,14 @@ describe("a level result that is refused", () => {
       kind: "failure",
       error: undefined,
     });
+    // Level 17 asks one decision a hand: 3,120 is the most 30 hands can score, though level 118 can
+    // score more.
+    expect(
+      await client.call((h) => ServerRequests.reportLevelCompleted(h, 3_121, 17, 0, "05 03 2019")),
+    ).toEqual({
+      kind: "failure",
+      error: undefined,
+    });
     expect(server.store.query("SELECT COUNT(*) AS n FROM completions")).toEqual([{ n: 0 }]);
     const login = await client.reply((h) => ServerRequests.login(h, "Cheater", "secret"));
     expect([login.get("totalscore"), login.get("levels")]).toEqual(["0", ""]);

@@ -284,17 +284,18 @@ describe("levels and boards", () => {
     expect(await read()).toEqual([`${b.name} 1100 0`, `${a.name} 1000 0`]);
     await won(c.client, 1050, level);
     expect(await read()).toEqual([`${b.name} 1100 0`, `${c.name} 1050 0`, `${a.name} 1000 0`]);
-    await won(a.client, 28000, level + 1);
+    // A rank title needs 22,000 points: two spot-the-fish levels, the levels that score the most.
+    await won(a.client, 17_000, 97);
+    await won(a.client, 6_000, 98);
     expect(await read()).toEqual([`${b.name} 1100 0`, `${c.name} 1050 0`, `${a.name} 1000 1`]);
   });
 
   it("fills the Hall of Fame with name, total and rank index", async () => {
     const top = await signedIn(uniqueName("Hall Top"));
-    await won(top.client, 28000, 40);
-    await won(top.client, 28000, 41);
+    for (const level of [97, 98, 99]) await won(top.client, 17_000, level);
     const hall = await top.client.reply((h) => ServerRequests.fetchHall(h, "", ""));
-    expect(hall.get("0r1")).toBe(`${top.name},56000,2`);
-    expect(hall.get("m0r1")).toBe(`${top.name},56000,2`);
+    expect(hall.get("0r1")).toBe(`${top.name},51000,2`);
+    expect(hall.get("m0r1")).toBe(`${top.name},51000,2`);
     expect([...hall.keys()].every((k) => /^(m|f)?0r([1-9]|10)$/.test(k))).toBe(true);
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CHALLENGE_BONUS, parseLevelResult, SCORE_BOUNDS, unscramble } from "../../server/actions/scores";
 import { DEFAULT_SCRAMBLE_KEY } from "../../server/settings";
 import { ServerRequests } from "../../src/poker/client/serverequests/serverRequests";
+import { LevelScoreBound } from "../../src/poker/shared/levelScoreBound";
 import { LevelRegistry } from "../../src/poker/shared/levels/levelRegistry";
 
 describe("the level result of levelcompleted", () => {
@@ -26,13 +27,39 @@ describe("the level result of levelcompleted", () => {
       `${SCORE_BOUNDS.min},203,0,31 12 2020`,
       { score: SCORE_BOUNDS.min, levelId: 203, bonus: 0, day: "31 12 2020" },
     ],
-    [
-      "the highest score",
-      `${SCORE_BOUNDS.max},118,0,01 01 2021`,
-      { score: SCORE_BOUNDS.max, levelId: 118, bonus: 0, day: "01 01 2021" },
-    ],
   ])("accepts %s", (_case, plain, result) => {
     expect(parseLevelResult(plain)).toEqual(result);
+  });
+
+  // 30 hands of the level's longest hand, every answer at once: 30 points times the combo's 1, 2, 3
+  // or 4 (from the 3rd, 6th and 10th answer in a row), 120 d - 480 for d answers from the 9th on.
+  it.each([
+    ["an open-raise level: one decision a hand", 17, 3_120],
+    ["an open-raise test: the open, the 3-bet, the all-in", 5, 10_320],
+    ["a limper level", 21, 3_120],
+    ["a versus-open level", 41, 6_720],
+    ["a flop quiz", 58, 3_120],
+    ["a flop continuation-bet level", 63, 10_320],
+    ["a flop defending level", 80, 6_720],
+    ["spot the fish: five opponents a hand", 97, 17_520],
+    ["the flop mixed level", 114, 10_320],
+    ["the full flop battle as the opener", 118, 13_920],
+    ["a turn betting level", 125, 10_320],
+    ["the full flop battle as the defender", 146, 10_320],
+    ["a river dry defending level", 156, 3_120],
+    ["a push-or-fold level", 203, 3_120],
+  ])("bounds %s (%i) by what it can score", (_case, levelId, max) => {
+    expect(LevelScoreBound.maxScore(levelId)).toBe(max);
+    expect(parseLevelResult(`${max},${levelId},0,01 01 2021`)?.score).toBe(max);
+    expect(parseLevelResult(`${max + 1},${levelId},0,01 01 2021`)).toBeUndefined();
+  });
+
+  it("bounds every registered level below the bound of all", () => {
+    for (let id = 1; id <= 203; id++) {
+      const max = LevelScoreBound.maxScore(id);
+      expect(max === undefined).toBe(!LevelRegistry.isRegistered(id));
+      if (max !== undefined) expect(max).toBeLessThanOrEqual(SCORE_BOUNDS.max);
+    }
   });
 
   it.each([
