@@ -3,10 +3,16 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PostgresStore } from "../../server/store/postgresStore";
-import { ServerRequests } from "../../src/poker/client/serverequests/serverRequests";
-import { RequestUtil } from "../../src/poker/client/utils/requestUtil";
 import { type LocalPostgres, POSTGRES_TESTS_OFF, startPostgres } from "./support/postgres";
 import { freePort, killGroup, type Started, startServerCommand } from "./support/processes";
+import {
+  type LoadPlayer,
+  STORED_BESTS_SQL,
+  STORED_PLAYERS_SQL,
+  sendResult,
+  signUpPlayers,
+  storedUnlikeAcked,
+} from "./support/resultLoad";
 
 // Two server processes, each with its own pool, on one PostgreSQL database; 100 players spread over
 // both send level results. Every result a server acknowledged must be stored once, with the best
@@ -14,84 +20,13 @@ import { freePort, killGroup, type Started, startServerCommand } from "./support
 // their unanswered results again to the other under the same result ids.
 
 const PLAYERS = 100;
-const LEVELS = [1, 2, 3, 5];
-const DATE = ServerRequests.formatDate(new Date());
-
-interface Player {
-  name: string;
-  cookie: string;
-  /** Results sent, by result id: level and score. */
-  sent: Map<string, { levelId: number; score: number }>;
-  acked: Set<string>;
-}
-
-async function post(base: string, pairs: [string, string][], cookie = "") {
-  const response = await fetch(`${base}createLevel`, {
-    method: "POST",
-    headers: { "content-type": RequestUtil.CONTENT_TYPE, ...(cookie ? { cookie } : {}) },
-    body: RequestUtil.encodeBody(new Map(pairs)),
-    signal: AbortSignal.timeout(10_000),
-  });
-  return { status: response.status, text: await response.text(), cookies: response.headers.getSetCookie() };
-}
-
-async function signUp(base: string, i: number): Promise<Player> {
-  const name = `Load Player ${i}`;
-  const signup = await post(base, [
-    ["action", "signup"],
-    ["isMobile", "true"],
-    ["isAndroid", "true"],
-    ["username", name],
-    ["email", `load${i}@example.com`],
-    ["password", "load secret"],
-  ]);
-  if (!signup.text.includes('"result":"ok"')) throw new Error(`signup: ${signup.text}`);
-  const login = await post(base, [
-    ["action", "login"],
-    ["username", name],
-    ["password", "load secret"],
-    ["date", DATE],
-  ]);
-  if (!login.text.includes('"loginresult":"ok"')) throw new Error(`login: ${login.text}`);
-  const cookie = login.cookies.map((c) => c.split(";")[0]).join("; ");
-  return { name, cookie, sent: new Map(), acked: new Set() };
-}
-
-/** Sends one result (again, when `id` is given); whether the server acknowledged it. */
-async function sendResult(base: string, player: Player, id?: string): Promise<boolean> {
-  const resultId = id ?? `r${player.sent.size.toString().padStart(6, "0")}x${player.name.length}`;
-  let result = player.sent.get(resultId);
-  if (result === undefined) {
-    result = {
-      levelId: LEVELS[Math.floor(Math.random() * LEVELS.length)],
-      score: Math.floor(Math.random() * 3000),
-    };
-    player.sent.set(resultId, result);
-  }
-  try {
-    const reply = await post(
-      base,
-      [
-        ["action", "levelcompleted"],
-        ["debugdata", ServerRequests.scrambleDebugData(`${result.score},${result.levelId},0,${DATE}`)],
-        ["resultid", resultId],
-      ],
-      player.cookie,
-    );
-    const ok = reply.status === 200 && reply.text.includes('"result":"ok"');
-    if (ok) player.acked.add(resultId);
-    return ok;
-  } catch {
-    return false;
-  }
-}
 
 describe.skipIf(POSTGRES_TESTS_OFF)("two server processes on one PostgreSQL database", () => {
   let postgres: LocalPostgres;
   let url: string;
   let dir: string;
   let servers: Started[];
-  let players: Player[];
+  let players: LoadPlayer[];
   let check: PostgresStore;
 
   const start = async () =>
@@ -117,11 +52,7 @@ describe.skipIf(POSTGRES_TESTS_OFF)("two server processes on one PostgreSQL data
     url = await postgres.newDatabase();
     dir = mkdtempSync(path.join(tmpdir(), "kestrova-load-"));
     servers = await Promise.all([start(), start()]);
-    players = [];
-    for (let first = 0; first < PLAYERS; first += 20) {
-      const batch = Array.from({ length: 20 }, (_, k) => first + k);
-      players.push(...(await Promise.all(batch.map((i) => signUp(servers[i % 2].base, i)))));
-    }
+    players = await signUpPlayers(PLAYERS, (i) => servers[i % 2].base);
     check = await PostgresStore.open(url, 2);
   }, 120_000);
   afterAll(async () => {
@@ -133,32 +64,11 @@ describe.skipIf(POSTGRES_TESTS_OFF)("two server processes on one PostgreSQL data
 
   /** Whether what is stored is exactly every acknowledged result, with its bests and totals. */
   async function expectStoredAsAcked(): Promise<void> {
-    const stored = await check.query<{ username: string; n: number; total_score: number }>(
-      `SELECT u.username, COUNT(c.id) AS n, u.total_score FROM users u
-       LEFT JOIN completions c ON c.user_id = u.id GROUP BY u.id`,
-    );
-    const bests = await check.query<{ username: string; level_id: number; score: number }>(
-      "SELECT u.username, b.level_id, b.score FROM best_scores b JOIN users u ON u.id = b.user_id",
-    );
-    const byName = new Map(stored.map((r) => [r.username, r]));
-    const problems: string[] = [];
-    for (const player of players) {
-      const acked = [...player.acked].map((id) => player.sent.get(id) as { levelId: number; score: number });
-      const best = new Map<number, number>();
-      for (const r of acked) best.set(r.levelId, Math.max(best.get(r.levelId) ?? -Infinity, r.score));
-      const row = byName.get(player.name);
-      const total = [...best.values()].reduce((sum, s) => sum + Math.max(0, s), 0);
-      if (row?.n !== acked.length)
-        problems.push(`${player.name}: ${row?.n} stored, ${acked.length} acknowledged`);
-      if (row?.total_score !== total)
-        problems.push(`${player.name}: total ${row?.total_score}, expected ${total}`);
-      const storedBests = new Map(
-        bests.filter((b) => b.username === player.name).map((b) => [b.level_id, b.score] as const),
-      );
-      if (JSON.stringify([...storedBests].sort()) !== JSON.stringify([...best].sort()))
-        problems.push(`${player.name}: bests ${[...storedBests]}, expected ${[...best]}`);
-    }
-    expect(problems).toEqual([]);
+    const stored = {
+      players: await check.query<{ username: string; n: number; total_score: number }>(STORED_PLAYERS_SQL),
+      bests: await check.query<{ username: string; level_id: number; score: number }>(STORED_BESTS_SQL),
+    };
+    expect(storedUnlikeAcked(players, stored)).toEqual([]);
   }
 
   it("stores every acknowledged result of 100 players on both servers, bests and totals right", async () => {
