@@ -164,8 +164,10 @@ export async function buildApp(
   await app.register(fastifyFormbody, { bodyLimit: settings.bodyLimit });
 
   // One hook for what every request needs first (each hook has its cost on a busy server): the
-  // security headers, the cookies, and the cross-site check of anything but a read.
+  // store told of it, the security headers, the cookies, and the cross-site check of anything but
+  // a read.
   app.addHook("onRequest", (request, reply, done) => {
+    store.requestArrived?.();
     putSecurityHeaders(reply);
     const cookies = request.raw.headers.cookie;
     request.cookies = cookies ? app.parseCookie(cookies) : {};

@@ -126,6 +126,8 @@ export interface SessionGrant {
  * with promises: the SQLite store answers at once, the PostgreSQL store after its round trip.
  */
 export interface GameStore {
+  /** Told of every request as it comes in, before any of its reads (a store may look for others' commits once per request). */
+  requestArrived?(): void;
   createUser(user: NewUser): Promise<CreateUserResult>;
   userById(id: number): Promise<UserRecord | undefined>;
   userByName(username: string): Promise<UserRecord | undefined>;

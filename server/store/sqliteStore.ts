@@ -67,6 +67,9 @@ export class SqliteStore implements GameStore {
   /** The database's data version and the change log's last row when the cache last looked. */
   private version: unknown;
   private seen: number;
+  /** Whether the app tells of its requests (`requestArrived`), and whether one came since the last look. */
+  private toldOfRequests = false;
+  private requestSinceLook = true;
   private readonly checkpointer: Checkpointer | undefined;
 
   constructor(file: string) {
@@ -153,7 +156,7 @@ export class SqliteStore implements GameStore {
   }
 
   private user(id: number): UserRecord | undefined {
-    this.checkCache();
+    this.checkCacheToRead();
     const cached = this.cache.user(id);
     if (cached !== undefined) return cached;
     const user = toUser(this.s.userById.get(id) as UserRow | undefined);
@@ -218,7 +221,7 @@ export class SqliteStore implements GameStore {
   }
 
   async session(tokenHash: Buffer): Promise<SessionRecord | undefined> {
-    this.checkCache();
+    this.checkCacheToRead();
     let record = this.cache.session(tokenHash);
     if (record === undefined) {
       record = toToken(this.s.session.get(tokenHash) as TokenRow | undefined);
@@ -338,7 +341,7 @@ export class SqliteStore implements GameStore {
   }
 
   async levelBoards(levelId: number, month: string, friendsOf: UserRecord | undefined): Promise<Boards> {
-    this.checkCache();
+    this.checkCacheToRead();
     return {
       lifetime: this.board(lifetimeKey(levelId), this.s.lifetimeBoard, levelId),
       month: this.board(monthKey(month, levelId), this.s.monthBoard, month, levelId),
@@ -419,12 +422,29 @@ export class SqliteStore implements GameStore {
   }
 
   /**
+   * A request came in: the next read looks at what other connections committed. A commit that a
+   * request can follow from (its client saw the answer of a write, then sent it) was made before
+   * the request came, so one look after it serves every read until the next request comes.
+   */
+  requestArrived(): void {
+    this.toldOfRequests = true;
+    this.requestSinceLook = true;
+  }
+
+  /** `checkCache` before a read, but once for all the reads of the requests taken in so far. */
+  private checkCacheToRead(): void {
+    if (this.toldOfRequests && !this.requestSinceLook) this.writer.collect();
+    else this.checkCache();
+  }
+
+  /**
    * Drops what other connections changed since the last look: the change log's new rows, read
    * only when the database's data version moved (any commit of another connection, this process's
    * writer thread among them, moves it). A log that was trimmed past the last row seen leaves no
    * way to tell what changed: everything kept goes then.
    */
   private checkCache(): void {
+    this.requestSinceLook = false;
     this.writer.collect();
     const version = this.s.dataVersion.get();
     if (version === this.version) return;

@@ -165,6 +165,27 @@ describe("what the store keeps between calls", () => {
       "Shared A",
     ]);
   });
+
+  it("told of the requests, looks once per request: a commit made before a request came is seen by its reads", async () => {
+    const a = await user("Told A");
+    await record(done(a, 5, 100));
+    store.requestArrived();
+    expect((await store.userById(a))?.totalScore).toBe(100);
+    const other = new SqliteStore(file);
+    try {
+      await other.recordCompletions([done(a, 6, 50)]);
+      // The request that follows the other connection's answer.
+      store.requestArrived();
+      expect((await store.userById(a))?.totalScore).toBe(150);
+      expect(names((await store.levelBoards(6, "202401", undefined)).lifetime)).toEqual(["Told A"]);
+      await other.recordCompletions([done(a, 7, 25)]);
+      store.requestArrived();
+      expect(names((await store.levelBoards(7, "202401", undefined)).lifetime)).toEqual(["Told A"]);
+      expect((await store.userById(a))?.totalScore).toBe(175);
+    } finally {
+      await other.close();
+    }
+  });
 });
 
 describe("what another connection changes", () => {
