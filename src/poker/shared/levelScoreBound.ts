@@ -1,7 +1,20 @@
 import { LevelRegistry } from "./levels/levelRegistry";
+import { LevelType } from "./levelType";
 
 /** Seconds on the decision clock when a decision is offered: a correct answer earns those left. */
 const DECISION_SECONDS = 30;
+
+/**
+ * The open-raise levels' most decisions by kind: the tests open, face the 3-bet and then the
+ * all-in; the defence levels start at the 3-bet; the open levels ask the open alone.
+ */
+const OPEN_RAISE_DECISIONS: ReadonlyMap<LevelType, number> = new Map([
+  [LevelType.RFI_OPEN, 1],
+  [LevelType.RFI_OOP_DEFENSE_VS_3BET, 2],
+  [LevelType.RFI_IP_DEFENSE_VS_3BET, 2],
+  [LevelType.RFI_TEST, 3],
+  [LevelType.RFI_FINAL_TEST, 3],
+]);
 
 /**
  * The most decisions one hand of a level can ask, by level id: every id up to `upTo` that no
@@ -9,19 +22,7 @@ const DECISION_SECONDS = 30;
  * hand; the rows follow the families' hand scripts (open, re-raise, flop, facing the all-in ...).
  */
 const MOST_DECISIONS: readonly { readonly upTo: number; readonly decisions: number }[] = [
-  // Open-raise: the final test and the tests open, face the 3-bet and then the all-in; the defence
-  // levels start at the 3-bet; the open levels ask the open alone.
-  { upTo: 1, decisions: 3 },
-  ...[5, 9, 13].flatMap((test) => [
-    { upTo: test - 3, decisions: 1 },
-    { upTo: test - 1, decisions: 2 },
-    { upTo: test, decisions: 3 },
-  ]),
-  { upTo: 14, decisions: 1 },
-  { upTo: 15, decisions: 2 },
-  { upTo: 16, decisions: 3 },
-  { upTo: 17, decisions: 1 },
-  { upTo: 18, decisions: 2 },
+  // The open-raise levels (1 to 19) go by their kind (above); their deepest is three.
   { upTo: 19, decisions: 3 },
   // Limpers: one decision; versus an open: the answer and, after a re-raise, the answer to the 4-bet.
   { upTo: 29, decisions: 1 },
@@ -80,8 +81,9 @@ export class LevelScoreBound {
 
   /** The most decisions one hand of the level asks; none for an id that is no registered level. */
   static mostDecisionsPerHand(levelId: number): number | undefined {
-    if (!LevelRegistry.isRegistered(levelId)) return undefined;
-    return MOST_DECISIONS.find((row) => levelId <= row.upTo)?.decisions;
+    const kind = LevelRegistry.kindOf(levelId);
+    if (kind === undefined) return undefined;
+    return OPEN_RAISE_DECISIONS.get(kind) ?? MOST_DECISIONS.find((row) => levelId <= row.upTo)?.decisions;
   }
 
   /** The best score of a run of `hands` hands of the level; none for an unregistered id. */

@@ -231,6 +231,7 @@ const cBetCallerTypeById = new Map<number, CBetCallerType>();
 const adjustmentTypeById = new Map<number, AdjustmentType>();
 
 let registeredIds: ReadonlySet<number> | undefined;
+let kindsById: ReadonlyMap<number, LevelType> | undefined;
 /** The seat drawn last for the open-raise final test: the seat of the hand being dealt. */
 let drawnSeat: number | undefined;
 
@@ -279,6 +280,16 @@ export class LevelRegistry {
       registeredIds = ids;
     }
     return registeredIds.has(levelId);
+  }
+
+  /** The kind of a registered level, from the catalogue itself (before `registerAllLevels` too). */
+  static kindOf(levelId: number): LevelType | undefined {
+    if (kindsById === undefined) {
+      const kinds = new Map<number, LevelType>();
+      for (const r of levelRows()) for (let id = r.first; id <= r.last; id++) kinds.set(id, r.kind);
+      kindsById = kinds;
+    }
+    return kindsById.get(levelId);
   }
 
   private static register(id: number, r: LevelRow, sub: SubField): void {

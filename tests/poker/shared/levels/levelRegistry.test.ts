@@ -215,7 +215,10 @@ describe("level registry before registration", () => {
     expect(fresh.levelTypeById.size).toBe(0);
     expect(fresh.isRegistered(2)).toBe(true);
     expect(fresh.isRegistered(120)).toBe(false);
+    const kinds = idsWhere((id) => fresh.kindOf(id) !== undefined).map((id) => [id, fresh.kindOf(id)?.name]);
     expect(fresh.levelTypeById.size).toBe(0);
+    fresh.registerAllLevels();
+    expect(kinds).toEqual([...fresh.levelTypeById].map(([id, kind]) => [id, kind.name]));
   });
 });
 
