@@ -2,10 +2,11 @@ import { Scheduler, type TimerGroup } from "../../platform/scheduler";
 import { Timer } from "../../platform/timer";
 import { Label } from "../../platform/ui/label";
 import { Picture } from "../../platform/ui/picture";
+import { LevelScoreBound } from "../shared/levelScoreBound";
 import { PageUtil } from "./pageUtil";
 import { ShellState } from "./shellState";
 
-const START_SECONDS = 30;
+const START_SECONDS = LevelScoreBound.DECISION_SECONDS;
 const TICK_MS = 1000;
 const ORANGE_AT = 20;
 const RED_AT = 10;

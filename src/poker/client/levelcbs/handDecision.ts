@@ -1,4 +1,5 @@
 import { Action } from "../../shared/action";
+import { LevelScoreBound } from "../../shared/levelScoreBound";
 import type { Position } from "../../shared/position";
 import { Street } from "../../shared/street";
 import { Grade } from "../enums/grade";
@@ -237,12 +238,9 @@ export class HandDecision {
     return grade === Grade.MARGINAL ? 0 : secondsLeft;
   }
 
-  /** Points times 1, 2 (combo 3 to 5), 3 (6 to 9) or 4 (10 on). */
+  /** Points times the combo's multiplier: 1, 2 (combo 3 to 5), 3 (6 to 9) or 4 (10 on). */
   static comboPoints(combo: number, points: number): number {
-    if (combo >= 10) return points * 4;
-    if (combo >= 6) return points * 3;
-    if (combo >= 3) return points * 2;
-    return points;
+    return points * LevelScoreBound.comboMultiplier(combo);
   }
 
   /** The banner of a combo that just reached 3, 6 or 10. */
