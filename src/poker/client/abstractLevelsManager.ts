@@ -66,13 +66,19 @@ export const APP_IDLE_SLOT: IdleSlot = (step) => {
 /**
  * The keys picks had to deal directed (the refills did not fill them), kept in stock in idle time:
  * each step makes one directed deal for a key holding fewer than `FILL_TARGET` fresh scenarios and
- * files it, and schedules the next while some key is short. Without a slot nothing is filled.
+ * files it, and schedules the next while some key is short. The short keys take turns, so a key
+ * the deals rarely find does not hold the others up; keys a pick asked for (rather than the keys
+ * beside them) are served every other step. Without a slot nothing is filled.
  */
 export class WantedKeys<W> {
-  private readonly wants = new Map<string, { want: W; misses: number }>();
+  private readonly wants = new Map<string, { want: W; misses: number; asked: boolean }>();
   /** Keys the filling gave up: its directed deals found nothing for them. */
   private readonly givenUp = new Set<string>();
   private scheduled = false;
+  /** The keys served last, of all keys and of the asked ones: the next step serves those after them. */
+  private lastServed: string | null = null;
+  private lastAsked: string | null = null;
+  private steps = 0;
 
   constructor(
     private readonly slot: IdleSlot | null,
@@ -82,10 +88,15 @@ export class WantedKeys<W> {
     private readonly fill: (want: W) => boolean,
   ) {}
 
-  /** Keeps the key in stock from now on, unless the filling gave it up. */
-  note(key: string, want: W): void {
+  /**
+   * Keeps the key in stock from now on, unless the filling gave it up; `asked` when a pick asked
+   * for it (not a key beside one asked).
+   */
+  note(key: string, want: W, asked = true): void {
     if (this.givenUp.has(key)) return;
-    if (!this.wants.has(key)) this.wants.set(key, { want, misses: 0 });
+    const entry = this.wants.get(key);
+    if (entry === undefined) this.wants.set(key, { want, misses: 0, asked });
+    else if (asked) entry.asked = true;
     this.schedule();
   }
 
@@ -103,9 +114,7 @@ export class WantedKeys<W> {
     return found;
   }
 
-  private missed(key: string, want: W): void {
-    const entry = this.wants.get(key) ?? { want, misses: 0 };
-    this.wants.set(key, entry);
+  private missed(key: string, entry: { misses: number }): void {
     if (++entry.misses >= FILL_GIVE_UP) {
       this.wants.delete(key);
       this.givenUp.add(key);
@@ -126,15 +135,31 @@ export class WantedKeys<W> {
     });
   }
 
-  /** One directed deal for the first short key; true while some key is still short. */
-  step(): boolean {
-    for (const [key, entry] of this.wants) {
-      if (this.stocked(entry.want) >= FILL_TARGET) continue;
-      if (this.fill(entry.want)) entry.misses = 0;
-      else this.missed(key, entry.want);
-      return true;
+  /** The first short key after `after` in the keys' order (round the end), of the asked ones if `askedOnly`. */
+  private nextShort(after: string | null, askedOnly: boolean): string | null {
+    const keys = [...this.wants.keys()];
+    const start = after === null ? 0 : keys.indexOf(after) + 1;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[(start + i) % keys.length]!;
+      const entry = this.wants.get(key)!;
+      if (askedOnly && !entry.asked) continue;
+      if (this.stocked(entry.want) < FILL_TARGET) return key;
     }
-    return false;
+    return null;
+  }
+
+  /** One directed deal for the next short key; true while some key is still short. */
+  step(): boolean {
+    const askedTurn = this.steps++ % 2 === 0;
+    let key = askedTurn ? this.nextShort(this.lastAsked, true) : null;
+    if (key === null) key = this.nextShort(this.lastServed, false);
+    if (key === null) return false;
+    const entry = this.wants.get(key)!;
+    if (entry.asked) this.lastAsked = key;
+    this.lastServed = key;
+    if (this.fill(entry.want)) entry.misses = 0;
+    else this.missed(key, entry);
+    return true;
   }
 }
 

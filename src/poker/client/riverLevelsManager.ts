@@ -9,6 +9,7 @@ import { SharedHandEvaluator } from "../shared/evaluator/sharedHandEvaluator";
 import { ImpossibleStateError } from "../shared/impossibleStateError";
 import { RandomSource } from "../shared/randomSource";
 import { RiverAndHandData } from "../shared/structs/riverAndHandData";
+import { FlopBoardUtil } from "../shared/utils/flopBoardUtil";
 import { HoleCardPools } from "../shared/utils/holeCardPools";
 import { PredefinedStrength } from "../shared/utils/predefinedStrength";
 import { RiverAnalyzerUtil } from "../shared/utils/riverAnalyzerUtil";
@@ -162,8 +163,6 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
     if (chosen.length <= REFILL_POINT) budget.spend();
     const taken =
       chosen === NO_LIST ? null : AbstractLevelsManager.takeFromFront(chosen, madeness, REFILL_POINT, budget);
-    this.noteNeighbours(groups, type, asked, madeness, turnStrengths);
-    if (taken !== null) return taken;
     const want = {
       group,
       type,
@@ -173,6 +172,8 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
       made,
       madeness,
     };
+    this.noteNeighbours(groups, type, asked, madeness, turnStrengths, RiverLevelsManager.keyOf(want));
+    if (taken !== null) return taken;
     return this.wanted.deal(RiverLevelsManager.keyOf(want), want, (w) => this.dealUsed(w));
   }
 
@@ -259,6 +260,7 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
       const flop = [deck.deal(), deck.deal(), deck.deal()] as [Card, Card, Card];
       if (RiverLevelsManager.isTripsOrMonotone(flop)) continue;
       if (AbstractLevelsManager.flopWetness(...flop) !== want.wetness) continue;
+      if (!RiverLevelsManager.flopMayBeOf(want.group, flop)) continue;
       const candidates = RiverLevelsManager.holeClasses(want, combos, flop);
       for (let h = 0; h < DIRECTED_HOLES; h++) {
         const hole = AbstractLevelsManager.drawComboOff(
@@ -305,6 +307,7 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
     wetness: Wetness,
     madeness: Madeness | null,
     turnStrengths: ReadonlySet<HandStrength>,
+    askedKey: string,
   ): void {
     // the asked wetness first: the filling serves its keys before the other wetness's
     for (const w of [wetness, ...WETNESSES.filter((other) => other !== wetness)]) {
@@ -321,7 +324,8 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
               made,
               madeness,
             };
-            this.wanted.note(RiverLevelsManager.keyOf(want), want);
+            const key = RiverLevelsManager.keyOf(want);
+            this.wanted.note(key, want, key === askedKey);
           }
         }
       }
@@ -363,20 +367,11 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
     [h1, h2]: [Card, Card],
   ): RiverAndHandData | null {
     const cards = RiverLevelsManager.sample(RiverLevelsManager.distinctFrom(rest, [h1, h2]), rest.length);
-    let rivers = cards;
-    if (want.group === RiverGroup.GROUP_STRAIGHT_OR_FLUSH) {
-      // a flush or straight board the hand is graded on mostly needs the hole cards' suits on the
-      // turn (a strong draw) and, for a hand made there, on the river; a missed draw wants the others
-      const steered = (card: Card) => card.suit === h1.suit || card.suit === h2.suit;
-      const hers = cards.filter(steered);
-      const others = cards.filter((card) => !steered(card));
-      cards.splice(0, cards.length, ...hers, ...others);
-      rivers = want.made ? cards : [...others, ...hers];
-    }
-    const turns = cards.slice(0, DIRECTED_CARDS);
-    for (const turn of turns) {
+    const [turns, rivers] = RiverLevelsManager.steered(want, cards, h1, h2);
+    for (const turn of turns.slice(0, DIRECTED_CARDS)) {
       const four = [...flop, turn];
       if (RiverLevelsManager.valueCount(four) <= 2) continue;
+      if (want.group === RiverGroup.GROUP_NO_PAIR_ONE_PAIR && !RiverLevelsManager.canStayUnconnected(four)) continue;
       const madeOnTurn = want.made && TurnAnalyzerUtil.isMadeHand(...flop, turn, h1, h2);
       const turnStrength = TurnAnalyzerUtil.getTurnStrength(...flop, turn, h1, h2, null, madeOnTurn);
       if (!want.turnStrengths.has(turnStrength)) continue;
@@ -385,6 +380,7 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
         if (river === turn) continue;
         const board = [...four, river];
         if (RiverLevelsManager.valueCount(board) <= 2 || RiverLevelsManager.suitCount(board) === 2) continue;
+        if (!RiverLevelsManager.mayBeOf(want.group, board)) continue;
         const boardEvaluator = new SharedHandEvaluator();
         const riverType = RiverAnalyzerUtil.riverTypeOf(Hand.fromCards(board), boardEvaluator);
         if (riverType === undefined || RiverType.groupOf(riverType) !== want.group) continue;
@@ -393,6 +389,91 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
       }
     }
     return null;
+  }
+
+  /**
+   * The turn and river cards to try, in order, from the shuffled cards left. A straight or flush
+   * board a hand is made on mostly needs the hole cards' suits on the turn (a strong draw) and on
+   * the river, and one it misses on wants the other suits on both (a turn of the draw's suit would
+   * complete it). A hand made on a board of no straight or flush mostly pairs a hole card: the
+   * rivers of the hole cards' values come first, alternating with the others, so a flop-made hand
+   * is tried on blanks too.
+   */
+  private static steered(want: RiverWant, cards: Card[], h1: Card, h2: Card): [Card[], Card[]] {
+    if (want.group === RiverGroup.GROUP_STRAIGHT_OR_FLUSH) {
+      const hers = (card: Card) => card.suit === h1.suit || card.suit === h2.suit;
+      const sorted = [...cards.filter(hers), ...cards.filter((card) => !hers(card))];
+      if (want.made) return [sorted, sorted];
+      const others = [...cards.filter((card) => !hers(card)), ...cards.filter(hers)];
+      return [others, others];
+    }
+    if (!want.made) return [cards, cards];
+    const pairing = (card: Card) => card.value === h1.value || card.value === h2.value;
+    const pairs = cards.filter(pairing);
+    const blanks = cards.filter((card) => !pairing(card));
+    const rivers: Card[] = [];
+    for (let i = 0; i < Math.max(pairs.length, blanks.length); i++) {
+      if (i < pairs.length) rivers.push(pairs[i]!);
+      if (i < blanks.length) rivers.push(blanks[i]!);
+    }
+    return [cards, rivers];
+  }
+
+  /**
+   * Whether some five values of consecutive ranks (the ace also low) hold three of the cards: then
+   * two more cards can make a straight, so a board of them is not of NO_STRAIGHT connectedness, and
+   * a board of NO_STRAIGHT connectedness has no such five.
+   */
+  static threeInFive(cards: readonly Card[]): boolean {
+    let ranks = 0;
+    for (const card of cards) {
+      const n = card.value.number;
+      ranks |= 1 << n;
+      if (n === 14) ranks |= 1 << 1;
+    }
+    for (let low = 1; low <= 10; low++) {
+      let held = 0;
+      for (let n = low; n < low + 5; n++) if ((ranks & (1 << n)) !== 0) held++;
+      if (held >= 3) return true;
+    }
+    return false;
+  }
+
+  private static maxSuitCount(cards: readonly Card[]): number {
+    const counts = new Map<unknown, number>();
+    let most = 0;
+    for (const card of cards) {
+      const n = (counts.get(card.suit) ?? 0) + 1;
+      counts.set(card.suit, n);
+      most = Math.max(most, n);
+    }
+    return most;
+  }
+
+  /** Whether a board grown from these cards may still be of no pair or one pair: no three of a suit, no straight in reach. */
+  private static canStayUnconnected(cards: readonly Card[]): boolean {
+    return RiverLevelsManager.maxSuitCount(cards) <= 2 && !RiverLevelsManager.threeInFive(cards);
+  }
+
+  /**
+   * Whether a board on the flop may be of the group: a straight or flush board type needs a flop
+   * that is not connected (a connected flop keeps a straight in reach, which those types refuse on
+   * it), a no pair or one pair type a flop with no straight in reach.
+   */
+  private static flopMayBeOf(group: RiverGroup, flop: readonly [Card, Card, Card]): boolean {
+    if (group === RiverGroup.GROUP_NO_PAIR_ONE_PAIR) return RiverLevelsManager.canStayUnconnected(flop);
+    return !FlopBoardUtil.isConnectedFlop(...flop);
+  }
+
+  /**
+   * A quick test the river board passes when its type may be of the group (the board type, which
+   * tests more, decides): three of a suit or a straight in reach for the straight or flush types,
+   * neither for the others.
+   */
+  private static mayBeOf(group: RiverGroup, board: readonly Card[]): boolean {
+    const suits = RiverLevelsManager.maxSuitCount(board);
+    if (group === RiverGroup.GROUP_NO_PAIR_ONE_PAIR) return suits <= 2 && !RiverLevelsManager.threeInFive(board);
+    return suits === 3 || (suits <= 2 && RiverLevelsManager.threeInFive(board));
   }
 
   /** A directed deal handed out at once. */
