@@ -53,8 +53,11 @@ const REFILL_POINT = 7;
 export const RIVER_REFILLS_PER_PICK = 4;
 /** Hole-card draws a deal may try to meet its touch rule before it is given up. */
 const MAX_HOLE_DRAWS = 2000;
-/** River cards a directed deal tries on one board to the turn (the suits of the hole cards first). */
+/** River cards a directed deal grades on one board to the turn (the suits of the hole cards first). */
 const DIRECTED_RIVERS = 10;
+/** Turn cards, and river cards per turn, a directed deal looks at with the quick board tests. */
+const LOOKED_AT_TURNS = 8;
+const LOOKED_AT_RIVERS = 20;
 const WETNESSES = [Wetness.DRY, Wetness.WET];
 const POOLS = () => [
   HoleCardPools.btnOpenCombos,
@@ -360,6 +363,13 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
     return strength !== null && want.flopStrengths.includes(strength);
   }
 
+  /**
+   * Turn and river cards for the hole cards on the flop that make every key wanted: of the first
+   * `LOOKED_AT_TURNS` turns, up to `DIRECTED_CARDS` are graded, each with up to `DIRECTED_RIVERS`
+   * of its first `LOOKED_AT_RIVERS` rivers whose board passes the quick tests of the group and the
+   * made flag (`mayBeOf`, `pairsFits`); a turn with no such river is passed over before its
+   * strength is graded.
+   */
   private directedTurnAndRiver(
     want: RiverWant,
     rest: readonly Card[],
@@ -367,20 +377,31 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
     [h1, h2]: [Card, Card],
   ): RiverAndHandData | null {
     const cards = RiverLevelsManager.sample(RiverLevelsManager.distinctFrom(rest, [h1, h2]), rest.length);
-    const [turns, rivers] = RiverLevelsManager.steered(want, cards, h1, h2);
-    for (const turn of turns.slice(0, DIRECTED_CARDS)) {
+    const [turns, riverOrder] = RiverLevelsManager.steered(want, cards, h1, h2);
+    let graded = 0;
+    for (const turn of turns.slice(0, LOOKED_AT_TURNS)) {
+      if (graded >= DIRECTED_CARDS) break;
       const four = [...flop, turn];
       if (RiverLevelsManager.valueCount(four) <= 2) continue;
       if (want.group === RiverGroup.GROUP_NO_PAIR_ONE_PAIR && !RiverLevelsManager.canStayUnconnected(four)) continue;
+      if (!want.made && RiverLevelsManager.pairsHole(four, h1, h2)) continue;
+      const rivers: Card[] = [];
+      for (const river of riverOrder.slice(0, LOOKED_AT_RIVERS)) {
+        if (rivers.length >= DIRECTED_RIVERS) break;
+        if (river === turn) continue;
+        const board = [...four, river];
+        if (RiverLevelsManager.suitCount(board) === 2) continue;
+        if (RiverLevelsManager.mayBeOf(want.group, board) && RiverLevelsManager.pairsFits(want, board, h1, h2)) {
+          rivers.push(river);
+        }
+      }
+      if (rivers.length === 0) continue;
+      graded++;
       const madeOnTurn = want.made && TurnAnalyzerUtil.isMadeHand(...flop, turn, h1, h2);
       const turnStrength = TurnAnalyzerUtil.getTurnStrength(...flop, turn, h1, h2, null, madeOnTurn);
       if (!want.turnStrengths.has(turnStrength)) continue;
-      // the board type, the cheaper grade, first
-      for (const river of rivers.slice(0, DIRECTED_RIVERS)) {
-        if (river === turn) continue;
+      for (const river of rivers) {
         const board = [...four, river];
-        if (RiverLevelsManager.valueCount(board) <= 2 || RiverLevelsManager.suitCount(board) === 2) continue;
-        if (!RiverLevelsManager.mayBeOf(want.group, board)) continue;
         const boardEvaluator = new SharedHandEvaluator();
         const riverType = RiverAnalyzerUtil.riverTypeOf(Hand.fromCards(board), boardEvaluator);
         if (riverType === undefined || RiverType.groupOf(riverType) !== want.group) continue;
@@ -395,9 +416,8 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
    * The turn and river cards to try, in order, from the shuffled cards left. A straight or flush
    * board a hand is made on mostly needs the hole cards' suits on the turn (a strong draw) and on
    * the river, and one it misses on wants the other suits on both (a turn of the draw's suit would
-   * complete it). A hand made on a board of no straight or flush mostly pairs a hole card: the
-   * rivers of the hole cards' values come first, alternating with the others, so a flop-made hand
-   * is tried on blanks too.
+   * complete it). On the other boards the cards are tried as they come (`pairsFits` keeps the
+   * rivers of the madeness wanted).
    */
   private static steered(want: RiverWant, cards: Card[], h1: Card, h2: Card): [Card[], Card[]] {
     if (want.group === RiverGroup.GROUP_STRAIGHT_OR_FLUSH) {
@@ -407,52 +427,41 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
       const others = [...cards.filter((card) => !hers(card)), ...cards.filter(hers)];
       return [others, others];
     }
-    if (!want.made) return [cards, cards];
-    const pairing = (card: Card) => card.value === h1.value || card.value === h2.value;
-    const pairs = cards.filter(pairing);
-    const blanks = cards.filter((card) => !pairing(card));
-    const rivers: Card[] = [];
-    for (let i = 0; i < Math.max(pairs.length, blanks.length); i++) {
-      if (i < pairs.length) rivers.push(pairs[i]!);
-      if (i < blanks.length) rivers.push(blanks[i]!);
-    }
-    return [cards, rivers];
+    return [cards, cards];
   }
 
   /**
-   * Whether some five values of consecutive ranks (the ace also low) hold three of the cards: then
-   * two more cards can make a straight, so a board of them is not of NO_STRAIGHT connectedness, and
-   * a board of NO_STRAIGHT connectedness has no such five.
+   * The most of the cards' values that five consecutive ranks (the ace also low) hold. A board's
+   * connectedness follows from it: 5 or 4 is ONE_CARD (a straight, or one card from it), 3 is
+   * TWO_CARDS, fewer is NO_STRAIGHT.
    */
-  static threeInFive(cards: readonly Card[]): boolean {
+  static mostInFive(cards: readonly Card[]): number {
     let ranks = 0;
     for (const card of cards) {
       const n = card.value.number;
       ranks |= 1 << n;
       if (n === 14) ranks |= 1 << 1;
     }
+    let most = 0;
     for (let low = 1; low <= 10; low++) {
       let held = 0;
       for (let n = low; n < low + 5; n++) if ((ranks & (1 << n)) !== 0) held++;
-      if (held >= 3) return true;
-    }
-    return false;
-  }
-
-  private static maxSuitCount(cards: readonly Card[]): number {
-    const counts = new Map<unknown, number>();
-    let most = 0;
-    for (const card of cards) {
-      const n = (counts.get(card.suit) ?? 0) + 1;
-      counts.set(card.suit, n);
-      most = Math.max(most, n);
+      most = Math.max(most, held);
     }
     return most;
   }
 
+  private static maxSuitCount(cards: readonly Card[]): number {
+    const counts = [0, 0, 0, 0];
+    let most = 0;
+    for (const card of cards) most = Math.max(most, ++counts[card.suit.ordinal]!);
+    return most;
+  }
+
+
   /** Whether a board grown from these cards may still be of no pair or one pair: no three of a suit, no straight in reach. */
   private static canStayUnconnected(cards: readonly Card[]): boolean {
-    return RiverLevelsManager.maxSuitCount(cards) <= 2 && !RiverLevelsManager.threeInFive(cards);
+    return RiverLevelsManager.maxSuitCount(cards) <= 2 && RiverLevelsManager.mostInFive(cards) <= 2;
   }
 
   /**
@@ -466,14 +475,35 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
   }
 
   /**
-   * A quick test the river board passes when its type may be of the group (the board type, which
-   * tests more, decides): three of a suit or a straight in reach for the straight or flush types,
-   * neither for the others.
+   * A quick test the river board (on a flop that `flopMayBeOf` the group) passes when its type may
+   * be of the group, from its values and suits as `riverTypeOf` reads them (which still decides): no
+   * pair or one pair wants no three of a suit and no straight in reach; a straight or flush type an
+   * unpaired board with three of a suit and no straight one card away, or fewer of a suit and a
+   * straight two cards away.
    */
   private static mayBeOf(group: RiverGroup, board: readonly Card[]): boolean {
+    const values = RiverLevelsManager.valueCount(board);
     const suits = RiverLevelsManager.maxSuitCount(board);
-    if (group === RiverGroup.GROUP_NO_PAIR_ONE_PAIR) return suits <= 2 && !RiverLevelsManager.threeInFive(board);
-    return suits === 3 || (suits <= 2 && RiverLevelsManager.threeInFive(board));
+    const inFive = RiverLevelsManager.mostInFive(board);
+    if (group === RiverGroup.GROUP_NO_PAIR_ONE_PAIR) return values >= 4 && suits <= 2 && inFive <= 2;
+    if (values < 5) return false;
+    return suits === 3 ? inFive <= 3 : suits < 3 && inFive === 3;
+  }
+
+  /** Whether the hole cards are a pair or pair a card of the board. */
+  private static pairsHole(board: readonly Card[], h1: Card, h2: Card): boolean {
+    return h1.value === h2.value || board.some((card) => card.value === h1.value || card.value === h2.value);
+  }
+
+  /**
+   * A quick test of the made flag wanted on a board that passed `mayBeOf`: a hand that pairs is
+   * made on every river type; on a no pair or one pair board (no three of a suit, no straight in
+   * reach) nothing else is, while on a straight or flush board a straight or flush is too.
+   */
+  private static pairsFits(want: RiverWant, board: readonly Card[], h1: Card, h2: Card): boolean {
+    const pairs = RiverLevelsManager.pairsHole(board, h1, h2);
+    if (want.group === RiverGroup.GROUP_NO_PAIR_ONE_PAIR) return pairs === want.made;
+    return want.made || !pairs;
   }
 
   /** A directed deal handed out at once. */
@@ -579,11 +609,21 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
   }
 
   private static valueCount(cards: readonly Card[]): number {
-    return new Set(cards.map((card) => card.value)).size;
+    let seen = 0;
+    for (const card of cards) seen |= 1 << card.value.number;
+    return RiverLevelsManager.bitCount(seen);
   }
 
   private static suitCount(cards: readonly Card[]): number {
-    return new Set(cards.map((card) => card.suit)).size;
+    let seen = 0;
+    for (const card of cards) seen |= 1 << card.suit.ordinal;
+    return RiverLevelsManager.bitCount(seen);
+  }
+
+  private static bitCount(bits: number): number {
+    let count = 0;
+    for (let rest = bits; rest !== 0; rest &= rest - 1) count++;
+    return count;
   }
 
   /** The hand dealt on the board, or null when the board or the hand fits no river spot. */
