@@ -85,7 +85,8 @@ function run(measures: LevelMeasures, levelId: number, seed: number): void {
       // the stocks of an earlier run are dropped: their filling stops
       if (token !== runToken) return;
       const start = performance.now();
-      step();
+      // the fake timers stop the page's clock: the step times itself by the real one
+      step(() => performance.now());
       measures.worstIdleStep = Math.max(measures.worstIdleStep, performance.now() - start);
     });
   ScenarioStocks.install({

@@ -54,21 +54,31 @@ export const FILL_TARGET = 3;
 const FILL_GIVE_UP = 100;
 /** The pause between two idle fill steps, ms: the app's taps and frames run in between. */
 const IDLE_GAP_MS = 10;
+/** The time one idle fill step deals for, ms: its directed deals follow one another until it is spent. */
+export const IDLE_STEP_MS = 4;
+/** Most directed deals of one idle fill step, whatever the clock says. */
+export const IDLE_STEP_DEALS = 40;
 
-/** Runs a step of the stock's filling later, off the tap's path. */
-export type IdleSlot = (step: () => void) => void;
+/** A clock in ms (the step's own time is read from it). */
+export type StepClock = () => number;
+
+/** Runs a step of the stock's filling later, off the tap's path, handing it the clock it times itself by. */
+export type IdleSlot = (step: (now?: StepClock) => void) => void;
+
+const realClock: StepClock = () => performance.now();
 
 /** The shell's idle slot: a timer of the app's scheduler. */
 export const APP_IDLE_SLOT: IdleSlot = (step) => {
-  Scheduler.once(IDLE_GAP_MS, step);
+  Scheduler.once(IDLE_GAP_MS, () => step(realClock));
 };
 
 /**
  * The keys picks had to deal directed (the refills did not fill them), kept in stock in idle time:
- * each step makes one directed deal for a key holding fewer than `FILL_TARGET` fresh scenarios and
- * files it, and schedules the next while some key is short. The short keys take turns, so a key
- * the deals rarely find does not hold the others up; keys a pick asked for (rather than the keys
- * beside them) are served every other step. Without a slot nothing is filled.
+ * each step makes directed deals for keys holding fewer than `FILL_TARGET` fresh scenarios and files
+ * them, for about `IDLE_STEP_MS` (at most `IDLE_STEP_DEALS` deals), and schedules the next while some
+ * key is short. The short keys take turns, so a key the deals rarely find does not hold the others
+ * up; keys a pick asked for (rather than the keys beside them) are served every other deal. Without
+ * a slot nothing is filled.
  */
 export class WantedKeys<W> {
   private readonly wants = new Map<string, { want: W; misses: number; asked: boolean }>();
@@ -129,9 +139,9 @@ export class WantedKeys<W> {
   private schedule(): void {
     if (this.slot === null || this.scheduled) return;
     this.scheduled = true;
-    this.slot(() => {
+    this.slot((now) => {
       this.scheduled = false;
-      if (this.step()) this.schedule();
+      if (this.step(now)) this.schedule();
     });
   }
 
@@ -148,8 +158,18 @@ export class WantedKeys<W> {
     return null;
   }
 
-  /** One directed deal for the next short key; true while some key is still short. */
-  step(): boolean {
+  /** Directed deals for the next short keys for about `IDLE_STEP_MS`; true while some key is still short. */
+  step(now: StepClock = realClock): boolean {
+    const start = now();
+    for (let deals = 0; deals < IDLE_STEP_DEALS; deals++) {
+      if (!this.dealOnce()) return false;
+      if (now() - start >= IDLE_STEP_MS) break;
+    }
+    return true;
+  }
+
+  /** One directed deal for the next short key; false when no key is short. */
+  private dealOnce(): boolean {
     const askedTurn = this.steps++ % 2 === 0;
     let key = askedTurn ? this.nextShort(this.lastAsked, true) : null;
     if (key === null) key = this.nextShort(this.lastServed, false);

@@ -137,6 +137,8 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
    * strengths it reads, 1 time in 2, the longest (VERY_BIG on ties, even an empty one), else MEDIUM,
    * VERY_SMALL or VERY_BIG, the first that is not empty. MADE reads the made-on-the-river list and
    * wants a hand made on the flop; otherwise that list is read 1 time in 3 and DRAW wants a flop draw.
+   * When the list read (refilled as it runs low) has none that fits, the lists of the other allowed
+   * turn strengths are read, MEDIUM, VERY_SMALL, VERY_BIG, before the key is dealt directed.
    */
   pickScenario(
     groups: readonly RiverGroup[],
@@ -164,8 +166,16 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
     }
     const budget = new RefillBudget(() => this.refill(), RIVER_REFILLS_PER_PICK);
     if (chosen.length <= REFILL_POINT) budget.spend();
-    const taken =
+    let taken =
       chosen === NO_LIST ? null : AbstractLevelsManager.takeFromFront(chosen, madeness, REFILL_POINT, budget);
+    // the key may be in stock under another allowed turn strength (the idle filling files any)
+    const noRefills = new RefillBudget(() => {}, 0);
+    for (const other of [medium, weak, strong]) {
+      if (taken !== null) break;
+      if (other !== chosen && other.length > 0) {
+        taken = AbstractLevelsManager.takeFromFront(other, madeness, REFILL_POINT, noRefills);
+      }
+    }
     const want = {
       group,
       type,

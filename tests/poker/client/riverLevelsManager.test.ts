@@ -87,16 +87,26 @@ describe("choice between the turn-strength lists", () => {
     expect(pickMade([...allowed])).toBe(filed[THREE.indexOf(expected)]![0]);
   });
 
-  it("the tie rule can choose an empty list: the pick refills, then deals the key directed", () => {
+  it("the tie rule can choose an empty list: the pick refills, then reads the other allowed lists, MEDIUM first", () => {
     fileHands(VERY_SMALL, 10);
-    fileHands(MEDIUM, 10);
+    const medium = fileHands(MEDIUM, 10);
     const before = stock.size();
     startWith([0, 0.2]);
     const found = pickMade([VERY_SMALL, MEDIUM]);
     expect(stock.size()).toBeGreaterThan(before);
     expect(logged.length).toBeGreaterThan(0);
+    expect(found).toBe(medium[0]);
     expect(found?.isUsed).toBe(true);
-    expectRiverMatchesModel(found!);
+  });
+
+  it("a list read that holds none of the madeness asked gives way to another allowed list", () => {
+    const drawing = fileHands(VERY_BIG, 12);
+    for (const s of drawing) s.flopOriginalIsDrawing = true;
+    const made = fileHands(VERY_SMALL, 9);
+    startWith([0, 0.2]);
+    // the longest list, VERY_BIG, holds only flop draws: the made pick finds it in VERY_SMALL
+    expect(pickMade([VERY_SMALL, VERY_BIG])).toBe(made[0]);
+    expect(drawing.every((s) => !s.isUsed)).toBe(true);
   });
 });
 
