@@ -51,7 +51,7 @@ export const MAX_REFILLS_PER_PICK = 6;
 /** Fresh scenarios the idle filling keeps of each key a pick had to deal directed. */
 export const FILL_TARGET = 3;
 /** Idle directed deals in a row that find nothing before the filling gives a key up (a pick that finds it takes it back). */
-const FILL_GIVE_UP = 100;
+const FILL_GIVE_UP = 500;
 /** The pause between two idle fill steps, ms: the app's taps and frames run in between. */
 const IDLE_GAP_MS = 10;
 /** The time one idle fill step deals for, ms: its directed deals follow one another until it is spent. */
