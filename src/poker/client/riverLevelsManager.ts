@@ -51,6 +51,8 @@ const REFILL_POINT = 7;
  * after a dry flop's strong hand: a few in ten thousand refills) are dealt directed instead.
  */
 export const RIVER_REFILLS_PER_PICK = 4;
+/** Draws of a directed deal's hole cards from the range before it tries another board. */
+const HOLE_DRAWS = 64;
 /** Hole-card draws a deal may try to meet its touch rule before it is given up. */
 const MAX_HOLE_DRAWS = 2000;
 /** River cards a directed deal grades on one board to the turn (the suits of the hole cards first). */
@@ -274,12 +276,9 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
       if (RiverLevelsManager.isTripsOrMonotone(flop)) continue;
       if (AbstractLevelsManager.flopWetness(...flop) !== want.wetness) continue;
       if (!RiverLevelsManager.flopMayBeOf(want.group, flop)) continue;
-      const candidates = RiverLevelsManager.holeClasses(want, combos, flop);
+      const flopCodes = flop.map((card) => Hand.codeOf(card));
       for (let h = 0; h < DIRECTED_HOLES; h++) {
-        const hole = AbstractLevelsManager.drawComboOff(
-          candidates.suited.length > 0 && h % 2 === 1 ? candidates.suited : candidates.all,
-          flop,
-        );
+        const hole = RiverLevelsManager.drawHole(want, combos, flopCodes, h % 2 === 1);
         if (hole === null || !RiverLevelsManager.flopFits(want, flop, hole)) continue;
         const found = this.directedTurnAndRiver(want, deck.cards, flop, hole);
         if (found !== null) {
@@ -292,21 +291,34 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
   }
 
   /**
-   * The combos that can make the keys on the flop: a hand made on the flop pairs it (a hole card of
-   * a flop value, or a pocket pair), so a want of a hand made there draws only those; for a straight
-   * or flush river the suited ones are drawn every other time.
+   * Hole cards of a combo drawn uniformly among those of the range that are off the flop and can
+   * make the keys there: a hand made on the flop pairs it (a hole card of a flop value, or a pocket
+   * pair), so a want of a hand made there draws only those; for a straight or flush river a
+   * suited one is drawn when `suited` (any that fits if none comes). None when no draw fitted.
    */
-  private static holeClasses(
+  private static drawHole(
     want: RiverWant,
     combos: readonly Hand[],
-    flop: readonly Card[],
-  ): { all: readonly Hand[]; suited: readonly Hand[] } {
-    const all = AbstractLevelsManager.touchingFlop(combos, flop, want.madeness === Madeness.MADE);
-    const suited =
-      want.group === RiverGroup.GROUP_STRAIGHT_OR_FLUSH
-        ? all.filter((combo) => Hand.cardOf(combo.codes[0]!).suit === Hand.cardOf(combo.codes[1]!).suit)
-        : [];
-    return { all, suited };
+    flopCodes: readonly number[],
+    suited: boolean,
+  ): [Card, Card] | null {
+    const made = want.madeness === Madeness.MADE;
+    const wantSuited = suited && want.group === RiverGroup.GROUP_STRAIGHT_OR_FLUSH;
+    let fallback: readonly number[] | null = null;
+    for (let draw = 0; draw < HOLE_DRAWS; draw++) {
+      const codes = AbstractLevelsManager.randomElement(combos).codes;
+      const a = codes[0]!;
+      const b = codes[1]!;
+      if (flopCodes.includes(a) || flopCodes.includes(b)) continue;
+      if (made && a % 13 !== b % 13 && !flopCodes.some((f) => f % 13 === a % 13 || f % 13 === b % 13))
+        continue;
+      if (wantSuited && Math.floor(a / 13) !== Math.floor(b / 13)) {
+        fallback ??= codes;
+        continue;
+      }
+      return [Hand.cardOf(a), Hand.cardOf(b)];
+    }
+    return fallback === null ? null : [Hand.cardOf(fallback[0]!), Hand.cardOf(fallback[1]!)];
   }
 
   /**
@@ -393,17 +405,17 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
       if (graded >= DIRECTED_CARDS) break;
       const four = [...flop, turn];
       if (RiverLevelsManager.valueCount(four) <= 2) continue;
-      if (want.group === RiverGroup.GROUP_NO_PAIR_ONE_PAIR && !RiverLevelsManager.canStayUnconnected(four)) continue;
+      if (want.group === RiverGroup.GROUP_NO_PAIR_ONE_PAIR && !RiverLevelsManager.canStayUnconnected(four))
+        continue;
       if (!want.made && RiverLevelsManager.pairsHole(four, h1, h2)) continue;
       const rivers: Card[] = [];
+      const tally = RiverLevelsManager.tallyOf(four);
+      const paired = RiverLevelsManager.pairsHole(four, h1, h2);
       for (const river of riverOrder.slice(0, LOOKED_AT_RIVERS)) {
         if (rivers.length >= DIRECTED_RIVERS) break;
         if (river === turn) continue;
-        const board = [...four, river];
-        if (RiverLevelsManager.suitCount(board) === 2) continue;
-        if (RiverLevelsManager.mayBeOf(want.group, board) && RiverLevelsManager.pairsFits(want, board, h1, h2)) {
-          rivers.push(river);
-        }
+        const pairs = paired || river.value === h1.value || river.value === h2.value;
+        if (RiverLevelsManager.riverMayFit(want, tally, river, pairs)) rivers.push(river);
       }
       if (rivers.length === 0) continue;
       graded++;
@@ -446,12 +458,14 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
    * TWO_CARDS, fewer is NO_STRAIGHT.
    */
   static mostInFive(cards: readonly Card[]): number {
-    let ranks = 0;
-    for (const card of cards) {
-      const n = card.value.number;
-      ranks |= 1 << n;
-      if (n === 14) ranks |= 1 << 1;
-    }
+    let values = 0;
+    for (const card of cards) values |= 1 << card.value.number;
+    return RiverLevelsManager.mostInFiveOf(values);
+  }
+
+  /** `mostInFive` of the values given a bit per value number. */
+  private static mostInFiveOf(values: number): number {
+    const ranks = values | ((values >> 14) & 1 ? 1 << 1 : 0);
     let most = 0;
     for (let low = 1; low <= 10; low++) {
       let held = 0;
@@ -468,7 +482,6 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
     return most;
   }
 
-
   /** Whether a board grown from these cards may still be of no pair or one pair: no three of a suit, no straight in reach. */
   private static canStayUnconnected(cards: readonly Card[]): boolean {
     return RiverLevelsManager.maxSuitCount(cards) <= 2 && RiverLevelsManager.mostInFive(cards) <= 2;
@@ -484,36 +497,74 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
     return !FlopBoardUtil.isConnectedFlop(...flop);
   }
 
-  /**
-   * A quick test the river board (on a flop that `flopMayBeOf` the group) passes when its type may
-   * be of the group, from its values and suits as `riverTypeOf` reads them (which still decides): no
-   * pair or one pair wants no three of a suit and no straight in reach; a straight or flush type an
-   * unpaired board with three of a suit and no straight one card away, or fewer of a suit and a
-   * straight two cards away.
-   */
-  private static mayBeOf(group: RiverGroup, board: readonly Card[]): boolean {
-    const values = RiverLevelsManager.valueCount(board);
-    const suits = RiverLevelsManager.maxSuitCount(board);
-    const inFive = RiverLevelsManager.mostInFive(board);
-    if (group === RiverGroup.GROUP_NO_PAIR_ONE_PAIR) return values >= 4 && suits <= 2 && inFive <= 2;
-    if (values < 5) return false;
-    return suits === 3 ? inFive <= 3 : suits < 3 && inFive === 3;
-  }
-
   /** Whether the hole cards are a pair or pair a card of the board. */
   private static pairsHole(board: readonly Card[], h1: Card, h2: Card): boolean {
     return h1.value === h2.value || board.some((card) => card.value === h1.value || card.value === h2.value);
   }
 
   /**
-   * A quick test of the made flag wanted on a board that passed `mayBeOf`: a hand that pairs is
-   * made on every river type; on a no pair or one pair board (no three of a suit, no straight in
-   * reach) nothing else is, while on a straight or flush board a straight or flush is too.
+   * Whether a dealt board (five cards) and hole cards pass the quick tests a directed deal of the
+   * group and made flag runs on its flop, turn and river before the analysers grade them.
    */
-  private static pairsFits(want: RiverWant, board: readonly Card[], h1: Card, h2: Card): boolean {
+  static passesQuickTests(
+    group: RiverGroup,
+    made: boolean,
+    board: readonly Card[],
+    h1: Card,
+    h2: Card,
+  ): boolean {
+    const flop = board.slice(0, 3) as [Card, Card, Card];
+    const four = board.slice(0, 4);
+    if (!RiverLevelsManager.flopMayBeOf(group, flop)) return false;
+    if (group === RiverGroup.GROUP_NO_PAIR_ONE_PAIR && !RiverLevelsManager.canStayUnconnected(four))
+      return false;
+    if (!made && RiverLevelsManager.pairsHole(four, h1, h2)) return false;
+    const river = board[4]!;
     const pairs = RiverLevelsManager.pairsHole(board, h1, h2);
-    if (want.group === RiverGroup.GROUP_NO_PAIR_ONE_PAIR) return pairs === want.made;
-    return want.made || !pairs;
+    return RiverLevelsManager.riverMayFit({ group, made }, RiverLevelsManager.tallyOf(four), river, pairs);
+  }
+
+  /** The values (a bit per value number) and the count of each suit of the board to the turn. */
+  private static tallyOf(four: readonly Card[]): { values: number; suits: number[] } {
+    const suits = [0, 0, 0, 0];
+    let values = 0;
+    for (const card of four) {
+      values |= 1 << card.value.number;
+      suits[card.suit.ordinal]!++;
+    }
+    return { values, suits };
+  }
+
+  /**
+   * The quick tests of a river on the board to the turn, as `mayBeOf` and the made flag read the
+   * five cards (`pairs`: the hole cards pair the board or are a pair): the board rule that refuses a
+   * river leaving exactly two suits; for no pair or one pair no three of a suit, no straight in
+   * reach and the hand made exactly when it pairs; for a straight or flush type an unpaired board
+   * with three of a suit and no straight one card away, or fewer of a suit and a straight two cards
+   * away, and a hand that misses does not pair.
+   */
+  private static riverMayFit(
+    want: Pick<RiverWant, "group" | "made">,
+    tally: { values: number; suits: number[] },
+    river: Card,
+    pairs: boolean,
+  ): boolean {
+    const values = tally.values | (1 << river.value.number);
+    const valueCount = RiverLevelsManager.bitCount(values);
+    let suitCount = 0;
+    let most = 0;
+    for (let suit = 0; suit < 4; suit++) {
+      const n = tally.suits[suit]! + (river.suit.ordinal === suit ? 1 : 0);
+      if (n > 0) suitCount++;
+      most = Math.max(most, n);
+    }
+    if (suitCount === 2) return false;
+    const inFive = RiverLevelsManager.mostInFiveOf(values);
+    if (want.group === RiverGroup.GROUP_NO_PAIR_ONE_PAIR) {
+      return valueCount >= 4 && most <= 2 && inFive <= 2 && pairs === want.made;
+    }
+    if (valueCount < 5 || (!want.made && pairs)) return false;
+    return most === 3 ? inFive <= 3 : most < 3 && inFive === 3;
   }
 
   /** A directed deal handed out at once. */

@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HoleRangeRegistry } from "../../../src/poker/client/holeRangeRegistry";
 import { RIVER_REFILLS_PER_PICK, RiverLevelsManager } from "../../../src/poker/client/riverLevelsManager";
+import { CardPackClient } from "../../../src/poker/client/utils/cardPackClient";
 import { Card } from "../../../src/poker/shared/card";
 import { HandStrength } from "../../../src/poker/shared/enums/handStrength";
 import { HoleRangeType } from "../../../src/poker/shared/enums/holeRangeType";
 import { Madeness } from "../../../src/poker/shared/enums/madeness";
 import { RiverGroup, RiverType } from "../../../src/poker/shared/enums/riverType";
 import { Wetness } from "../../../src/poker/shared/enums/wetness";
+import { Hand } from "../../../src/poker/shared/evaluator/hand";
 import { ImpossibleStateError } from "../../../src/poker/shared/impossibleStateError";
 import { RandomSource, seededSource } from "../../../src/poker/shared/randomSource";
 import { RiverAndHandData } from "../../../src/poker/shared/structs/riverAndHandData";
+import { RiverAnalyzerUtil } from "../../../src/poker/shared/utils/riverAnalyzerUtil";
 import { expectRiverMatchesModel } from "./stockChecks";
 
 const { VERY_SMALL, MEDIUM, VERY_BIG } = HandStrength;
@@ -224,6 +227,42 @@ describe("generation", () => {
       process.env.TZ = zone;
     }
     expect(logged).toEqual(["Started River Creation: 2026-07-04-00:05:09"]);
+  });
+});
+
+describe("directed deals", () => {
+  it("the quick board tests pass every dealt board and hand of the group and made flag the analysers give", () => {
+    const passed = new Map<string, [number, number]>();
+    for (let deal = 0; deal < 20_000; deal++) {
+      const deck = new CardPackClient();
+      const cards = Array.from({ length: 7 }, () => deck.deal());
+      const board = cards.slice(0, 5);
+      const [h1, h2] = [cards[5]!, cards[6]!];
+      const [a, b, c] = board;
+      if (a!.suit === b!.suit && b!.suit === c!.suit) continue;
+      if (new Set(board.map((card) => card.suit)).size === 2) continue;
+      const riverType = RiverAnalyzerUtil.riverTypeOf(Hand.fromCards(board));
+      if (riverType === undefined) continue;
+      const group = RiverType.groupOf(riverType)!;
+      const made = RiverAnalyzerUtil.isMadeHand(
+        ...(board as [Card, Card, Card, Card, Card]),
+        h1,
+        h2,
+        riverType,
+      );
+      const key = `${group.name} ${made}`;
+      const [seen, passing] = passed.get(key) ?? [0, 0];
+      const passes = RiverLevelsManager.passesQuickTests(group, made, board, h1, h2);
+      passed.set(key, [seen + 1, passing + (passes ? 1 : 0)]);
+      // the other group's tests, or the other made flag's, refuse it
+      const other = RiverGroup.values().find((g) => g !== group)!;
+      expect(RiverLevelsManager.passesQuickTests(other, made, board, h1, h2)).toBe(false);
+      if (group === NO_PAIR)
+        expect(RiverLevelsManager.passesQuickTests(group, !made, board, h1, h2)).toBe(false);
+    }
+    // every group and made flag is met, and none of its boards is refused
+    expect(passed.size).toBe(4);
+    for (const [seen, passing] of passed.values()) expect(passing).toBe(seen);
   });
 });
 
