@@ -278,12 +278,18 @@ export abstract class AbstractLevelsManager {
     return null;
   }
 
-  /** The combos of the pools whose hand class is in the range of `type` (kept once found). */
-  private readonly rangeCombos = new Map<HoleRangeType, readonly Hand[]>();
+  /** The combos of the pools whose hand class is in the range of `type`, kept once found for those pools. */
+  private static readonly rangeCombos = new Map<
+    HoleRangeType,
+    { pools: readonly (readonly Hand[])[]; combos: readonly Hand[] }
+  >();
 
   protected combosOfRange(type: HoleRangeType, pools: readonly (readonly Hand[])[]): readonly Hand[] {
-    let combos = this.rangeCombos.get(type);
-    if (combos !== undefined) return combos;
+    const kept = AbstractLevelsManager.rangeCombos.get(type);
+    if (kept !== undefined && kept.pools.length === pools.length && kept.pools.every((p, i) => p === pools[i])) {
+      return kept.combos;
+    }
+    let combos: readonly Hand[];
     HoleCardPools.fillHoleCardPools();
     const inRange = new Map<string, boolean>();
     const found: Hand[] = [];
@@ -302,7 +308,7 @@ export abstract class AbstractLevelsManager {
       }
     }
     combos = found;
-    if (found.length > 0) this.rangeCombos.set(type, found);
+    if (found.length > 0) AbstractLevelsManager.rangeCombos.set(type, { pools: [...pools], combos: found });
     return combos;
   }
 
