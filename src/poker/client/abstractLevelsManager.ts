@@ -77,18 +77,18 @@ export const APP_IDLE_SLOT: IdleSlot = (step) => {
  * each step makes directed deals for keys holding fewer than `FILL_TARGET` fresh scenarios and files
  * them, for about `IDLE_STEP_MS` (at most `IDLE_STEP_DEALS` deals), and schedules the next while some
  * key is short. The short keys take turns, so a key the deals rarely find does not hold the others
- * up; keys a pick asked for (rather than the keys beside them) are served every other deal. Without
- * a slot nothing is filled.
+ * up; keys a pick asked for and the keys beside them take every other deal. Without a slot nothing
+ * is filled.
  */
 export class WantedKeys<W> {
   private readonly wants = new Map<string, { want: W; misses: number; asked: boolean }>();
   /** Keys the filling gave up: its directed deals found nothing for them. */
   private readonly givenUp = new Set<string>();
   private scheduled = false;
-  /** The keys served last, of all keys and of the asked ones: the next step serves those after them. */
-  private lastServed: string | null = null;
+  /** The keys served last, of the asked ones and of those beside them: the next deals serve those after them. */
   private lastAsked: string | null = null;
-  private steps = 0;
+  private lastBeside: string | null = null;
+  private deals = 0;
 
   constructor(
     private readonly slot: IdleSlot | null,
@@ -145,14 +145,14 @@ export class WantedKeys<W> {
     });
   }
 
-  /** The first short key after `after` in the keys' order (round the end), of the asked ones if `askedOnly`. */
-  private nextShort(after: string | null, askedOnly: boolean): string | null {
+  /** The first short key after `after` in the keys' order (round the end), of the asked ones or the others. */
+  private nextShort(after: string | null, asked: boolean): string | null {
     const keys = [...this.wants.keys()];
     const start = after === null ? 0 : keys.indexOf(after) + 1;
     for (let i = 0; i < keys.length; i++) {
       const key = keys[(start + i) % keys.length]!;
       const entry = this.wants.get(key)!;
-      if (askedOnly && !entry.asked) continue;
+      if (entry.asked !== asked) continue;
       if (this.stocked(entry.want) < FILL_TARGET) return key;
     }
     return null;
@@ -170,13 +170,19 @@ export class WantedKeys<W> {
 
   /** One directed deal for the next short key; false when no key is short. */
   private dealOnce(): boolean {
-    const askedTurn = this.steps++ % 2 === 0;
-    let key = askedTurn ? this.nextShort(this.lastAsked, true) : null;
-    if (key === null) key = this.nextShort(this.lastServed, false);
+    // asked keys and the keys beside them take every other deal, each in its own turns; a deal
+    // with no short key of its kind serves the other kind
+    const askedFirst = this.deals++ % 2 === 0;
+    let key: string | null = null;
+    for (const asked of [askedFirst, !askedFirst]) {
+      key = this.nextShort(asked ? this.lastAsked : this.lastBeside, asked);
+      if (key === null) continue;
+      if (asked) this.lastAsked = key;
+      else this.lastBeside = key;
+      break;
+    }
     if (key === null) return false;
     const entry = this.wants.get(key)!;
-    if (entry.asked) this.lastAsked = key;
-    this.lastServed = key;
     if (this.fill(entry.want)) entry.misses = 0;
     else this.missed(key, entry);
     return true;
@@ -286,10 +292,13 @@ export abstract class AbstractLevelsManager {
 
   protected combosOfRange(type: HoleRangeType, pools: readonly (readonly Hand[])[]): readonly Hand[] {
     const kept = AbstractLevelsManager.rangeCombos.get(type);
-    if (kept !== undefined && kept.pools.length === pools.length && kept.pools.every((p, i) => p === pools[i])) {
+    if (
+      kept !== undefined &&
+      kept.pools.length === pools.length &&
+      kept.pools.every((p, i) => p === pools[i])
+    ) {
       return kept.combos;
     }
-    let combos: readonly Hand[];
     HoleCardPools.fillHoleCardPools();
     const inRange = new Map<string, boolean>();
     const found: Hand[] = [];
@@ -307,9 +316,8 @@ export abstract class AbstractLevelsManager {
         if (holds) found.push(combo);
       }
     }
-    combos = found;
     if (found.length > 0) AbstractLevelsManager.rangeCombos.set(type, { pools: [...pools], combos: found });
-    return combos;
+    return found;
   }
 
   /**
