@@ -389,7 +389,7 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
    * Turn and river cards for the hole cards on the flop that make every key wanted: of the first
    * `LOOKED_AT_TURNS` turns, up to `DIRECTED_CARDS` are graded, each with up to `DIRECTED_RIVERS`
    * of its first `LOOKED_AT_RIVERS` rivers whose board passes the quick tests of the group and the
-   * made flag (`mayBeOf`, `pairsFits`); a turn with no such river is passed over before its
+   * made flag (`riverMayFit`); a turn with no such river is passed over before its
    * strength is graded.
    */
   private directedTurnAndRiver(
@@ -438,8 +438,8 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
    * The turn and river cards to try, in order, from the shuffled cards left. A straight or flush
    * board a hand is made on mostly needs the hole cards' suits on the turn (a strong draw) and on
    * the river, and one it misses on wants the other suits on both (a turn of the draw's suit would
-   * complete it). On the other boards the cards are tried as they come (`pairsFits` keeps the
-   * rivers of the madeness wanted).
+   * complete it). On the other boards the cards are tried as they come (`riverMayFit` keeps the
+   * rivers of the made flag wanted).
    */
   private static steered(want: RiverWant, cards: Card[], h1: Card, h2: Card): [Card[], Card[]] {
     if (want.group === RiverGroup.GROUP_STRAIGHT_OR_FLUSH) {
@@ -536,7 +536,7 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
   }
 
   /**
-   * The quick tests of a river on the board to the turn, as `mayBeOf` and the made flag read the
+   * The quick tests of a river on the board to the turn, as the board type and the made flag read the
    * five cards (`pairs`: the hole cards pair the board or are a pair): the board rule that refuses a
    * river leaving exactly two suits; for no pair or one pair no three of a suit, no straight in
    * reach and the hand made exactly when it pairs; for a straight or flush type an unpaired board
