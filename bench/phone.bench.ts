@@ -8,9 +8,12 @@
 // p95, worst, by level), and the longest task after a tap; and at each level's start, once its first
 // decision is up, after forced collections: JS heap, nodes off the page and event listeners. A right
 // answer that ends a hand deals the next one in the same task, so that time has no fixed delay in it.
-// BENCH_LEVELS=n plays only the first n levels; BENCH_DETACHED=1 also prints, at each level start, the
-// nodes off the page grouped by the top of their detached tree (which screen or list holds them). BENCH_PROFILE=file.cpuprofile also writes Chromium's profiles of the last sign-in (file with
-// ".signin" before the extension) and of the levels.
+// BENCH_LEVELS=n plays only the first n levels, BENCH_ONLY=150,178 only those; BENCH_DETACHED=1 also
+// prints, at each level start, the nodes off the page grouped by the top of their detached tree (which
+// screen or list holds them); BENCH_SNAPSHOTS=folder writes a heap snapshot there at each level start
+// (of an unminified build).
+// BENCH_PROFILE=file.cpuprofile writes Chromium's profile of the last sign-in (file with ".signin"
+// before the extension) and of each next-hand tap over BENCH_PROFILE_MS (60) (".<level>-<hand>").
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -46,8 +49,14 @@ const ALL_LEVELS: readonly (readonly [levelId: number, street: string])[] = [
   [133, "TURN"],
 ];
 /** BENCH_LEVELS=n plays only the first n. */
-const LEVELS = ALL_LEVELS.slice(0, Number(process.env.BENCH_LEVELS ?? ALL_LEVELS.length));
+const ONLY = (process.env.BENCH_ONLY ?? "").split(",").filter(Boolean).map(Number);
+const LEVELS = ALL_LEVELS.slice(0, Number(process.env.BENCH_LEVELS ?? ALL_LEVELS.length)).filter(
+  ([id]) => ONLY.length === 0 || ONLY.includes(id),
+);
+const PROFILE_MS = Number(process.env.BENCH_PROFILE_MS ?? 60);
 const DETACHED = process.env.BENCH_DETACHED === "1";
+/** BENCH_SNAPSHOTS=folder writes a heap snapshot at each level start there (level id as the name). */
+const SNAPSHOTS = process.env.BENCH_SNAPSHOTS ?? "";
 /** The pause after each painted hand before the next tap. */
 const READ_MS = 700;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -60,7 +69,7 @@ declare global {
     benchKeys: number[];
     benchTasks: [number, number][];
     benchPainted: number | null;
-    benchArm(kind: "home" | "hand", hands?: string): void;
+    benchArm(kind: "home" | "hand" | "line", text?: string): void;
   }
 }
 
@@ -89,14 +98,16 @@ function instrument(): void {
     hand: (hands?: string) =>
       document.querySelector(".handsCounterStyle")?.textContent === hands &&
       [...document.querySelectorAll(".actionBtn")].some(shown),
+    line: (title?: string) =>
+      [...document.querySelectorAll(".levelLineText")].some((l) => shown(l) && l.textContent === title),
   };
   let armed = 0;
-  window.benchArm = (kind, hands) => {
+  window.benchArm = (kind, text) => {
     window.benchPainted = null;
     const arm = ++armed;
     const frame = () => {
       if (arm !== armed) return;
-      if (!up[kind](hands)) {
+      if (!up[kind](text)) {
         requestAnimationFrame(frame);
         return;
       }
@@ -153,9 +164,11 @@ async function startProfile(cdp: CDPSession): Promise<void> {
   await cdp.send("Profiler.start");
 }
 
-async function saveProfile(cdp: CDPSession, file: string): Promise<void> {
+/** Stops the profiler; writes its profile to the file unless none is given. */
+async function saveProfile(cdp: CDPSession, file: string | null): Promise<void> {
   if (PROFILE === "") return;
   const { profile } = await cdp.send("Profiler.stop");
+  if (file === null) return;
   writeFileSync(file, JSON.stringify(profile));
   console.log(`  profile written to ${file}`);
 }
@@ -224,6 +237,16 @@ interface Alive {
   listeners: number;
 }
 
+/** Writes the page's heap snapshot to the file (taken after the collections `alive` forces). */
+async function heapSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  writeFileSync(file, chunks.join(""));
+}
+
 async function alive(page: Page, cdp: CDPSession): Promise<Alive> {
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const { nodes, jsEventListeners } = await cdp.send("Memory.getDOMCounters");
@@ -268,8 +291,11 @@ async function detachedTrees(cdp: CDPSession): Promise<string> {
 const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`);
 const SUMMARY = ".praticeFailedStyle:visible, .praticeCompletedStyle:visible";
 
-/** Opens the level from the street screen: its street, chapter and stage lines, then its theory's start. */
-async function openLevel(page: Page, levelId: number, street: string): Promise<void> {
+/**
+ * Opens the level from the street screen: its street, chapter and stage lines, then its theory's
+ * start. Gives the time from the chapter line's tap to its level list painted.
+ */
+async function openLevel(page: Page, levelId: number, street: string): Promise<number> {
   const chapter = LevelCampaign.findChapter(levelId)?.title;
   const title = LevelCampaign.getTitle(levelId);
   if (chapter === undefined || title === undefined) throw new Error(`level ${levelId} has no stage`);
@@ -278,12 +304,16 @@ async function openLevel(page: Page, levelId: number, street: string): Promise<v
   await visible(page, ".embeddedSimulationDummiesHeadline")
     .filter({ hasText: new RegExp(`^${street}$`) })
     .tap();
+  await page.evaluate((text) => window.benchArm("line", text), title);
   await line(chapter).first().tap();
+  const listAt = (await page.evaluate(() => window.benchTaps.at(-1))) as number;
+  const listMs = (await painted(page)) - listAt;
   await line(title).first().tap();
   const start = visible(page, ".sofiaButtonStyle").filter({ hasText: /^Let's Fight$/ });
   await start.or(visible(page, ".actionBtn")).first().waitFor({ timeout: 30_000 });
   if ((await start.count()) > 0) await start.first().tap();
   await visible(page, ".actionBtn").first().waitFor({ timeout: 60_000 });
+  return listMs;
 }
 
 /** Back from a summary to the street screen. */
@@ -321,7 +351,7 @@ const lifeOf = (page: Page) =>
  * Plays the level on the table to its summary. Push-or-fold taps its right answer; other levels try
  * the answers of each decision in turn. Measures each tap that deals the next hand.
  */
-async function playLevel(page: Page, levelId: number): Promise<LevelRun> {
+async function playLevel(page: Page, cdp: CDPSession, levelId: number): Promise<LevelRun> {
   const run: LevelRun = { levelId, hands: [], wrong: 0, won: false };
   const answers = visible(page, ".actionBtn");
   const summary = page.locator(SUMMARY);
@@ -342,6 +372,7 @@ async function playLevel(page: Page, levelId: number): Promise<LevelRun> {
     const life = await lifeOf(page);
     const last = hand === total;
     await page.evaluate((next) => window.benchArm("hand", next), `${hand + 1}/${total}`);
+    await startProfile(cdp);
     const index = captions.findIndex((c) => c.startsWith(choice));
     await answers.nth(index).tap();
     // The tap's outcome: the next hand painted, life lost, or the hand going on (the buttons go).
@@ -356,11 +387,16 @@ async function playLevel(page: Page, levelId: number): Promise<LevelRun> {
       break;
     }
     if (outcome === "wrong") run.wrong++;
-    if (outcome !== "next") continue;
+    if (outcome !== "next") {
+      await saveProfile(cdp, null);
+      continue;
+    }
     // A player reads the new hand before the next tap; work the tap left for later shows up meanwhile.
     await page.waitForTimeout(READ_MS);
     const end = (await page.evaluate(() => window.benchPainted)) as number;
     const at = (await page.evaluate(() => window.benchTaps.at(-1))) as number;
+    const slow = end - at > PROFILE_MS;
+    await saveProfile(cdp, slow ? PROFILE.replace(/(\.cpuprofile)?$/, `.${levelId}-${hand}$1`) : null);
     run.hands.push({ ms: end - at, task: await longestTask(page, at, end + READ_MS) });
   }
   await summary.first().waitFor({ timeout: 10_000 });
@@ -378,7 +414,8 @@ LevelCampaign.ensureBuilt();
 const dir = mkdtempSync(path.join(tmpdir(), "kestrova-phone-"));
 try {
   const outDir = path.join(dir, "dist");
-  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  // Heap snapshots are read by the code's own names.
+  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true, minify: SNAPSHOTS === "" } });
   const app = await buildApp({ ...browserTestSettings(path.join(dir, "game.db")), staticRoot: outDir });
   const base = `${await app.listen({ host: "127.0.0.1", port: 0 })}/`;
   const browser = await launchChromium();
@@ -410,15 +447,16 @@ try {
     );
     console.log(`  long tasks of the last, length@start in ms: ${signIns.at(-1)?.tasks}`);
 
-    await startProfile(cdp);
     const runs: LevelRun[] = [];
+    const listTaps: number[] = [];
     const starts: Alive[] = [];
     for (const [levelId, street] of LEVELS) {
-      await openLevel(page, levelId, street);
+      listTaps.push(await openLevel(page, levelId, street));
       const left = await alive(page, cdp);
       starts.push(left);
       if (DETACHED) console.log(`  off the page at level ${levelId}'s start: ${await detachedTrees(cdp)}`);
-      const run = await playLevel(page, levelId);
+      if (SNAPSHOTS !== "") await heapSnapshot(cdp, path.join(SNAPSHOTS, `${levelId}.heapsnapshot`));
+      const run = await playLevel(page, cdp, levelId);
       runs.push(run);
       const handMs = run.hands.map((h) => h.ms);
       console.log(
@@ -431,7 +469,6 @@ try {
       await page.waitForTimeout(2500);
       await leaveSummary(page);
     }
-    await saveProfile(cdp, PROFILE);
     await page.context().close();
 
     const taps = runs.flatMap((r) => r.hands);
@@ -443,6 +480,9 @@ try {
     );
     console.log(
       `longest task after a next-hand tap ${ms(Math.max(...taps.map((h) => h.task)))} (goal none over 100 ms)`,
+    );
+    console.log(
+      `chapter line tap to its level list painted median ${ms(median(listTaps))}, worst ${ms(Math.max(...listTaps))}`,
     );
     const [second, tenth] = [starts[1], starts.at(-1)];
     if (second !== undefined && tenth !== undefined) {

@@ -209,4 +209,80 @@ describe("the level picker, theory and range charts against the game server", ()
     expect(problems).toEqual([]);
     await page.close();
   });
+
+  it("holds the level lines of the chapter opened last only, however many chapters were opened", async () => {
+    const { page, problems } = await signedIn(browser);
+    const cdp = await page.context().newCDPSession(page);
+    /**
+     * The nodes off the page that scripts made or reached, and the listeners, still alive after
+     * forced collections (found through the DevTools protocol, which lets go of them after).
+     */
+    const alive = async () => {
+      for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+      const { jsEventListeners } = await cdp.send("Memory.getDOMCounters");
+      const proto = await cdp.send("Runtime.evaluate", { expression: "Node.prototype" });
+      const nodes = await cdp.send("Runtime.queryObjects", {
+        prototypeObjectId: proto.result.objectId ?? "",
+      });
+      const off = await cdp.send("Runtime.callFunctionOn", {
+        objectId: nodes.objects.objectId ?? "",
+        // the prototypes that inherit from Node are in the list too; only nodes have a connection
+        functionDeclaration: `function () {
+          let off = 0;
+          for (const n of this) {
+            try { if (!n.isConnected) off++; } catch {}
+          }
+          return off;
+        }`,
+        returnByValue: true,
+      });
+      await cdp.send("Runtime.releaseObject", { objectId: nodes.objects.objectId ?? "" });
+      await cdp.send("Runtime.releaseObject", { objectId: proto.result.objectId ?? "" });
+      return { offPage: Number(off.result.value), listeners: jsEventListeners };
+    };
+    /** Opens a chapter's level list from the street screen and goes back to the street screen. */
+    const visit = async (street: string, chapter: string) => {
+      await page
+        .locator(".embeddedSimulationDummiesHeadline")
+        .filter({ hasText: new RegExp(`^${street}$`) })
+        .click();
+      await visible(page, ".levelLineText, .specialLevelLineText")
+        .filter({ hasText: new RegExp(`^${chapter}$`) })
+        .click();
+      await visible(page, ".levelLineFirst").first().waitFor();
+      await pickerButton(page, "Back").click();
+      await pickerButton(page, "Back").click();
+      await expectStreetScreen(page);
+    };
+    // Each street's screen once, for what it builds the first time it is shown.
+    for (const [street, chapter] of [
+      ["PREFLOP", "Isolating Fish"],
+      ["FLOP", "Flop Theory"],
+      ["TURN", "Turn Theory"],
+      ["RIVER", "River Theory"],
+    ] as const) {
+      await visit(street, chapter);
+    }
+    const first: [string, string] = ["FLOP", "Attacking The Flop"];
+    await visit(...first);
+    const before = await alive();
+    for (const [street, chapter] of [
+      ["PREFLOP", "Raising Starting Hands"],
+      ["PREFLOP", "Defending Your Blinds"],
+      ["FLOP", "Defending VS Flop Bets"],
+      ["TURN", "Attacking The Turn"],
+      ["RIVER", "Attacking The River"],
+      ["RIVER", "Defending VS River Bets"],
+    ] as const) {
+      await visit(street, chapter);
+    }
+    await visit(...first);
+    const after = await alive();
+    // Each of the six lists in between has dozens of nodes and a tap handler per line and icon.
+    expect(Math.abs(after.offPage - before.offPage)).toBeLessThan(10);
+    expect(Math.abs(after.listeners - before.listeners)).toBeLessThan(3);
+    expect(problems).toEqual([]);
+    await cdp.detach();
+    await page.close();
+  });
 });

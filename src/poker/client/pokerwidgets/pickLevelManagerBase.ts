@@ -144,6 +144,11 @@ export abstract class PickLevelManagerBase<Frame extends PickerFrame = PickerFra
     PickLevelManagerBase.bestScoreLabels.set(levelId, label);
   }
 
+  /** The levels' lines are let go of: their best scores are no longer mirrored into them. */
+  static forgetBestScoreLabels(levelIds: Iterable<number>): void {
+    for (const levelId of levelIds) PickLevelManagerBase.bestScoreLabels.delete(levelId);
+  }
+
   /** The best score shown for a level, on its line once built; nothing for a level the picker does not list. */
   static setBestScoreLabel(levelId: number, text: string): void {
     if (!PickLevelManagerBase.bestScores.has(levelId)) return;

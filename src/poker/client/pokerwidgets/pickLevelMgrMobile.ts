@@ -108,17 +108,20 @@ const TILES: readonly StreetTile[] = [
 /**
  * The level picker, the home screen after sign-in: the street screen (four tiles and Play Now), the
  * chapter list of a street and the level list of a chapter, each level with its best score and a
- * leaderboard icon. The chapter lists are built with the picker, a chapter's level list when it is
- * first opened; each list is built once, and moving between the screens swaps a built list into the
- * frame and rebuilds only its header and button rows.
+ * leaderboard icon. The chapter lists are built with the picker; a chapter's level list when it is
+ * opened, and it is kept until another chapter is opened (the player comes back to it from a level),
+ * so that the lines of every chapter opened in a session are not held at once. Moving between the
+ * screens swaps a built list into the frame and rebuilds only its header and button rows.
  */
 export class PickLevelMgrMobile
   extends PickLevelManagerBase<TheoryWidget>
   implements DoneCallback, LeaderboardCloseListener
 {
   readonly groupLists = new Map<Street, VerticalPanel>();
-  /** The level lists built so far, by the level id of their chapter's first stage. */
+  /** The level list kept (the chapter opened last), by the level id of its chapter's first stage. */
   readonly levelLists = new Map<number, VerticalPanel>();
+  /** The chapter whose level list is kept in `levelLists`. */
+  private keptChapter: LevelGroupData | null = null;
   /** The chapter whose level list was shown last. */
   currentGroup: LevelGroupData | null = null;
   /** The chapter list's back command and the level list's; each stands at most once on the stack. */
@@ -415,14 +418,21 @@ export class PickLevelMgrMobile
     }
   }
 
-  /** The level list of a chapter (kept under the level id of its first stage), built on first use. */
+  /**
+   * The level list of a chapter (kept under the level id of its first stage), built unless it is the
+   * one kept; the list of the chapter opened before is let go of, its best-score labels with it.
+   */
   levelListOf(chapter: LevelGroupData): VerticalPanel | undefined {
     const first = LevelCampaign.levelIdByStage.get(chapter.firstStage);
     if (first === undefined) return undefined;
     let list = this.levelLists.get(first);
     if (list === undefined) {
+      const kept = this.keptChapter;
+      if (kept !== null) PickLevelManagerBase.forgetBestScoreLabels(PickLevelMgrMobile.levelIdsOf(kept));
+      this.levelLists.clear();
       list = this.buildLevelList(chapter);
       this.levelLists.set(first, list);
+      this.keptChapter = chapter;
     }
     return list;
   }

@@ -92,7 +92,7 @@ function scoreLabelOf(levelId: number): Label {
 }
 
 describe("building the picker", () => {
-  it("builds the 20 chapter lines of the four streets, and the 139 level lines once, each list when asked for", () => {
+  it("builds the 20 chapter lines of the four streets, and a chapter's level lines when it is opened, keeping the last chapter's only", () => {
     const chapters = STREETS.map((s) => lines(picker.groupLists.get(s)).length);
     expect(chapters).toEqual([6, 6, 4, 4]);
     // At sign-in only the best scores of the 139 levels are kept; no level line is built yet.
@@ -102,13 +102,24 @@ describe("building the picker", () => {
     expect([...PickLevelManagerBase.bestScores.values()].every((t) => t === "-")).toBe(true);
 
     const built = allLevelLists();
-    expect(picker.levelLists.size).toBe(20);
     const levelLines = built.flatMap((l) => lines(l));
     expect(levelLines).toHaveLength(139);
-    expect(PickLevelManagerBase.bestScoreLabels.size).toBe(139);
     expect(levelLines.every((l) => (l.getWidget(1) as Label).getText() === "-")).toBe(true);
-    expect(allLevelLists().every((l, i) => l === built[i])).toBe(true);
-    expect(picker.levelLists.size).toBe(20);
+    // Only the list of the chapter asked for last is held, with its best-score labels.
+    const last = allChapters().at(-1);
+    const lastList = built.at(-1);
+    expect(picker.levelLists.size).toBe(1);
+    expect(PickLevelManagerBase.bestScoreLabels.size).toBe(lines(lastList).length);
+    expect(picker.levelListOf(last as never)).toBe(lastList);
+    // Another chapter's list is built anew; a score set meanwhile shows on it.
+    const first = allChapters()[0] as never;
+    const firstLevel = LevelCampaign.levelIdByStage.get(1) ?? -1;
+    PickLevelManagerBase.setBestScoreLabel(firstLevel, "85");
+    const again = picker.levelListOf(first);
+    expect(again).not.toBe(built[0]);
+    expect(lineLabel(lines(again)[0] as Panel, 1).getText()).toBe("85");
+    expect(picker.levelLists.size).toBe(1);
+    expect(PickLevelManagerBase.bestScoreLabels.size).toBe(lines(again).length);
   });
 
   it("lists each chapter's stages in order under their titles, special chapters in their style", () => {
