@@ -13,7 +13,8 @@
 // screen or list holds them); BENCH_SNAPSHOTS=folder writes a heap snapshot there at each level start
 // (of an unminified build).
 // BENCH_PROFILE=file.cpuprofile writes Chromium's profile of the last sign-in (file with ".signin"
-// before the extension) and of each next-hand tap over BENCH_PROFILE_MS (60) (".<level>-<hand>").
+// before the extension) and of each next-hand tap over BENCH_PROFILE_MS (60) (".<level>-<hand>");
+// BENCH_TRACE=file.json a timeline trace of each of those taps the same way.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -54,6 +55,8 @@ const LEVELS = ALL_LEVELS.slice(0, Number(process.env.BENCH_LEVELS ?? ALL_LEVELS
   ([id]) => ONLY.length === 0 || ONLY.includes(id),
 );
 const PROFILE_MS = Number(process.env.BENCH_PROFILE_MS ?? 60);
+/** BENCH_TRACE=file.json: Chromium's timeline trace of each next-hand tap over BENCH_PROFILE_MS. */
+const TRACE = process.env.BENCH_TRACE ?? "";
 const DETACHED = process.env.BENCH_DETACHED === "1";
 /** BENCH_SNAPSHOTS=folder writes a heap snapshot at each level start there (level id as the name). */
 const SNAPSHOTS = process.env.BENCH_SNAPSHOTS ?? "";
@@ -373,6 +376,7 @@ async function playLevel(page: Page, cdp: CDPSession, levelId: number): Promise<
     const last = hand === total;
     await page.evaluate((next) => window.benchArm("hand", next), `${hand + 1}/${total}`);
     await startProfile(cdp);
+    if (TRACE !== "") await page.context().browser()?.startTracing(page, { categories: ["devtools.timeline"] });
     const index = captions.findIndex((c) => c.startsWith(choice));
     await answers.nth(index).tap();
     // The tap's outcome: the next hand painted, life lost, or the hand going on (the buttons go).
@@ -389,6 +393,7 @@ async function playLevel(page: Page, cdp: CDPSession, levelId: number): Promise<
     if (outcome === "wrong") run.wrong++;
     if (outcome !== "next") {
       await saveProfile(cdp, null);
+      if (TRACE !== "") await page.context().browser()?.stopTracing();
       continue;
     }
     // A player reads the new hand before the next tap; work the tap left for later shows up meanwhile.
@@ -397,6 +402,13 @@ async function playLevel(page: Page, cdp: CDPSession, levelId: number): Promise<
     const at = (await page.evaluate(() => window.benchTaps.at(-1))) as number;
     const slow = end - at > PROFILE_MS;
     await saveProfile(cdp, slow ? PROFILE.replace(/(\.cpuprofile)?$/, `.${levelId}-${hand}$1`) : null);
+    if (TRACE !== "") {
+      const trace = await page.context().browser()?.stopTracing();
+      if (slow && trace !== undefined) {
+        writeFileSync(TRACE.replace(/(\.json)?$/, `.${levelId}-${hand}$1`), trace);
+        console.log(`  trace of a ${Math.round(end - at)} ms tap written`);
+      }
+    }
     run.hands.push({ ms: end - at, task: await longestTask(page, at, end + READ_MS) });
   }
   await summary.first().waitFor({ timeout: 10_000 });

@@ -1,12 +1,17 @@
 import type { Page } from "playwright-core";
 
+/** Until the next frame's callbacks ran: texts are fitted to their boxes there, before it is drawn. */
+const nextFrame = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
 /**
  * Every text on screen that does not fit: a line of text that runs out of its element's box, out of
  * a drawn box around it (a background or a border: a button, a bar, a frame), or that a clipping
  * box around it cuts off. Texts inside a box that scrolls are only held to its width. Each finding
- * names the text, the box and by how much.
+ * names the text, the box and by how much. Measured as the next frame is drawn.
  */
-export function textsThatDoNotFit(page: Page): Promise<string[]> {
+export async function textsThatDoNotFit(page: Page): Promise<string[]> {
+  await nextFrame(page);
   return page.evaluate(() => {
     // Across, a text's box is its ink; down, its box holds the font's leading as well.
     const ACROSS = 1;
@@ -94,9 +99,11 @@ export function textsThatDoNotFit(page: Page): Promise<string[]> {
 /**
  * Every pair of texts on screen drawn over each other: two lines of different texts that cross by
  * more than their leading, both seen (not hidden under an opaque box: a text that shows through a
- * box with no background of its own counts as seen). Each finding names both texts.
+ * box with no background of its own counts as seen). Each finding names both texts. Measured as
+ * the next frame is drawn.
  */
-export function textsDrawnOver(page: Page): Promise<string[]> {
+export async function textsDrawnOver(page: Page): Promise<string[]> {
+  await nextFrame(page);
   return page.evaluate(() => {
     const shown = (e: Element): boolean => {
       for (let n: Element | null = e; n !== null; n = n.parentElement) {

@@ -10,7 +10,7 @@ const STEP = 0.03;
  */
 const fittedRoots = new Set<HTMLElement>();
 let listening = false;
-/** The roots to fit once the running task's code is done. */
+/** The roots to fit at the next frame. */
 const pendingRoots = new Set<HTMLElement>();
 let fitQueued = false;
 
@@ -37,22 +37,22 @@ export class TextFit {
   }
 
   /**
-   * Fits the marked texts under the widget (itself included) that are on screen once the running
-   * task's code is done (all the roots asked for in one go), again at the next frame (for a screen
-   * that is being put up), and whenever a web font finishes loading (a text measured in a stand-in
-   * face fits anew). A text fitted before keeps its size while its words, classes and box stay.
+   * Fits the marked texts under the widget (itself included) that are on screen at the next frame,
+   * before it is drawn (all the roots asked for until then in one go, measured in the layout the
+   * frame does anyway rather than in one forced halfway through a task), and whenever a web font
+   * finishes loading (a text measured in a stand-in face fits anew). A text fitted before keeps its
+   * size while its words, classes and box stay.
    */
   static fitUnder(root: Widget): void {
     const element = root.getElement();
     pendingRoots.add(element);
     if (!fitQueued) {
       fitQueued = true;
-      queueMicrotask(() => {
+      requestAnimationFrame(() => {
         fitQueued = false;
         const roots = [...pendingRoots];
         pendingRoots.clear();
         TextFit.fitAll(roots, false);
-        requestAnimationFrame(() => TextFit.fitAll(roots, false));
       });
     }
     for (const fitted of fittedRoots) if (!fitted.isConnected) fittedRoots.delete(fitted);
