@@ -6,7 +6,8 @@
 // Prints the sign-in reply's arrival to a usable home painted (the longest task in it, and the time
 // from the Enter press, which adds the server's password check), tap to next hand painted (median,
 // p95, worst, by level), and the longest task after a tap; and at each level's start, once its first
-// decision is up, after forced collections: JS heap, nodes off the page and event listeners. A right
+// decision is up, after forced collections: JS heap (and how a heap snapshot splits it into compiled
+// code and the rest), nodes off the page and event listeners. A right
 // answer that ends a hand deals the next one in the same task, so that time has no fixed delay in it.
 // BENCH_LEVELS=n plays only the first n levels, BENCH_ONLY=150,178 only those; BENCH_DETACHED=1 also
 // prints, at each level start, the nodes off the page grouped by the top of their detached tree (which
@@ -240,14 +241,40 @@ interface Alive {
   listeners: number;
 }
 
-/** Writes the page's heap snapshot to the file (taken after the collections `alive` forces). */
-async function heapSnapshot(cdp: CDPSession, file: string): Promise<void> {
+/** How the heap snapshot splits the JS heap: compiled code (bytecode, machine code) and the rest. */
+interface HeapSplit {
+  codeMB: number;
+  restMB: number;
+}
+
+/**
+ * Takes the page's heap snapshot (after the collections `alive` forces), writes it to the file
+ * unless none is given, and sums its objects' own sizes into compiled code and the rest.
+ */
+async function heapSnapshot(cdp: CDPSession, file: string | null): Promise<HeapSplit> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
   await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
   cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
-  writeFileSync(file, chunks.join(""));
+  const text = chunks.join("");
+  if (file !== null) writeFileSync(file, text);
+  const snapshot = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const [typeAt, sizeAt] = [fields.indexOf("type"), fields.indexOf("self_size")];
+  const split = { codeMB: 0, restMB: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[0][snapshot.nodes[i + typeAt] ?? 0];
+    // the renderer's own objects are not in the JS heap's figure
+    if (type === "native" || type === "synthetic") continue;
+    const size = (snapshot.nodes[i + sizeAt] ?? 0) / 1e6;
+    if (type === "code") split.codeMB += size;
+    else split.restMB += size;
+  }
+  return split;
 }
 
 async function alive(page: Page, cdp: CDPSession): Promise<Alive> {
@@ -376,7 +403,11 @@ async function playLevel(page: Page, cdp: CDPSession, levelId: number): Promise<
     const last = hand === total;
     await page.evaluate((next) => window.benchArm("hand", next), `${hand + 1}/${total}`);
     await startProfile(cdp);
-    if (TRACE !== "") await page.context().browser()?.startTracing(page, { categories: ["devtools.timeline"] });
+    if (TRACE !== "")
+      await page
+        .context()
+        .browser()
+        ?.startTracing(page, { categories: ["devtools.timeline"] });
     const index = captions.findIndex((c) => c.startsWith(choice));
     await answers.nth(index).tap();
     // The tap's outcome: the next hand painted, life lost, or the hand going on (the buttons go).
@@ -461,18 +492,24 @@ try {
 
     const runs: LevelRun[] = [];
     const listTaps: number[] = [];
+    const splits: HeapSplit[] = [];
     const starts: Alive[] = [];
     for (const [levelId, street] of LEVELS) {
       listTaps.push(await openLevel(page, levelId, street));
       const left = await alive(page, cdp);
       starts.push(left);
       if (DETACHED) console.log(`  off the page at level ${levelId}'s start: ${await detachedTrees(cdp)}`);
-      if (SNAPSHOTS !== "") await heapSnapshot(cdp, path.join(SNAPSHOTS, `${levelId}.heapsnapshot`));
+      const split = await heapSnapshot(
+        cdp,
+        SNAPSHOTS === "" ? null : path.join(SNAPSHOTS, `${levelId}.heapsnapshot`),
+      );
+      splits.push(split);
       const run = await playLevel(page, cdp, levelId);
       runs.push(run);
       const handMs = run.hands.map((h) => h.ms);
       console.log(
-        `level ${levelId} (${LevelFactory.classNameFor(levelId)}): at start heap ${left.heapMB.toFixed(2)} MB, ` +
+        `level ${levelId} (${LevelFactory.classNameFor(levelId)}): at start heap ${left.heapMB.toFixed(2)} MB ` +
+          `(snapshot: code ${split.codeMB.toFixed(2)}, the rest ${split.restMB.toFixed(2)}), ` +
           `${left.offPageNodes} nodes off the page, ${left.listeners} listeners; ` +
           `${run.hands.length} next-hand taps median ${ms(median(handMs))}, worst ${ms(Math.max(0, ...handMs))}, ` +
           `${run.wrong} wrong, ${run.won ? "won" : "lost"}`,
@@ -504,6 +541,12 @@ try {
           `nodes off the page ${growth(second.offPageNodes, tenth.offPageNodes)}, ` +
           `listeners ${growth(second.listeners, tenth.listeners)} (goal within 10 %)`,
       );
+      const [codeAt, restAt] = [splits[1], splits.at(-1)];
+      if (codeAt !== undefined && restAt !== undefined)
+        console.log(
+          `  of the heap snapshot: compiled code ${growth(codeAt.codeMB, restAt.codeMB)}, ` +
+            `the rest ${growth(codeAt.restMB, restAt.restMB)}`,
+        );
     }
     // Picture loads cut off by a screen change are no fault.
     const faults = problems.filter((p) => !p.includes("ERR_ABORTED"));
