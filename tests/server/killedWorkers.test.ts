@@ -3,20 +3,14 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  freePort,
-  killGroup,
-  processTree,
-  running,
-  type Started,
-  startServerCommand,
-} from "./support/processes";
+import { freePort, killGroup, processTree, running, type Started } from "./support/processes";
 import {
   type LoadPlayer,
   STORED_BESTS_SQL,
   STORED_PLAYERS_SQL,
   sendResult,
   signUpPlayers,
+  startLoadServer,
   storedUnlikeAcked,
 } from "./support/resultLoad";
 
@@ -35,21 +29,11 @@ describe("two workers on one SQLite database, killed with SIGKILL", () => {
   let players: LoadPlayer[];
 
   const start = () =>
-    startServerCommand(process.execPath, ["--import", "tsx", "server/main.ts"], {
-      cwd: process.cwd(),
-      env: {
-        ...process.env,
-        KESTROVA_WORKERS: "2",
-        KESTROVA_DB: path.join(dir, "game.db"),
-        KESTROVA_PORT: String(port),
-        KESTROVA_STATIC_ROOT: dir,
-        KESTROVA_SCRYPT_N: "1024",
-        KESTROVA_RATE_LOGIN: "100000",
-        KESTROVA_RATE_SIGNUP: "100000",
-        KESTROVA_RATE_RESULTS: "100000",
-        KESTROVA_LOG_LEVEL: "warn",
-      },
-      timeoutMs: 30_000,
+    startLoadServer({
+      KESTROVA_WORKERS: "2",
+      KESTROVA_DB: path.join(dir, "game.db"),
+      KESTROVA_PORT: String(port),
+      KESTROVA_STATIC_ROOT: dir,
     });
 
   /** The server's worker processes (the primary's children that run the server, not tsx's helpers). */

@@ -4,13 +4,14 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PostgresStore } from "../../server/store/postgresStore";
 import { type LocalPostgres, POSTGRES_TESTS_OFF, startPostgres } from "./support/postgres";
-import { freePort, killGroup, type Started, startServerCommand } from "./support/processes";
+import { freePort, killGroup, type Started } from "./support/processes";
 import {
   type LoadPlayer,
   STORED_BESTS_SQL,
   STORED_PLAYERS_SQL,
   sendResult,
   signUpPlayers,
+  startLoadServer,
   storedUnlikeAcked,
 } from "./support/resultLoad";
 
@@ -30,21 +31,11 @@ describe.skipIf(POSTGRES_TESTS_OFF)("two server processes on one PostgreSQL data
   let check: PostgresStore;
 
   const start = async () =>
-    startServerCommand(process.execPath, ["--import", "tsx", "server/main.ts"], {
-      cwd: process.cwd(),
-      env: {
-        ...process.env,
-        KESTROVA_DATABASE_URL: url,
-        KESTROVA_DATABASE_POOL: "5",
-        KESTROVA_PORT: String(await freePort()),
-        KESTROVA_STATIC_ROOT: dir,
-        KESTROVA_SCRYPT_N: "1024",
-        KESTROVA_RATE_LOGIN: "100000",
-        KESTROVA_RATE_SIGNUP: "100000",
-        KESTROVA_RATE_RESULTS: "100000",
-        KESTROVA_LOG_LEVEL: "warn",
-      },
-      timeoutMs: 30_000,
+    startLoadServer({
+      KESTROVA_DATABASE_URL: url,
+      KESTROVA_DATABASE_POOL: "5",
+      KESTROVA_PORT: String(await freePort()),
+      KESTROVA_STATIC_ROOT: dir,
     });
 
   beforeAll(async () => {

@@ -154,7 +154,7 @@ export function shownElement(text: string): HTMLElement | undefined {
 }
 
 /** The answer buttons the player can tap now: on the table, in a shown frame, after any replay. */
-function tappable(world: RunWorld): { button: HtmlLabel; handler: AnswerHandlerBase }[] {
+export function tappable(world: RunWorld): { button: HtmlLabel; handler: AnswerHandlerBase }[] {
   const level = LevelCB.current();
   if (level === null || level.isReplayRunning()) return [];
   const hand = level.handLevel();

@@ -17,7 +17,7 @@ import { TurnLevelsManager } from "../../../src/poker/client/turnLevelsManager";
 import { LevelScoreBound } from "../../../src/poker/shared/levelScoreBound";
 import { LevelRegistry } from "../../../src/poker/shared/levels/levelRegistry";
 import { RandomSource, seededSource } from "../../../src/poker/shared/randomSource";
-import { buildWorld, dropWorld, type RunWorld, shownElement } from "../client/levelRunWorld";
+import { buildWorld, dropWorld, type RunWorld, shownElement, tappable } from "../client/levelRunWorld";
 
 describe("LevelScoreBound", () => {
   it("multiplies as the app's scoring does", () => {
@@ -56,19 +56,6 @@ describe("a perfect run of the app's levels", () => {
   });
   afterAll(() => dropWorld(world));
 
-  const tappable = () => {
-    const level = LevelCB.current();
-    if (level === null || level.isReplayRunning()) return [];
-    const hand = level.handLevel();
-    return hand.answerButtons.flatMap((button) => {
-      const handler = world.handlers.get(button);
-      const frame = hand.wrapperByButton.get(button);
-      if (handler === undefined || handler.greyed || !button.isAttached() || frame?.isVisible() === false)
-        return [];
-      return [{ button, handler }];
-    });
-  };
-
   function playPerfectly(levelId: number, seed: number): { perHand: number[]; score: number; hands: number } {
     world.ends = [];
     world.handlers.clear();
@@ -85,10 +72,10 @@ describe("a perfect run of the app's levels", () => {
     const perHand: number[] = [];
     let score = 0;
     while (world.ends.length === 0) {
-      let answers = tappable();
+      let answers = tappable(world);
       for (let ms = 0; answers.length === 0 && world.ends.length === 0 && ms < 20_000; ms += 50) {
         vi.advanceTimersByTime(50);
-        answers = tappable();
+        answers = tappable(world);
       }
       if (world.ends.length > 0) break;
       const right = answers.filter((a) => a.handler.correct && a.handler.grade === Grade.CORRECT);

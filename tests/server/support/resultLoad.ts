@@ -1,5 +1,6 @@
 import { ServerRequests } from "../../../src/poker/client/serverequests/serverRequests";
 import { RequestUtil } from "../../../src/poker/client/utils/requestUtil";
+import { type Started, startServerCommand } from "./processes";
 
 // Players who sign up and send level results under result ids of their own, remembering what each
 // server acknowledged, and the check that what is stored is exactly the acknowledged results.
@@ -117,4 +118,21 @@ export function storedUnlikeAcked(players: readonly LoadPlayer[], stored: Stored
       problems.push(`${player.name}: bests ${[...storedBests]}, expected ${[...best]}`);
   }
   return problems;
+}
+
+/** The game server started as a program for a load test: cheap password hashing, limits out of the way. */
+export function startLoadServer(env: Record<string, string>): Promise<Started> {
+  return startServerCommand(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    cwd: process.cwd(),
+    env: {
+      ...process.env,
+      KESTROVA_SCRYPT_N: "1024",
+      KESTROVA_RATE_LOGIN: "100000",
+      KESTROVA_RATE_SIGNUP: "100000",
+      KESTROVA_RATE_RESULTS: "100000",
+      KESTROVA_LOG_LEVEL: "warn",
+      ...env,
+    },
+    timeoutMs: 30_000,
+  });
 }
