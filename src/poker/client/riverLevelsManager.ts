@@ -460,19 +460,7 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
   static mostInFive(cards: readonly Card[]): number {
     let values = 0;
     for (const card of cards) values |= 1 << card.value.number;
-    return RiverLevelsManager.mostInFiveOf(values);
-  }
-
-  /** `mostInFive` of the values given a bit per value number. */
-  private static mostInFiveOf(values: number): number {
-    const ranks = values | ((values >> 14) & 1 ? 1 << 1 : 0);
-    let most = 0;
-    for (let low = 1; low <= 10; low++) {
-      let held = 0;
-      for (let n = low; n < low + 5; n++) if ((ranks & (1 << n)) !== 0) held++;
-      most = Math.max(most, held);
-    }
-    return most;
+    return TurnAnalyzerUtil.mostInOneWindow(values);
   }
 
   private static maxSuitCount(cards: readonly Card[]): number {
@@ -559,7 +547,7 @@ export class RiverLevelsManager extends AbstractLevelsManager implements RiverSt
       most = Math.max(most, n);
     }
     if (suitCount === 2) return false;
-    const inFive = RiverLevelsManager.mostInFiveOf(values);
+    const inFive = TurnAnalyzerUtil.mostInOneWindow(values);
     if (want.group === RiverGroup.GROUP_NO_PAIR_ONE_PAIR) {
       return valueCount >= 4 && most <= 2 && inFive <= 2 && pairs === want.made;
     }

@@ -51,7 +51,11 @@ function straightMask(values: Iterable<number>): number {
 
 /** The largest number of distinct values inside one straight window (A-5 .. T-A). */
 function mostValuesInOneWindow(values: Iterable<number>): number {
-  const mask = straightMask(values);
+  return mostInOneWindowOfMask(straightMask(values));
+}
+
+/** `mostValuesInOneWindow` of a `straightMask`. */
+function mostInOneWindowOfMask(mask: number): number {
   let best = 0;
   for (let low = 1; low <= 10; low++) {
     let n = 0;
@@ -675,6 +679,11 @@ function sortedSix(
  * value (h1 lower).
  */
 export class TurnAnalyzerUtil {
+  /** The most distinct values in one straight window (A-5 .. T-A), given a bit per value number. */
+  static mostInOneWindow(valueBits: number): number {
+    return mostInOneWindowOfMask(valueBits | ((valueBits >> A) & 1 ? 1 << 1 : 0));
+  }
+
   // ---- board categories and straight chances ----
 
   /** The category 1 to 12 of a board hand of four cards (its first four cards are read). */
