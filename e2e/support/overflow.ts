@@ -1,8 +1,16 @@
 import type { Page } from "playwright-core";
 
-/** Until the next frame's callbacks ran: texts are fitted to their boxes there, before it is drawn. */
-const nextFrame = (page: Page): Promise<void> =>
-  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+/**
+ * Until the next frame's callbacks ran: texts are fitted to their boxes there, before it is drawn.
+ * Under a paused fake clock frames come only as the test moves time, so it is moved one frame.
+ */
+async function nextFrame(page: Page): Promise<void> {
+  const frame = page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+  const waited = new Promise<"late">((done) => setTimeout(() => done("late"), 250));
+  if ((await Promise.race([frame, waited])) !== "late") return;
+  await page.clock.runFor(17);
+  await frame;
+}
 
 /**
  * Every text on screen that does not fit: a line of text that runs out of its element's box, out of
