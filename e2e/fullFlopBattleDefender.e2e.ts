@@ -123,7 +123,7 @@ describe("the full flop battle as the defender in the app", () => {
 
     // this seed deals every path of the level within the run
     const { page, problems } = await startPendingLevel(browser(), 146, {
-      seed: 4,
+      seed: 8,
     });
     expect(await page.locator("text=Full Battle - First Defender").count()).toBeGreaterThan(0);
     // the folds to the opener and his open, then the folds to the hero
